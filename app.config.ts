@@ -1,0 +1,20 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// API_BASE_URL is fixed at build time: it ends up in the app's manifest and is read by ZvEnv.
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'ZORVAN',
+  slug: 'zorvan',
+  scheme: 'zorvan',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  android: {
+    package: 'in.zorvan.app',
+    googleServicesFile: './google-services.json',
+  },
+  plugins: ['expo-router', 'expo-secure-store', '@react-native-firebase/app', '@react-native-firebase/crashlytics'],
+  extra: {
+    apiBaseUrl: process.env.API_BASE_URL ?? '',
+  },
+});

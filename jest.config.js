@@ -1,0 +1,43 @@
+const expoPreset = require('jest-expo/jest-preset');
+
+// Native libraries that a test may still import (through an adapter) resolve to our fakes.
+const nativeFakes = {
+  '^expo-secure-store$': '<rootDir>/test/native/expo-secure-store.ts',
+  '^expo-constants$': '<rootDir>/test/native/expo-constants.ts',
+  '^@react-native-async-storage/async-storage$':
+    '@react-native-async-storage/async-storage/jest/async-storage-mock',
+  '^@react-native-firebase/app$': '<rootDir>/test/native/firebase-app.ts',
+  '^@react-native-firebase/crashlytics$': '<rootDir>/test/native/firebase-crashlytics.ts',
+};
+
+const alias = { '^@/(.*)$': '<rootDir>/src/$1', '^@test/(.*)$': '<rootDir>/test/$1' };
+
+// The preset's first pattern lets a list of packages through the transform; add ours to that list
+// instead of replacing it, or expo-router's own packages stop being transformed.
+const [firstIgnore, ...restIgnore] = expoPreset.transformIgnorePatterns;
+const transformIgnorePatterns = [
+  firstIgnore.replace('(?!(', '(?!(@react-native-firebase|@shopify|socket\\.io-client|engine\\.io-client|'),
+  ...restIgnore,
+];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'logic',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/test/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      moduleNameMapper: { ...alias, ...nativeFakes },
+      globals: { __DEV__: true },
+      setupFilesAfterEnv: ['<rootDir>/test/setup-logic.ts'],
+    },
+    {
+      ...expoPreset,
+      displayName: 'ui',
+      testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/test/**/*.test.tsx'],
+      transformIgnorePatterns,
+      moduleNameMapper: { ...expoPreset.moduleNameMapper, ...alias, ...nativeFakes },
+      setupFilesAfterEnv: ['<rootDir>/test/setup-ui.ts'],
+    },
+  ],
+};

@@ -1,0 +1,57 @@
+import { debugLog } from '@/core/utils/debug-log';
+
+import { NoopCrashReporter, type CrashReporter } from './crash-reporter';
+import { platformErrorHooks, type ErrorHooks, type UncaughtErrorHandler } from './error-hooks';
+import { FirebaseCrashReporter } from './firebase-crash-reporter';
+
+/** Runs a reporter call so that its failure can never reach the app. */
+async function guard(action: () => Promise<unknown>): Promise<void> {
+  try {
+    await action();
+  } catch (error) {
+    debugLog(`crash reporter failed: ${String(error)}`);
+  }
+}
+
+function fatalRecorder(
+  reporter: CrashReporter,
+  kept: UncaughtErrorHandler | undefined,
+): UncaughtErrorHandler {
+  return (error, stack, isFatal) => {
+    void guard(() => reporter.recordError(error, stack, { fatal: true }));
+    // The kept handler decides; without one the error stays unhandled.
+    return kept?.(error, stack, isFatal) ?? false;
+  };
+}
+
+export async function installCrashHandlers(
+  reporter: CrashReporter,
+  hooks: ErrorHooks = platformErrorHooks,
+): Promise<void> {
+  await guard(() => reporter.setEnabled(true));
+
+  const keptToolkit = hooks.toolkit.get();
+  hooks.toolkit.set((report) => {
+    keptToolkit?.(report);
+    void guard(() => reporter.recordToolkitError(report));
+  });
+
+  hooks.uncaught.set(fatalRecorder(reporter, hooks.uncaught.get()));
+  hooks.rejections.set(fatalRecorder(reporter, hooks.rejections.get()));
+}
+
+export const ZvCrashReporting = {
+  async install(
+    createReporter: () => CrashReporter = FirebaseCrashReporter.create,
+    hooks: ErrorHooks = platformErrorHooks,
+  ): Promise<void> {
+    let reporter: CrashReporter;
+    try {
+      reporter = createReporter();
+    } catch (error) {
+      debugLog(`Crashlytics unavailable: ${String(error)}`);
+      reporter = new NoopCrashReporter();
+    }
+    await installCrashHandlers(reporter, hooks);
+  },
+};

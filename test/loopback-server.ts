@@ -1,0 +1,124 @@
+// A real HTTP server on 127.0.0.1 that speaks the backend's envelope. Tests script its answers per
+// route and read back what the app sent.
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+// Captured before a test can fake the timers, so scripted delays stay real.
+const realSetTimeout = globalThis.setTimeout;
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: URLSearchParams;
+  headers: http.IncomingHttpHeaders;
+  rawBody: Buffer;
+  /** The body decoded as JSON, or undefined when it is not JSON. */
+  body: unknown;
+}
+
+export interface Answer {
+  status?: number;
+  headers?: Record<string, string>;
+  /** Sent as JSON, unless it is a string or Buffer, which is sent as it is. */
+  body?: unknown;
+  delayMs?: number;
+  /** Drop the connection without answering. */
+  hangUp?: boolean;
+}
+
+export type Responder = Answer | ((request: RecordedRequest) => Answer | Promise<Answer>);
+
+export const envelope = {
+  ok: (data?: unknown): Answer => ({ status: 200, body: { success: true, data } }),
+  error: (status: number, code: string, message = 'Request failed', details?: unknown): Answer => ({
+    status,
+    body: { success: false, error: { code, message, details } },
+  }),
+};
+
+export class LoopbackServer {
+  readonly requests: RecordedRequest[] = [];
+  private readonly routes = new Map<string, Responder[]>();
+
+  private constructor(
+    private readonly server: http.Server,
+    readonly url: string,
+  ) {}
+
+  static async start(): Promise<LoopbackServer> {
+    let instance: LoopbackServer | undefined;
+    const server = http.createServer((req, res) => {
+      void instance?.handle(req, res);
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const { port } = server.address() as AddressInfo;
+    instance = new LoopbackServer(server, `http://127.0.0.1:${port}`);
+    return instance;
+  }
+
+  get httpServer(): http.Server {
+    return this.server;
+  }
+
+  /** Answers for `METHOD /path` in order; the last one keeps answering. */
+  on(method: string, path: string, ...answers: Responder[]): this {
+    this.routes.set(`${method.toUpperCase()} ${path}`, answers);
+    return this;
+  }
+
+  requestsTo(method: string, path: string): RecordedRequest[] {
+    return this.requests.filter((r) => r.method === method.toUpperCase() && r.path === path);
+  }
+
+  reset(): void {
+    this.requests.length = 0;
+    this.routes.clear();
+  }
+
+  async close(): Promise<void> {
+    this.server.closeAllConnections();
+    await new Promise<void>((resolve) => this.server.close(() => resolve()));
+  }
+
+  private async handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+    const chunks: Buffer[] = [];
+    for await (const chunk of req) chunks.push(chunk as Buffer);
+    const rawBody = Buffer.concat(chunks);
+    const url = new URL(req.url ?? '/', this.url);
+    let body: unknown;
+    try {
+      body = rawBody.length ? JSON.parse(rawBody.toString('utf8')) : undefined;
+    } catch {
+      body = undefined;
+    }
+    const request: RecordedRequest = {
+      method: req.method ?? 'GET',
+      path: url.pathname,
+      query: url.searchParams,
+      headers: req.headers,
+      rawBody,
+      body,
+    };
+    this.requests.push(request);
+
+    const queue = this.routes.get(`${request.method} ${request.path}`);
+    const responder =
+      queue && queue.length > 1 ? queue.shift()! : (queue?.[0] ?? envelope.error(404, 'NOT_FOUND', 'No such route'));
+    const answer = typeof responder === 'function' ? await responder(request) : responder;
+    if (answer.delayMs) await new Promise((resolve) => realSetTimeout(resolve, answer.delayMs));
+    if (answer.hangUp) {
+      req.socket.destroy();
+      return;
+    }
+    const headers: Record<string, string> = { ...answer.headers };
+    let payload: string | Buffer = '';
+    if (typeof answer.body === 'string' || Buffer.isBuffer(answer.body)) {
+      payload = answer.body;
+    } else if (answer.body !== undefined) {
+      payload = JSON.stringify(answer.body);
+      headers['content-type'] ??= 'application/json; charset=utf-8';
+    }
+    res.writeHead(answer.status ?? 200, headers);
+    res.end(payload);
+  }
+}
