@@ -13,7 +13,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: 'in.zorvan.app',
     googleServicesFile: './google-services.json',
   },
-  plugins: ['expo-router', 'expo-secure-store', '@react-native-firebase/app', '@react-native-firebase/crashlytics'],
+  plugins: [
+    'expo-router',
+    'expo-secure-store',
+    '@react-native-firebase/app',
+    '@react-native-firebase/crashlytics',
+  ],
   extra: {
     apiBaseUrl: process.env.API_BASE_URL ?? '',
   },

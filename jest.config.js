@@ -16,7 +16,10 @@ const alias = { '^@/(.*)$': '<rootDir>/src/$1', '^@test/(.*)$': '<rootDir>/test/
 // instead of replacing it, or expo-router's own packages stop being transformed.
 const [firstIgnore, ...restIgnore] = expoPreset.transformIgnorePatterns;
 const transformIgnorePatterns = [
-  firstIgnore.replace('(?!(', '(?!(@react-native-firebase|@shopify|socket\\.io-client|engine\\.io-client|'),
+  firstIgnore.replace(
+    '(?!(',
+    '(?!(@react-native-firebase|@shopify|socket\\.io-client|engine\\.io-client|',
+  ),
   ...restIgnore,
 ];
 

@@ -103,7 +103,9 @@ export class LoopbackServer {
 
     const queue = this.routes.get(`${request.method} ${request.path}`);
     const responder =
-      queue && queue.length > 1 ? queue.shift()! : (queue?.[0] ?? envelope.error(404, 'NOT_FOUND', 'No such route'));
+      queue && queue.length > 1
+        ? queue.shift()!
+        : (queue?.[0] ?? envelope.error(404, 'NOT_FOUND', 'No such route'));
     const answer = typeof responder === 'function' ? await responder(request) : responder;
     if (answer.delayMs) await new Promise((resolve) => realSetTimeout(resolve, answer.delayMs));
     if (answer.hangUp) {

@@ -1,2 +1,7 @@
 // Shared set-up of the view tests.
-export {};
+
+// The real provider draws nothing until the device reports its insets.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);

@@ -52,22 +52,94 @@ describe('envelope', () => {
     ['a list', envelope.ok([1, 2]), 'list', [1, 2]],
     ['null data when nothing is admitted', envelope.ok(null), 'object?', null],
     ['a 204 without a body', { status: 204 }, 'void', undefined],
-    ['data under a 500 status', { status: 500, body: { success: true, data: { ok: 1 } } }, 'object', { ok: 1 }],
+    [
+      'data under a 500 status',
+      { status: 500, body: { success: true, data: { ok: 1 } } },
+      'object',
+      { ok: 1 },
+    ],
   ])('returns %s', async (_name, answer, shape, value) => {
     server.on('GET', '/thing', answer);
     await expect(client.get('/thing', { expect: shape })).resolves.toEqual(value);
   });
 
   it.each<[string, Answer, DataShape, number, string, string]>([
-    ['null data for an object', envelope.ok(null), 'object', 200, 'UNEXPECTED_RESPONSE', 'The server response was missing expected data. Please try again.'],
-    ['a list for an object', envelope.ok([]), 'object', 200, 'UNEXPECTED_RESPONSE', 'The server response was missing expected data. Please try again.'],
-    ['a server error', envelope.error(409, 'SLOT_TAKEN', 'That slot is gone'), 'object', 409, 'SLOT_TAKEN', 'That slot is gone'],
-    ['an empty error object', { status: 400, body: { success: false, error: {} } }, 'object', 400, 'UNKNOWN', 'Something went wrong.'],
-    ['a text error', { status: 400, body: { success: false, error: 'Bad input' } }, 'object', 400, 'UNKNOWN', 'Bad input'],
-    ['a blank text error', { status: 400, body: { success: false, error: '  ' } }, 'object', 400, 'UNKNOWN', 'The server returned something unexpected. Please try again.'],
-    ['an HTML page', { status: 502, headers: { 'content-type': 'text/html' }, body: '<html>Bad gateway</html>' }, 'object', 502, 'UNEXPECTED_RESPONSE', 'The server returned something unexpected. Please try again.'],
-    ['JSON text not labelled as JSON', { status: 200, headers: { 'content-type': 'text/plain' }, body: '{"success":true,"data":{}}' }, 'object', 200, 'UNEXPECTED_RESPONSE', 'The server returned something unexpected. Please try again.'],
-    ['an empty 200 for an object', { status: 200 }, 'object', 200, 'UNEXPECTED_RESPONSE', 'The server returned something unexpected. Please try again.'],
+    [
+      'null data for an object',
+      envelope.ok(null),
+      'object',
+      200,
+      'UNEXPECTED_RESPONSE',
+      'The server response was missing expected data. Please try again.',
+    ],
+    [
+      'a list for an object',
+      envelope.ok([]),
+      'object',
+      200,
+      'UNEXPECTED_RESPONSE',
+      'The server response was missing expected data. Please try again.',
+    ],
+    [
+      'a server error',
+      envelope.error(409, 'SLOT_TAKEN', 'That slot is gone'),
+      'object',
+      409,
+      'SLOT_TAKEN',
+      'That slot is gone',
+    ],
+    [
+      'an empty error object',
+      { status: 400, body: { success: false, error: {} } },
+      'object',
+      400,
+      'UNKNOWN',
+      'Something went wrong.',
+    ],
+    [
+      'a text error',
+      { status: 400, body: { success: false, error: 'Bad input' } },
+      'object',
+      400,
+      'UNKNOWN',
+      'Bad input',
+    ],
+    [
+      'a blank text error',
+      { status: 400, body: { success: false, error: '  ' } },
+      'object',
+      400,
+      'UNKNOWN',
+      'The server returned something unexpected. Please try again.',
+    ],
+    [
+      'an HTML page',
+      { status: 502, headers: { 'content-type': 'text/html' }, body: '<html>Bad gateway</html>' },
+      'object',
+      502,
+      'UNEXPECTED_RESPONSE',
+      'The server returned something unexpected. Please try again.',
+    ],
+    [
+      'JSON text not labelled as JSON',
+      {
+        status: 200,
+        headers: { 'content-type': 'text/plain' },
+        body: '{"success":true,"data":{}}',
+      },
+      'object',
+      200,
+      'UNEXPECTED_RESPONSE',
+      'The server returned something unexpected. Please try again.',
+    ],
+    [
+      'an empty 200 for an object',
+      { status: 200 },
+      'object',
+      200,
+      'UNEXPECTED_RESPONSE',
+      'The server returned something unexpected. Please try again.',
+    ],
   ])('fails on %s', async (_name, answer, shape, status, code, message) => {
     server.on('GET', '/thing', answer);
     const error = await failure(client.get('/thing', { expect: shape }));
@@ -75,7 +147,11 @@ describe('envelope', () => {
   });
 
   it('passes the server error details through', async () => {
-    server.on('POST', '/thing', envelope.error(422, 'INVALID', 'Check the form', { field: 'name' }));
+    server.on(
+      'POST',
+      '/thing',
+      envelope.error(422, 'INVALID', 'Check the form', { field: 'name' }),
+    );
     const error = await failure(client.post('/thing', { body: {} }));
     expect(error.details).toEqual({ field: 'name' });
     expect(String(error)).toBe('ApiException(422 INVALID): Check the form');
@@ -115,7 +191,11 @@ describe('requests', () => {
 
   it('lets an error of the body builder reach the caller unchanged', async () => {
     const boom = new Error('no file');
-    await expect(client.postRebuildable('/upload', () => { throw boom; })).rejects.toBe(boom);
+    await expect(
+      client.postRebuildable('/upload', () => {
+        throw boom;
+      }),
+    ).rejects.toBe(boom);
     expect(server.requests).toHaveLength(0);
   });
 });
@@ -132,24 +212,36 @@ describe('rate limiting', () => {
     ['soon', 3000],
     [undefined, 3000],
     ['120', 8000],
-  ])('waits out a 429 with retry-after %p for %i ms, then sends once more', async (retryAfter, waitMs) => {
-    const limited: Answer = { status: 429, headers: retryAfter ? { 'retry-after': retryAfter } : {}, body: {} };
-    server.on('GET', '/me', limited, envelope.ok({ id: 'u1' }));
-    const result = client.get('/me');
-    await waitUntil(() => server.requests.length === 1);
-    await settle();
+  ])(
+    'waits out a 429 with retry-after %p for %i ms, then sends once more',
+    async (retryAfter, waitMs) => {
+      const limited: Answer = {
+        status: 429,
+        headers: retryAfter ? { 'retry-after': retryAfter } : {},
+        body: {},
+      };
+      server.on('GET', '/me', limited, envelope.ok({ id: 'u1' }));
+      const result = client.get('/me');
+      await waitUntil(() => server.requests.length === 1);
+      await settle();
 
-    jest.advanceTimersByTime(waitMs - 1);
-    await settle();
-    expect(server.requests).toHaveLength(1);
+      jest.advanceTimersByTime(waitMs - 1);
+      await settle();
+      expect(server.requests).toHaveLength(1);
 
-    jest.advanceTimersByTime(1);
-    await expect(result).resolves.toEqual({ id: 'u1' });
-    expect(server.requests).toHaveLength(2);
-  });
+      jest.advanceTimersByTime(1);
+      await expect(result).resolves.toEqual({ id: 'u1' });
+      expect(server.requests).toHaveLength(2);
+    },
+  );
 
   it('makes every other request fail at once while the cool-down runs', async () => {
-    server.on('GET', '/me', { status: 429, headers: { 'retry-after': '5' } }, envelope.ok({ id: 'u1' }));
+    server.on(
+      'GET',
+      '/me',
+      { status: 429, headers: { 'retry-after': '5' } },
+      envelope.ok({ id: 'u1' }),
+    );
     server.on('GET', '/bookings', envelope.ok([]));
     const first = client.get('/me');
     await waitUntil(() => server.requests.length === 1);
@@ -241,7 +333,11 @@ describe('token refresh', () => {
     server.on('GET', '/me', expired);
     server.on('POST', '/auth/refresh', envelope.error(401, 'SESSION_REVOKED', 'Revoked'));
     const error = await failure(client.get('/me'));
-    expect([error.statusCode, error.code, error.message]).toEqual([401, 'SESSION_EXPIRED', 'Please sign in again.']);
+    expect([error.statusCode, error.code, error.message]).toEqual([
+      401,
+      'SESSION_EXPIRED',
+      'Please sign in again.',
+    ]);
     expect(store.tokens).toBeNull();
     expect(sessionLost).toHaveBeenCalledTimes(1);
   });
@@ -263,7 +359,13 @@ describe('token refresh', () => {
   });
 
   it.each([
-    ['without tokens', () => { store.tokens = null; }, () => client.get('/me')],
+    [
+      'without tokens',
+      () => {
+        store.tokens = null;
+      },
+      () => client.get('/me'),
+    ],
     ['with retries off', () => undefined, () => client.post('/me', { allowRetry: false })],
   ])('reads a 401 %s through the envelope', async (_name, prepare, call) => {
     prepare();
@@ -282,7 +384,10 @@ describe('postRebuildable', () => {
     server.on('POST', '/auth/refresh', envelope.ok({ ...ROTATED }));
     const result = await client.postRebuildable('/upload', () => ({ attempt: ++built }));
     expect(result).toEqual({ id: 'm1' });
-    expect(server.requestsTo('POST', '/upload').map((r) => r.body)).toEqual([{ attempt: 1 }, { attempt: 2 }]);
+    expect(server.requestsTo('POST', '/upload').map((r) => r.body)).toEqual([
+      { attempt: 1 },
+      { attempt: 2 },
+    ]);
 
     function expired(): Answer {
       return envelope.error(401, 'TOKEN_EXPIRED');
@@ -292,7 +397,12 @@ describe('postRebuildable', () => {
   it('builds a fresh multipart form for the retry after a 429', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     const forms: FormData[] = [];
-    server.on('POST', '/upload', { status: 429, headers: { 'retry-after': '1' } }, envelope.ok({ id: 'm1' }));
+    server.on(
+      'POST',
+      '/upload',
+      { status: 429, headers: { 'retry-after': '1' } },
+      envelope.ok({ id: 'm1' }),
+    );
     const result = client.postRebuildable('/upload', () => {
       const form = new FormData();
       form.append('caption', `try ${forms.length + 1}`);
@@ -312,7 +422,11 @@ describe('postRebuildable', () => {
 
 describe('getBytes', () => {
   it('returns the bytes with their content type', async () => {
-    server.on('GET', '/bookings/media/m1', { status: 200, headers: { 'content-type': 'image/png' }, body: Buffer.from([1, 2, 3]) });
+    server.on('GET', '/bookings/media/m1', {
+      status: 200,
+      headers: { 'content-type': 'image/png' },
+      body: Buffer.from([1, 2, 3]),
+    });
     const result = await client.getBytes('/bookings/media/m1');
     expect(Array.from(result.bytes)).toEqual([1, 2, 3]);
     expect(result.contentType).toBe('image/png');
@@ -327,12 +441,18 @@ describe('getBytes', () => {
   it('fails with FILE_UNAVAILABLE outside 2xx', async () => {
     server.on('GET', '/file', envelope.error(404, 'NOT_FOUND'));
     const error = await failure(client.getBytes('/file'));
-    expect([error.statusCode, error.code, error.message]).toEqual([404, 'FILE_UNAVAILABLE', 'Could not load this file.']);
+    expect([error.statusCode, error.code, error.message]).toEqual([
+      404,
+      'FILE_UNAVAILABLE',
+      'Could not load this file.',
+    ]);
   });
 
   it('refreshes on a 401 and downloads again', async () => {
     server.on('GET', '/file', (r) =>
-      r.headers.authorization === 'Bearer access-2' ? { status: 200, body: Buffer.from('ok') } : envelope.error(401, 'TOKEN_EXPIRED'),
+      r.headers.authorization === 'Bearer access-2'
+        ? { status: 200, body: Buffer.from('ok') }
+        : envelope.error(401, 'TOKEN_EXPIRED'),
     );
     server.on('POST', '/auth/refresh', envelope.ok({ ...ROTATED }));
     expect(Buffer.from((await client.getBytes('/file')).bytes).toString()).toBe('ok');

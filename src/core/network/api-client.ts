@@ -1,15 +1,11 @@
-import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type Method } from 'axios';
+import { create, isAxiosError, type AxiosInstance, type AxiosResponse, type Method } from 'axios';
 
 import { ZvEnv } from '@/core/config/zv-env';
 import type { AuthTokens, TokenStore } from '@/core/storage/token-store';
 import { debugLog } from '@/core/utils/debug-log';
 import { isJsonMap, type JsonMap } from '@/core/utils/json';
 
-import {
-  ApiException,
-  MISSING_DATA_MESSAGE,
-  UNEXPECTED_MESSAGE,
-} from './api-exception';
+import { ApiException, MISSING_DATA_MESSAGE, UNEXPECTED_MESSAGE } from './api-exception';
 
 /** What the caller expects of the envelope's `data`; a `?` (and `void`) admits nothing. */
 export type DataShape = 'object' | 'list' | 'object?' | 'list?' | 'void';
@@ -39,7 +35,9 @@ export interface ApiClientOptions {
   baseUrl?: string;
 }
 
-type RefreshResult = { outcome: 'ok'; tokens: AuthTokens } | { outcome: 'authFailed' | 'transient' };
+type RefreshResult =
+  | { outcome: 'ok'; tokens: AuthTokens }
+  | { outcome: 'authFailed' | 'transient' };
 
 interface SendOptions {
   method: Method;
@@ -112,7 +110,11 @@ function unwrap(response: AxiosResponse, shape: DataShape): unknown {
   const status = response.status ?? 0;
   const body = decodeBody(response);
   const admitsNothing = shape === 'void' || shape.endsWith('?');
-  if (status >= 200 && status <= 299 && (body == null || (typeof body === 'string' && !body.trim()))) {
+  if (
+    status >= 200 &&
+    status <= 299 &&
+    (body == null || (typeof body === 'string' && !body.trim()))
+  ) {
     if (admitsNothing) return shape === 'void' ? undefined : null;
   }
   if (isJsonMap(body)) {
@@ -140,7 +142,8 @@ function unwrap(response: AxiosResponse, shape: DataShape): unknown {
 
 function toBytes(data: unknown): Uint8Array {
   if (data instanceof ArrayBuffer) return new Uint8Array(data);
-  if (ArrayBuffer.isView(data)) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+  if (ArrayBuffer.isView(data))
+    return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
   return new Uint8Array(0);
 }
 
@@ -161,7 +164,7 @@ export class ApiClient {
     this.tokenStore = options.tokenStore;
     this.onSessionLost = options.onSessionLost;
     this.onTokensRotated = options.onTokensRotated;
-    this.httpClient = axios.create({
+    this.httpClient = create({
       baseURL: options.baseUrl ?? ZvEnv.apiBaseUrl,
       timeout: REQUEST_TIMEOUT_MS,
       headers: { 'content-type': 'application/json' },
@@ -179,7 +182,12 @@ export class ApiClient {
 
   post<S extends DataShape = 'object'>(
     path: string,
-    options: { body?: unknown; headers?: Record<string, string>; allowRetry?: boolean; expect?: S } = {},
+    options: {
+      body?: unknown;
+      headers?: Record<string, string>;
+      allowRetry?: boolean;
+      expect?: S;
+    } = {},
   ): Promise<ShapeValue<S>> {
     return this.json('POST', path, options.expect, {
       body: options.body,
@@ -302,13 +310,16 @@ export class ApiClient {
   }
 
   private transportFailure(error: unknown, method: string, path: string): unknown {
-    if (!axios.isAxiosError(error)) return error;
-    const failure = error as AxiosError;
-    const kind = failure.code ?? 'unknown';
+    if (!isAxiosError(error)) return error;
+    const kind = error.code ?? 'unknown';
     debugLog(`api ${kind} on ${method} ${path} (base ${this.httpClient.defaults.baseURL ?? ''})`);
     if (OFFLINE_ERROR_CODES.has(kind)) return ApiException.offline();
     if (TIMEOUT_ERROR_CODES.has(kind)) return ApiException.timedOut();
-    return new ApiException(failure.response?.status ?? 0, 'UNEXPECTED_RESPONSE', UNEXPECTED_MESSAGE);
+    return new ApiException(
+      error.response?.status ?? 0,
+      'UNEXPECTED_RESPONSE',
+      UNEXPECTED_MESSAGE,
+    );
   }
 
   /** Every request that meets a 401 while a refresh runs waits for that same refresh. */
@@ -340,7 +351,12 @@ export class ApiClient {
       const data = isJsonMap(body.data) ? body.data : {};
       const { accessToken, refreshToken } = data;
       // A pair that is not whole is never stored; the old one stays and the request reads as offline.
-      if (typeof accessToken !== 'string' || !accessToken || typeof refreshToken !== 'string' || !refreshToken) {
+      if (
+        typeof accessToken !== 'string' ||
+        !accessToken ||
+        typeof refreshToken !== 'string' ||
+        !refreshToken
+      ) {
         return { outcome: 'transient' };
       }
       const next = { accessToken, refreshToken };
@@ -353,7 +369,8 @@ export class ApiClient {
       return { outcome: 'ok', tokens: next };
     }
     const code = isJsonMap(body) && isJsonMap(body.error) ? (textOf(body.error.code) ?? '') : '';
-    if (response.status === 401 && REFRESH_FAILURE_CODES.has(code)) return { outcome: 'authFailed' };
+    if (response.status === 401 && REFRESH_FAILURE_CODES.has(code))
+      return { outcome: 'authFailed' };
     return { outcome: 'transient' };
   }
 }

@@ -1,7 +1,8 @@
 export const OFFLINE_MESSAGE = 'No connection. Check your network and try again.';
 export const TIMEOUT_MESSAGE = 'The server is taking too long to respond. Please try again.';
 export const UNEXPECTED_MESSAGE = 'The server returned something unexpected. Please try again.';
-export const MISSING_DATA_MESSAGE = 'The server response was missing expected data. Please try again.';
+export const MISSING_DATA_MESSAGE =
+  'The server response was missing expected data. Please try again.';
 export const RATE_LIMITED_MESSAGE =
   'Thodi der baad dobara koshish karein. / Too many requests — please try again in a moment.';
 

@@ -9,7 +9,11 @@ export interface ToolkitErrorReport {
 export interface CrashReporter {
   setEnabled(enabled: boolean): Promise<void>;
   recordToolkitError(report: ToolkitErrorReport): Promise<void>;
-  recordError(error: unknown, stack: string | undefined, options: { fatal: boolean }): Promise<void>;
+  recordError(
+    error: unknown,
+    stack: string | undefined,
+    options: { fatal: boolean },
+  ): Promise<void>;
 }
 
 export class NoopCrashReporter implements CrashReporter {

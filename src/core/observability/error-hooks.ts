@@ -1,7 +1,11 @@
 import type { ToolkitErrorReport } from './crash-reporter';
 
 /** Handles an error that no code caught; gives true when it handled it. */
-export type UncaughtErrorHandler = (error: unknown, stack: string | undefined, isFatal?: boolean) => boolean | void;
+export type UncaughtErrorHandler = (
+  error: unknown,
+  stack: string | undefined,
+  isFatal?: boolean,
+) => boolean | void;
 export type ToolkitErrorHandler = (report: ToolkitErrorReport) => void;
 
 /** One replaceable handler slot of the platform. */

@@ -2,7 +2,12 @@ import * as SecureStore from 'expo-secure-store';
 
 import { debugLog } from '@/core/utils/debug-log';
 
-import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY, type AuthTokens, type TokenStore } from './token-store';
+import {
+  ACCESS_TOKEN_KEY,
+  REFRESH_TOKEN_KEY,
+  type AuthTokens,
+  type TokenStore,
+} from './token-store';
 
 // Keychain items stay readable after the first unlock, so a background start can still authenticate.
 const OPTIONS: SecureStore.SecureStoreOptions = {
@@ -20,7 +25,9 @@ export class SecureTokenStore implements TokenStore {
     } catch (error) {
       // A value that can no longer be decrypted (say, after a backup restore to a new device) would
       // fail every start: drop the pair and go on signed out.
-      debugLog(`token store unreadable, clearing it: ${error instanceof Error ? error.name : 'error'}`);
+      debugLog(
+        `token store unreadable, clearing it: ${error instanceof Error ? error.name : 'error'}`,
+      );
       await this.clear().catch(() => undefined);
       return null;
     }

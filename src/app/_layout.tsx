@@ -1,0 +1,52 @@
+import { ErrorBoundary as RouterErrorBoundary, type ErrorBoundaryProps } from 'expo-router';
+import { useEffect, useMemo, useState } from 'react';
+
+import { createContainer, overrideWithValue } from '@/core/di/container';
+import { ContainerScope } from '@/core/di/react';
+import { toolkitErrorHook } from '@/core/observability/error-hooks';
+import { sharedPreferencesProvider } from '@/core/storage/shared-preferences-provider';
+import { startup, type StartupOutcome } from '@/main';
+import { MisconfiguredBuildApp } from '@/misconfigured-build-app';
+import { ZorvanApp } from '@/zorvan-app';
+
+/** React's report of an error caught while rendering a route goes to the crash hooks. */
+export function ErrorBoundary(props: ErrorBoundaryProps) {
+  const { error } = props;
+  useEffect(() => {
+    toolkitErrorHook.report({ error, stack: error.stack });
+  }, [error]);
+  return <RouterErrorBoundary {...props} />;
+}
+
+export default function RootLayout() {
+  const [outcome, setOutcome] = useState<StartupOutcome>();
+  useEffect(() => {
+    let live = true;
+    void startup().then((result) => {
+      if (live) setOutcome(result);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  if (!outcome) return null;
+  if (outcome.kind === 'misconfigured') return <MisconfiguredBuildApp />;
+  return <AppScope outcome={outcome} />;
+}
+
+function AppScope({ outcome }: { outcome: Extract<StartupOutcome, { kind: 'app' }> }) {
+  const container = useMemo(
+    () =>
+      createContainer({
+        overrides: [overrideWithValue(sharedPreferencesProvider, outcome.preferences)],
+      }),
+    [outcome.preferences],
+  );
+  useEffect(() => () => container.dispose(), [container]);
+  return (
+    <ContainerScope container={container}>
+      <ZorvanApp />
+    </ContainerScope>
+  );
+}

@@ -1,0 +1,29 @@
+// The core services of the one container. Plain providers: built on first use, kept for the app's life.
+import { provider } from '@/core/di/provider';
+import { ApiClient } from '@/core/network/api-client';
+import { LiveConnection } from '@/core/network/live-connection';
+import { RealtimeClient } from '@/core/network/realtime-client';
+import { AuthEvents } from '@/core/storage/auth-events';
+import { SecureTokenStore } from '@/core/storage/secure-token-store';
+import type { TokenStore } from '@/core/storage/token-store';
+
+export const tokenStoreProvider = provider<TokenStore>(() => new SecureTokenStore());
+
+export const authEventsProvider = provider(() => new AuthEvents());
+
+export const liveConnectionProvider = provider((ref) => {
+  const tokenStore = ref.watch(tokenStoreProvider);
+  const connection = new LiveConnection(() => new RealtimeClient(tokenStore));
+  ref.onDispose(() => void connection.dispose());
+  return connection;
+});
+
+export const apiClientProvider = provider((ref) => {
+  const authEvents = ref.watch(authEventsProvider);
+  return new ApiClient({
+    tokenStore: ref.watch(tokenStoreProvider),
+    onSessionLost: () => authEvents.emitSessionLost(),
+    // Read only when a refresh succeeded, so the client does not depend on the live connection.
+    onTokensRotated: () => ref.read(liveConnectionProvider).onTokensRotated(),
+  });
+});

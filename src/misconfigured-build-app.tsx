@@ -1,0 +1,32 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+
+import { ZV_WEBSITE_DOMAIN } from '@/core/config/legal-links';
+import { ZvEnv } from '@/core/config/zv-env';
+
+/** Shown instead of the app when the build points at no usable backend. English only, no theme. */
+export function MisconfiguredBuildApp() {
+  return (
+    <SafeAreaProvider>
+      <SafeAreaView style={styles.screen}>
+        <View style={styles.column}>
+          <MaterialIcons name="error-outline" size={48} color="#C0392B" />
+          <Text style={[styles.title, { marginTop: 16 }]}>Build not configured</Text>
+          <Text style={[styles.body, { marginTop: 12 }]}>
+            {`This build was created without its configuration, so it cannot reach the ZORVAN servers. Install the official build from ${ZV_WEBSITE_DOMAIN}.`}
+          </Text>
+          <Text style={[styles.address, { marginTop: 16 }]}>{ZvEnv.apiBaseUrl}</Text>
+        </View>
+      </SafeAreaView>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#EDE8DF' },
+  column: { flex: 1, padding: 24, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 16, fontWeight: '700', color: '#1A1410', textAlign: 'center' },
+  body: { fontSize: 16, fontWeight: '400', color: '#7A6A52', textAlign: 'center' },
+  address: { fontSize: 12, fontWeight: '400', color: '#7A6A52', textAlign: 'center' },
+});
