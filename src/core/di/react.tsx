@@ -1,0 +1,76 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+
+import type { Listener, ProviderContainer } from './container';
+import { Selector, type Listenable, type Provider } from './provider';
+
+const ContainerContext = createContext<ProviderContainer | null>(null);
+
+export function ContainerScope({
+  container,
+  children,
+}: {
+  container: ProviderContainer;
+  children?: ReactNode;
+}) {
+  return <ContainerContext.Provider value={container}>{children}</ContainerContext.Provider>;
+}
+
+export function useContainer(): ProviderContainer {
+  const container = useContext(ContainerContext);
+  if (!container) throw new Error('useContainer: no <ContainerScope> above this component');
+  return container;
+}
+
+/** The value of `p`, re-rendering when it changes; a mounted view keeps an autoDispose provider alive. */
+export function useWatch<T>(p: Listenable<T>): T {
+  const container = useContainer();
+  // Subscribe to the source, not the selector: an inline select() is a new object each render.
+  const source: Provider<unknown> = p instanceof Selector ? p.source : p;
+  const subscribe = useCallback(
+    (onChange: () => void) =>
+      container.listen(source, () => onChange(), { onError: () => onChange() }),
+    [container, source],
+  );
+  // The selected part is kept while the source value and the picker stay the same: a picker
+  // that builds a new object would otherwise give a new snapshot on every call.
+  const part = useRef<{ value: unknown; pick: unknown; part: unknown } | undefined>(undefined);
+  const getSnapshot = (): T => {
+    const value = container.read(source);
+    if (!(p instanceof Selector)) return value as T;
+    const kept = part.current;
+    if (kept && Object.is(kept.value, value) && kept.pick === p.pick) return kept.part as T;
+    const next = p.pick(value) as T;
+    part.current = { value, pick: p.pick, part: next };
+    return next;
+  };
+  return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+}
+
+/**
+ * The notifier of `p`, for calling its actions. Subscribed, not only read: the view keeps an
+ * autoDispose notifier alive and follows a recreated one; its state changes do not re-render.
+ */
+export function useNotifier<N>(p: { readonly notifier: Provider<N> }): N {
+  return useWatch(p.notifier);
+}
+
+/** Calls `fn` with (previous, next) on each change while the view is mounted. */
+export function useListen<T>(p: Listenable<T>, fn: Listener<T>): void {
+  const container = useContainer();
+  const latest = useRef(fn);
+  useEffect(() => {
+    latest.current = fn;
+  });
+  useEffect(
+    () => container.listen(p, (previous, next) => latest.current(previous, next)),
+    [container, p],
+  );
+}
