@@ -1,0 +1,32 @@
+import { stateNotifierProvider } from '@/core/di/provider';
+import { StateNotifier } from '@/core/di/state-notifier';
+import type { PreferencesStore } from '@/core/storage/preferences-store';
+import { sharedPreferencesProvider } from '@/core/storage/shared-preferences-provider';
+
+export type ZvLanguage = 'en' | 'hi';
+
+const languagePreferenceKey = 'zv_language';
+
+/** Only the exact code "hi" selects Hindi; anything else, nothing included, is English. */
+function normalise(language: string | null | undefined): ZvLanguage {
+  return language === 'hi' ? 'hi' : 'en';
+}
+
+/** The app's language: the stored choice, English on a first start. The device locale never decides. */
+export class LanguageController extends StateNotifier<ZvLanguage> {
+  constructor(private readonly preferences: PreferencesStore) {
+    super(normalise(preferences.getString(languagePreferenceKey)));
+  }
+
+  /** Switches at once, then stores the choice; a failed write rejects with the language already switched. */
+  async set(language: string | null | undefined): Promise<void> {
+    const code = normalise(language);
+    this.state = code;
+    await this.preferences.setString(languagePreferenceKey, code);
+  }
+}
+
+/** Kept while the container lives. */
+export const languageControllerProvider = stateNotifierProvider(
+  (ref) => new LanguageController(ref.watch(sharedPreferencesProvider)),
+);

@@ -1,0 +1,96 @@
+// The one place that turns stored values into display text: whole paise into rupees, moments into
+// local dates and times. Our own digit grouping and date-fns' bundled locale data, not Intl: Hermes'
+// Intl follows each phone's locale data, so its text differs between devices.
+import { format } from 'date-fns';
+// One file a locale: the index of every locale would all go into the bundle.
+import { enUS } from 'date-fns/locale/en-US';
+import { hi } from 'date-fns/locale/hi';
+
+const missing = '—';
+
+/** "1,23,45,678": the last three digits, then groups of two. */
+function groupIndian(digits: string): string {
+  if (digits.length <= 3) return digits;
+  const head = digits.slice(0, -3);
+  const pairs = head.replace(/\B(?=(\d{2})+$)/g, ',');
+  return `${pairs},${digits.slice(-3)}`;
+}
+
+/** Whole rupees and, when given, two decimals of paise; the sign goes before the symbol. */
+function rupees(negative: boolean, whole: number, fraction?: number): string {
+  const decimals = fraction === undefined ? '' : `.${String(fraction).padStart(2, '0')}`;
+  // Nothing rounded to zero is shown as a negative amount.
+  const sign = negative && (whole > 0 || (fraction ?? 0) > 0) ? '-' : '';
+  return `${sign}₹${groupIndian(String(whole))}${decimals}`;
+}
+
+export class ZvFormat {
+  /** The canonical language code of the app's locale; the root view writes it on every build. */
+  static languageCode = 'en';
+
+  private static get isHindi(): boolean {
+    return ZvFormat.languageCode === 'hi';
+  }
+
+  /** "₹1,23,456.78" */
+  static paise(amount: number | null | undefined): string {
+    if (amount == null) return missing;
+    const units = Math.round(Math.abs(amount));
+    return rupees(amount < 0, Math.floor(units / 100), units % 100);
+  }
+
+  /** "₹1,23,457": rounded to whole rupees, halves away from zero. */
+  static paiseWhole(amount: number | null | undefined): string {
+    if (amount == null) return missing;
+    return rupees(amount < 0, Math.round(Math.abs(amount) / 100));
+  }
+
+  /** "3:07 PM" in local time. */
+  static time(moment: Date | null | undefined): string {
+    return ZvFormat.pattern(moment, 'h:mm a');
+  }
+
+  /** "5 Mar 2025" in local time. */
+  static date(moment: Date | null | undefined): string {
+    return ZvFormat.pattern(moment, 'd MMM y');
+  }
+
+  /** "5 Mar 2025, 3:07 PM" in local time. */
+  static dateTime(moment: Date | null | undefined): string {
+    return ZvFormat.pattern(moment, 'd MMM y, h:mm a');
+  }
+
+  /** How long ago: "just now", "5m ago", "3h ago", "2d ago"; a future moment is "just now". */
+  static since(moment: Date | null | undefined): string {
+    if (moment == null) return missing;
+    const seconds = Math.trunc((Date.now() - moment.getTime()) / 1000);
+    const hindi = ZvFormat.isHindi;
+    if (seconds < 60) return hindi ? 'अभी' : 'just now';
+    const minutes = Math.trunc(seconds / 60);
+    if (minutes < 60) return hindi ? `${minutes} मिनट पहले` : `${minutes}m ago`;
+    const hours = Math.trunc(minutes / 60);
+    if (hours > 23) {
+      const days = Math.trunc(hours / 24);
+      return hindi ? `${days} दिन पहले` : `${days}d ago`;
+    }
+    return hindi ? `${hours} घंटे पहले` : `${hours}h ago`;
+  }
+
+  /**
+   * Typed rupees ("₹ 1,250.5") as paise; nothing for anything else, and for an amount too large
+   * to be held exactly.
+   */
+  static parseRupeesToPaise(text: string): number | undefined {
+    const cleaned = text.trim().replaceAll(',', '').replaceAll('₹', '').trim();
+    if (!/^\d+(\.\d{0,2})?$/.test(cleaned)) return undefined;
+    const [whole = '', fraction = ''] = cleaned.split('.');
+    // Exact arithmetic first: a plain number would drop digits of a huge amount without a sign.
+    const paise = BigInt(whole) * 100n + BigInt(fraction.padEnd(2, '0'));
+    return paise <= BigInt(Number.MAX_SAFE_INTEGER) ? Number(paise) : undefined;
+  }
+
+  private static pattern(moment: Date | null | undefined, pattern: string): string {
+    if (moment == null) return missing;
+    return format(moment, pattern, { locale: ZvFormat.isHindi ? hi : enUS });
+  }
+}
