@@ -1,5 +1,5 @@
 import { ErrorBoundary as RouterErrorBoundary, type ErrorBoundaryProps } from 'expo-router';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { createContainer, overrideWithValue } from '@/core/di/container';
 import { ContainerScope } from '@/core/di/react';

@@ -1,4 +1,4 @@
-import { envelope, LoopbackServer, type Answer } from '@test/loopback-server';
+import { envelope, LoopbackServer, type Answer, type RecordedRequest } from '@test/loopback-server';
 import { MemoryTokenStore } from '@test/memory-token-store';
 import { settle, waitUntil } from '@test/wait';
 
@@ -286,10 +286,11 @@ describe('token refresh', () => {
   const expired = envelope.error(401, 'TOKEN_EXPIRED', 'Expired');
   const refreshed = envelope.ok({ ...ROTATED });
 
-  function answerByBearer(): Answer | ((r: { headers: Record<string, unknown> }) => Answer) {
-    return (request) =>
+  // Answers like the backend: only the rotated access token is accepted.
+  const answerByBearer =
+    () =>
+    (request: RecordedRequest): Answer =>
       request.headers.authorization === 'Bearer access-2' ? envelope.ok({ id: 'u1' }) : expired;
-  }
 
   it('runs one refresh for concurrent 401s and retries both with the new token', async () => {
     server.on('GET', '/me', answerByBearer());
@@ -316,7 +317,7 @@ describe('token refresh', () => {
     server.on('GET', '/me', (request) => {
       // The stored pair changes while this request is on its way.
       store.tokens = { ...ROTATED };
-      return answerByBearer()(request as never);
+      return answerByBearer()(request);
     });
     await expect(client.get('/me')).resolves.toEqual({ id: 'u1' });
     expect(server.requestsTo('POST', '/auth/refresh')).toHaveLength(0);
