@@ -1,0 +1,63 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ZvFonts } from '@/core/theme/zv-fonts';
+
+import { ZvButton, type ZvIconName } from './zv-button';
+import { ZvPalette } from './zv-palette';
+import { ZvShadows } from './zv-shadows';
+
+export interface ZvStateViewProps {
+  title: string;
+  message?: string;
+  icon: ZvIconName;
+  actionLabel?: string;
+  onAction?: () => void;
+}
+
+/** A centred empty or error state: an icon tile, a title, an optional message and action. */
+export function ZvStateView({ title, message, icon, actionLabel, onAction }: ZvStateViewProps) {
+  return (
+    <View style={styles.centre}>
+      <View style={styles.tile}>
+        <MaterialIcons name={icon} size={32} color={ZvPalette.muted} />
+      </View>
+      <Text style={styles.title}>{title}</Text>
+      {message != null && <Text style={styles.message}>{message}</Text>}
+      {actionLabel != null && onAction != null && (
+        <ZvButton
+          label={actionLabel}
+          onPress={onAction}
+          variant="primary"
+          size="md"
+          style={styles.action}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flexGrow: 1, padding: 24, alignItems: 'center', justifyContent: 'center' },
+  tile: {
+    padding: 16,
+    borderRadius: 24,
+    backgroundColor: ZvPalette.surface,
+    boxShadow: [...ZvShadows.small],
+  },
+  title: {
+    marginTop: 16,
+    fontSize: 18,
+    fontFamily: ZvFonts.bold,
+    color: ZvPalette.ink,
+    textAlign: 'center',
+  },
+  message: {
+    marginTop: 8,
+    fontSize: 14,
+    fontFamily: ZvFonts.regular,
+    color: ZvPalette.muted,
+    textAlign: 'center',
+  },
+  action: { marginTop: 24 },
+});

@@ -1,0 +1,77 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ZvFonts } from '@/core/theme/zv-fonts';
+import type { ZvIconName } from '@/core/widgets/zv-button';
+import { ZvLogo } from '@/core/widgets/zv-logo';
+import { ZvPalette } from '@/core/widgets/zv-palette';
+import { ZvShadows } from '@/core/widgets/zv-shadows';
+
+export interface AuthHeaderProps {
+  title: string;
+  kicker?: string;
+  subtitle: string;
+  /** Shown in the badge instead of the logo. */
+  icon?: ZvIconName;
+  showBadge: boolean;
+  centered: boolean;
+}
+
+/** The title block of the sign-in screens. */
+export function AuthHeader({
+  title,
+  kicker,
+  subtitle,
+  icon,
+  showBadge,
+  centered,
+}: AuthHeaderProps) {
+  const align = centered ? 'center' : 'flex-start';
+  const textAlign = centered ? 'center' : 'left';
+  return (
+    <View style={{ alignItems: align }}>
+      {showBadge && (
+        <View testID="authHeaderBadge" style={styles.badge}>
+          {icon ? (
+            <MaterialIcons name={icon} size={28} color={ZvPalette.gold} />
+          ) : (
+            <ZvLogo size={50} />
+          )}
+        </View>
+      )}
+      {kicker != null && <Text style={[styles.kicker, { textAlign }]}>{kicker.toUpperCase()}</Text>}
+      <Text style={[styles.title, { textAlign }]}>{title}</Text>
+      <Text style={[styles.subtitle, { textAlign }]}>{subtitle}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    width: 56,
+    height: 56,
+    marginBottom: 20,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: ZvPalette.sand,
+    backgroundColor: ZvPalette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: [...ZvShadows.small],
+  },
+  kicker: {
+    marginBottom: 6,
+    fontSize: 11,
+    fontFamily: ZvFonts.semiBold,
+    letterSpacing: 1.6,
+    color: ZvPalette.gold,
+  },
+  title: { fontSize: 28, fontFamily: ZvFonts.display, color: ZvPalette.ink },
+  subtitle: {
+    marginTop: 8,
+    fontSize: 14,
+    lineHeight: 14 * 1.45,
+    fontFamily: ZvFonts.regular,
+    color: ZvPalette.muted,
+  },
+});

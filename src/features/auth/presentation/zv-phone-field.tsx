@@ -1,0 +1,102 @@
+import { useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useZvStrings } from '@/core/l10n/strings-scope';
+import { withOpacity } from '@/core/theme/zv-color';
+import { ZvFonts } from '@/core/theme/zv-fonts';
+import { zvTheme } from '@/core/theme/zv-theme';
+import { limitedEdit } from '@/core/widgets/zv-input';
+import { ZvPalette } from '@/core/widgets/zv-palette';
+
+/** Border colours of the box, by the field's state. */
+const borderTones = {
+  error: withOpacity(ZvPalette.red, 0.5),
+  focused: ZvPalette.gold,
+  idle: ZvPalette.sand,
+} as const;
+
+export interface ZvPhoneFieldProps {
+  /** The field's text, owned by the screen. */
+  value: string;
+  /** Every edit, with the new text. */
+  onChanged: (text: string) => void;
+  errorText?: string;
+  enabled: boolean;
+}
+
+/**
+ * The ten-digit Indian mobile number after a fixed "+91". The text is taken as typed (spaces and
+ * dashes too, up to ten characters); the screens strip non-digits when they validate.
+ */
+export function ZvPhoneField({ value, onChanged, errorText, enabled }: ZvPhoneFieldProps) {
+  const s = useZvStrings();
+  const [focused, setFocused] = useState(false);
+  const border =
+    errorText != null ? borderTones.error : focused ? borderTones.focused : borderTones.idle;
+  const label = s.pick('Mobile Number', 'मोबाइल नंबर');
+  return (
+    <View>
+      <Text style={styles.label}>
+        {label}
+        <Text style={styles.required}> *</Text>
+      </Text>
+      <View testID="zvPhoneFieldBox" style={[styles.box, { borderColor: border }]}>
+        <Text style={styles.prefix}>
+          <Text style={styles.country}>IN </Text>+91
+        </Text>
+        <View style={styles.divider} />
+        <TextInput
+          testID="zvPhoneFieldInput"
+          accessibilityLabel={label}
+          value={value}
+          onChangeText={(edit) => {
+            const next = limitedEdit(value, edit, 10);
+            if (next != null) onChanged(next);
+          }}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          editable={enabled}
+          keyboardType="phone-pad"
+          maxLength={10}
+          multiline={false}
+          placeholder="98765 43210"
+          placeholderTextColor={ZvPalette.muted}
+          underlineColorAndroid="transparent"
+          {...zvTheme.textSelection}
+          style={styles.input}
+        />
+      </View>
+      {errorText != null && <Text style={styles.error}>{errorText}</Text>}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { marginBottom: 8, fontSize: 14, fontFamily: ZvFonts.semiBold, color: ZvPalette.ink },
+  required: { color: ZvPalette.gold },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    borderRadius: 16,
+    borderWidth: 1.5,
+    backgroundColor: ZvPalette.white,
+  },
+  prefix: { fontSize: 16, fontFamily: ZvFonts.bold, color: ZvPalette.ink },
+  country: {
+    fontSize: 11,
+    fontFamily: ZvFonts.semiBold,
+    letterSpacing: 1.2,
+    color: ZvPalette.muted,
+  },
+  divider: { width: 1, height: 24, marginHorizontal: 12, backgroundColor: ZvPalette.sand },
+  input: {
+    flex: 1,
+    paddingVertical: 14,
+    paddingHorizontal: 0,
+    fontSize: 16,
+    fontFamily: ZvFonts.regular,
+    color: ZvPalette.ink,
+  },
+  error: { marginTop: 6, fontSize: 12, fontFamily: ZvFonts.regular, color: ZvPalette.red },
+});
