@@ -8,6 +8,8 @@ const nativeFakes = {
     '@react-native-async-storage/async-storage/jest/async-storage-mock',
   '^@react-native-firebase/app$': '<rootDir>/test/native/firebase-app.ts',
   '^@react-native-firebase/crashlytics$': '<rootDir>/test/native/firebase-crashlytics.ts',
+  '^@react-native-firebase/messaging$': '<rootDir>/test/native/firebase-messaging.ts',
+  '^react-native-notify-kit$': '<rootDir>/test/native/react-native-notify-kit.ts',
 };
 
 const alias = { '^@/(.*)$': '<rootDir>/src/$1', '^@test/(.*)$': '<rootDir>/test/$1' };

@@ -3,6 +3,9 @@ import { provider } from '@/core/di/provider';
 import { ApiClient } from '@/core/network/api-client';
 import { LiveConnection } from '@/core/network/live-connection';
 import { RealtimeClient } from '@/core/network/realtime-client';
+import { FirebasePushGateway } from '@/core/push/firebase-push-gateway';
+import { PluginLocalNotificationsImpl } from '@/core/push/plugin-local-notifications-impl';
+import { PushMessaging } from '@/core/push/push-messaging';
 import { AuthEvents } from '@/core/storage/auth-events';
 import { SecureTokenStore } from '@/core/storage/secure-token-store';
 import type { TokenStore } from '@/core/storage/token-store';
@@ -27,3 +30,12 @@ export const apiClientProvider = provider((ref) => {
     onTokensRotated: () => ref.read(liveConnectionProvider).onTokensRotated(),
   });
 });
+
+export const pushMessagingProvider = provider(
+  (ref) =>
+    new PushMessaging({
+      gateway: new FirebasePushGateway(),
+      api: ref.watch(apiClientProvider),
+      local: new PluginLocalNotificationsImpl(),
+    }),
+);
