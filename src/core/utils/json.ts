@@ -170,6 +170,14 @@ export function readList<T>(
   return result;
 }
 
+/** A JSON array (absent or null gives an empty list) of the text forms of its elements. */
+export function readTextList(json: JsonMap, key: string): string[] {
+  const value = json[key];
+  if (value == null) return [];
+  if (!Array.isArray(value)) throw new JsonReadError(`${key} is ${kindOf(value)}, not a list`);
+  return value.map(textForm);
+}
+
 /** An instant as the backend takes it: UTC, ISO-8601 with milliseconds and a trailing "Z". */
 export function toWireInstant(date: Date): string {
   return date.toISOString();

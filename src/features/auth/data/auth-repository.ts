@@ -1,6 +1,6 @@
 import type { ApiClient } from '@/core/network/api-client';
-import { ApiException, UNEXPECTED_MESSAGE } from '@/core/network/api-exception';
-import { debugLog } from '@/core/utils/debug-log';
+import { ApiException } from '@/core/network/api-exception';
+import { readAnswer } from '@/core/network/read-answer';
 import { AuthSession } from '@/features/auth/domain/auth-session';
 import { AuthUser } from '@/features/auth/domain/auth-user';
 import type { RegistrationIntent } from '@/features/auth/domain/registration-intent';
@@ -20,23 +20,13 @@ export interface FirebaseSignInArgs {
 const PHONE_STATUS_LIMIT_MS = 5_000;
 const DEVICE_INFO = 'ZORVAN Android';
 
-/** A server answer the reader cannot take is the backend's fault, reported like any failed call. */
-function readAnswer<T>(path: string, read: () => T): T {
-  try {
-    return read();
-  } catch (error) {
-    debugLog(`unreadable answer from ${path}: ${String(error)}`);
-    throw new ApiException(0, 'MALFORMED_RESPONSE', UNEXPECTED_MESSAGE);
-  }
-}
-
 /** The backend's account endpoints: the signed-in user, the phone check, the token exchange, profile edits. */
 export class AuthRepository {
   constructor(private readonly api: ApiClient) {}
 
   async me(): Promise<AuthUser> {
     const data = await this.api.get('/me', { expect: 'object' });
-    return readAnswer('/me', () => AuthUser.fromJson(data));
+    return readAnswer(() => AuthUser.fromJson(data), '/me');
   }
 
   /**
@@ -77,7 +67,7 @@ export class AuthRepository {
     if (args.acceptedTerms !== undefined) body.acceptedTerms = args.acceptedTerms;
     if (args.marketingOptIn !== undefined) body.marketingOptIn = args.marketingOptIn;
     const data = await this.api.post('/auth/firebase', { body, expect: 'object' });
-    return readAnswer('/auth/firebase', () => AuthSession.fromJson(data));
+    return readAnswer(() => AuthSession.fromJson(data), '/auth/firebase');
   }
 
   async logout(refreshToken: string): Promise<void> {

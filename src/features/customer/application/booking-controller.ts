@@ -1,0 +1,306 @@
+import { AsyncValue } from '@/core/di/async-value';
+import { StateNotifier } from '@/core/di/state-notifier';
+import { ApiException } from '@/core/network/api-exception';
+import type { LiveConnection } from '@/core/network/live-connection';
+import type { BookingRepository } from '@/features/customer/data/booking-repository';
+import { BookingStatus } from '@/features/customer/domain/booking-status';
+import type { Booking } from '@/features/customer/domain/booking';
+
+export const BOOKING_NOT_LOADED = 'Booking is not loaded yet.';
+
+const SEARCH_TIMEOUT_MS = 120_000;
+const POLL_OFFLINE_MS = 5_000;
+const POLL_WITH_LINK_MS = 15_000;
+
+export interface BookingStateChanges {
+  booking?: Booking;
+  isRefreshing?: boolean;
+  actionError?: string;
+  isActing?: boolean;
+  searchTimedOut?: boolean;
+  /** Empties `actionError` whatever else is given. */
+  clearActionError?: boolean;
+}
+
+/** A loaded booking with the flags of its screen. */
+export class BookingState {
+  constructor(
+    readonly booking: Booking,
+    /** A background re-read is running. */
+    readonly isRefreshing: boolean = false,
+    /** The message of the last failed action; cleared when the next one starts. */
+    readonly actionError: string | undefined = undefined,
+    /** An action is running; the screens disable their action buttons. */
+    readonly isActing: boolean = false,
+    /** Still requested more than 120 s after this controller first received the booking. */
+    readonly searchTimedOut: boolean = false,
+  ) {}
+
+  /** The state of a newly received booking: no flags, no error. */
+  static fresh(booking: Booking): BookingState {
+    return new BookingState(booking);
+  }
+
+  copyWith(changes: BookingStateChanges): BookingState {
+    return new BookingState(
+      changes.booking ?? this.booking,
+      changes.isRefreshing ?? this.isRefreshing,
+      changes.clearActionError ? undefined : (changes.actionError ?? this.actionError),
+      changes.isActing ?? this.isActing,
+      changes.searchTimedOut ?? this.searchTimedOut,
+    );
+  }
+}
+
+/** The part of the app's live connection that a booking follows. */
+export type BookingLiveLink = Pick<LiveConnection, 'status' | 'bookingUpdates' | 'current'>;
+
+/**
+ * One booking as the customer follows it: loads it, keeps it fresh by realtime signals and by
+ * polling while the realtime link is down, and runs the customer's actions on it. An action gives
+ * nothing on success and the message to show on failure.
+ */
+export class BookingController extends StateNotifier<AsyncValue<BookingState>> {
+  private pollTimer: ReturnType<typeof setInterval> | undefined;
+  private bookingSubscription: (() => void) | undefined;
+  private statusSubscription: (() => void) | undefined;
+  /** When this controller first received the booking; a retry keeps it. */
+  private firstSeenAt: number | undefined;
+
+  constructor(
+    private readonly repository: BookingRepository,
+    readonly bookingId: string,
+    /** Without one the controller polls faster and hears no realtime signals. */
+    private readonly live?: BookingLiveLink,
+  ) {
+    super(AsyncValue.loading());
+    void this.load();
+  }
+
+  /** Back to loading (the earlier value is dropped), then loads again. */
+  async retry(): Promise<void> {
+    this.write(AsyncValue.loading());
+    await this.load();
+  }
+
+  /** Re-reads the booking in the background; failures are silent, the next tick tries again. */
+  async refresh(): Promise<void> {
+    const current = this.loaded;
+    if (!current || !this.mounted) return;
+    this.writeState(current.copyWith({ isRefreshing: true }));
+    let received: Booking | undefined;
+    try {
+      received = await this.repository.get(this.bookingId);
+    } catch {
+      // The last booking stays on screen.
+    } finally {
+      // Only its own fields, onto the state of this moment: an action's flags are not undone.
+      const now = this.loaded;
+      if (now) {
+        this.writeState(
+          received
+            ? now.copyWith({
+                booking: received,
+                isRefreshing: false,
+                searchTimedOut: this.searchTimedOut(received),
+              })
+            : now.copyWith({ isRefreshing: false }),
+        );
+      }
+    }
+    if (received) this.schedulePolling(received);
+  }
+
+  keepSearching(): Promise<string | undefined> {
+    return this.act(() => this.repository.keepSearching(this.bookingId));
+  }
+
+  cancel(reason?: string): Promise<string | undefined> {
+    return this.act(() => this.repository.cancel(this.bookingId, reason));
+  }
+
+  decideQuote(accept: boolean, quoteId: string): Promise<string | undefined> {
+    return this.act(() => this.repository.decideQuote(accept, this.bookingId, quoteId), {
+      refreshOnFailure: true,
+    });
+  }
+
+  requestFreshQuote(): Promise<string | undefined> {
+    return this.act(() => this.repository.requestFreshQuote(this.bookingId));
+  }
+
+  /** Offers a direct request to nearby mechanics instead. */
+  broadcastNow(): Promise<string | undefined> {
+    return this.act(() => this.repository.broadcast(this.bookingId));
+  }
+
+  reschedule(slotStart: Date): Promise<string | undefined> {
+    return this.act(() => this.repository.reschedule(this.bookingId, slotStart));
+  }
+
+  /** The answer carries no booking, so the booking is re-read before the flag goes off. */
+  async decideAdditionalWork(approve: boolean, workId: string): Promise<string | undefined> {
+    const before = this.loaded;
+    if (!before) return BOOKING_NOT_LOADED;
+    this.writeState(before.copyWith({ isActing: true, clearActionError: true }));
+    let message: string | undefined;
+    try {
+      try {
+        await this.repository.decideAdditionalWork(workId, approve);
+      } catch (error) {
+        if (!(error instanceof ApiException)) throw error;
+        message = error.message;
+      }
+      await this.refresh();
+    } finally {
+      // Also when an unexpected error passes on: the buttons must not stay disabled.
+      const now = this.loaded;
+      if (now) this.writeState(now.copyWith({ isActing: false, actionError: message }));
+    }
+    return message;
+  }
+
+  /**
+   * Gives nothing on success or the `ApiException` itself, so the coupon card can word a refusal by
+   * its code.
+   */
+  async applyCoupon(code: string): Promise<ApiException | undefined> {
+    const before = this.loaded;
+    if (!before) return new ApiException(0, 'UNKNOWN', BOOKING_NOT_LOADED);
+    const began = before.copyWith({ isActing: true, clearActionError: true });
+    this.writeState(began);
+    let settled = false;
+    try {
+      const booking = await this.repository.applyCoupon(this.bookingId, code.trim());
+      settled = true;
+      if (booking) {
+        this.writeState(began.copyWith({ booking, isActing: false, ...this.refreshFlag() }));
+      } else {
+        // Applied, but the booking could not be read back.
+        const now = this.loaded;
+        if (now) this.writeState(now.copyWith({ isActing: false }));
+        void this.refresh();
+      }
+      return undefined;
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      settled = true;
+      const now = this.loaded;
+      if (now) this.writeState(now.copyWith({ isActing: false, actionError: error.message }));
+      return error;
+    } finally {
+      if (!settled) this.clearActing();
+    }
+  }
+
+  override dispose(): void {
+    if (this.pollTimer !== undefined) clearInterval(this.pollTimer);
+    this.pollTimer = undefined;
+    this.bookingSubscription?.();
+    this.bookingSubscription = undefined;
+    this.statusSubscription?.();
+    this.statusSubscription = undefined;
+    super.dispose();
+  }
+
+  private get loaded(): BookingState | undefined {
+    return this.state.kind === 'data' ? this.state.value : undefined;
+  }
+
+  private async load(): Promise<void> {
+    let booking: Booking;
+    try {
+      booking = await this.repository.get(this.bookingId);
+    } catch (error) {
+      this.write(AsyncValue.error(error));
+      return;
+    }
+    this.firstSeenAt ??= Date.now();
+    this.writeState(BookingState.fresh(booking));
+    this.schedulePolling(booking);
+    this.subscribeLive();
+  }
+
+  /** An action answered with the booking: a fresh state on success, the message on failure. */
+  private async act(
+    send: () => Promise<Booking>,
+    { refreshOnFailure = false } = {},
+  ): Promise<string | undefined> {
+    const before = this.loaded;
+    if (!before) return BOOKING_NOT_LOADED;
+    this.writeState(before.copyWith({ isActing: true, clearActionError: true }));
+    let settled = false;
+    try {
+      const booking = await send();
+      settled = true;
+      this.writeState(BookingState.fresh(booking));
+      this.schedulePolling(booking);
+      return undefined;
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      settled = true;
+      this.writeState(
+        before.copyWith({ isActing: false, actionError: error.message, ...this.refreshFlag() }),
+      );
+      if (refreshOnFailure) void this.refresh();
+      return error.message;
+    } finally {
+      if (!settled) this.clearActing();
+    }
+  }
+
+  private searchTimedOut(booking: Booking): boolean {
+    this.firstSeenAt ??= Date.now();
+    return (
+      booking.status === BookingStatus.requested &&
+      Date.now() - this.firstSeenAt > SEARCH_TIMEOUT_MS
+    );
+  }
+
+  /** Restarted after every fetch, so the period counts from the last one. */
+  private schedulePolling(booking: Booking): void {
+    if (this.pollTimer !== undefined) clearInterval(this.pollTimer);
+    this.pollTimer = undefined;
+    if (!this.mounted || booking.status.isTerminal) return;
+    this.pollTimer = setInterval(
+      () => {
+        if (!this.live || this.live.current !== 'connected') void this.refresh();
+      },
+      this.live ? POLL_WITH_LINK_MS : POLL_OFFLINE_MS,
+    );
+  }
+
+  private subscribeLive(): void {
+    const live = this.live;
+    if (!live || !this.mounted || this.bookingSubscription || this.statusSubscription) return;
+    this.bookingSubscription = live.bookingUpdates.subscribe((update) => {
+      if (update.bookingId === this.bookingId) void this.refresh();
+    });
+    // A reconnect catches up on whatever was missed while the link was down.
+    this.statusSubscription = live.status.subscribe((status) => {
+      if (status === 'connected') void this.refresh();
+    });
+  }
+
+  /**
+   * Whether a refresh runs now. An earlier state brought back must not bring back a spinner of a
+   * refresh that has ended meanwhile.
+   */
+  private refreshFlag(): { isRefreshing: boolean } {
+    return { isRefreshing: this.loaded?.isRefreshing ?? false };
+  }
+
+  private clearActing(): void {
+    const now = this.loaded;
+    if (now?.isActing) this.writeState(now.copyWith({ isActing: false }));
+  }
+
+  private writeState(state: BookingState): void {
+    this.write(AsyncValue.data(state));
+  }
+
+  /** A late answer for a disposed controller (its providers were rebuilt) is dropped. */
+  private write(value: AsyncValue<BookingState>): void {
+    if (this.mounted) this.state = value;
+  }
+}

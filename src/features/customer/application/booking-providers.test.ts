@@ -1,0 +1,160 @@
+import {
+  createContainer,
+  overrideWith,
+  overrideWithValue,
+  type ProviderContainer,
+} from '@/core/di/container';
+import { ApiClient } from '@/core/network/api-client';
+import { LiveConnection } from '@/core/network/live-connection';
+import { apiClientProvider, liveConnectionProvider } from '@/core/providers';
+import { MemoryKeyValueStorage } from '@/core/storage/memory-key-value-storage';
+import { PreferencesStore } from '@/core/storage/preferences-store';
+import { sharedPreferencesProvider } from '@/core/storage/shared-preferences-provider';
+import { envelope, LoopbackServer } from '@test/loopback-server';
+import { MemoryTokenStore } from '@test/memory-token-store';
+import { waitUntil } from '@test/wait';
+
+import {
+  activeBookingProvider,
+  bookingControllerProvider,
+  bookingsPageSizeProvider,
+  myBookingsProvider,
+  offersProvider,
+  servicesProvider,
+} from './booking-providers';
+
+let server: LoopbackServer;
+let container: ProviderContainer;
+
+beforeAll(async () => {
+  server = await LoopbackServer.start();
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  server.reset();
+  const preferences = await PreferencesStore.open(new MemoryKeyValueStorage());
+  container = createContainer({
+    overrides: [
+      overrideWithValue(
+        apiClientProvider,
+        new ApiClient({
+          tokenStore: new MemoryTokenStore(),
+          onSessionLost: () => {},
+          baseUrl: server.url,
+        }),
+      ),
+      // Never started: its status stays idle, so the controllers poll.
+      overrideWith(
+        liveConnectionProvider,
+        () =>
+          new LiveConnection(() => {
+            throw new Error('not started in these tests');
+          }),
+      ),
+      overrideWithValue(sharedPreferencesProvider, preferences),
+    ],
+  });
+});
+afterEach(() => container.dispose());
+
+/** Lets the container's end-of-turn release run. */
+const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+describe('bookingControllerProvider', () => {
+  it('keeps a member nobody watches, and rebuilds it when the live connection changes', async () => {
+    server.on('GET', '/bookings/b1', envelope.ok({ id: 'b1', status: 'REQUESTED' }));
+    const first = container.read(bookingControllerProvider('b1').notifier);
+    await waitUntil(() => first.state.kind === 'data');
+    await nextTurn();
+    expect(container.read(bookingControllerProvider('b1').notifier)).toBe(first);
+    expect(bookingControllerProvider('b1')).toBe(bookingControllerProvider('b1'));
+
+    container.invalidate(liveConnectionProvider);
+    const second = container.read(bookingControllerProvider('b1').notifier);
+    expect(second).not.toBe(first);
+    expect(first.mounted).toBe(false);
+    await waitUntil(() => second.state.kind === 'data');
+    expect(server.requestsTo('GET', '/bookings/b1')).toHaveLength(2);
+  });
+
+  it('keeps one member a booking id', async () => {
+    server.on('GET', '/bookings/b1', envelope.ok({ id: 'b1' }));
+    server.on('GET', '/bookings/b2', envelope.ok({ id: 'b2' }));
+    const one = container.read(bookingControllerProvider('b1').notifier);
+    const two = container.read(bookingControllerProvider('b2').notifier);
+    expect([one.bookingId, two.bookingId]).toEqual(['b1', 'b2']);
+    await waitUntil(() => one.state.kind === 'data' && two.state.kind === 'data');
+  });
+});
+
+describe('bookings list', () => {
+  it('reads a page of the set size and reads again when the size grows', async () => {
+    server.on('GET', '/bookings', envelope.ok([{ id: 'b1' }]));
+    const stop = container.listen(myBookingsProvider, () => {});
+    await waitUntil(() => container.read(myBookingsProvider).kind === 'data');
+    container.read(bookingsPageSizeProvider.notifier).state += 20;
+    await waitUntil(() => server.requestsTo('GET', '/bookings').length === 2);
+    expect(server.requestsTo('GET', '/bookings').map((r) => r.query.get('pageSize'))).toEqual([
+      '20',
+      '40',
+    ]);
+    stop();
+  });
+
+  it('is released when nobody watches it', async () => {
+    server.on('GET', '/bookings', envelope.ok([]));
+    const stop = container.listen(myBookingsProvider, () => {});
+    await waitUntil(() => container.read(myBookingsProvider).kind === 'data');
+    stop();
+    await nextTurn();
+    const again = container.listen(myBookingsProvider, () => {});
+    await waitUntil(() => server.requestsTo('GET', '/bookings').length === 2);
+    again();
+  });
+
+  it.each([
+    [['CANCELLED', 'REQUESTED', 'ACCEPTED'], 'b2'],
+    [['COMPLETED', 'PAID'], 'b2'],
+    [['REFUNDED', 'CANCELLED', 'COMPLETED'], undefined],
+  ])('takes the active booking of %j', async (statuses, expected) => {
+    server.on(
+      'GET',
+      '/bookings',
+      envelope.ok(statuses.map((status, i) => ({ id: `b${i + 1}`, status }))),
+    );
+    const stop = container.listen(activeBookingProvider, () => {});
+    expect(container.read(activeBookingProvider).kind).toBe('loading');
+    await waitUntil(() => container.read(activeBookingProvider).kind === 'data');
+    const active = container.read(activeBookingProvider);
+    expect(active.kind === 'data' && active.value?.id).toBe(expected);
+    stop();
+  });
+
+  it('carries the error of the list', async () => {
+    server.on('GET', '/bookings', envelope.error(500, 'INTERNAL', 'Oops'));
+    const stop = container.listen(activeBookingProvider, () => {});
+    await waitUntil(() => container.read(activeBookingProvider).kind === 'error');
+    stop();
+  });
+});
+
+describe('offers and services', () => {
+  it('lists the coupon offers', async () => {
+    server.on('GET', '/coupons', envelope.ok([{ code: 'SAVE50' }]));
+    const stop = container.listen(offersProvider, () => {});
+    await waitUntil(() => container.read(offersProvider).kind === 'data');
+    const offers = container.read(offersProvider);
+    expect(offers.kind === 'data' && offers.value.map((c) => c.code)).toEqual(['SAVE50']);
+    stop();
+  });
+
+  it('keeps the service catalogue for the life of the container', async () => {
+    server.on('GET', '/services', envelope.ok([{ id: 's1', name: 'Puncture' }]));
+    const services = container.read(servicesProvider.notifier);
+    await waitUntil(() => container.read(servicesProvider).kind === 'data');
+    await nextTurn();
+    expect(container.read(servicesProvider.notifier)).toBe(services);
+    expect(server.requestsTo('GET', '/services')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,77 @@
+// The booking screens share these, so one booking is fetched once and every screen sees one state.
+import { AsyncValue } from '@/core/di/async-value';
+import {
+  family,
+  futureProvider,
+  provider,
+  stateNotifierProvider,
+  stateProvider,
+} from '@/core/di/provider';
+import { apiClientProvider, liveConnectionProvider } from '@/core/providers';
+import { sharedPreferencesProvider } from '@/core/storage/shared-preferences-provider';
+import { BookingRepository } from '@/features/customer/data/booking-repository';
+import type { Booking } from '@/features/customer/domain/booking';
+
+import { BookingController } from './booking-controller';
+import { ServicesController } from './services-controller';
+
+export const bookingRepositoryProvider = provider(
+  (ref) => new BookingRepository(ref.watch(apiClientProvider)),
+  { name: 'bookingRepositoryProvider' },
+);
+
+/** The bookings list asks for 20 more each time the customer wants older bookings. */
+export const bookingsPageSizeProvider = stateProvider(20, { name: 'bookingsPageSizeProvider' });
+
+export const myBookingsProvider = futureProvider(
+  (ref) => ref.watch(bookingRepositoryProvider).listMine(ref.watch(bookingsPageSizeProvider)),
+  { autoDispose: true, name: 'myBookingsProvider' },
+);
+
+/** The first booking, in the backend's order, that is not over yet. */
+export const activeBookingProvider = provider(
+  (ref): AsyncValue<Booking | undefined> => {
+    const bookings = ref.watch(myBookingsProvider);
+    const active = (list: readonly Booking[] | undefined) =>
+      list?.find((booking) => !booking.status.isTerminal);
+    switch (bookings.kind) {
+      case 'loading':
+        return AsyncValue.loading(active(bookings.previous));
+      case 'error':
+        return AsyncValue.error(bookings.error, active(bookings.previous));
+      case 'data':
+        return AsyncValue.data(active(bookings.value));
+    }
+  },
+  { autoDispose: true, name: 'activeBookingProvider' },
+);
+
+export const offersProvider = futureProvider(
+  (ref) => ref.watch(bookingRepositoryProvider).coupons(),
+  { autoDispose: true, name: 'offersProvider' },
+);
+
+export const servicesProvider = stateNotifierProvider(
+  (ref) =>
+    new ServicesController(
+      ref.watch(bookingRepositoryProvider),
+      ref.watch(sharedPreferencesProvider),
+    ),
+  { name: 'servicesProvider' },
+);
+
+/**
+ * One controller a booking id. Members stay when no screen watches them (a booking keeps polling
+ * while the realtime link is down) and are rebuilt when the client or the connection changes.
+ */
+export const bookingControllerProvider = family((bookingId: string) =>
+  stateNotifierProvider(
+    (ref) =>
+      new BookingController(
+        ref.watch(bookingRepositoryProvider),
+        bookingId,
+        ref.watch(liveConnectionProvider),
+      ),
+    { name: `bookingControllerProvider(${bookingId})` },
+  ),
+);

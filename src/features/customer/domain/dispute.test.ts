@@ -1,0 +1,48 @@
+import { Dispute } from './dispute';
+import { DisputeFilerRole } from './dispute-filer-role';
+import { DisputeStatus } from './dispute-status';
+
+describe('Dispute.fromJson', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('reads a dispute without id or deadlines, both due at the moment of reading', () => {
+    const now = new Date('2025-05-01T10:00:00Z');
+    jest.useFakeTimers({ now });
+    const d = Dispute.fromJson({ sla: 'none' });
+    expect(d).toMatchObject({
+      id: '',
+      bookingId: '',
+      raisedByRole: DisputeFilerRole.unknown,
+      status: DisputeStatus.unknown,
+      reason: '',
+      description: '',
+      createdAt: now,
+      resolution: undefined,
+      refundId: undefined,
+    });
+    expect(d.sla).toMatchObject({
+      firstResponseDueAt: now,
+      resolutionDueAt: now,
+      firstRespondedAt: undefined,
+    });
+  });
+
+  it.each([
+    ['OPEN', DisputeStatus.open, true],
+    ['UNDER_REVIEW', DisputeStatus.underReview, true],
+    ['RESOLVED', DisputeStatus.resolved, false],
+    ['REJECTED', DisputeStatus.rejected, false],
+    ['open', DisputeStatus.unknown, false],
+  ])('status %s', (wire, status, live) => {
+    const d = Dispute.fromJson({ status: wire, raisedByRole: 'MECHANIC' });
+    expect([d.status, d.isLive, d.raisedByRole]).toEqual([status, live, DisputeFilerRole.mechanic]);
+  });
+
+  it('reads the deadlines', () => {
+    const d = Dispute.fromJson({
+      sla: { firstResponseDueAt: '2025-05-02T00:00:00Z', firstRespondedAt: '2025-05-01T12:00:00Z' },
+    });
+    expect(d.sla.firstResponseDueAt).toEqual(new Date('2025-05-02T00:00:00Z'));
+    expect(d.sla.firstRespondedAt).toEqual(new Date('2025-05-01T12:00:00Z'));
+  });
+});

@@ -1,0 +1,41 @@
+import { asJsonMap, readDate, readObject, readText, type JsonMap } from '@/core/utils/json';
+
+import { DisputeFilerRole } from './dispute-filer-role';
+import { DisputeSla } from './dispute-sla';
+import { DisputeStatus } from './dispute-status';
+
+/** A dispute raised about a booking. */
+export class Dispute {
+  readonly id: string;
+  readonly bookingId: string;
+  readonly raisedByRole: DisputeFilerRole;
+  readonly reason: string;
+  readonly description: string;
+  readonly status: DisputeStatus;
+  readonly sla: DisputeSla;
+  readonly createdAt: Date;
+  readonly resolution: string | undefined;
+  readonly refundId: string | undefined;
+
+  private constructor(map: JsonMap) {
+    this.id = readText(map, 'id', '');
+    this.bookingId = readText(map, 'bookingId', '');
+    this.raisedByRole = DisputeFilerRole.fromWire(readText(map, 'raisedByRole'));
+    this.reason = readText(map, 'reason', '');
+    this.description = readText(map, 'description', '');
+    this.status = DisputeStatus.fromWire(readText(map, 'status'));
+    // Without deadlines from the server both are due now.
+    this.sla = readObject(map, 'sla', DisputeSla.fromJson) ?? DisputeSla.fromJson({});
+    this.createdAt = readDate(map, 'createdAt', 'now');
+    this.resolution = readText(map, 'resolution');
+    this.refundId = readText(map, 'refundId');
+  }
+
+  static fromJson(json: unknown): Dispute {
+    return new Dispute(asJsonMap(json, 'dispute'));
+  }
+
+  get isLive(): boolean {
+    return this.status === DisputeStatus.open || this.status === DisputeStatus.underReview;
+  }
+}

@@ -1,0 +1,32 @@
+import { MechanicReviews } from './mechanic-reviews';
+import { ReviewStatus } from './review-status';
+
+describe('MechanicReviews', () => {
+  it.each([
+    [4, '4.0'],
+    [4.5, '4.5'],
+    [undefined, '0.0'],
+  ])('rating %p is labelled %p', (ratingAvg, label) => {
+    expect(MechanicReviews.fromJson({ ratingAvg }).ratingLabel).toBe(label);
+  });
+
+  it('skips non-object reviews and reads a review without an id', () => {
+    const reviews = MechanicReviews.fromJson({
+      ratingCount: 2,
+      reviews: [{ rating: 5, status: 'HIDDEN', editedAt: 'x', mechanicReply: 'Thanks' }, 3],
+    }).reviews;
+    expect(reviews).toHaveLength(1);
+    expect(reviews[0]).toMatchObject({
+      id: '',
+      rating: 5,
+      status: ReviewStatus.hidden,
+      edited: false,
+      editedAt: undefined,
+      mechanicReply: 'Thanks',
+    });
+  });
+
+  it('fails on a rating given as text', () => {
+    expect(() => MechanicReviews.fromJson({ ratingAvg: '4.5' })).toThrow();
+  });
+});

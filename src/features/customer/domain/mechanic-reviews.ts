@@ -1,0 +1,26 @@
+import { asJsonMap, readInt, readList, readReal } from '@/core/utils/json';
+
+import { Review } from './review';
+
+/** A mechanic's rating with the reviews behind it. */
+export class MechanicReviews {
+  private constructor(
+    readonly ratingAvg: number,
+    readonly ratingCount: number,
+    readonly reviews: readonly Review[],
+  ) {}
+
+  static fromJson(json: unknown): MechanicReviews {
+    const map = asJsonMap(json, 'reviews');
+    return new MechanicReviews(
+      readReal(map, 'ratingAvg') ?? 0,
+      readInt(map, 'ratingCount', 0),
+      readList(map, 'reviews', Review.fromJson, { skipNonObjects: true }),
+    );
+  }
+
+  /** Always one decimal: 4 is "4.0". */
+  get ratingLabel(): string {
+    return this.ratingAvg.toFixed(1);
+  }
+}

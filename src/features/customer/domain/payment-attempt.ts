@@ -1,0 +1,30 @@
+import { asJsonMap, readDate, readInt, readRequiredString, readText } from '@/core/utils/json';
+
+import { PaymentMethod } from './payment-method';
+import { PaymentStatus } from './payment-status';
+
+/** One try to pay a booking, online or in cash. */
+export class PaymentAttempt {
+  private constructor(
+    readonly id: string,
+    readonly method: PaymentMethod,
+    readonly status: PaymentStatus,
+    readonly amountPaise: number,
+    readonly createdAt: Date,
+    readonly failureReason: string | undefined,
+    readonly refundedPaise: number,
+  ) {}
+
+  static fromJson(json: unknown): PaymentAttempt {
+    const map = asJsonMap(json, 'payment');
+    return new PaymentAttempt(
+      readRequiredString(map, 'id'),
+      PaymentMethod.fromWire(readText(map, 'method')),
+      PaymentStatus.fromWire(readText(map, 'status')),
+      readInt(map, 'amountPaise', 0),
+      readDate(map, 'createdAt', 'now'),
+      readText(map, 'failureReason'),
+      readInt(map, 'refundedPaise', 0),
+    );
+  }
+}
