@@ -36,14 +36,12 @@ export default function RootLayout() {
 }
 
 function AppScope({ outcome }: { outcome: Extract<StartupOutcome, { kind: 'app' }> }) {
-  const container = useMemo(
-    () =>
-      createContainer({
-        overrides: [overrideWithValue(sharedPreferencesProvider, outcome.preferences)],
-      }),
-    [outcome.preferences],
+  // One container for the life of the process: it owns every service of the app.
+  const [container] = useState(() =>
+    createContainer({
+      overrides: [overrideWithValue(sharedPreferencesProvider, outcome.preferences)],
+    }),
   );
-  useEffect(() => () => container.dispose(), [container]);
   return (
     <ContainerScope container={container}>
       <ZorvanApp />

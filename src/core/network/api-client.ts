@@ -315,11 +315,7 @@ export class ApiClient {
     debugLog(`api ${kind} on ${method} ${path} (base ${this.httpClient.defaults.baseURL ?? ''})`);
     if (OFFLINE_ERROR_CODES.has(kind)) return ApiException.offline();
     if (TIMEOUT_ERROR_CODES.has(kind)) return ApiException.timedOut();
-    return new ApiException(
-      error.response?.status ?? 0,
-      'UNEXPECTED_RESPONSE',
-      UNEXPECTED_MESSAGE,
-    );
+    return new ApiException(error.response?.status ?? 0, 'UNEXPECTED_RESPONSE', UNEXPECTED_MESSAGE);
   }
 
   /** Every request that meets a 401 while a refresh runs waits for that same refresh. */

@@ -62,13 +62,21 @@ function signedIn(): Promise<void> {
 describe('restore', () => {
   it('signs in with the stored tokens', async () => {
     await signedIn();
-    expect(summary(controller.state)).toEqual({ status: 'signedIn', userId: 'u1', message: undefined });
+    expect(summary(controller.state)).toEqual({
+      status: 'signedIn',
+      userId: 'u1',
+      message: undefined,
+    });
   });
 
   it('signs out without a request when only the access token is stored', async () => {
     store.tokens = null;
     await controller.restore();
-    expect(summary(controller.state)).toEqual({ status: 'signedOut', userId: undefined, message: undefined });
+    expect(summary(controller.state)).toEqual({
+      status: 'signedOut',
+      userId: undefined,
+      message: undefined,
+    });
     expect(server.requests).toHaveLength(0);
   });
 
@@ -99,7 +107,10 @@ describe('restore', () => {
 
   it('leaves the splash when the user cannot be read at all', async () => {
     const broken = new SessionController({
-      authRepository: { me: () => Promise.reject(new TypeError('bad')), logout: async () => undefined },
+      authRepository: {
+        me: () => Promise.reject(new TypeError('bad')),
+        logout: async () => undefined,
+      },
       tokenStore: store,
     });
     await expect(broken.restore()).rejects.toThrow('bad');
@@ -198,7 +209,9 @@ describe('signOut', () => {
     });
     await controller.signOut();
     expect(order).toEqual(['deregister', 'logout']);
-    expect(server.requestsTo('POST', '/auth/logout')[0]?.body).toEqual({ refreshToken: 'refresh-1' });
+    expect(server.requestsTo('POST', '/auth/logout')[0]?.body).toEqual({
+      refreshToken: 'refresh-1',
+    });
     expect(seen).toEqual(['signedOut:none']);
   });
 
