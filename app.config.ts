@@ -18,6 +18,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-secure-store',
     '@react-native-firebase/app',
     '@react-native-firebase/crashlytics',
+    './plugins/with-hand-off-queries',
   ],
   extra: {
     apiBaseUrl: process.env.API_BASE_URL ?? '',

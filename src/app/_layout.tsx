@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { createContainer, overrideWithValue } from '@/core/di/container';
 import { ContainerScope } from '@/core/di/react';
 import { toolkitErrorHook } from '@/core/observability/error-hooks';
+import { useZvFonts } from '@/core/theme/use-zv-fonts';
 import { sharedPreferencesProvider } from '@/core/storage/shared-preferences-provider';
 import { startup, type StartupOutcome } from '@/main';
 import { MisconfiguredBuildApp } from '@/misconfigured-build-app';
@@ -19,6 +20,7 @@ export function ErrorBoundary(props: ErrorBoundaryProps) {
 }
 
 export default function RootLayout() {
+  const fontsReady = useZvFonts();
   const [outcome, setOutcome] = useState<StartupOutcome>();
   useEffect(() => {
     let live = true;
@@ -30,7 +32,7 @@ export default function RootLayout() {
     };
   }, []);
 
-  if (!outcome) return null;
+  if (!outcome || !fontsReady) return null;
   if (outcome.kind === 'misconfigured') return <MisconfiguredBuildApp />;
   return <AppScope outcome={outcome} />;
 }
