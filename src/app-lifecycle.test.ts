@@ -1,0 +1,218 @@
+import { createContainer, overrideWithValue, type ProviderContainer } from '@/core/di/container';
+import { languageControllerProvider } from '@/core/l10n/language-controller';
+import {
+  liveConnectionProvider,
+  pushMessagingProvider,
+  tokenStoreProvider,
+} from '@/core/providers';
+import { PushMessage } from '@/core/push/push-message';
+import { MemoryKeyValueStorage } from '@/core/storage/memory-key-value-storage';
+import { PreferencesStore } from '@/core/storage/preferences-store';
+import { sharedPreferencesProvider } from '@/core/storage/shared-preferences-provider';
+import { Broadcast } from '@/core/utils/broadcast';
+import { ResumeThrottle } from '@/core/utils/resume-throttle';
+import { sessionControllerProvider } from '@/features/auth/application/session-controller';
+import { authRepositoryProvider } from '@/features/auth/data/auth-repository-provider';
+import { AuthUser } from '@/features/auth/domain/auth-user';
+import {
+  bookingRepositoryProvider,
+  myBookingsProvider,
+} from '@/features/customer/application/booking-providers';
+import { MemoryTokenStore } from '@test/memory-token-store';
+import { settle } from '@test/wait';
+
+import { AppLifecycle } from './app-lifecycle';
+
+function user(overrides: { language?: string; mechanic?: boolean } = {}) {
+  return AuthUser.fromJson({
+    id: 'u1',
+    fullName: 'Asha',
+    phone: '+919876543210',
+    email: 'a@example.com',
+    profile: { language: overrides.language ?? 'en' },
+    mechanicEligibility: overrides.mechanic
+      ? { hasMechanicProfile: true, kycStatus: 'APPROVED', eligibleForMechanicMode: true }
+      : undefined,
+  });
+}
+
+function setUp(options: { signedInAs?: AuthUser } = {}) {
+  const calls: string[] = [];
+  const taps = new Broadcast<PushMessage>();
+  const push = {
+    taps,
+    syncSignedIn: async () => void calls.push('push.syncSignedIn'),
+    clearOnSignOut: async () => void calls.push('push.clearOnSignOut'),
+    cancelJobNotification: async () => void calls.push('push.cancelJobNotification'),
+    deregisterOnSignOut: async () => void calls.push('push.deregister'),
+  };
+  const live = {
+    current: 'idle',
+    start: async () => void calls.push('live.start'),
+    stop: async () => void calls.push('live.stop'),
+    reconnectIfDown: async () => void calls.push('live.reconnectIfDown'),
+    onTokensRotated: () => undefined,
+  };
+  let me = options.signedInAs ?? user();
+  const bookingLists = { count: 0 };
+  const storage = new MemoryKeyValueStorage();
+  const tokens = new MemoryTokenStore(
+    options.signedInAs ? { accessToken: 'a', refreshToken: 'r' } : null,
+  );
+  let now = 0;
+  const routes: string[] = [];
+  let container!: ProviderContainer;
+  const ready = PreferencesStore.open(storage).then((preferences) => {
+    container = createContainer({
+      overrides: [
+        overrideWithValue(sharedPreferencesProvider, preferences),
+        overrideWithValue(tokenStoreProvider, tokens),
+        overrideWithValue(pushMessagingProvider, push as never),
+        overrideWithValue(liveConnectionProvider, live as never),
+        overrideWithValue(authRepositoryProvider, {
+          me: async () => me,
+          logout: async () => void calls.push('logout'),
+        } as never),
+        overrideWithValue(bookingRepositoryProvider, {
+          servicesRaw: async () => [],
+          listMine: async () => {
+            bookingLists.count += 1;
+            return [];
+          },
+        } as never),
+      ],
+    });
+    const lifecycle = new AppLifecycle(
+      container,
+      (path) => routes.push(path),
+      new ResumeThrottle(2000, () => now),
+    );
+    return lifecycle;
+  });
+  return {
+    ready,
+    calls,
+    taps,
+    routes,
+    bookingLists,
+    get container() {
+      return container;
+    },
+    setMe: (next: AuthUser) => {
+      me = next;
+    },
+    advance: (ms: number) => {
+      now += ms;
+    },
+  };
+}
+
+describe('AppLifecycle', () => {
+  it('restores the session at start and treats a restored user as a sign-in', async () => {
+    const app = setUp({ signedInAs: user({ language: 'hi' }) });
+    const lifecycle = await app.ready;
+    lifecycle.start();
+    await settle();
+    expect(app.container.read(sessionControllerProvider).status).toBe('signedIn');
+    expect(app.calls).toEqual(['push.cancelJobNotification', 'live.start', 'push.syncSignedIn']);
+    expect(app.container.read(languageControllerProvider)).toBe('hi');
+    lifecycle.dispose();
+  });
+
+  it('does not switch the language again for a session change with the same language', async () => {
+    const app = setUp({ signedInAs: user({ language: 'hi' }) });
+    const lifecycle = await app.ready;
+    lifecycle.start();
+    await settle();
+    const languages = app.container.read(languageControllerProvider.notifier);
+    const set = jest.spyOn(languages, 'set');
+    await app.container.read(sessionControllerProvider.notifier).refreshUser();
+    expect(set).not.toHaveBeenCalled();
+    lifecycle.dispose();
+  });
+
+  it('stops the realtime link and push at sign-out', async () => {
+    const app = setUp({ signedInAs: user() });
+    const lifecycle = await app.ready;
+    lifecycle.start();
+    await settle();
+    app.calls.length = 0;
+    await app.container.read(sessionControllerProvider.notifier).signOut();
+    await settle();
+    expect(app.calls).toEqual([
+      'push.deregister',
+      'logout',
+      'live.stop',
+      'push.clearOnSignOut',
+      'push.cancelJobNotification',
+    ]);
+    lifecycle.dispose();
+  });
+
+  it('runs the resume work at most once every 2 s, and only the signed-in part with a user', async () => {
+    const app = setUp();
+    const lifecycle = await app.ready;
+    lifecycle.start();
+    await settle();
+    const watching = app.container.listen(myBookingsProvider, () => undefined);
+    await settle();
+    const lists = app.bookingLists.count;
+
+    lifecycle.onResume();
+    app.advance(1000);
+    lifecycle.onResume();
+    await settle();
+    // Signed out: the bookings list reloads, but nothing touches the realtime link or push.
+    expect(app.bookingLists.count).toBe(lists + 1);
+    expect(app.calls).toEqual(['push.cancelJobNotification']);
+
+    app.advance(1000);
+    lifecycle.onResume();
+    await settle();
+    expect(app.bookingLists.count).toBe(lists + 2);
+    watching();
+    lifecycle.dispose();
+  });
+
+  it('reconnects and registers push on resume while signed in', async () => {
+    const app = setUp({ signedInAs: user() });
+    const lifecycle = await app.ready;
+    lifecycle.start();
+    await settle();
+    app.calls.length = 0;
+    lifecycle.onResume();
+    await settle();
+    expect(app.calls).toEqual(['live.reconnectIfDown', 'push.syncSignedIn']);
+    lifecycle.dispose();
+  });
+
+  describe('push taps', () => {
+    const tap = (data: Record<string, string>) => new PushMessage({ data });
+
+    it.each([
+      [{ bookingId: 'b1', type: 'chat.message' }, false, ['/chat/b1']],
+      [{ bookingId: 'b1', type: 'sos.created' }, true, ['/mechanic/sos']],
+      [{ bookingId: 'b1', type: 'sos.created' }, false, []],
+      [{ type: 'chat.message' }, false, []],
+      [{ bookingId: '', type: 'chat.message' }, false, []],
+    ])('opens the route for %j (mechanic %p)', async (data, mechanic, routes) => {
+      const app = setUp({ signedInAs: user({ mechanic }) });
+      const lifecycle = await app.ready;
+      lifecycle.start();
+      await settle();
+      app.taps.add(tap(data));
+      expect(app.routes).toEqual(routes);
+      lifecycle.dispose();
+    });
+
+    it('does nothing while signed out', async () => {
+      const app = setUp();
+      const lifecycle = await app.ready;
+      lifecycle.start();
+      await settle();
+      app.taps.add(tap({ bookingId: 'b1', type: 'chat.message' }));
+      expect(app.routes).toEqual([]);
+      lifecycle.dispose();
+    });
+  });
+});

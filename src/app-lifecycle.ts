@@ -1,0 +1,112 @@
+// What the root view does app-wide: on start, on every session change, on resume, and for a
+// tapped push message. Kept apart from the view so it runs in plain tests.
+import type { ProviderContainer } from '@/core/di/container';
+import { languageControllerProvider } from '@/core/l10n/language-controller';
+import { liveConnectionProvider, pushMessagingProvider } from '@/core/providers';
+import type { PushMessage } from '@/core/push/push-message';
+import { debugLog } from '@/core/utils/debug-log';
+import { ResumeThrottle } from '@/core/utils/resume-throttle';
+import { sessionControllerProvider } from '@/features/auth/application/session-controller';
+import type { SessionState } from '@/features/auth/application/session-state';
+import {
+  myBookingsProvider,
+  servicesProvider,
+} from '@/features/customer/application/booking-providers';
+import { pushRouteFor } from '@/push-route-for';
+
+const RESUME_INTERVAL_MS = 2000;
+
+/** Starts work without waiting for it; a failure is printed, never left unhandled. */
+function detach(what: string, work: () => Promise<unknown> | unknown): void {
+  try {
+    void Promise.resolve(work()).catch((error: unknown) => {
+      debugLog(`${what} failed: ${String(error)}`);
+    });
+  } catch (error) {
+    debugLog(`${what} failed: ${String(error)}`);
+  }
+}
+
+export class AppLifecycle {
+  private readonly subscriptions: (() => void)[] = [];
+
+  constructor(
+    private readonly container: ProviderContainer,
+    /** Goes to a path, replacing the current location. */
+    private readonly go: (path: string) => void,
+    private readonly throttle = new ResumeThrottle(RESUME_INTERVAL_MS),
+  ) {}
+
+  /** Once, after the first frame. */
+  start(): void {
+    const { container } = this;
+    const push = container.read(pushMessagingProvider);
+    this.subscriptions.push(push.taps.subscribe((message) => this.openFromPush(message)));
+    this.subscriptions.push(
+      container.listen(sessionControllerProvider, (previous, next) =>
+        this.onSessionChange(previous, next),
+      ),
+    );
+    // A job notification left from an earlier run is stale by now.
+    detach('clearing the job notification', () => push.cancelJobNotification());
+    detach('session restore', () => container.read(sessionControllerProvider.notifier).restore());
+    // The update gate's check joins here once the gate exists.
+    container.read(servicesProvider);
+  }
+
+  onSessionChange(previous: SessionState | undefined, next: SessionState): void {
+    const { container } = this;
+    const language = next.user?.language;
+    if (language && language !== previous?.user?.language) {
+      detach('language switch', () =>
+        container.read(languageControllerProvider.notifier).set(language),
+      );
+    }
+
+    const live = container.read(liveConnectionProvider);
+    const push = container.read(pushMessagingProvider);
+    if (next.user && !previous?.user) {
+      detach('realtime start', () => live.start());
+      detach('push registration', () => push.syncSignedIn());
+      // The consent gate's sign-in check joins here once the gate exists.
+    } else if (!next.user && previous?.user) {
+      detach('realtime stop', () => live.stop());
+      detach('push sign-out', () => push.clearOnSignOut());
+      detach('clearing the job notification', () => push.cancelJobNotification());
+      // The consent gate's reset and the image cache's clearing join here once they exist.
+    }
+    // The incoming-offer controller follows the user's mechanic eligibility here once it exists.
+  }
+
+  /** The app came back to the foreground. */
+  onResume(): void {
+    if (!this.throttle.allow()) return;
+    const { container } = this;
+    const session = container.read(sessionControllerProvider.notifier);
+    detach('user refresh', () => session.refreshUser());
+    container.invalidate(myBookingsProvider);
+    if (session.state.user) {
+      detach('realtime reconnect', () => container.read(liveConnectionProvider).reconnectIfDown());
+      detach('push registration', () => container.read(pushMessagingProvider).syncSignedIn());
+    }
+    // The update gate's check and the publish coordinator's retry join here once they exist.
+  }
+
+  openFromPush(message: PushMessage): void {
+    const bookingId = message.data.bookingId;
+    if (!bookingId) return;
+    const user = this.container.read(sessionControllerProvider).user;
+    if (!user) return;
+    this.container.invalidate(myBookingsProvider);
+    const route = pushRouteFor(
+      bookingId,
+      user.mechanicEligibility.eligibleForMechanicMode,
+      message.data.type,
+    );
+    if (route) this.go(route);
+  }
+
+  dispose(): void {
+    for (const unsubscribe of this.subscriptions.splice(0)) unsubscribe();
+  }
+}
