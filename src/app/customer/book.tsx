@@ -1,0 +1,14 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { firstParam } from '@/core/router/route-args';
+import { ScreenPlaceholder } from '@/core/widgets/screen-placeholder';
+import { CustomerFlow } from '@/features/customer/presentation/customer-flow';
+
+export default function CustomerBookRoute() {
+  const { service } = useLocalSearchParams<{ service?: string | string[] }>();
+  return (
+    <CustomerFlow backRoute="/customer">
+      <ScreenPlaceholder name="NewBookingScreen" details={{ serviceId: firstParam(service) }} />
+    </CustomerFlow>
+  );
+}

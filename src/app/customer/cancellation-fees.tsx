@@ -1,0 +1,10 @@
+import { ScreenPlaceholder } from '@/core/widgets/screen-placeholder';
+import { CustomerFlow } from '@/features/customer/presentation/customer-flow';
+
+export default function CustomerCancellationFeesRoute() {
+  return (
+    <CustomerFlow backRoute="/customer/profile">
+      <ScreenPlaceholder name="CustomerCancellationFeesScreen" />
+    </CustomerFlow>
+  );
+}

@@ -1,0 +1,13 @@
+import { ShellTab } from '@/features/customer/presentation/shell-tabs';
+import { MechanicShell } from '@/features/mechanic/presentation/mechanic-shell';
+
+export default function MechanicTabsLayout() {
+  return (
+    <MechanicShell>
+      <ShellTab name="(home)" />
+      <ShellTab name="jobs" />
+      <ShellTab name="earnings" />
+      <ShellTab name="profile" />
+    </MechanicShell>
+  );
+}

@@ -1,0 +1,10 @@
+import { ScreenPlaceholder } from '@/core/widgets/screen-placeholder';
+import { CustomerFlow } from '@/features/customer/presentation/customer-flow';
+
+export default function MechanicShopRoute() {
+  return (
+    <CustomerFlow backRoute="/mechanic/profile">
+      <ScreenPlaceholder name="ShopProfileScreen" />
+    </CustomerFlow>
+  );
+}

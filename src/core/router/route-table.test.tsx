@@ -1,0 +1,221 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { router } from 'expo-router';
+import { act, screen } from 'expo-router/testing-library';
+
+import { AuthEntryArgs } from '@/features/auth/domain/auth-entry-args';
+import { renderAppRoutes, userWith } from '@test/app-routes';
+
+import { ChatArgs, LocationPickerArgs, MechanicProfileExtra, OtpArgs } from './route-args';
+import { ZvNavigation } from './zv-navigation';
+import { ZvRoutes } from './zv-routes';
+
+// The tab bar's icons draw once their font is loaded.
+beforeAll(() => MaterialIcons.loadFont());
+
+type App = Awaited<ReturnType<typeof renderAppRoutes>>;
+let app: App | undefined;
+
+afterEach(() => {
+  app?.view.unmount();
+  app?.container.dispose();
+  app = undefined;
+});
+
+async function startAs(user?: ReturnType<typeof userWith>): Promise<App> {
+  app = await renderAppRoutes({ user });
+  await act(() => app!.session.restore());
+  return app;
+}
+
+const mechanic = () => userWith({ kycStatus: 'APPROVED', eligibleForMechanicMode: true });
+
+async function go(path: string, extra?: unknown) {
+  await act(async () => ZvNavigation.go(path, extra));
+}
+
+async function push(path: string, extra?: unknown) {
+  await act(async () => ZvNavigation.push(path, extra));
+}
+
+function shows(...lines: string[]) {
+  for (const line of lines) expect(screen.getByText(line)).toBeTruthy();
+}
+
+describe('the route table', () => {
+  it.each([
+    ['/customer', 'CustomerHomeScreen'],
+    ['/customer/search', 'CustomerSearchScreen'],
+    ['/customer/bookings', 'CustomerBookingsScreen'],
+    ['/customer/profile', 'CustomerProfileScreen'],
+    ['/customer/vehicles', 'VehiclesScreen'],
+    ['/customer/disputes', 'CustomerDisputesScreen'],
+    ['/customer/help', 'HelpScreen'],
+    ['/customer/offers', 'OffersScreen'],
+    ['/customer/addresses', 'AddressesScreen'],
+    ['/customer/referral', 'ReferralScreen'],
+    ['/customer/cancellation-fees', 'CustomerCancellationFeesScreen'],
+    ['/customer/invoices', 'CustomerInvoicesScreen'],
+    [ZvRoutes.customerInvoice('i1'), 'InvoiceScreen'],
+    ['/customer/sos', 'SosScreen'],
+    [ZvRoutes.mechanicPublicReviews('m1'), 'MechanicPublicReviewsScreen'],
+    ['/customer/mechanics', 'MechanicDirectoryScreen'],
+    [ZvRoutes.customerAppointmentBooking('m1'), 'AppointmentBookingScreen'],
+    [ZvRoutes.customerDirectBooking('m1'), 'NewBookingScreen'],
+    [ZvRoutes.customerMechanicProfile('m1'), 'MechanicPublicProfileScreen'],
+    [ZvRoutes.bookingChat('b1'), 'ChatScreen'],
+    [ZvRoutes.customerLogbook('v1'), 'VehicleLogbookScreen'],
+    ['/customer/book', 'NewBookingScreen'],
+    [ZvRoutes.customerTracking('b1'), 'LiveTrackingScreen'],
+    ['/location-picker', 'LocationPickerScreen'],
+    [ZvRoutes.customerBooking('b1'), 'BookingStatusScreen'],
+    [ZvRoutes.customerRaiseDispute('b1'), 'DisputeScreen'],
+    [ZvRoutes.customerReview('b1'), 'ReviewScreen'],
+    [ZvRoutes.customerPayment('b1'), 'PaymentScreen'],
+    ['/mechanic', 'MechanicHomeScreen'],
+    ['/mechanic/jobs', 'MechanicJobsScreen'],
+    ['/mechanic/earnings', 'MechanicEarningsScreen'],
+    ['/mechanic/profile', 'MechanicProfileScreen'],
+    ['/mechanic/sos', 'MechanicSosScreen'],
+    ['/mechanic/reviews', 'MechanicReviewsScreen'],
+    ['/mechanic/services', 'MechanicServicesScreen'],
+    ['/mechanic/earnings-summary', 'EarningsSummaryScreen'],
+    ['/mechanic/documents', 'MechanicDocumentsScreen'],
+    ['/mechanic/shop-location', 'UpdateShopLocationScreen'],
+    ['/mechanic/shop', 'ShopProfileScreen'],
+    ['/mechanic/calendar', 'MechanicCalendarScreen'],
+    ['/mechanic/help', 'HelpScreen'],
+    ['/account/delete', 'DeleteAccountScreen'],
+    ['/mechanic-verification', 'MechanicKycScreen'],
+  ])('%s shows %s', async (path, name) => {
+    const { view } = await startAs(mechanic());
+    await go(path);
+    expect(view.getPathname()).toBe(path);
+    shows(name);
+  });
+
+  it.each([
+    ['/onboarding', 'OnboardingScreen'],
+    ['/role', 'RoleScreen'],
+    ['/login', 'LoginScreen'],
+    ['/register', 'RegisterScreen'],
+    ['/otp', 'LoginScreen'],
+  ])('%s shows %s to a signed-out user', async (path, name) => {
+    const { view } = await startAs();
+    await go(path);
+    expect(view.getPathname()).toBe(path);
+    shows(name);
+  });
+
+  it('tells each help page which side it serves', async () => {
+    await startAs(mechanic());
+    await go('/customer/help');
+    shows('isMechanic: false');
+    await go('/mechanic/help');
+    shows('isMechanic: true');
+  });
+
+  it('hands the ids and query parameters over decoded', async () => {
+    await startAs(mechanic());
+    await go(ZvRoutes.customerTracking('b/1?x'));
+    shows('bookingId: b/1?x');
+    await go(ZvRoutes.customerBookService('oil & filter'));
+    shows('serviceId: oil & filter');
+    await go('/customer/mechanics?service=s1');
+    shows('initialServiceId: s1');
+    await go('/mechanic/jobs?booking=');
+    expect(screen.queryByText(/focusBookingId/)).toBeNull();
+  });
+});
+
+describe('route extras', () => {
+  it('titles a chat pushed without an extra "Booking chat"', async () => {
+    await startAs(userWith());
+    await push(ZvRoutes.bookingChat('b1'));
+    shows('title: Booking chat');
+    await push(ZvRoutes.bookingChat('b2'), new ChatArgs('Brake pads'));
+    shows('title: Brake pads');
+  });
+
+  it('centres a picker pushed without an extra on the default centre', async () => {
+    await startAs(userWith());
+    await push('/location-picker');
+    shows('lat: 26.9124', 'lng: 75.7873');
+  });
+
+  it('settles the picker result with none when it is left without one', async () => {
+    await startAs(userWith());
+    let result: Promise<unknown> | undefined;
+    await act(async () => {
+      result = ZvNavigation.pushForResult('/location-picker', new LocationPickerArgs(12.5, 77.5));
+    });
+    shows('lat: 12.5', 'lng: 77.5');
+    await act(async () => router.back());
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it('opens a mechanic profile without a position unless its extra is one', async () => {
+    await startAs(userWith());
+    await push(ZvRoutes.customerMechanicProfile('m1'), { lat: 26.9, lng: 75.8 });
+    expect(screen.queryByText(/lat:/)).toBeNull();
+    await push(ZvRoutes.customerMechanicProfile('m2'), new MechanicProfileExtra(26.9, 75.8));
+    shows('mechanicProfileId: m2', 'lat: 26.9', 'lng: 75.8');
+  });
+
+  it('gives a review reached with a number no service name', async () => {
+    await startAs(userWith());
+    await go(ZvRoutes.customerReview('b1'), 42);
+    shows('ReviewScreen', 'bookingId: b1');
+    expect(screen.queryByText(/serviceName/)).toBeNull();
+  });
+
+  it('shows the register screen a bare mechanic intent and nothing else', async () => {
+    await startAs();
+    await go('/register', 'mechanic');
+    shows('intent: mechanic');
+    expect(screen.queryByText(/initialDigits|notice|PendingIdToken/)).toBeNull();
+  });
+
+  it('keeps the intent of a login out of the code entry', async () => {
+    await startAs();
+    await go('/otp', new OtpArgs({ phone: '+919876543210', purpose: 'login', intent: 'mechanic' }));
+    shows('OtpScreen', 'phone: +919876543210');
+    expect(screen.queryByText(/intent/)).toBeNull();
+
+    const signUp = new OtpArgs({
+      phone: '+919876543210',
+      purpose: 'register',
+      intent: 'mechanic',
+      fullName: 'Asha Verma',
+      email: 'asha@example.com',
+      acceptedTerms: true,
+      marketingOptIn: false,
+    });
+    await go('/otp', signUp);
+    shows(
+      'intent: mechanic',
+      'fullName: Asha Verma',
+      'acceptedTerms: true',
+      'marketingOptIn: false',
+    );
+  });
+
+  it('gives the login screen its entry arguments and the message of a lost session', async () => {
+    const { session, view } = await startAs(userWith());
+    await act(() => session.handleSessionLost());
+    expect(view.getPathname()).toBe('/onboarding');
+    await go(
+      '/login',
+      new AuthEntryArgs({
+        intent: 'mechanic',
+        phone: '+919876543210',
+        notice: 'alreadyRegistered',
+      }),
+    );
+    shows(
+      'intent: mechanic',
+      'initialDigits: 9876543210',
+      'notice: alreadyRegistered',
+      'sessionMessage: Your session has ended. Please sign in again.',
+    );
+  });
+});

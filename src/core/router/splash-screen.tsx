@@ -1,0 +1,46 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { ZvFonts } from '@/core/theme/zv-fonts';
+import { zvTheme } from '@/core/theme/zv-theme';
+import { ZvLogo } from '@/core/widgets/zv-logo';
+import { ZvPalette } from '@/core/widgets/zv-palette';
+import { ZvShadows } from '@/core/widgets/zv-shadows';
+
+const frameSize = 124;
+const logoSize = 100;
+
+/** Shown at "/" while the session is restored, and over a page the redirect is leaving. */
+export function SplashScreen() {
+  return (
+    <View style={styles.screen} testID="splash-screen">
+      <View style={styles.frame}>
+        <View style={styles.clip}>
+          <ZvLogo size={logoSize} />
+        </View>
+      </View>
+      <Text style={styles.name}>ZORVAN</Text>
+      <ActivityIndicator size="small" color={zvTheme.progressColor} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 20,
+    backgroundColor: zvTheme.colors.scaffold,
+  },
+  frame: {
+    width: frameSize,
+    height: frameSize,
+    borderRadius: frameSize / 2,
+    backgroundColor: ZvPalette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: [...ZvShadows.deep],
+  },
+  clip: { width: logoSize, height: logoSize, borderRadius: logoSize / 2, overflow: 'hidden' },
+  name: { fontFamily: ZvFonts.display, fontSize: 32, color: ZvPalette.ink, letterSpacing: 2 },
+});

@@ -1,0 +1,155 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useZvStrings } from '@/core/l10n/strings-scope';
+import { ZvFonts } from '@/core/theme/zv-fonts';
+import { zvTheme } from '@/core/theme/zv-theme';
+import { ZvInsetShadow } from '@/core/widgets/zv-inset-shadow';
+import { ZvPalette } from '@/core/widgets/zv-palette';
+import type { ZvStrings } from '@/l10n/zv-strings';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** One tab of a shell: the English label key and the icon, plain and selected. */
+export interface CustomerDestination {
+  readonly labelKey: string;
+  readonly icon: IconName;
+  readonly selectedIcon: IconName;
+}
+
+export const customerDestinations: readonly CustomerDestination[] = [
+  { labelKey: 'Home', icon: 'home', selectedIcon: 'home-filled' },
+  { labelKey: 'Search', icon: 'search', selectedIcon: 'search' },
+  { labelKey: 'Bookings', icon: 'receipt-long', selectedIcon: 'receipt' },
+  { labelKey: 'Profile', icon: 'person-outline', selectedIcon: 'person' },
+];
+
+/** The shown text of a label key; an unknown key is shown as it is. */
+function navLabel(s: ZvStrings, key: string): string {
+  switch (key) {
+    case 'Home':
+      return s.pick('Home', 'होम');
+    case 'Search':
+      return s.pick('Search', 'खोजें');
+    case 'Bookings':
+      return s.pick('Bookings', 'बुकिंग');
+    case 'Profile':
+      return s.pick('Profile', 'प्रोफ़ाइल');
+    case 'Dashboard':
+      return s.pick('Dashboard', 'डैशबोर्ड');
+    case 'Jobs':
+      return s.pick('Jobs', 'काम');
+    case 'Earnings':
+      return s.pick('Earnings', 'कमाई');
+    default:
+      return key;
+  }
+}
+
+/** The bottom bar of both tab shells. */
+export function CustomerTabBar({
+  currentIndex,
+  onTap,
+  destinations,
+}: {
+  currentIndex: number;
+  onTap: (index: number) => void;
+  destinations: readonly CustomerDestination[];
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
+      {destinations.map((destination, index) => (
+        <BarItem
+          key={destination.labelKey}
+          destination={destination}
+          selected={index === currentIndex}
+          onTap={() => onTap(index)}
+        />
+      ))}
+    </View>
+  );
+}
+
+function BarItem({
+  destination,
+  selected,
+  onTap,
+}: {
+  destination: CustomerDestination;
+  selected: boolean;
+  onTap: () => void;
+}) {
+  const s = useZvStrings();
+  const label = navLabel(s, destination.labelKey);
+  const [indicator] = useState(() => new Animated.Value(selected ? 32 : 0));
+  const shownSelected = useRef(selected);
+  useEffect(() => {
+    if (shownSelected.current === selected) return;
+    shownSelected.current = selected;
+    // Width is a layout property: the native driver cannot animate it.
+    const animation = Animated.timing(indicator, {
+      toValue: selected ? 32 : 0,
+      duration: 180,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [indicator, selected]);
+
+  const colour = selected ? ZvPalette.gold : ZvPalette.muted;
+  const icon = (
+    <View style={styles.iconBox}>
+      <MaterialIcons
+        name={selected ? destination.selectedIcon : destination.icon}
+        size={22}
+        color={colour}
+      />
+    </View>
+  );
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      accessibilityLabel={label}
+      style={styles.item}
+    >
+      <Animated.View style={[styles.indicator, { width: indicator }]} />
+      {selected ? (
+        <ZvInsetShadow
+          radius={16}
+          depth={3}
+          blur={7}
+          shadowColor={ZvPalette.shadow}
+          highlightColor={ZvPalette.white}
+        >
+          {icon}
+        </ZvInsetShadow>
+      ) : (
+        icon
+      )}
+      <Text style={[styles.label, { color: colour }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: zvTheme.colors.scaffold,
+    boxShadow: [{ offsetX: 0, offsetY: -6, blurRadius: 16, color: ZvPalette.shadow }],
+  },
+  item: { flex: 1, alignItems: 'center', paddingBottom: 8 },
+  indicator: {
+    height: 2,
+    backgroundColor: ZvPalette.gold,
+    borderBottomLeftRadius: 2,
+    borderBottomRightRadius: 2,
+    marginBottom: 6,
+  },
+  iconBox: { width: 44, height: 34, alignItems: 'center', justifyContent: 'center' },
+  label: { fontFamily: ZvFonts.bold, fontSize: 10, marginTop: 2 },
+});
