@@ -1,6 +1,59 @@
-import { Slot } from 'expo-router';
+import { Stack, ThemeProvider } from 'expo-router';
+import { useEffect, useMemo } from 'react';
+import { AppState, StyleSheet, View } from 'react-native';
 
-/** The root view inside the container: for now the routed screens alone. */
-export function ZorvanApp() {
-  return <Slot />;
+import { useContainer, useWatch } from '@/core/di/react';
+import { languageControllerProvider } from '@/core/l10n/language-controller';
+import { ZvStringsScope } from '@/core/l10n/strings-scope';
+import { SessionRedirect } from '@/features/auth/presentation/session-redirect';
+import { ZvNavigation } from '@/core/router/zv-navigation';
+import { buildZvNavigationTheme } from '@/core/theme/zv-navigation-theme';
+import { applyZvSystemBars, ZvSystemBars } from '@/core/theme/zv-system-bars';
+import { ZvFormat } from '@/core/utils/zv-format';
+import { canonicalLanguageCode } from '@/l10n/canonical-language-code';
+import { lookupZvStrings } from '@/l10n/zv-strings';
+
+import { AppLifecycle } from './app-lifecycle';
+
+const navigationTheme = buildZvNavigationTheme();
+
+/** Money and dates follow the app language from the same render on as the texts. */
+function followLanguage(language: string) {
+  ZvFormat.languageCode = canonicalLanguageCode(language);
+  return lookupZvStrings(language);
 }
+
+/** The root view inside the container: texts, theme, the routed screens and the app-wide wiring. */
+export function ZorvanApp() {
+  const container = useContainer();
+  const language = useWatch(languageControllerProvider);
+  const strings = useMemo(() => followLanguage(language), [language]);
+
+  useEffect(() => {
+    applyZvSystemBars(ZvSystemBars.onLight);
+    const lifecycle = new AppLifecycle(container, (path) => ZvNavigation.go(path));
+    lifecycle.start();
+    const appState = AppState.addEventListener('change', (state) => {
+      if (state === 'active') lifecycle.onResume();
+    });
+    return () => {
+      appState.remove();
+      lifecycle.dispose();
+    };
+  }, [container]);
+
+  return (
+    <ZvStringsScope strings={strings}>
+      <ThemeProvider value={navigationTheme}>
+        <View style={styles.fill}>
+          <SessionRedirect>
+            <Stack screenOptions={{ headerShown: false }} />
+          </SessionRedirect>
+          {/* The incoming-offer, consent and update overlays stack here, bottom to top. */}
+        </View>
+      </ThemeProvider>
+    </ZvStringsScope>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

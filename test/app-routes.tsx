@@ -1,14 +1,14 @@
-// The app's real route files under a root like the app's own (container scope, session redirect,
-// root stack), with a real session controller over in-memory fakes.
-import { Stack } from 'expo-router';
+// The app's real route files under the app's own root view, with a real session controller over
+// in-memory fakes of the backend, the live connection and push messaging.
 import { renderRouter } from 'expo-router/testing-library';
 
 import { createContainer, overrideWith, overrideWithValue } from '@/core/di/container';
 import type { Override } from '@/core/di/provider';
 import { ContainerScope } from '@/core/di/react';
 import type { RealtimeStatus } from '@/core/network/realtime-client';
-import { liveConnectionProvider } from '@/core/providers';
-import { SessionRedirect } from '@/core/router/session-redirect';
+import { liveConnectionProvider, pushMessagingProvider } from '@/core/providers';
+import type { PushMessage } from '@/core/push/push-message';
+import type { PushMessaging } from '@/core/push/push-messaging';
 import { MemoryKeyValueStorage } from '@/core/storage/memory-key-value-storage';
 import { PreferencesStore } from '@/core/storage/preferences-store';
 import { sharedPreferencesProvider } from '@/core/storage/shared-preferences-provider';
@@ -19,6 +19,10 @@ import {
 } from '@/features/auth/application/session-controller';
 import { AuthUser } from '@/features/auth/domain/auth-user';
 import type { BookingUpdate, LiveConnection } from '@/core/network/live-connection';
+import { servicesProvider } from '@/features/customer/application/booking-providers';
+import { ServicesController } from '@/features/customer/application/services-controller';
+import type { BookingRepository } from '@/features/customer/data/booking-repository';
+import { ZorvanApp } from '@/zorvan-app';
 import { MemoryTokenStore } from '@test/memory-token-store';
 
 export function userWith(mechanicEligibility?: {
@@ -40,9 +44,41 @@ export class FakeLiveConnection {
   readonly status = new Broadcast<RealtimeStatus>();
   current: RealtimeStatus = 'idle';
 
+  readonly calls: string[] = [];
+
   setStatus(status: RealtimeStatus): void {
     this.current = status;
     this.status.add(status);
+  }
+
+  async start(): Promise<void> {
+    this.calls.push('start');
+  }
+  async stop(): Promise<void> {
+    this.calls.push('stop');
+  }
+  async reconnectIfDown(): Promise<void> {
+    this.calls.push('reconnectIfDown');
+  }
+  onTokensRotated(): void {}
+}
+
+/** The part of push messaging the root view uses; taps are driven by the test. */
+export class FakePushMessaging {
+  readonly taps = new Broadcast<PushMessage>();
+  readonly calls: string[] = [];
+
+  async syncSignedIn(): Promise<void> {
+    this.calls.push('syncSignedIn');
+  }
+  async clearOnSignOut(): Promise<void> {
+    this.calls.push('clearOnSignOut');
+  }
+  async deregisterOnSignOut(): Promise<void> {
+    this.calls.push('deregisterOnSignOut');
+  }
+  async cancelJobNotification(): Promise<void> {
+    this.calls.push('cancelJobNotification');
   }
 }
 
@@ -52,6 +88,8 @@ export interface AppRoutesOptions {
   user?: AuthUser;
   preferences?: Record<string, string>;
   overrides?: Override[];
+  /** Holds the first `/me` answer back until it settles (the root view restores at start). */
+  meGate?: Promise<void>;
 }
 
 export async function renderAppRoutes(options: AppRoutesOptions = {}) {
@@ -64,7 +102,8 @@ export async function renderAppRoutes(options: AppRoutesOptions = {}) {
     /** While set, `/me` answers only once it settles. */
     gate?: Promise<void>;
     logout: jest.Mock;
-  } = { user: options.user, logout: jest.fn(async () => undefined) };
+  } = { user: options.user, gate: options.meGate, logout: jest.fn(async () => undefined) };
+  const push = new FakePushMessaging();
   const session = new SessionController({
     authRepository: {
       me: async () => {
@@ -75,13 +114,17 @@ export async function renderAppRoutes(options: AppRoutesOptions = {}) {
       logout: backend.logout,
     },
     tokenStore,
+    pushMessaging: push,
   });
   const live = new FakeLiveConnection();
+  const catalogue = { servicesRaw: async () => [] } as unknown as BookingRepository;
   const container = createContainer({
     overrides: [
       overrideWithValue(sharedPreferencesProvider, preferences),
       overrideWith(sessionControllerProvider, () => session),
       overrideWithValue(liveConnectionProvider, live as unknown as LiveConnection),
+      overrideWithValue(pushMessagingProvider, push as unknown as PushMessaging),
+      overrideWith(servicesProvider, () => new ServicesController(catalogue, preferences)),
       ...(options.overrides ?? []),
     ],
   });
@@ -89,9 +132,7 @@ export async function renderAppRoutes(options: AppRoutesOptions = {}) {
   function RootLayout() {
     return (
       <ContainerScope container={container}>
-        <SessionRedirect>
-          <Stack screenOptions={{ headerShown: false }} />
-        </SessionRedirect>
+        <ZorvanApp />
       </ContainerScope>
     );
   }
@@ -100,5 +141,5 @@ export async function renderAppRoutes(options: AppRoutesOptions = {}) {
     { appDir: 'src/app', overrides: { _layout: RootLayout } },
     { initialUrl: options.initialUrl ?? '/' },
   );
-  return { view, container, session, backend, live, tokenStore };
+  return { view, container, session, backend, live, push, tokenStore };
 }

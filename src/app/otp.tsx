@@ -1,4 +1,4 @@
-import { OtpArgs } from '@/core/router/route-args';
+import { OtpArgs } from '@/features/auth/domain/otp-args';
 import { useRouteExtra } from '@/core/router/route-extra-hooks';
 import { ScreenPlaceholder } from '@/core/widgets/screen-placeholder';
 

@@ -1,10 +1,4 @@
-import {
-  ChatArgs,
-  LocationPickerArgs,
-  MechanicProfileExtra,
-  OtpArgs,
-  serviceNameOf,
-} from './route-args';
+import { ChatArgs, LocationPickerArgs, MechanicProfileExtra, serviceNameOf } from './route-args';
 
 describe('route arguments', () => {
   it('gives the chat the title of its ChatArgs, else "Booking chat"', () => {
@@ -36,13 +30,5 @@ describe('route arguments', () => {
   it('takes only a text extra as the service name', () => {
     expect(serviceNameOf('Oil change')).toBe('Oil change');
     expect(serviceNameOf(42)).toBeUndefined();
-  });
-
-  it('finds OtpArgs only in an OtpArgs extra', () => {
-    const args = new OtpArgs({ phone: '+919876543210', purpose: 'login', intent: 'mechanic' });
-    expect(OtpArgs.of(args)).toBe(args);
-    expect(
-      OtpArgs.of({ phone: '+919876543210', purpose: 'login', intent: 'mechanic' }),
-    ).toBeUndefined();
   });
 });

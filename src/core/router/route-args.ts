@@ -1,7 +1,5 @@
 // The argument records that callers hand to a route as its extra, and how a route reads an extra
 // it may not have been given.
-import type { OtpPurpose } from '@/features/auth/domain/otp-purpose';
-import type { RegistrationIntent } from '@/features/auth/domain/registration-intent';
 
 /** The chat screen's header title. */
 export class ChatArgs {
@@ -14,42 +12,6 @@ export class ChatArgs {
   /** The title of a `ChatArgs` extra, else "Booking chat". */
   static titleOf(extra: unknown): string {
     return extra instanceof ChatArgs ? extra.title : ChatArgs.defaultTitle;
-  }
-}
-
-/** What the code entry needs: a login sets phone, purpose and intent; a registration all seven. */
-export class OtpArgs {
-  /** The full number. */
-  readonly phone: string;
-  readonly purpose: OtpPurpose;
-  readonly intent: RegistrationIntent;
-  readonly fullName?: string;
-  readonly email?: string;
-  readonly acceptedTerms?: boolean;
-  readonly marketingOptIn?: boolean;
-
-  constructor(fields: {
-    phone: string;
-    purpose: OtpPurpose;
-    intent: RegistrationIntent;
-    fullName?: string;
-    email?: string;
-    acceptedTerms?: boolean;
-    marketingOptIn?: boolean;
-  }) {
-    this.phone = fields.phone;
-    this.purpose = fields.purpose;
-    this.intent = fields.intent;
-    this.fullName = fields.fullName;
-    this.email = fields.email;
-    this.acceptedTerms = fields.acceptedTerms;
-    this.marketingOptIn = fields.marketingOptIn;
-    Object.freeze(this);
-  }
-
-  /** The extra when it is an `OtpArgs`, else none. */
-  static of(extra: unknown): OtpArgs | undefined {
-    return extra instanceof OtpArgs ? extra : undefined;
   }
 }
 

@@ -3,12 +3,11 @@ import { useCallback, useEffect, useSyncExternalStore, type ReactNode } from 're
 import { StyleSheet, View } from 'react-native';
 
 import { useContainer, useWatch } from '@/core/di/react';
+import { SplashScreen } from '@/core/router/splash-screen';
+import { ZvNavigation } from '@/core/router/zv-navigation';
+import { redirect } from '@/features/auth/application/redirect';
 import { sessionControllerProvider } from '@/features/auth/application/session-controller';
 import { mechanicApplicationEscapeProvider } from '@/features/mechanic/application/mechanic-application-escape';
-
-import { redirect } from './redirect';
-import { SplashScreen } from './splash-screen';
-import { ZvNavigation } from './zv-navigation';
 
 /** Navigation actions sent before the container is ready are dropped, so wait for it. */
 function useNavigationReady(): boolean {

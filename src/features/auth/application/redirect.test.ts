@@ -2,7 +2,7 @@ import { SessionStates, type SessionState } from '@/features/auth/application/se
 import { AuthUser } from '@/features/auth/domain/auth-user';
 
 import { mechanicDestination, redirect } from './redirect';
-import { ZvRoutes } from './zv-routes';
+import { ZvRoutes } from '@/core/router/zv-routes';
 
 function signedIn(mechanicEligibility?: { kycStatus?: string; eligibleForMechanicMode?: boolean }) {
   return SessionStates.signedIn(

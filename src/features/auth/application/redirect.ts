@@ -1,9 +1,9 @@
 // Where the session lets the user be: a pure function of the session and the location, applied by
 // `SessionRedirect` after every session change and every navigation.
-import type { SessionState } from '@/features/auth/application/session-state';
+import type { SessionState } from './session-state';
 import type { AuthUser } from '@/features/auth/domain/auth-user';
 
-import { ZvRoutes } from './zv-routes';
+import { ZvRoutes } from '@/core/router/zv-routes';
 
 /** True when this user has set his mechanic application aside. */
 export type IsSetAsideFor = (userId: string | undefined) => boolean;

@@ -5,9 +5,10 @@ import { act, screen } from 'expo-router/testing-library';
 import { AuthEntryArgs } from '@/features/auth/domain/auth-entry-args';
 import { renderAppRoutes, userWith } from '@test/app-routes';
 
-import { ChatArgs, LocationPickerArgs, MechanicProfileExtra, OtpArgs } from './route-args';
-import { ZvNavigation } from './zv-navigation';
-import { ZvRoutes } from './zv-routes';
+import { ChatArgs, LocationPickerArgs, MechanicProfileExtra } from '@/core/router/route-args';
+import { OtpArgs } from '@/features/auth/domain/otp-args';
+import { ZvNavigation } from '@/core/router/zv-navigation';
+import { ZvRoutes } from '@/core/router/zv-routes';
 
 // The tab bar's icons draw once their font is loaded.
 beforeAll(() => MaterialIcons.loadFont());

@@ -37,23 +37,30 @@ function rootDepth({ view }: App): number {
 
 describe('SessionRedirect', () => {
   it('shows the splash at "/" until the session is restored, then moves on by itself', async () => {
-    const app = await start({ user: userWith() });
     let answer!: () => void;
-    app.backend.gate = new Promise((resolve) => (answer = resolve));
-    const restoring = app.session.restore();
+    const gate = new Promise<void>((resolve) => (answer = resolve));
+    // The root view starts the restore itself; only the backend's answer is held back.
+    const app = await start({ user: userWith(), meGate: gate });
     await act(async () => undefined);
     expect(app.view.getPathname()).toBe('/');
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
 
-    answer();
-    await act(() => restoring);
+    await act(async () => {
+      answer();
+      // The router's test harness fakes the timers; let the restore's promise chain run.
+      for (let i = 0; i < 10; i += 1) await Promise.resolve();
+    });
     expect(app.view.getPathname()).toBe('/customer');
     expect(screen.getByText('CustomerHomeScreen')).toBeTruthy();
     expect(screen.queryByTestId('splash-screen')).toBeNull();
   });
 
   it('sends a link that arrives while restoring to the splash', async () => {
-    const app = await start({ initialUrl: ZvRoutes.customerBooking('b1'), user: userWith() });
+    const app = await start({
+      initialUrl: ZvRoutes.customerBooking('b1'),
+      user: userWith(),
+      meGate: new Promise(() => undefined),
+    });
     await act(async () => undefined);
     expect(app.view.getPathname()).toBe('/');
     expect(screen.getByTestId('splash-screen')).toBeTruthy();

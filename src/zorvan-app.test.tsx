@@ -1,0 +1,80 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { act, screen } from 'expo-router/testing-library';
+import { AppState } from 'react-native';
+
+import { PushMessage } from '@/core/push/push-message';
+import { renderAppRoutes, userWith } from '@test/app-routes';
+
+beforeAll(() => MaterialIcons.loadFont());
+
+type App = Awaited<ReturnType<typeof renderAppRoutes>>;
+let app: App | undefined;
+
+afterEach(() => {
+  app?.view.unmount();
+  app?.container.dispose();
+  app = undefined;
+});
+
+/** Lets the root view's start-up (restore, then the session reactions) run under the router's fake timers. */
+async function settled() {
+  await act(async () => {
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+  });
+}
+
+/** The app's own resume handler, as React Native would call it. */
+function resume(state = 'active') {
+  const calls = (AppState.addEventListener as jest.Mock).mock.calls;
+  const handler = calls[calls.length - 1]?.[1] as (next: string) => void;
+  act(() => handler(state));
+}
+
+describe('ZorvanApp', () => {
+  it('restores a signed-out user onto onboarding without touching the realtime link or push', async () => {
+    app = await renderAppRoutes();
+    await settled();
+    expect(app.view.getPathname()).toBe('/onboarding');
+    expect(app.live.calls).toEqual([]);
+    expect(app.push.calls).toEqual(['cancelJobNotification']);
+  });
+
+  it('starts the realtime link and push for a restored session, and stops them at sign-out', async () => {
+    app = await renderAppRoutes({ user: userWith() });
+    await settled();
+    expect(app.view.getPathname()).toBe('/customer');
+    expect(app.live.calls).toEqual(['start']);
+    expect(app.push.calls).toEqual(['cancelJobNotification', 'syncSignedIn']);
+
+    await act(() => app!.session.signOut());
+    await settled();
+    expect(app.view.getPathname()).toBe('/onboarding');
+    expect(app.live.calls).toEqual(['start', 'stop']);
+    expect(app.push.calls.slice(2)).toEqual([
+      'deregisterOnSignOut',
+      'clearOnSignOut',
+      'cancelJobNotification',
+    ]);
+  });
+
+  it('reconnects on resume, at most once every 2 s', async () => {
+    app = await renderAppRoutes({ user: userWith() });
+    await settled();
+    resume();
+    resume();
+    resume('background');
+    await settled();
+    expect(app.live.calls).toEqual(['start', 'reconnectIfDown']);
+  });
+
+  it('opens the booking chat for a tapped chat message', async () => {
+    app = await renderAppRoutes({ user: userWith() });
+    await settled();
+    act(() =>
+      app!.push.taps.add(new PushMessage({ data: { bookingId: 'b1', type: 'chat.message' } })),
+    );
+    await settled();
+    expect(app.view.getPathname()).toBe('/chat/b1');
+    expect(screen.getByText('ChatScreen')).toBeTruthy();
+  });
+});
