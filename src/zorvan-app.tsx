@@ -50,10 +50,16 @@ export function ZorvanApp() {
             <Stack screenOptions={{ headerShown: false }} />
           </SessionRedirect>
           {/* The incoming-offer, consent and update overlays stack here, bottom to top. */}
+          <LiveStatusDebugBadge />
         </View>
       </ThemeProvider>
     </ZvStringsScope>
   );
+}
+
+/** The topmost layer: draws nothing and takes no touches over the routed screens. */
+function LiveStatusDebugBadge() {
+  return null;
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
