@@ -1,9 +1,9 @@
+import { failure } from '@test/api-failure';
 import { envelope, LoopbackServer, type Answer, type RecordedRequest } from '@test/loopback-server';
 import { MemoryTokenStore } from '@test/memory-token-store';
 import { settle, waitUntil } from '@test/wait';
 
 import { ApiClient, type DataShape } from './api-client';
-import { ApiException } from './api-exception';
 
 const TOKENS = { accessToken: 'access-1', refreshToken: 'refresh-1' };
 const ROTATED = { accessToken: 'access-2', refreshToken: 'refresh-2' };
@@ -35,16 +35,6 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
 });
-
-async function failure(promise: Promise<unknown>): Promise<ApiException> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof ApiException) return error;
-    throw error;
-  }
-  throw new Error('expected the call to fail');
-}
 
 describe('envelope', () => {
   it.each<[string, Answer, DataShape, unknown]>([

@@ -1,5 +1,5 @@
 import { ApiClient } from '@/core/network/api-client';
-import { ApiException } from '@/core/network/api-exception';
+import { failure } from '@test/api-failure';
 import { envelope, LoopbackServer, type Answer } from '@test/loopback-server';
 import { MemoryTokenStore } from '@test/memory-token-store';
 import { waitUntil } from '@test/wait';
@@ -36,16 +36,6 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
 });
-
-async function failure(promise: Promise<unknown>): Promise<ApiException> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof ApiException) return error;
-    throw error;
-  }
-  throw new Error('expected the call to fail');
-}
 
 describe('me', () => {
   it('reads the signed-in user', async () => {

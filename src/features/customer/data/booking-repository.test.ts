@@ -2,6 +2,7 @@ import { ApiClient } from '@/core/network/api-client';
 import { ApiException } from '@/core/network/api-exception';
 import { BookingStatus } from '@/features/customer/domain/booking-status';
 import { SosEmergencyType } from '@/features/customer/domain/sos-emergency-type';
+import { failure } from '@test/api-failure';
 import { envelope, LoopbackServer } from '@test/loopback-server';
 import { MemoryTokenStore } from '@test/memory-token-store';
 
@@ -28,16 +29,6 @@ beforeEach(() => {
 });
 
 const BOOKING = { id: 'b1', status: 'REQUESTED' };
-
-async function failure(promise: Promise<unknown>): Promise<ApiException> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof ApiException) return error;
-    throw error;
-  }
-  throw new Error('expected the call to fail');
-}
 
 /** The one request the server saw, as the backend reads it. */
 function only(method: string, path: string) {
