@@ -174,6 +174,25 @@ describe('sign-out', () => {
     expect(local.shown).toHaveLength(1);
   });
 
+  it('stops a sign-in sync that a sign-out overtook', async () => {
+    let release!: () => void;
+    const ready = new Promise<void>((resolve) => (release = resolve));
+    const initialize = gateway.initialize.bind(gateway);
+    gateway.initialize = async () => {
+      await ready;
+      return initialize();
+    };
+    const syncing = push.syncSignedIn();
+    await push.clearOnSignOut();
+    release();
+    await syncing;
+
+    gateway.foregroundMessages.add(message('chat.message', 'Hi'));
+    gateway.taps.add(message('chat.message'));
+    await settle();
+    expect([local.shown.length, taps.length, devicePosts().length]).toEqual([0, 0, 0]);
+  });
+
   it('sends the token as one path segment', async () => {
     gateway.currentToken = 'dGVz/dA==:APA91?x=1&y#z';
     server.on('DELETE', '/me/devices/dGVz%2FdA%3D%3D%3AAPA91%3Fx%3D1%26y%23z', envelope.ok());

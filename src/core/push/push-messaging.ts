@@ -32,6 +32,8 @@ export class PushMessaging {
   private gatewayTapsSubscription: Unsubscribe | undefined;
   private localTapsSubscription: Unsubscribe | undefined;
   private readonly tapsController = new Broadcast<PushMessage>();
+  // Moves on at every sign-out, so a sync still waiting when the user signs out stops there.
+  private signInGeneration = 0;
 
   constructor(options: { gateway: PushGateway; api: ApiClient; local: LocalNotifications }) {
     this.gateway = options.gateway;
@@ -52,10 +54,13 @@ export class PushMessaging {
   /** Once per sign-in; called again on resumes, it retries a registration that failed. */
   async syncSignedIn(): Promise<void> {
     if (this.registered) return;
+    const generation = this.signInGeneration;
+    const overtaken = () => generation !== this.signInGeneration;
     this.pushReady = await this.gateway.initialize();
-    if (!this.pushReady) return;
+    if (!this.pushReady || overtaken()) return;
     await this.gateway.requestPermission();
     this.localReady = await this.local.initialize();
+    if (overtaken()) return;
 
     // No wait from here to the token: two overlapping calls make each subscription once.
     if (this.localReady && !this.foregroundSubscription) {
@@ -73,11 +78,14 @@ export class PushMessaging {
     });
 
     const token = await this.gateway.token();
-    if (token) this.registered = await this.register(token);
+    if (!token || overtaken()) return;
+    const registered = await this.register(token);
+    if (!overtaken()) this.registered = registered;
   }
 
   /** Drops the subscriptions and the registration, and deletes the device token. */
   async clearOnSignOut(): Promise<void> {
+    this.signInGeneration += 1;
     if (!this.pushReady) return;
     for (const unsubscribe of [
       this.tokenSubscription,
