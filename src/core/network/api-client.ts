@@ -63,7 +63,8 @@ const OFFLINE_ERROR_CODES = new Set([
   'EHOSTUNREACH',
   'ENETUNREACH',
 ]);
-const TIMEOUT_ERROR_CODES = new Set(['ETIMEDOUT', 'ECONNABORTED']);
+// With clarifyTimeoutError axios reports time-outs as ETIMEDOUT; ECONNABORTED is an aborted request.
+const TIMEOUT_ERROR_CODES = new Set(['ETIMEDOUT']);
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

@@ -19,8 +19,7 @@ function groupIndian(digits: string): string {
 /** Whole rupees and, when given, two decimals of paise; the sign goes before the symbol. */
 function rupees(negative: boolean, whole: number, fraction?: number): string {
   const decimals = fraction === undefined ? '' : `.${String(fraction).padStart(2, '0')}`;
-  // Nothing rounded to zero is shown as a negative amount.
-  const sign = negative && (whole > 0 || (fraction ?? 0) > 0) ? '-' : '';
+  const sign = negative ? '-' : '';
   return `${sign}₹${groupIndian(String(whole))}${decimals}`;
 }
 
