@@ -16,6 +16,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     'expo-router',
     'expo-secure-store',
+    // No contrast scrim: the bar shows the paper the screen paints behind it, or nothing on dark screens.
+    ['expo-navigation-bar', { enforceContrast: false, style: 'dark' }],
     '@react-native-firebase/app',
     '@react-native-firebase/crashlytics',
     './plugins/with-hand-off-queries',

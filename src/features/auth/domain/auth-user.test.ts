@@ -73,6 +73,7 @@ describe('AuthUser.fromJson', () => {
     ['a missing id', { id: undefined }],
     ['a numeric phone', { phone: 9876543210 }],
     ['roles that are not a list', { roles: 'CUSTOMER' }],
+    ['an active mode that is not a text', { activeMode: 1 }],
     [
       'an optional profile text of another kind',
       { profile: { emergencyContactPhone: 9000000000 } },

@@ -110,6 +110,8 @@ export class AuthUser {
   static fromJson(json: unknown): AuthUser {
     const map = asJsonMap(json, 'user');
     checkRoles(map);
+    // Read for its type only: the side of the app follows the mechanic eligibility alone.
+    AppMode.fromJson(readStringOrNone(map, 'activeMode'));
     const profile = readObject(map, 'profile', (p) => p) ?? {};
     return new AuthUser(
       readRequiredString(map, 'id'),
