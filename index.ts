@@ -1,6 +1,4 @@
-// The entry: module-scope work that must exist before the app component, then the router's entry.
-import { registerBackgroundHandler } from './src/core/push/background-handler';
+// The entry. Imports run in order: the push background handlers are registered before the router's
+// entry registers the app component.
+import './src/core/push/register-background-handler';
 import 'expo-router/entry';
-
-// Pushes that arrive with no app running reach only this handler (no container, no session).
-registerBackgroundHandler();
