@@ -12,6 +12,7 @@ import {
 
 import { DirectoryServicePrice } from './directory-service-price';
 import { PublicHours } from './public-hours';
+import { comesToYou, worksAtShop } from './service-mode';
 
 /** A mechanic's public profile in the directory. */
 export class MechanicPublicProfile {
@@ -68,10 +69,10 @@ export class MechanicPublicProfile {
   }
 
   get comesToYou(): boolean {
-    return this.serviceMode === 'DOORSTEP' || this.serviceMode === 'BOTH';
+    return comesToYou(this.serviceMode);
   }
 
   get worksAtShop(): boolean {
-    return this.serviceMode === 'SHOP' || this.serviceMode === 'BOTH';
+    return worksAtShop(this.serviceMode);
   }
 }
