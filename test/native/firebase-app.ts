@@ -1,7 +1,4 @@
-// Stand-in for @react-native-firebase/app: a build without Firebase config has no default app.
-export const fakeFirebase = { configured: true };
-
+// Stand-in for @react-native-firebase/app: the default app of a configured build.
 export function getApp() {
-  if (!fakeFirebase.configured) throw new Error('No Firebase App [DEFAULT] has been created');
   return { name: '[DEFAULT]' };
 }
