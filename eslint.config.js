@@ -2,11 +2,53 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 
+const features = ['auth', 'legal', 'support', 'customer', 'mechanic', 'chat'];
+// The app's own files above core: the routes, the root view and the start-up.
+const appFloor = ['./src/app/**', './src/*.ts', './src/*.tsx'];
+const layers = ['domain', 'data', 'application', 'presentation'];
+
+// Which way imports point: core knows no feature and nothing above it; a feature knows no other
+// feature (what one feature needs of another is handed over by src/app or the root view); inside a
+// feature, presentation → application → data → domain.
+const zones = [
+  {
+    target: './src/core',
+    from: ['./src/features/**', ...appFloor],
+    message: 'core imports no feature and nothing under src/app or the root view.',
+  },
+  {
+    target: './src/features',
+    from: appFloor,
+    message: 'A feature imports nothing under src/app or the root view.',
+  },
+  ...features.map((feature) => ({
+    target: `./src/features/${feature}`,
+    from: './src/features',
+    except: [`./${feature}`],
+    message:
+      'A feature imports no other feature; src/app or the root view hands over what it needs.',
+  })),
+  ...features.flatMap((feature) =>
+    layers.slice(0, -1).map((layer, index) => ({
+      target: `./src/features/${feature}/${layer}`,
+      from: layers.slice(index + 1).map((upper) => `./src/features/${feature}/${upper}`),
+      message: `Inside a feature imports point inwards (presentation → application → data → domain); ${layer} is below.`,
+    })),
+  ),
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
   {
     ignores: ['dist/*', 'node_modules/*', '.expo/*', 'coverage/*'],
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones }],
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'test/**'],

@@ -2,7 +2,14 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { act, screen } from 'expo-router/testing-library';
 import { AppState } from 'react-native';
 
+import { accountScopeProvider } from '@/core/auth/signed-in-account';
 import { PushMessage } from '@/core/push/push-message';
+import { overrideWithValue } from '@/core/di/container';
+import {
+  bookingControllerProvider,
+  bookingRepositoryProvider,
+} from '@/features/customer/application/booking-providers';
+import type { BookingRepository } from '@/features/customer/data/booking-repository';
 import { renderAppRoutes, userWith } from '@test/app-routes';
 
 beforeAll(() => MaterialIcons.loadFont());
@@ -55,6 +62,25 @@ describe('ZorvanApp', () => {
       'clearOnSignOut',
       'cancelJobNotification',
     ]);
+  });
+
+  it('ends the account scope at sign-out: the booking controllers of that user are disposed', async () => {
+    const get = jest.fn(() => new Promise<never>(() => undefined));
+    app = await renderAppRoutes({
+      user: userWith(),
+      overrides: [
+        overrideWithValue(bookingRepositoryProvider, { get } as unknown as BookingRepository),
+      ],
+    });
+    await settled();
+    expect(app.container.read(accountScopeProvider)).toBe('u1');
+    const controller = app.container.read(bookingControllerProvider('b1').notifier);
+
+    await act(() => app!.session.signOut());
+    await settled();
+    expect(app.container.read(accountScopeProvider)).toBeNull();
+    expect(controller.mounted).toBe(false);
+    expect(get).toHaveBeenCalledWith('b1');
   });
 
   it('reconnects on resume, at most once every 2 s', async () => {

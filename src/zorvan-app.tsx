@@ -1,5 +1,5 @@
 import { Stack, ThemeProvider } from 'expo-router';
-import { useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 
 import { useContainer, useWatch } from '@/core/di/react';
@@ -10,8 +10,10 @@ import { ZvNavigation } from '@/core/router/zv-navigation';
 import { buildZvNavigationTheme } from '@/core/theme/zv-navigation-theme';
 import { applyZvSystemBars, ZvSystemBars } from '@/core/theme/zv-system-bars';
 import { ZvFormat } from '@/core/utils/zv-format';
-import { canonicalLanguageCode } from '@/l10n/canonical-language-code';
-import { lookupZvStrings } from '@/l10n/zv-strings';
+import { canonicalLanguageCode } from '@/core/l10n/canonical-language-code';
+import { lookupZvStrings } from '@/core/l10n/zv-strings';
+
+import { mechanicApplicationEscapeProvider } from '@/features/mechanic/application/mechanic-application-escape';
 
 import { AppLifecycle } from './app-lifecycle';
 
@@ -28,6 +30,12 @@ export function ZorvanApp() {
   const container = useContainer();
   const language = useWatch(languageControllerProvider);
   const strings = useMemo(() => followLanguage(language), [language]);
+  // Read, not watched: a change of the set-aside user takes effect at the next navigation.
+  const isSetAsideFor = useCallback(
+    (userId: string | undefined) =>
+      container.read(mechanicApplicationEscapeProvider.notifier).isSetAsideFor(userId),
+    [container],
+  );
 
   useEffect(() => {
     applyZvSystemBars(ZvSystemBars.onLight);
@@ -46,7 +54,7 @@ export function ZorvanApp() {
     <ZvStringsScope strings={strings}>
       <ThemeProvider value={navigationTheme}>
         <View style={styles.fill}>
-          <SessionRedirect>
+          <SessionRedirect isSetAsideFor={isSetAsideFor}>
             <Stack screenOptions={{ headerShown: false }} />
           </SessionRedirect>
           {/* The incoming-offer, consent and update overlays stack here, bottom to top. */}

@@ -2,10 +2,10 @@
 // in-memory fakes of the backend, the live connection and push messaging.
 import { renderRouter } from 'expo-router/testing-library';
 
-import { createContainer, overrideWith, overrideWithValue } from '@/core/di/container';
+import { createAppContainer } from '@/app-container';
+import { overrideWith, overrideWithValue } from '@/core/di/container';
 import type { Override } from '@/core/di/provider';
 import { ContainerScope } from '@/core/di/react';
-import type { RealtimeStatus } from '@/core/network/realtime-client';
 import { liveConnectionProvider, pushMessagingProvider } from '@/core/providers';
 import type { PushMessage } from '@/core/push/push-message';
 import type { PushMessaging } from '@/core/push/push-messaging';
@@ -18,11 +18,11 @@ import {
   sessionControllerProvider,
 } from '@/features/auth/application/session-controller';
 import { AuthUser } from '@/features/auth/domain/auth-user';
-import type { BookingUpdate, LiveConnection } from '@/core/network/live-connection';
 import { servicesProvider } from '@/features/customer/application/booking-providers';
 import { ServicesController } from '@/features/customer/application/services-controller';
 import type { BookingRepository } from '@/features/customer/data/booking-repository';
 import { ZorvanApp } from '@/zorvan-app';
+import { FakeLiveConnection } from '@test/fake-live-connection';
 import { MemoryTokenStore } from '@test/memory-token-store';
 
 export function userWith(mechanicEligibility?: {
@@ -36,31 +36,6 @@ export function userWith(mechanicEligibility?: {
     email: 'asha@example.com',
     mechanicEligibility,
   });
-}
-
-/** The part of the live connection the shells use, driven by the test. */
-export class FakeLiveConnection {
-  readonly bookingUpdates = new Broadcast<BookingUpdate>();
-  readonly status = new Broadcast<RealtimeStatus>();
-  current: RealtimeStatus = 'idle';
-
-  readonly calls: string[] = [];
-
-  setStatus(status: RealtimeStatus): void {
-    this.current = status;
-    this.status.add(status);
-  }
-
-  async start(): Promise<void> {
-    this.calls.push('start');
-  }
-  async stop(): Promise<void> {
-    this.calls.push('stop');
-  }
-  async reconnectIfDown(): Promise<void> {
-    this.calls.push('reconnectIfDown');
-  }
-  onTokensRotated(): void {}
 }
 
 /** The part of push messaging the root view uses; taps are driven by the test. */
@@ -118,16 +93,14 @@ export async function renderAppRoutes(options: AppRoutesOptions = {}) {
   });
   const live = new FakeLiveConnection();
   const catalogue = { servicesRaw: async () => [] } as unknown as BookingRepository;
-  const container = createContainer({
-    overrides: [
-      overrideWithValue(sharedPreferencesProvider, preferences),
-      overrideWith(sessionControllerProvider, () => session),
-      overrideWithValue(liveConnectionProvider, live as unknown as LiveConnection),
-      overrideWithValue(pushMessagingProvider, push as unknown as PushMessaging),
-      overrideWith(servicesProvider, () => new ServicesController(catalogue, preferences)),
-      ...(options.overrides ?? []),
-    ],
-  });
+  const container = createAppContainer([
+    overrideWithValue(sharedPreferencesProvider, preferences),
+    overrideWith(sessionControllerProvider, () => session),
+    overrideWithValue(liveConnectionProvider, live.asLiveConnection()),
+    overrideWithValue(pushMessagingProvider, push as unknown as PushMessaging),
+    overrideWith(servicesProvider, () => new ServicesController(catalogue, preferences)),
+    ...(options.overrides ?? []),
+  ]);
 
   function RootLayout() {
     return (

@@ -1,7 +1,8 @@
 import { ErrorBoundary as RouterErrorBoundary, type ErrorBoundaryProps } from 'expo-router';
 import { useEffect, useState } from 'react';
 
-import { createContainer, overrideWithValue } from '@/core/di/container';
+import { createAppContainer } from '@/app-container';
+import { overrideWithValue } from '@/core/di/container';
 import { ContainerScope } from '@/core/di/react';
 import { toolkitErrorHook } from '@/core/observability/error-hooks';
 import { useZvFonts } from '@/core/theme/use-zv-fonts';
@@ -40,9 +41,7 @@ export default function RootLayout() {
 function AppScope({ outcome }: { outcome: Extract<StartupOutcome, { kind: 'app' }> }) {
   // One container for the life of the process: it owns every service of the app.
   const [container] = useState(() =>
-    createContainer({
-      overrides: [overrideWithValue(sharedPreferencesProvider, outcome.preferences)],
-    }),
+    createAppContainer([overrideWithValue(sharedPreferencesProvider, outcome.preferences)]),
   );
   return (
     <ContainerScope container={container}>

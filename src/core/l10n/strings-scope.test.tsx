@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { lookupZvStrings } from '@/l10n/zv-strings';
+import { lookupZvStrings } from '@/core/l10n/zv-strings';
 
 import { useZvStrings, ZvStringsScope } from './strings-scope';
 

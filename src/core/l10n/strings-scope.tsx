@@ -2,7 +2,7 @@
 // app; a view outside any scope gets English.
 import { createContext, useContext, type ReactNode } from 'react';
 
-import { lookupZvStrings, type ZvStrings } from '@/l10n/zv-strings';
+import { lookupZvStrings, type ZvStrings } from '@/core/l10n/zv-strings';
 
 const ZvStringsContext = createContext<ZvStrings | undefined>(undefined);
 

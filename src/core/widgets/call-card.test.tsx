@@ -3,7 +3,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { ZvStringsScope } from '@/core/l10n/strings-scope';
 import { PhoneCall } from '@/core/telephony/phone-call';
-import { lookupZvStrings } from '@/l10n/zv-strings';
+import { lookupZvStrings } from '@/core/l10n/zv-strings';
 import { FakeUrlLauncher } from '@test/fake-url-launcher';
 
 import { CallCard, type CallContact } from './call-card';

@@ -1,5 +1,5 @@
 import { CustomerShell } from '@/features/customer/presentation/customer-shell';
-import { ShellTab } from '@/features/customer/presentation/shell-tabs';
+import { ShellTab } from '@/core/widgets/shell-tabs';
 
 export default function CustomerTabsLayout() {
   return (

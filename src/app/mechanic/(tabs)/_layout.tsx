@@ -1,4 +1,4 @@
-import { ShellTab } from '@/features/customer/presentation/shell-tabs';
+import { ShellTab } from '@/core/widgets/shell-tabs';
 import { MechanicShell } from '@/features/mechanic/presentation/mechanic-shell';
 
 export default function MechanicTabsLayout() {

@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { render, screen } from '@testing-library/react-native';
 
 import { ZvStringsScope } from '@/core/l10n/strings-scope';
-import { lookupZvStrings } from '@/l10n/zv-strings';
+import { lookupZvStrings } from '@/core/l10n/zv-strings';
 
 import type { AuthNotice } from '../domain/auth-notice';
 import { AuthNoticeBanner } from './auth-notice-banner';

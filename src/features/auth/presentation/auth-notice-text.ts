@@ -1,4 +1,4 @@
-import type { ZvStrings } from '@/l10n/zv-strings';
+import type { ZvStrings } from '@/core/l10n/zv-strings';
 
 import type { AuthNotice } from '../domain/auth-notice';
 

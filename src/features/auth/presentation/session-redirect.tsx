@@ -2,12 +2,11 @@ import { useNavigationContainerRef, usePathname } from 'expo-router';
 import { useCallback, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useContainer, useWatch } from '@/core/di/react';
+import { useWatch } from '@/core/di/react';
 import { SplashScreen } from '@/core/router/splash-screen';
 import { ZvNavigation } from '@/core/router/zv-navigation';
-import { redirect } from '@/features/auth/application/redirect';
+import { redirect, type IsSetAsideFor } from '@/features/auth/application/redirect';
 import { sessionControllerProvider } from '@/features/auth/application/session-controller';
-import { mechanicApplicationEscapeProvider } from '@/features/mechanic/application/mechanic-application-escape';
 
 /** Navigation actions sent before the container is ready are dropped, so wait for it. */
 function useNavigationReady(): boolean {
@@ -29,17 +28,19 @@ function useNavigationReady(): boolean {
 /**
  * Applies the redirect around the routed screens, after every session change and every navigation.
  * While a redirect is under way the splash covers the page being left, so a page the session does
- * not allow is never seen.
+ * not allow is never seen. `isSetAsideFor` comes from the mechanic side, through the root view.
  */
-export function SessionRedirect({ children }: { children?: ReactNode }) {
-  const container = useContainer();
+export function SessionRedirect({
+  isSetAsideFor,
+  children,
+}: {
+  isSetAsideFor: IsSetAsideFor;
+  children?: ReactNode;
+}) {
   const session = useWatch(sessionControllerProvider);
   const location = usePathname();
   const ready = useNavigationReady();
-  // Read, not watched: a change of the set-aside user takes effect at the next navigation.
-  const target = redirect(session, location, (userId) =>
-    container.read(mechanicApplicationEscapeProvider.notifier).isSetAsideFor(userId),
-  );
+  const target = redirect(session, location, isSetAsideFor);
 
   useEffect(() => {
     if (ready && target !== undefined) ZvNavigation.go(target);

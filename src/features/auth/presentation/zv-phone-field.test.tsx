@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { ZvStringsScope } from '@/core/l10n/strings-scope';
-import { lookupZvStrings } from '@/l10n/zv-strings';
+import { lookupZvStrings } from '@/core/l10n/zv-strings';
 
 import { ZvPhoneField } from './zv-phone-field';
 

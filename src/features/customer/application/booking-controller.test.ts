@@ -1,32 +1,13 @@
 import { ApiClient } from '@/core/network/api-client';
 import { ApiException } from '@/core/network/api-exception';
-import type { BookingUpdate } from '@/core/network/live-connection';
-import type { RealtimeStatus } from '@/core/network/realtime-client';
-import { Broadcast } from '@/core/utils/broadcast';
 import { BookingRepository } from '@/features/customer/data/booking-repository';
 import { BookingStatus } from '@/features/customer/domain/booking-status';
+import { FakeLiveConnection } from '@test/fake-live-connection';
 import { envelope, LoopbackServer, type Answer } from '@test/loopback-server';
 import { MemoryTokenStore } from '@test/memory-token-store';
 import { settle, waitUntil } from '@test/wait';
 
-import {
-  BOOKING_NOT_LOADED,
-  BookingController,
-  type BookingLiveLink,
-  type BookingState,
-} from './booking-controller';
-
-/** The live connection as the controller sees it, driven by the test. */
-class FakeLiveLink implements BookingLiveLink {
-  readonly status = new Broadcast<RealtimeStatus>();
-  readonly bookingUpdates = new Broadcast<BookingUpdate>();
-  current: RealtimeStatus = 'disconnected';
-
-  setStatus(status: RealtimeStatus): void {
-    this.current = status;
-    this.status.add(status);
-  }
-}
+import { BOOKING_NOT_LOADED, BookingController, type BookingState } from './booking-controller';
 
 let server: LoopbackServer;
 let repository: BookingRepository;
@@ -63,7 +44,7 @@ function loaded(c: BookingController): BookingState {
   return c.state.value;
 }
 
-async function start(live?: BookingLiveLink, repo = repository): Promise<BookingController> {
+async function start(live?: FakeLiveConnection, repo = repository): Promise<BookingController> {
   controller = new BookingController(repo, 'b1', live);
   await waitUntil(() => controller!.state.kind !== 'loading');
   return controller;
@@ -94,7 +75,7 @@ describe('first load', () => {
     ['an unreadable booking', envelope.ok({ status: 'PAID' }), 'MALFORMED_RESPONSE'],
   ])('holds the error of %s, then neither polls nor listens', async (_name, answer, code) => {
     server.on('GET', '/bookings/b1', answer);
-    const live = new FakeLiveLink();
+    const live = new FakeLiveConnection('disconnected');
     const c = await start(live);
     expect(c.state.kind).toBe('error');
     expect(c.state.kind === 'error' && (c.state.error as ApiException).code).toBe(code);
@@ -130,7 +111,7 @@ describe('polling', () => {
   });
 
   it('polls every 15 s only while the live connection is not connected', async () => {
-    const live = new FakeLiveLink();
+    const live = new FakeLiveConnection('disconnected');
     await start(live);
     await elapse(14_999);
     expect(gets()).toBe(1);
@@ -173,7 +154,7 @@ describe('polling', () => {
 
 describe('live signals', () => {
   it('refreshes on an update of this booking and on every reconnect', async () => {
-    const live = new FakeLiveLink();
+    const live = new FakeLiveConnection('disconnected');
     await start(live);
     live.bookingUpdates.add({ bookingId: 'b2' });
     await settle(30);
@@ -192,7 +173,7 @@ describe('live signals', () => {
       ...envelope.ok({ id: 'b1' }),
       delayMs: 50,
     });
-    const live = new FakeLiveLink();
+    const live = new FakeLiveConnection('disconnected');
     const c = await start(live);
     const late = c.refresh();
     c.dispose();
@@ -211,7 +192,7 @@ describe('refresh', () => {
       ...envelope.error(503, 'UNAVAILABLE', 'Down'),
       delayMs: 20,
     });
-    const c = await start(new FakeLiveLink());
+    const c = await start(new FakeLiveConnection('disconnected'));
     const refreshing = c.refresh();
     expect(loaded(c).isRefreshing).toBe(true);
     await refreshing;
@@ -229,7 +210,7 @@ describe('refresh', () => {
   });
 
   it('marks a search as timed out only after more than 120 s, counted from the first load', async () => {
-    const live = new FakeLiveLink();
+    const live = new FakeLiveConnection('disconnected');
     live.current = 'connected';
     const c = await start(live);
     jest.setSystemTime(Date.now() + 120_000);

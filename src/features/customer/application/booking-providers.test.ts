@@ -4,6 +4,8 @@ import {
   overrideWithValue,
   type ProviderContainer,
 } from '@/core/di/container';
+import { signedInAccountProvider, type SignedInAccount } from '@/core/auth/signed-in-account';
+import { stateProvider } from '@/core/di/provider';
 import { ApiClient } from '@/core/network/api-client';
 import { LiveConnection } from '@/core/network/live-connection';
 import { apiClientProvider, liveConnectionProvider } from '@/core/providers';
@@ -25,6 +27,11 @@ import {
 
 let server: LoopbackServer;
 let container: ProviderContainer;
+/** Who the test has signed in. */
+const account = stateProvider<SignedInAccount | null>(null);
+const signIn = (id: string | null) =>
+  (container.read(account.notifier).state =
+    id === null ? null : { id, fullName: 'Asha', phone: '+91' });
 
 beforeAll(async () => {
   server = await LoopbackServer.start();
@@ -53,6 +60,7 @@ beforeEach(async () => {
           }),
       ),
       overrideWithValue(sharedPreferencesProvider, preferences),
+      overrideWith(signedInAccountProvider, (ref) => ref.watch(account)),
     ],
   });
 });
@@ -78,7 +86,25 @@ describe('bookingControllerProvider', () => {
     expect(server.requestsTo('GET', '/bookings/b1')).toHaveLength(2);
   });
 
-  it('keeps one member a booking id', async () => {
+  it('disposes every member on sign-out and on a change of user, not on a profile change', async () => {
+    server.on('GET', '/bookings/b1', envelope.ok({ id: 'b1', status: 'REQUESTED' }));
+    signIn('u1');
+    const first = container.read(bookingControllerProvider('b1').notifier);
+    await waitUntil(() => first.state.kind === 'data');
+
+    container.read(account.notifier).state = { id: 'u1', fullName: 'Asha V', phone: '+91' };
+    expect(container.read(bookingControllerProvider('b1').notifier)).toBe(first);
+
+    signIn(null);
+    expect(first.mounted).toBe(false);
+    signIn('u2');
+    const second = container.read(bookingControllerProvider('b1').notifier);
+    expect(second).not.toBe(first);
+    signIn('u3');
+    expect(second.mounted).toBe(false);
+  });
+
+  it('keeps one member per booking id', async () => {
     server.on('GET', '/bookings/b1', envelope.ok({ id: 'b1' }));
     server.on('GET', '/bookings/b2', envelope.ok({ id: 'b2' }));
     const one = container.read(bookingControllerProvider('b1').notifier);

@@ -1,4 +1,5 @@
 // The booking screens share these, so one booking is fetched once and every screen sees one state.
+import { accountScopeProvider } from '@/core/auth/signed-in-account';
 import { AsyncValue } from '@/core/di/async-value';
 import {
   family,
@@ -15,8 +16,12 @@ import type { Booking } from '@/features/customer/domain/booking';
 import { BookingController } from './booking-controller';
 import { ServicesController } from './services-controller';
 
+/** Account-scoped: a change of user drops it, and with it every booking controller. */
 export const bookingRepositoryProvider = provider(
-  (ref) => new BookingRepository(ref.watch(apiClientProvider)),
+  (ref) => {
+    ref.watch(accountScopeProvider);
+    return new BookingRepository(ref.watch(apiClientProvider));
+  },
   { name: 'bookingRepositoryProvider' },
 );
 
@@ -54,24 +59,28 @@ export const offersProvider = futureProvider(
 export const servicesProvider = stateNotifierProvider(
   (ref) =>
     new ServicesController(
-      ref.watch(bookingRepositoryProvider),
+      // Read, not watched: the catalogue is the same for every account and outlives a sign-out.
+      ref.read(bookingRepositoryProvider),
       ref.watch(sharedPreferencesProvider),
     ),
   { name: 'servicesProvider' },
 );
 
 /**
- * One controller a booking id. Members stay when no screen watches them (a booking keeps polling
+ * One controller per booking id. Members stay when no screen watches them (a booking keeps polling
  * while the realtime link is down) and are rebuilt when the client or the connection changes.
+ * Account-scoped: sign-out or a change of user disposes them.
  */
 export const bookingControllerProvider = family((bookingId: string) =>
   stateNotifierProvider(
-    (ref) =>
-      new BookingController(
+    (ref) => {
+      ref.watch(accountScopeProvider);
+      return new BookingController(
         ref.watch(bookingRepositoryProvider),
         bookingId,
         ref.watch(liveConnectionProvider),
-      ),
+      );
+    },
     { name: `bookingControllerProvider(${bookingId})` },
   ),
 );

@@ -1,41 +1,42 @@
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
-import { useContainer } from '@/core/di/react';
-import { liveConnectionProvider } from '@/core/providers';
-import { myBookingsProvider } from '@/features/customer/application/booking-providers';
+import { useWatch } from '@/core/di/react';
+import { useZvStrings } from '@/core/l10n/strings-scope';
+import type { ZvStrings } from '@/core/l10n/zv-strings';
+import type { CustomerDestination, IconName } from '@/core/widgets/customer-tab-bar';
+import { ShellTabs } from '@/core/widgets/shell-tabs';
+import { freshBookingsProvider } from '@/features/customer/application/fresh-bookings';
 
-import { customerDestinations } from './customer-tab-bar';
-import { ShellTabs } from './shell-tabs';
+const tabs: readonly { key: string; icon: IconName; selectedIcon: IconName }[] = [
+  { key: 'Home', icon: 'home', selectedIcon: 'home-filled' },
+  { key: 'Search', icon: 'search', selectedIcon: 'search' },
+  { key: 'Bookings', icon: 'receipt-long', selectedIcon: 'receipt' },
+  { key: 'Profile', icon: 'person-outline', selectedIcon: 'person' },
+];
 
-const offlineRefreshMs = 20_000;
-
-/**
- * Keeps the bookings list fresh while the shell is up: on every booking update, on every reconnect,
- * and every 20 s while the realtime link is not connected. Invalidating refetches only when a view
- * depends on the list.
- */
-function useFreshBookings(): void {
-  const container = useContainer();
-  useEffect(() => {
-    const live = container.read(liveConnectionProvider);
-    const refresh = () => container.invalidate(myBookingsProvider);
-    const stopUpdates = live.bookingUpdates.subscribe(refresh);
-    const stopStatus = live.status.subscribe((status) => {
-      if (status === 'connected') refresh();
-    });
-    const timer = setInterval(() => {
-      if (live.current !== 'connected') refresh();
-    }, offlineRefreshMs);
-    return () => {
-      clearInterval(timer);
-      stopUpdates();
-      stopStatus();
-    };
-  }, [container]);
+/** The shown text of a tab's label key; an unknown key is shown as it is. */
+export function navLabel(s: ZvStrings, key: string): string {
+  switch (key) {
+    case 'Home':
+      return s.pick('Home', 'होम');
+    case 'Search':
+      return s.pick('Search', 'खोजें');
+    case 'Bookings':
+      return s.pick('Bookings', 'बुकिंग');
+    case 'Profile':
+      return s.pick('Profile', 'प्रोफ़ाइल');
+    default:
+      return key;
+  }
 }
 
-/** The four customer tabs: Home, Search, Bookings, Profile. */
+export function customerDestinations(s: ZvStrings): CustomerDestination[] {
+  return tabs.map((tab) => ({ ...tab, label: navLabel(s, tab.key) }));
+}
+
+/** The four customer tabs: Home, Search, Bookings, Profile; the bookings stay fresh while it is up. */
 export function CustomerShell({ children }: { children: ReactNode }) {
-  useFreshBookings();
-  return <ShellTabs destinations={customerDestinations}>{children}</ShellTabs>;
+  useWatch(freshBookingsProvider);
+  const s = useZvStrings();
+  return <ShellTabs destinations={customerDestinations(s)}>{children}</ShellTabs>;
 }

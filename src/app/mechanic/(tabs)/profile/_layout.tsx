@@ -1,1 +1,1 @@
-export { BranchStack as default } from '@/features/customer/presentation/shell-tabs';
+export { BranchStack as default } from '@/core/widgets/shell-tabs';

@@ -3,49 +3,22 @@ import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useZvStrings } from '@/core/l10n/strings-scope';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTheme } from '@/core/theme/zv-theme';
 import { ZvInsetShadow } from '@/core/widgets/zv-inset-shadow';
 import { ZvPalette } from '@/core/widgets/zv-palette';
-import type { ZvStrings } from '@/l10n/zv-strings';
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-/** One tab of a shell: the English label key and the icon, plain and selected. */
+/**
+ * One tab of a shell: a stable key, the label already in the active language, and the icon, plain
+ * and selected. Each shell names its own tabs.
+ */
 export interface CustomerDestination {
-  readonly labelKey: string;
+  readonly key: string;
+  readonly label: string;
   readonly icon: IconName;
   readonly selectedIcon: IconName;
-}
-
-export const customerDestinations: readonly CustomerDestination[] = [
-  { labelKey: 'Home', icon: 'home', selectedIcon: 'home-filled' },
-  { labelKey: 'Search', icon: 'search', selectedIcon: 'search' },
-  { labelKey: 'Bookings', icon: 'receipt-long', selectedIcon: 'receipt' },
-  { labelKey: 'Profile', icon: 'person-outline', selectedIcon: 'person' },
-];
-
-/** The shown text of a label key; an unknown key is shown as it is. */
-function navLabel(s: ZvStrings, key: string): string {
-  switch (key) {
-    case 'Home':
-      return s.pick('Home', 'होम');
-    case 'Search':
-      return s.pick('Search', 'खोजें');
-    case 'Bookings':
-      return s.pick('Bookings', 'बुकिंग');
-    case 'Profile':
-      return s.pick('Profile', 'प्रोफ़ाइल');
-    case 'Dashboard':
-      return s.pick('Dashboard', 'डैशबोर्ड');
-    case 'Jobs':
-      return s.pick('Jobs', 'काम');
-    case 'Earnings':
-      return s.pick('Earnings', 'कमाई');
-    default:
-      return key;
-  }
 }
 
 /** The bottom bar of both tab shells. */
@@ -63,7 +36,7 @@ export function CustomerTabBar({
     <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
       {destinations.map((destination, index) => (
         <BarItem
-          key={destination.labelKey}
+          key={destination.key}
           destination={destination}
           selected={index === currentIndex}
           onTap={() => onTap(index)}
@@ -82,8 +55,7 @@ function BarItem({
   selected: boolean;
   onTap: () => void;
 }) {
-  const s = useZvStrings();
-  const label = navLabel(s, destination.labelKey);
+  const { label } = destination;
   const [indicator] = useState(() => new Animated.Value(selected ? 32 : 0));
   const shownSelected = useRef(selected);
   useEffect(() => {

@@ -1,0 +1,25 @@
+// The signed-in account as the app outside sign-in sees it, and the account scope that
+// account-scoped providers watch. The session lives in the auth feature, which core and the other
+// features do not import: the app's container binds `signedInAccountProvider` to the session.
+import { provider, select } from '@/core/di/provider';
+
+/** What every feature may know of the signed-in user. */
+export interface SignedInAccount {
+  readonly id: string;
+  readonly fullName: string;
+  readonly phone: string;
+}
+
+/** The signed-in account, or none; overridden by the app's container with the session's user. */
+export const signedInAccountProvider = provider<SignedInAccount | null>(() => null, {
+  name: 'signedInAccountProvider',
+});
+
+/**
+ * The id of the signed-in user, or none. It changes on sign-in, sign-out, a lost session and a
+ * change of user, so every provider that watches it is disposed and rebuilt with the account.
+ */
+export const accountScopeProvider = provider(
+  (ref) => ref.watch(select(signedInAccountProvider, (account) => account?.id ?? null)),
+  { name: 'accountScopeProvider' },
+);
