@@ -10,6 +10,7 @@ import { ZvNavigation } from '@/core/router/zv-navigation';
 import { buildZvNavigationTheme } from '@/core/theme/zv-navigation-theme';
 import { applyZvSystemBars, ZvSystemBars } from '@/core/theme/zv-system-bars';
 import { ZvFormat } from '@/core/utils/zv-format';
+import { ZvMessengerHost } from '@/core/widgets/zv-messenger';
 import { canonicalLanguageCode } from '@/core/l10n/canonical-language-code';
 import { lookupZvStrings } from '@/core/l10n/zv-strings';
 
@@ -58,6 +59,7 @@ export function ZorvanApp() {
             <Stack screenOptions={{ headerShown: false }} />
           </SessionRedirect>
           {/* The incoming-offer, consent and update overlays stack here, bottom to top. */}
+          <ZvMessengerHost />
           <LiveStatusDebugBadge />
         </View>
       </ThemeProvider>

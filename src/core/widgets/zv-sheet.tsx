@@ -1,0 +1,59 @@
+// The one primitive behind every bottom sheet and dialog: a modal that slides up (or fades in, for
+// a dialog) over a dimmed backdrop; the backdrop and Android back close it only where allowed.
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+export interface ZvSheetProps {
+  visible: boolean;
+  /** Called for a tap on the backdrop or Android back; none keeps the sheet open until it closes itself. */
+  onDismiss?: () => void;
+  /** A bottom sheet (the default) or a dialog centred on the screen. */
+  placement?: 'bottom' | 'centre';
+  children?: ReactNode;
+}
+
+export function ZvSheet({ visible, onDismiss, placement = 'bottom', children }: ZvSheetProps) {
+  const insets = useSafeAreaInsets();
+  const bottom = placement === 'bottom';
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      statusBarTranslucent
+      navigationBarTranslucent
+      animationType={bottom ? 'slide' : 'fade'}
+      // Android back: only a dismissible sheet closes; the others swallow it.
+      onRequestClose={() => onDismiss?.()}
+    >
+      <View style={[styles.fill, bottom ? styles.bottom : styles.centre]}>
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.backdrop]}
+          onPress={onDismiss}
+          disabled={!onDismiss}
+          accessible={false}
+          importantForAccessibility="no"
+          testID="zv-sheet-backdrop"
+        />
+        <View
+          style={
+            bottom
+              ? { paddingTop: insets.top, paddingBottom: insets.bottom }
+              : [styles.dialog, { marginTop: insets.top, marginBottom: insets.bottom }]
+          }
+          accessibilityViewIsModal
+        >
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  bottom: { justifyContent: 'flex-end' },
+  centre: { justifyContent: 'center', paddingHorizontal: 24 },
+  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+  dialog: { alignSelf: 'stretch' },
+});
