@@ -1,5 +1,8 @@
 // The core services of the one container. Plain providers: built on first use, kept for the app's life.
 import { provider } from '@/core/di/provider';
+import { deviceSettingsPages } from '@/core/location/device-settings-pages';
+import type { SettingsPages } from '@/core/location/settings-pages';
+import type { AuthedImageCache } from '@/core/media/authed-image-cache';
 import { ApiClient } from '@/core/network/api-client';
 import { LiveConnection } from '@/core/network/live-connection';
 import { RealtimeClient } from '@/core/network/realtime-client';
@@ -39,3 +42,16 @@ export const pushMessagingProvider = provider(
       local: new PluginLocalNotificationsImpl(),
     }),
 );
+
+/** The system settings pages that refused permissions lead to. */
+export const settingsPagesProvider = provider<SettingsPages>(() => deviceSettingsPages, {
+  name: 'settingsPagesProvider',
+});
+
+/**
+ * The app's image cache; none means repositories keep nothing (they use `NoImageCache`).
+ * Sign-out clears it.
+ */
+export const imageCacheProvider = provider<AuthedImageCache | undefined>(() => undefined, {
+  name: 'imageCacheProvider',
+});

@@ -1,0 +1,96 @@
+// Shown whenever picking a photo fails (camera or photo access off, or any other picker failure).
+import { MaterialIcons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { ProviderContainer } from '@/core/di/container';
+import { useZvStrings } from '@/core/l10n/strings-scope';
+import { settingsPagesProvider } from '@/core/providers';
+import { ZvFonts } from '@/core/theme/zv-fonts';
+import { ZvButton } from '@/core/widgets/zv-button';
+import { zvMessenger } from '@/core/widgets/zv-messenger';
+import { ZvPalette } from '@/core/widgets/zv-palette';
+import { ZvShadows } from '@/core/widgets/zv-shadows';
+
+/** Opens the sheet and completes when it closes; "Open settings" leads to the app's own page. */
+export async function showMediaPermissionDeniedSheet(
+  container: Pick<ProviderContainer, 'read'>,
+): Promise<void> {
+  const openSettings = await zvMessenger().showSheet<boolean>(
+    (close) => <MediaPermissionSheet onAnswer={close} />,
+    { dismissValue: false },
+  );
+  if (openSettings) await container.read(settingsPagesProvider).openAppSettings();
+}
+
+function MediaPermissionSheet({ onAnswer }: { onAnswer: (openSettings: boolean) => void }) {
+  const s = useZvStrings();
+  return (
+    <View style={styles.sheet}>
+      <View style={styles.handle} />
+      <View style={styles.titleRow}>
+        <View style={styles.badge}>
+          <MaterialIcons name="photo-camera" size={22} color={ZvPalette.gold} />
+        </View>
+        <Text style={styles.title} accessibilityRole="header">
+          कैमरा और फ़ोटो की अनुमति बंद है / Camera & photos access is off
+        </Text>
+      </View>
+      <Text style={styles.body}>
+        फ़ोटो लेने या चुनने के लिए Settings में इसकी अनुमति चालू करें। / To take or choose a photo,
+        turn this permission on in Settings.
+      </Text>
+      <ZvButton
+        label={s.pick('Open settings', 'Settings खोलें')}
+        icon="settings"
+        size="md"
+        onPress={() => onAnswer(true)}
+        style={styles.button}
+      />
+      <ZvButton
+        label={s.pick('Cancel', 'रद्द करें')}
+        variant="secondary"
+        size="md"
+        onPress={() => onAnswer(false)}
+        style={styles.button}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    backgroundColor: ZvPalette.surface,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    paddingHorizontal: 20,
+    paddingTop: 12,
+    paddingBottom: 20,
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: ZvPalette.sand,
+    marginBottom: 16,
+  },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  badge: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: ZvPalette.surface,
+    boxShadow: [...ZvShadows.small],
+  },
+  title: { flex: 1, fontFamily: ZvFonts.bold, fontSize: 16, color: ZvPalette.ink },
+  body: {
+    marginTop: 12,
+    marginBottom: 8,
+    fontFamily: ZvFonts.regular,
+    fontSize: 13,
+    color: ZvPalette.muted,
+  },
+  button: { marginTop: 12, alignSelf: 'stretch' },
+});
