@@ -41,7 +41,8 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'coverage/*'],
+    // test/preview is the preview tool's fake backend, kept as the tool ships it.
+    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'coverage/*', 'test/preview/**'],
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
