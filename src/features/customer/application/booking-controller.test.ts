@@ -1,7 +1,6 @@
 import { ApiClient } from '@/core/network/api-client';
 import { ApiException } from '@/core/network/api-exception';
 import { BookingRepository } from '@/features/customer/data/booking-repository';
-import { BookingStatus } from '@/features/customer/domain/booking-status';
 import { FakeLiveConnection } from '@test/fake-live-connection';
 import { envelope, LoopbackServer, type Answer } from '@test/loopback-server';
 import { MemoryTokenStore } from '@test/memory-token-store';
@@ -67,7 +66,7 @@ describe('first load', () => {
       searchTimedOut: false,
       actionError: undefined,
     });
-    expect(loaded(controller).booking.status).toBe(BookingStatus.requested);
+    expect(loaded(controller).booking.status).toBe('requested');
   });
 
   it.each<[string, Answer, string]>([
@@ -136,7 +135,7 @@ describe('polling', () => {
     const c = await start();
     await elapse(5_000);
     await elapse(5_000);
-    expect(loaded(c).booking.status).toBe(BookingStatus.completed);
+    expect(loaded(c).booking.status).toBe('completed');
     await elapse(60_000);
     expect(gets()).toBe(3);
   });
@@ -197,7 +196,7 @@ describe('refresh', () => {
     expect(loaded(c).isRefreshing).toBe(true);
     await refreshing;
     expect(loaded(c).isRefreshing).toBe(false);
-    expect(loaded(c).booking.status).toBe(BookingStatus.accepted);
+    expect(loaded(c).booking.status).toBe('accepted');
   });
 
   it('does nothing while no booking is loaded', async () => {
@@ -279,7 +278,7 @@ describe('actions answered with the booking', () => {
         actionError: undefined,
         searchTimedOut: false,
       });
-      expect(loaded(c).booking.status).toBe(BookingStatus.cancelled);
+      expect(loaded(c).booking.status).toBe('cancelled');
       expect(server.requestsTo('POST', path)[0]!.body).toEqual(body);
       // Polling re-armed for the answer: a cancelled booking is not polled.
       await elapse(30_000);
@@ -292,7 +291,7 @@ describe('actions answered with the booking', () => {
     const c = await start();
     await expect(act(c)).resolves.toBe('Not now');
     expect(loaded(c)).toMatchObject({ isActing: false, actionError: 'Not now' });
-    expect(loaded(c).booking.status).toBe(BookingStatus.requested);
+    expect(loaded(c).booking.status).toBe('requested');
     await settle(30);
     // Only a refused quote decision reads the booking again.
     expect(gets()).toBe(name === 'decideQuote' ? 2 : 1);
@@ -350,7 +349,7 @@ describe('actions answered with the booking', () => {
     const cancelling = c.cancel();
     await refreshing;
     expect(loaded(c)).toMatchObject({ isActing: true, isRefreshing: false });
-    expect(loaded(c).booking.status).toBe(BookingStatus.accepted);
+    expect(loaded(c).booking.status).toBe('accepted');
     await cancelling;
     expect(loaded(c)).toMatchObject({
       isActing: false,
@@ -375,7 +374,7 @@ describe('decideAdditionalWork', () => {
       approve: true,
     });
     expect(loaded(c)).toMatchObject({ isActing: false, actionError: undefined });
-    expect(loaded(c).booking.status).toBe(BookingStatus.inProgress);
+    expect(loaded(c).booking.status).toBe('inProgress');
   });
 
   it('reads the booking again after a refusal and keeps the message', async () => {

@@ -3,7 +3,7 @@ import { StateNotifier } from '@/core/di/state-notifier';
 import { ApiException } from '@/core/network/api-exception';
 import type { LiveConnection } from '@/core/network/live-connection';
 import type { BookingRepository } from '@/features/customer/data/booking-repository';
-import { BookingStatus } from '@/features/customer/domain/booking-status';
+import { isTerminalBookingStatus } from '@/features/customer/domain/booking-status';
 import type { Booking } from '@/features/customer/domain/booking';
 
 export const BOOKING_NOT_LOADED = 'Booking is not loaded yet.';
@@ -251,17 +251,14 @@ export class BookingController extends StateNotifier<AsyncValue<BookingState>> {
 
   private searchTimedOut(booking: Booking): boolean {
     this.firstSeenAt ??= Date.now();
-    return (
-      booking.status === BookingStatus.requested &&
-      Date.now() - this.firstSeenAt > SEARCH_TIMEOUT_MS
-    );
+    return booking.status === 'requested' && Date.now() - this.firstSeenAt > SEARCH_TIMEOUT_MS;
   }
 
   /** Restarted after every fetch, so the period counts from the last one. */
   private schedulePolling(booking: Booking): void {
     if (this.pollTimer !== undefined) clearInterval(this.pollTimer);
     this.pollTimer = undefined;
-    if (!this.mounted || booking.status.isTerminal) return;
+    if (!this.mounted || isTerminalBookingStatus(booking.status)) return;
     this.pollTimer = setInterval(
       () => {
         if (!this.live || this.live.current !== 'connected') void this.refresh();

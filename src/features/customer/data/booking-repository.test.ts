@@ -1,7 +1,5 @@
 import { ApiClient } from '@/core/network/api-client';
 import { ApiException } from '@/core/network/api-exception';
-import { BookingStatus } from '@/features/customer/domain/booking-status';
-import { SosEmergencyType } from '@/features/customer/domain/sos-emergency-type';
 import { failure } from '@test/api-failure';
 import { envelope, LoopbackServer } from '@test/loopback-server';
 import { MemoryTokenStore } from '@test/memory-token-store';
@@ -43,8 +41,8 @@ describe('reading bookings', () => {
     const all = await repository.listMine();
     await repository.listMine(20);
     expect(all.map((b) => [b.id, b.status])).toEqual([
-      ['b1', BookingStatus.requested],
-      ['b2', BookingStatus.paid],
+      ['b1', 'requested'],
+      ['b2', 'paid'],
     ]);
     const [first, second] = server.requestsTo('GET', '/bookings');
     expect([...first!.query.keys()]).toEqual([]);
@@ -89,7 +87,7 @@ describe('reading bookings', () => {
           serviceCategoryId: 's1',
           lat: 1,
           lng: 2,
-          emergencyType: SosEmergencyType.accident,
+          emergencyType: 'accident',
         }),
       'POST',
       '/sos',
@@ -162,14 +160,14 @@ describe('raising a booking', () => {
       serviceCategoryId: 's1',
       lat: 12.5,
       lng: 77.5,
-      emergencyType: SosEmergencyType.flatTyre,
+      emergencyType: 'flatTyre',
     });
     await repository.createSos({
       vehicleId: 'v1',
       serviceCategoryId: 's1',
       lat: 12.5,
       lng: 77.5,
-      emergencyType: SosEmergencyType.other,
+      emergencyType: 'other',
       description: 'Smoke',
     });
     expect(sos.booking.id).toBe('b1');
@@ -224,7 +222,7 @@ describe('booking actions', () => {
   ])('%s', async (_name, call, path, body) => {
     server.on('POST', path, envelope.ok({ ...BOOKING, status: 'ACCEPTED' }));
     const booking = await call();
-    expect(booking.status).toBe(BookingStatus.accepted);
+    expect(booking.status).toBe('accepted');
     expect(only('POST', path).rawBody.toString()).toBe(body);
   });
 
