@@ -52,6 +52,20 @@ export class BookingState {
   }
 }
 
+/** The part of the booking repository that a booking controller calls. */
+export type BookingAccess = Pick<
+  BookingRepository,
+  | 'get'
+  | 'keepSearching'
+  | 'cancel'
+  | 'decideQuote'
+  | 'requestFreshQuote'
+  | 'broadcast'
+  | 'reschedule'
+  | 'decideAdditionalWork'
+  | 'applyCoupon'
+>;
+
 /** The part of the app's live connection that a booking follows. */
 export type BookingLiveLink = Pick<LiveConnection, 'status' | 'bookingUpdates' | 'current'>;
 
@@ -68,7 +82,7 @@ export class BookingController extends StateNotifier<AsyncValue<BookingState>> {
   private firstSeenAt: number | undefined;
 
   constructor(
-    private readonly repository: BookingRepository,
+    private readonly repository: BookingAccess,
     readonly bookingId: string,
     /** Without one the controller polls faster and hears no realtime signals. */
     private readonly live?: BookingLiveLink,

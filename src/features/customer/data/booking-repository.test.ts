@@ -1,5 +1,4 @@
 import { ApiClient } from '@/core/network/api-client';
-import { ApiException } from '@/core/network/api-exception';
 import { failure } from '@test/api-failure';
 import { envelope, LoopbackServer } from '@test/loopback-server';
 import { MemoryTokenStore } from '@test/memory-token-store';
@@ -273,13 +272,10 @@ describe('applyCoupon', () => {
 });
 
 describe('catalogue and coupons', () => {
-  it('gives the raw catalogue and parses it apart', async () => {
-    const raw = [{ id: 's1', name: 'Puncture', extra: { kept: true } }];
+  it('gives the catalogue as it came, unread', async () => {
+    const raw = [{ id: 's1', name: 'Puncture', extra: { kept: true } }, { name: 'no id' }];
     server.on('GET', '/services', envelope.ok(raw));
-    const fetched = await repository.servicesRaw();
-    expect(fetched).toEqual(raw);
-    expect(BookingRepository.parseServices(fetched).map((s) => s.name)).toEqual(['Puncture']);
-    expect(() => BookingRepository.parseServices([{ name: 'no id' }])).toThrow(ApiException);
+    expect(await repository.servicesRaw()).toEqual(raw);
   });
 
   it('fails with the client error when the catalogue is not a list', async () => {

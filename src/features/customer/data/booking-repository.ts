@@ -4,7 +4,6 @@ import { readAnswer } from '@/core/network/read-answer';
 import { asJsonMap, readInt, toWireInstant, type JsonMap } from '@/core/utils/json';
 import { Booking } from '@/features/customer/domain/booking';
 import { CustomerCoupon } from '@/features/customer/domain/customer-coupon';
-import { ServiceCategory } from '@/features/customer/domain/service-category';
 import { SosBooking } from '@/features/customer/domain/sos-booking';
 import {
   SOS_EMERGENCY_TYPE_WIRE,
@@ -190,10 +189,6 @@ export class BookingRepository {
   /** The catalogue as the backend sent it: the caller caches it raw. */
   async servicesRaw(): Promise<unknown[]> {
     return this.client.get('/services', { expect: 'list' });
-  }
-
-  static parseServices(raw: readonly unknown[]): ServiceCategory[] {
-    return readAnswer(() => raw.map(ServiceCategory.fromJson));
   }
 
   async coupons(): Promise<CustomerCoupon[]> {
