@@ -1,4 +1,5 @@
 import { failure } from '@test/api-failure';
+import { setUpLoopbackApi } from '@test/loopback-api';
 import { envelope, LoopbackServer, type Answer, type RecordedRequest } from '@test/loopback-server';
 import { MemoryTokenStore } from '@test/memory-token-store';
 import { settle, waitUntil } from '@test/wait';
@@ -8,27 +9,21 @@ import { ApiClient, type DataShape } from './api-client';
 const TOKENS = { accessToken: 'access-1', refreshToken: 'refresh-1' };
 const ROTATED = { accessToken: 'access-2', refreshToken: 'refresh-2' };
 
-let server: LoopbackServer;
+const loopback = setUpLoopbackApi();
+const { server } = loopback;
 let store: MemoryTokenStore;
 let sessionLost: jest.Mock;
 let rotated: jest.Mock;
 let client: ApiClient;
 
-beforeAll(async () => {
-  server = await LoopbackServer.start();
-});
-afterAll(() => server.close());
-
 beforeEach(() => {
-  server.reset();
   store = new MemoryTokenStore({ ...TOKENS });
   sessionLost = jest.fn();
   rotated = jest.fn();
-  client = new ApiClient({
+  client = loopback.client({
     tokenStore: store,
     onSessionLost: sessionLost,
     onTokensRotated: rotated,
-    baseUrl: server.url,
   });
 });
 
@@ -174,7 +169,11 @@ describe('requests', () => {
     const closed = await LoopbackServer.start();
     const url = closed.url;
     await closed.close();
-    const offline = new ApiClient({ tokenStore: store, onSessionLost: sessionLost, baseUrl: url });
+    const offline = loopback.client({
+      tokenStore: store,
+      onSessionLost: sessionLost,
+      baseUrl: url,
+    });
     const error = await failure(offline.get('/me'));
     expect([error.statusCode, error.code, error.isOffline]).toEqual([0, 'OFFLINE', true]);
   });

@@ -1,31 +1,21 @@
-import { ApiClient } from '@/core/network/api-client';
 import { ApiException } from '@/core/network/api-exception';
 import { BookingRepository } from '@/features/customer/data/booking-repository';
 import { FakeLiveConnection } from '@test/fake-live-connection';
-import { envelope, LoopbackServer, type Answer } from '@test/loopback-server';
+import { setUpLoopbackApi } from '@test/loopback-api';
+import { envelope, type Answer } from '@test/loopback-server';
 import { MemoryTokenStore } from '@test/memory-token-store';
 import { settle, waitUntil } from '@test/wait';
 
 import { BOOKING_NOT_LOADED, BookingController, type BookingState } from './booking-controller';
 
-let server: LoopbackServer;
+const { server, client } = setUpLoopbackApi();
 let repository: BookingRepository;
 let controller: BookingController | undefined;
 
-beforeAll(async () => {
-  server = await LoopbackServer.start();
-});
-afterAll(() => server.close());
-
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  server.reset();
   repository = new BookingRepository(
-    new ApiClient({
-      tokenStore: new MemoryTokenStore({ accessToken: 'a', refreshToken: 'r' }),
-      onSessionLost: () => {},
-      baseUrl: server.url,
-    }),
+    client({ tokenStore: new MemoryTokenStore({ accessToken: 'a', refreshToken: 'r' }) }),
   );
   server.on('GET', '/bookings/b1', envelope.ok({ id: 'b1', status: 'REQUESTED' }));
 });
@@ -323,13 +313,7 @@ describe('actions answered with the booking', () => {
         throw new TypeError('boom');
       }
     }
-    const broken = new BrokenRepository(
-      new ApiClient({
-        tokenStore: new MemoryTokenStore(),
-        onSessionLost: () => {},
-        baseUrl: server.url,
-      }),
-    );
+    const broken = new BrokenRepository(client());
     const c = await start(undefined, broken);
     await expect(c.keepSearching()).rejects.toThrow('boom');
     expect(loaded(c).isActing).toBe(false);

@@ -1,28 +1,19 @@
-import { ApiClient } from '@/core/network/api-client';
 import { failure } from '@test/api-failure';
-import { envelope, LoopbackServer } from '@test/loopback-server';
+import { setUpLoopbackApi } from '@test/loopback-api';
+import { envelope } from '@test/loopback-server';
 import { MemoryTokenStore } from '@test/memory-token-store';
 
 import { MALFORMED_RESPONSE_MESSAGE } from '@/core/network/read-answer';
 
 import { BookingRepository } from './booking-repository';
 
-let server: LoopbackServer;
+const { server, client } = setUpLoopbackApi();
 let repository: BookingRepository;
 
-beforeAll(async () => {
-  server = await LoopbackServer.start();
-});
-afterAll(() => server.close());
-
 beforeEach(() => {
-  server.reset();
-  const client = new ApiClient({
-    tokenStore: new MemoryTokenStore({ accessToken: 'a', refreshToken: 'r' }),
-    onSessionLost: () => {},
-    baseUrl: server.url,
-  });
-  repository = new BookingRepository(client);
+  repository = new BookingRepository(
+    client({ tokenStore: new MemoryTokenStore({ accessToken: 'a', refreshToken: 'r' }) }),
+  );
 });
 
 const BOOKING = { id: 'b1', status: 'REQUESTED' };
