@@ -5,6 +5,7 @@ import { MemoryTokenStore } from '@test/memory-token-store';
 import { settle, waitUntil } from '@test/wait';
 
 import { ApiClient, type DataShape } from './api-client';
+import { UNEXPECTED_MESSAGE } from './api-exception';
 
 const TOKENS = { accessToken: 'access-1', refreshToken: 'refresh-1' };
 const ROTATED = { accessToken: 'access-2', refreshToken: 'refresh-2' };
@@ -176,6 +177,21 @@ describe('requests', () => {
     });
     const error = await failure(offline.get('/me'));
     expect([error.statusCode, error.code, error.isOffline]).toEqual([0, 'OFFLINE', true]);
+  });
+
+  it('reads a connection cut after the request as unexpected, not offline', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    server.on('POST', '/bookings', { hangUp: true });
+    const error = await failure(client.post('/bookings', { body: { a: 1 } }));
+    expect([error.statusCode, error.code, error.isOffline, error.message]).toEqual([
+      0,
+      'UNEXPECTED_RESPONSE',
+      false,
+      UNEXPECTED_MESSAGE,
+    ]);
+    expect(server.requestsTo('POST', '/bookings')).toHaveLength(1);
+    expect(log).toHaveBeenCalledWith(`api ECONNRESET on POST /bookings (base ${server.url})`);
+    log.mockRestore();
   });
 
   it('lets an error of the body builder reach the caller unchanged', async () => {

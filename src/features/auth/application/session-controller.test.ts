@@ -74,7 +74,7 @@ describe('restore', () => {
   });
 
   it.each<[string, Answer]>([
-    ['no network', { hangUp: true }],
+    ['a dropped connection', { hangUp: true }],
     ['a 500', envelope.error(500, 'INTERNAL')],
     ['a 403', envelope.error(403, 'FORBIDDEN')],
     ['an answer that is not an envelope', { status: 502, body: 'Bad gateway' }],
@@ -155,7 +155,7 @@ describe('refreshUser', () => {
 
   it.each<[string, Answer]>([
     ['a 403', envelope.error(403, 'FORBIDDEN')],
-    ['no network', { hangUp: true }],
+    ['a dropped connection', { hangUp: true }],
   ])('leaves the session as it was on %s', async (_name, answer) => {
     await signedIn();
     const before = controller.state;
