@@ -18,6 +18,7 @@ import {
   bookingRepositoryProvider,
   myBookingsProvider,
 } from '@/features/customer/application/booking-providers';
+import { FakeLiveConnection } from '@test/fake-live-connection';
 import { MemoryTokenStore } from '@test/memory-token-store';
 import { settle } from '@test/wait';
 
@@ -46,13 +47,7 @@ function setUp(options: { signedInAs?: AuthUser } = {}) {
     cancelJobNotification: async () => void calls.push('push.cancelJobNotification'),
     deregisterOnSignOut: async () => void calls.push('push.deregister'),
   };
-  const live = {
-    current: 'idle',
-    start: async () => void calls.push('live.start'),
-    stop: async () => void calls.push('live.stop'),
-    reconnectIfDown: async () => void calls.push('live.reconnectIfDown'),
-    onTokensRotated: () => undefined,
-  };
+  const live = new FakeLiveConnection('idle', (call) => calls.push(`live.${call}`));
   let me = options.signedInAs ?? user();
   const bookingLists = { count: 0 };
   const storage = new MemoryKeyValueStorage();
@@ -68,7 +63,7 @@ function setUp(options: { signedInAs?: AuthUser } = {}) {
         overrideWithValue(sharedPreferencesProvider, preferences),
         overrideWithValue(tokenStoreProvider, tokens),
         overrideWithValue(pushMessagingProvider, push as never),
-        overrideWithValue(liveConnectionProvider, live as never),
+        overrideWithValue(liveConnectionProvider, live.asLiveConnection()),
         overrideWithValue(authRepositoryProvider, {
           me: async () => me,
           logout: async () => void calls.push('logout'),

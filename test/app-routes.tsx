@@ -20,7 +20,6 @@ import {
 import { AuthUser } from '@/features/auth/domain/auth-user';
 import { servicesProvider } from '@/features/customer/application/booking-providers';
 import { ServicesController } from '@/features/customer/application/services-controller';
-import type { BookingRepository } from '@/features/customer/data/booking-repository';
 import { ZorvanApp } from '@/zorvan-app';
 import { FakeLiveConnection } from '@test/fake-live-connection';
 import { MemoryTokenStore } from '@test/memory-token-store';
@@ -92,13 +91,15 @@ export async function renderAppRoutes(options: AppRoutesOptions = {}) {
     pushMessaging: push,
   });
   const live = new FakeLiveConnection();
-  const catalogue = { servicesRaw: async () => [] } as unknown as BookingRepository;
   const container = createAppContainer([
     overrideWithValue(sharedPreferencesProvider, preferences),
     overrideWith(sessionControllerProvider, () => session),
     overrideWithValue(liveConnectionProvider, live.asLiveConnection()),
     overrideWithValue(pushMessagingProvider, push as unknown as PushMessaging),
-    overrideWith(servicesProvider, () => new ServicesController(catalogue, preferences)),
+    overrideWith(
+      servicesProvider,
+      () => new ServicesController({ servicesRaw: async () => [] }, preferences),
+    ),
     ...(options.overrides ?? []),
   ]);
 

@@ -11,7 +11,11 @@ export class FakeLiveConnection {
   /** The lifecycle calls made on it, in order. */
   readonly calls: string[] = [];
 
-  constructor(initial: RealtimeStatus = 'idle') {
+  constructor(
+    initial: RealtimeStatus = 'idle',
+    /** Also told of each lifecycle call, for a test that orders them among other fakes' calls. */
+    private readonly onCall?: (call: string) => void,
+  ) {
     this.current = initial;
   }
 
@@ -21,15 +25,20 @@ export class FakeLiveConnection {
   }
 
   async start(): Promise<void> {
-    this.calls.push('start');
+    this.record('start');
   }
   async stop(): Promise<void> {
-    this.calls.push('stop');
+    this.record('stop');
   }
   async reconnectIfDown(): Promise<void> {
-    this.calls.push('reconnectIfDown');
+    this.record('reconnectIfDown');
   }
   onTokensRotated(): void {}
+
+  private record(call: string): void {
+    this.calls.push(call);
+    this.onCall?.(call);
+  }
 
   /** For an override of `liveConnectionProvider`. */
   asLiveConnection(): LiveConnection {

@@ -39,21 +39,28 @@ export const envelope = {
 export class LoopbackServer {
   readonly requests: RecordedRequest[] = [];
   private readonly routes = new Map<string, Responder[]>();
+  private readonly server = http.createServer((req, res) => {
+    void this.handle(req, res);
+  });
+  private origin: string | undefined;
 
-  private constructor(
-    private readonly server: http.Server,
-    readonly url: string,
-  ) {}
-
+  /** A server that listens once `listen` has resolved; `start` does both. */
   static async start(): Promise<LoopbackServer> {
-    let instance: LoopbackServer | undefined;
-    const server = http.createServer((req, res) => {
-      void instance?.handle(req, res);
-    });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    const { port } = server.address() as AddressInfo;
-    instance = new LoopbackServer(server, `http://127.0.0.1:${port}`);
+    const instance = new LoopbackServer();
+    await instance.listen();
     return instance;
+  }
+
+  /** On a free port of 127.0.0.1. */
+  async listen(): Promise<void> {
+    await new Promise<void>((resolve) => this.server.listen(0, '127.0.0.1', resolve));
+    const { port } = this.server.address() as AddressInfo;
+    this.origin = `http://127.0.0.1:${port}`;
+  }
+
+  get url(): string {
+    if (!this.origin) throw new Error('the loopback server is not listening yet');
+    return this.origin;
   }
 
   get httpServer(): http.Server {

@@ -14,7 +14,7 @@ function normalise(language: string | null | undefined): ZvLanguage {
 
 /** The app's language: the stored choice, English on a first start. The device locale never decides. */
 export class LanguageController extends StateNotifier<ZvLanguage> {
-  constructor(private readonly preferences: PreferencesStore) {
+  constructor(private readonly preferences: Pick<PreferencesStore, 'getString' | 'setString'>) {
     super(normalise(preferences.getString(languagePreferenceKey)));
   }
 

@@ -1,34 +1,30 @@
 import { failure } from '@test/api-failure';
+import { setUpLoopbackApi } from '@test/loopback-api';
 import { envelope, LoopbackServer, type Answer, type RecordedRequest } from '@test/loopback-server';
 import { MemoryTokenStore } from '@test/memory-token-store';
 import { settle, waitUntil } from '@test/wait';
 
 import { ApiClient, type DataShape } from './api-client';
+import { UNEXPECTED_MESSAGE } from './api-exception';
 
 const TOKENS = { accessToken: 'access-1', refreshToken: 'refresh-1' };
 const ROTATED = { accessToken: 'access-2', refreshToken: 'refresh-2' };
 
-let server: LoopbackServer;
+const loopback = setUpLoopbackApi();
+const { server } = loopback;
 let store: MemoryTokenStore;
 let sessionLost: jest.Mock;
 let rotated: jest.Mock;
 let client: ApiClient;
 
-beforeAll(async () => {
-  server = await LoopbackServer.start();
-});
-afterAll(() => server.close());
-
 beforeEach(() => {
-  server.reset();
   store = new MemoryTokenStore({ ...TOKENS });
   sessionLost = jest.fn();
   rotated = jest.fn();
-  client = new ApiClient({
+  client = loopback.client({
     tokenStore: store,
     onSessionLost: sessionLost,
     onTokensRotated: rotated,
-    baseUrl: server.url,
   });
 });
 
@@ -174,9 +170,28 @@ describe('requests', () => {
     const closed = await LoopbackServer.start();
     const url = closed.url;
     await closed.close();
-    const offline = new ApiClient({ tokenStore: store, onSessionLost: sessionLost, baseUrl: url });
+    const offline = loopback.client({
+      tokenStore: store,
+      onSessionLost: sessionLost,
+      baseUrl: url,
+    });
     const error = await failure(offline.get('/me'));
     expect([error.statusCode, error.code, error.isOffline]).toEqual([0, 'OFFLINE', true]);
+  });
+
+  it('reads a connection cut after the request as unexpected, not offline', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    server.on('POST', '/bookings', { hangUp: true });
+    const error = await failure(client.post('/bookings', { body: { a: 1 } }));
+    expect([error.statusCode, error.code, error.isOffline, error.message]).toEqual([
+      0,
+      'UNEXPECTED_RESPONSE',
+      false,
+      UNEXPECTED_MESSAGE,
+    ]);
+    expect(server.requestsTo('POST', '/bookings')).toHaveLength(1);
+    expect(log).toHaveBeenCalledWith(`api ECONNRESET on POST /bookings (base ${server.url})`);
+    log.mockRestore();
   });
 
   it('lets an error of the body builder reach the caller unchanged', async () => {

@@ -54,10 +54,11 @@ interface SendOptions {
 // 20 s to receive, so no answer that both limits allow is cut off.
 const REQUEST_TIMEOUT_MS = 35_000;
 const REFRESH_FAILURE_CODES = new Set(['REFRESH_INVALID', 'SESSION_REVOKED', 'REFRESH_EXPIRED']);
+// Only a connection that could not be made is offline. A connection the server cut after taking the
+// request (ECONNRESET) may have done its work there, so it reads as an unexpected answer.
 const OFFLINE_ERROR_CODES = new Set([
   'ERR_NETWORK',
   'ECONNREFUSED',
-  'ECONNRESET',
   'ENOTFOUND',
   'EAI_AGAIN',
   'EHOSTUNREACH',

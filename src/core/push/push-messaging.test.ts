@@ -1,14 +1,14 @@
-import { ApiClient } from '@/core/network/api-client';
 import { FakeLocalNotifications } from '@test/fake-local-notifications';
 import { FakePushGateway } from '@test/fake-push-gateway';
-import { envelope, LoopbackServer } from '@test/loopback-server';
+import { setUpLoopbackApi } from '@test/loopback-api';
+import { envelope } from '@test/loopback-server';
 import { MemoryTokenStore } from '@test/memory-token-store';
 import { settle, waitUntil } from '@test/wait';
 
 import { PushMessage } from './push-message';
 import { PushMessaging } from './push-messaging';
 
-let server: LoopbackServer;
+const { server, client } = setUpLoopbackApi();
 let gateway: FakePushGateway;
 let local: FakeLocalNotifications;
 let push: PushMessaging;
@@ -16,20 +16,12 @@ let taps: PushMessage[];
 
 const devicePosts = () => server.requestsTo('POST', '/me/devices');
 
-beforeAll(async () => {
-  server = await LoopbackServer.start();
-});
-afterAll(() => server.close());
-
 beforeEach(() => {
-  server.reset();
   server.on('POST', '/me/devices', envelope.ok({ id: 'd1' }));
   gateway = new FakePushGateway();
   local = new FakeLocalNotifications();
-  const api = new ApiClient({
+  const api = client({
     tokenStore: new MemoryTokenStore({ accessToken: 'access-1', refreshToken: 'refresh-1' }),
-    onSessionLost: () => {},
-    baseUrl: server.url,
   });
   push = new PushMessaging({ gateway, api, local });
   taps = [];

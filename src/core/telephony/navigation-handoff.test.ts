@@ -1,7 +1,7 @@
 import { FakeUrlLauncher } from '@test/fake-url-launcher';
 
 import { NavigationHandoff } from './navigation-handoff';
-import { TravelVehicle } from './travel-vehicle';
+import type { TravelVehicle } from './travel-vehicle';
 
 const LAT = 26.9124;
 const LNG = 75.7873;
@@ -13,8 +13,8 @@ const WEB =
 
 describe('uriChainFor', () => {
   it.each<[TravelVehicle, string[]]>([
-    [TravelVehicle.bike, [BIKE_NAV, CAR_NAV, GEO, WEB]],
-    [TravelVehicle.car, [CAR_NAV, CAR_NAV, GEO, WEB]],
+    ['bike', [BIKE_NAV, CAR_NAV, GEO, WEB]],
+    ['car', [CAR_NAV, CAR_NAV, GEO, WEB]],
   ])('gives the four addresses for a %s', (vehicle, chain) => {
     expect(new NavigationHandoff(new FakeUrlLauncher()).uriChainFor(vehicle, LAT, LNG)).toEqual(
       chain,
@@ -23,7 +23,7 @@ describe('uriChainFor', () => {
 
   it('writes six decimals, latitude first, negatives included', () => {
     const [first] = new NavigationHandoff(new FakeUrlLauncher()).uriChainFor(
-      TravelVehicle.car,
+      'car',
       -0.5,
       100.1234567,
     );
@@ -43,21 +43,21 @@ describe('navigateTo', () => {
     [
       'only a generic map app',
       ['geo:'],
-      TravelVehicle.bike,
+      'bike',
       [`canOpen ${BIKE_NAV}`, `canOpen ${CAR_NAV}`, `canOpen ${GEO}`, `open ${GEO}`],
       true,
     ],
     [
       'only a browser, launched without asking',
       ['https:'],
-      TravelVehicle.car,
+      'car',
       [`canOpen ${CAR_NAV}`, `canOpen ${CAR_NAV}`, `canOpen ${GEO}`, `open ${WEB}`],
       true,
     ],
     [
       'nothing at all',
       [],
-      TravelVehicle.bike,
+      'bike',
       [`canOpen ${BIKE_NAV}`, `canOpen ${CAR_NAV}`, `canOpen ${GEO}`, `open ${WEB}`],
       false,
     ],

@@ -1,5 +1,5 @@
 import { MAPS_WEB_ORIGIN } from './maps-web';
-import { TravelVehicle } from './travel-vehicle';
+import type { TravelVehicle } from './travel-vehicle';
 import type { UrlLauncher } from './url-launcher';
 
 /** "lat,lng" with six decimals each, the form every address of the chain takes. */
@@ -24,7 +24,7 @@ export class NavigationHandoff {
       travelmode: 'driving',
     }).toString();
     return [
-      `google.navigation:q=${c}&mode=${vehicle === TravelVehicle.car ? 'd' : 'l'}`,
+      `google.navigation:q=${c}&mode=${vehicle === 'car' ? 'd' : 'l'}`,
       `google.navigation:q=${c}&mode=d`,
       `geo:${c}?q=${c}`,
       web.toString(),
@@ -35,11 +35,7 @@ export class NavigationHandoff {
    * True when a navigation or map app opened. The web address is launched without asking first;
    * a launcher failure is not caught and reaches the caller.
    */
-  async navigateTo(
-    lat: number,
-    lng: number,
-    vehicle: TravelVehicle = TravelVehicle.bike,
-  ): Promise<boolean> {
+  async navigateTo(lat: number, lng: number, vehicle: TravelVehicle = 'bike'): Promise<boolean> {
     const chain = this.uriChainFor(vehicle, lat, lng);
     for (const [index, uri] of chain.entries()) {
       const last = index === chain.length - 1;

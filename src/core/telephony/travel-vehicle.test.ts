@@ -1,16 +1,16 @@
-import { TravelVehicle } from './travel-vehicle';
+import { travelVehicleFromName, type TravelVehicle } from './travel-vehicle';
 
-describe('TravelVehicle.fromName', () => {
+describe('travelVehicleFromName', () => {
   it.each<[string | null | undefined, TravelVehicle]>([
-    ['car', TravelVehicle.car],
-    ['Car', TravelVehicle.car],
-    ['CAR', TravelVehicle.car],
-    ['BIKE', TravelVehicle.bike],
-    ['', TravelVehicle.bike],
-    ['truck', TravelVehicle.bike],
-    [null, TravelVehicle.bike],
-    [undefined, TravelVehicle.bike],
+    ['car', 'car'],
+    ['Car', 'car'],
+    ['CAR', 'car'],
+    ['BIKE', 'bike'],
+    ['', 'bike'],
+    ['truck', 'bike'],
+    [null, 'bike'],
+    [undefined, 'bike'],
   ])('reads %p as %s', (name, vehicle) => {
-    expect(TravelVehicle.fromName(name)).toBe(vehicle);
+    expect(travelVehicleFromName(name)).toBe(vehicle);
   });
 });

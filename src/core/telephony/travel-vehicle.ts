@@ -1,18 +1,15 @@
+import { fromWire } from '@/core/utils/wire-enum';
+
+/** The stored name of each vehicle, in the order the mechanic is offered them. */
+export const TRAVEL_VEHICLE_NAMES = Object.freeze({
+  bike: 'BIKE',
+  car: 'CAR',
+});
+
 /** How the mechanic travels; it picks the navigation mode of the maps hand-off. */
-export class TravelVehicle {
-  static readonly bike = new TravelVehicle('bike');
-  static readonly car = new TravelVehicle('car');
+export type TravelVehicle = keyof typeof TRAVEL_VEHICLE_NAMES;
 
-  static readonly values: readonly TravelVehicle[] = [TravelVehicle.bike, TravelVehicle.car];
-
-  private constructor(readonly name: 'bike' | 'car') {}
-
-  /** The stored name ("BIKE" or "CAR", any case); anything else, none included, is a bike. */
-  static fromName(name: string | null | undefined): TravelVehicle {
-    return name?.toUpperCase() === 'CAR' ? TravelVehicle.car : TravelVehicle.bike;
-  }
-
-  toString(): string {
-    return this.name;
-  }
+/** The stored name ("BIKE" or "CAR", any case); anything else, none included, is a bike. */
+export function travelVehicleFromName(name: string | null | undefined): TravelVehicle {
+  return fromWire(TRAVEL_VEHICLE_NAMES, name?.toUpperCase(), 'bike');
 }

@@ -1,8 +1,9 @@
 // The one place that turns stored values into display text: whole paise into rupees, moments into
 // local dates and times. Our own digit grouping and date-fns' bundled locale data, not Intl: Hermes'
 // Intl follows each phone's locale data, so its text differs between devices.
-import { format } from 'date-fns';
-// One file a locale: the index of every locale would all go into the bundle.
+// One file a function and a locale: the package's index would bring every function and locale into
+// the bundle (the bundler keeps all that an index re-exports).
+import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
 import { hi } from 'date-fns/locale/hi';
 

@@ -1,8 +1,8 @@
-import { ApiClient } from '@/core/network/api-client';
 import { AuthEvents } from '@/core/storage/auth-events';
 import { AuthRepository } from '@/features/auth/data/auth-repository';
 import { AuthUser } from '@/features/auth/domain/auth-user';
-import { envelope, LoopbackServer, type Answer } from '@test/loopback-server';
+import { setUpLoopbackApi } from '@test/loopback-api';
+import { envelope, type Answer } from '@test/loopback-server';
 import { MemoryTokenStore } from '@test/memory-token-store';
 
 import { SessionController } from './session-controller';
@@ -15,28 +15,21 @@ import {
 const TOKENS = { accessToken: 'access-1', refreshToken: 'refresh-1' };
 const USER = { id: 'u1', fullName: 'Asha Verma', phone: '+919876543210', email: 'a@example.com' };
 
-let server: LoopbackServer;
+const { server, client } = setUpLoopbackApi();
 let store: MemoryTokenStore;
 let events: AuthEvents;
 let order: string[];
 let controller: SessionController;
 
-beforeAll(async () => {
+beforeAll(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  server = await LoopbackServer.start();
 });
-afterAll(() => server.close());
 
 beforeEach(() => {
-  server.reset();
   store = new MemoryTokenStore({ ...TOKENS });
   events = new AuthEvents();
   order = [];
-  const api = new ApiClient({
-    tokenStore: store,
-    onSessionLost: () => events.emitSessionLost(),
-    baseUrl: server.url,
-  });
+  const api = client({ tokenStore: store, onSessionLost: () => events.emitSessionLost() });
   controller = new SessionController({
     authRepository: new AuthRepository(api),
     tokenStore: store,
@@ -81,7 +74,7 @@ describe('restore', () => {
   });
 
   it.each<[string, Answer]>([
-    ['no network', { hangUp: true }],
+    ['a dropped connection', { hangUp: true }],
     ['a 500', envelope.error(500, 'INTERNAL')],
     ['a 403', envelope.error(403, 'FORBIDDEN')],
     ['an answer that is not an envelope', { status: 502, body: 'Bad gateway' }],
@@ -162,7 +155,7 @@ describe('refreshUser', () => {
 
   it.each<[string, Answer]>([
     ['a 403', envelope.error(403, 'FORBIDDEN')],
-    ['no network', { hangUp: true }],
+    ['a dropped connection', { hangUp: true }],
   ])('leaves the session as it was on %s', async (_name, answer) => {
     await signedIn();
     const before = controller.state;

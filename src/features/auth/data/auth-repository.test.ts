@@ -1,6 +1,6 @@
-import { ApiClient } from '@/core/network/api-client';
 import { failure } from '@test/api-failure';
-import { envelope, LoopbackServer, type Answer } from '@test/loopback-server';
+import { setUpLoopbackApi } from '@test/loopback-api';
+import { envelope, type Answer } from '@test/loopback-server';
 import { MemoryTokenStore } from '@test/memory-token-store';
 import { waitUntil } from '@test/wait';
 
@@ -14,23 +14,18 @@ const USER = {
 };
 const SESSION = { accessToken: 'access-9', refreshToken: 'refresh-9', user: USER };
 
-let server: LoopbackServer;
+const { server, client } = setUpLoopbackApi();
 let store: MemoryTokenStore;
 let repository: AuthRepository;
 
-beforeAll(async () => {
+beforeAll(() => {
   // Unreadable answers print a debug line; keep the test output clean.
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  server = await LoopbackServer.start();
 });
-afterAll(() => server.close());
 
 beforeEach(() => {
-  server.reset();
   store = new MemoryTokenStore({ accessToken: 'access-1', refreshToken: 'refresh-1' });
-  repository = new AuthRepository(
-    new ApiClient({ tokenStore: store, onSessionLost: jest.fn(), baseUrl: server.url }),
-  );
+  repository = new AuthRepository(client({ tokenStore: store, onSessionLost: jest.fn() }));
 });
 
 afterEach(() => {
@@ -103,7 +98,7 @@ describe('phoneAccountStatus', () => {
 
   it('gives unknown without a network', async () => {
     const offline = new AuthRepository(
-      new ApiClient({ tokenStore: store, onSessionLost: jest.fn(), baseUrl: 'http://127.0.0.1:1' }),
+      client({ tokenStore: store, onSessionLost: jest.fn(), baseUrl: 'http://127.0.0.1:1' }),
     );
     await expect(offline.phoneAccountStatus('+919876543210')).resolves.toBe('unknown');
   });

@@ -1,6 +1,12 @@
 import { JsonReadError, type JsonMap } from '@/core/utils/json';
 
-import { AppMode, AuthUser, MechanicEligibility, type MechBlockReasonKey } from './auth-user';
+import {
+  appModeFromJson,
+  AuthUser,
+  MechanicEligibility,
+  type AppMode,
+  type MechBlockReasonKey,
+} from './auth-user';
 
 const BASE = {
   id: 'u1',
@@ -153,14 +159,14 @@ describe('MechanicEligibility', () => {
   });
 });
 
-describe('AppMode.fromJson', () => {
+describe('appModeFromJson', () => {
   it.each<[string | null | undefined, AppMode]>([
-    ['MECHANIC', AppMode.mechanic],
-    ['mechanic', AppMode.customer],
-    ['CUSTOMER', AppMode.customer],
-    [null, AppMode.customer],
-    [undefined, AppMode.customer],
+    ['MECHANIC', 'mechanic'],
+    ['mechanic', 'customer'],
+    ['CUSTOMER', 'customer'],
+    [null, 'customer'],
+    [undefined, 'customer'],
   ])('reads %p as %s', (value, mode) => {
-    expect(AppMode.fromJson(value)).toBe(mode);
+    expect(appModeFromJson(value)).toBe(mode);
   });
 });

@@ -8,24 +8,20 @@ import {
   readText,
   type JsonMap,
 } from '@/core/utils/json';
+import { fromWire } from '@/core/utils/wire-enum';
 
-/** The side of the app a user object names in `activeMode`; the app follows eligibility instead. */
-export class AppMode {
-  static readonly customer = new AppMode('customer');
-  static readonly mechanic = new AppMode('mechanic');
+/** The backend's text of each side of the app a user object names in `activeMode`. */
+export const APP_MODE_WIRE = Object.freeze({
+  customer: 'CUSTOMER',
+  mechanic: 'MECHANIC',
+});
 
-  static readonly values: readonly AppMode[] = [AppMode.customer, AppMode.mechanic];
+/** The side of the app a user object names; the app follows eligibility instead. */
+export type AppMode = keyof typeof APP_MODE_WIRE;
 
-  private constructor(readonly name: 'customer' | 'mechanic') {}
-
-  /** Exactly "MECHANIC" is the mechanic side; anything else, none included, the customer side. */
-  static fromJson(value: string | null | undefined): AppMode {
-    return value === 'MECHANIC' ? AppMode.mechanic : AppMode.customer;
-  }
-
-  toString(): string {
-    return this.name;
-  }
+/** Exactly "MECHANIC" is the mechanic side; anything else, none included, the customer side. */
+export function appModeFromJson(value: string | null | undefined): AppMode {
+  return fromWire(APP_MODE_WIRE, value, 'customer');
 }
 
 /** Why mechanic mode is not open to the user: the key of its localized explanation. */
@@ -111,7 +107,7 @@ export class AuthUser {
     const map = asJsonMap(json, 'user');
     checkRoles(map);
     // Read for its type only: the side of the app follows the mechanic eligibility alone.
-    AppMode.fromJson(readStringOrNone(map, 'activeMode'));
+    appModeFromJson(readStringOrNone(map, 'activeMode'));
     const profile = readObject(map, 'profile', (p) => p) ?? {};
     return new AuthUser(
       readRequiredString(map, 'id'),

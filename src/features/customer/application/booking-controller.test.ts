@@ -1,32 +1,21 @@
-import { ApiClient } from '@/core/network/api-client';
 import { ApiException } from '@/core/network/api-exception';
 import { BookingRepository } from '@/features/customer/data/booking-repository';
-import { BookingStatus } from '@/features/customer/domain/booking-status';
 import { FakeLiveConnection } from '@test/fake-live-connection';
-import { envelope, LoopbackServer, type Answer } from '@test/loopback-server';
+import { setUpLoopbackApi } from '@test/loopback-api';
+import { envelope, type Answer } from '@test/loopback-server';
 import { MemoryTokenStore } from '@test/memory-token-store';
 import { settle, waitUntil } from '@test/wait';
 
 import { BOOKING_NOT_LOADED, BookingController, type BookingState } from './booking-controller';
 
-let server: LoopbackServer;
+const { server, client } = setUpLoopbackApi();
 let repository: BookingRepository;
 let controller: BookingController | undefined;
 
-beforeAll(async () => {
-  server = await LoopbackServer.start();
-});
-afterAll(() => server.close());
-
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  server.reset();
   repository = new BookingRepository(
-    new ApiClient({
-      tokenStore: new MemoryTokenStore({ accessToken: 'a', refreshToken: 'r' }),
-      onSessionLost: () => {},
-      baseUrl: server.url,
-    }),
+    client({ tokenStore: new MemoryTokenStore({ accessToken: 'a', refreshToken: 'r' }) }),
   );
   server.on('GET', '/bookings/b1', envelope.ok({ id: 'b1', status: 'REQUESTED' }));
 });
@@ -67,7 +56,7 @@ describe('first load', () => {
       searchTimedOut: false,
       actionError: undefined,
     });
-    expect(loaded(controller).booking.status).toBe(BookingStatus.requested);
+    expect(loaded(controller).booking.status).toBe('requested');
   });
 
   it.each<[string, Answer, string]>([
@@ -136,7 +125,7 @@ describe('polling', () => {
     const c = await start();
     await elapse(5_000);
     await elapse(5_000);
-    expect(loaded(c).booking.status).toBe(BookingStatus.completed);
+    expect(loaded(c).booking.status).toBe('completed');
     await elapse(60_000);
     expect(gets()).toBe(3);
   });
@@ -197,7 +186,7 @@ describe('refresh', () => {
     expect(loaded(c).isRefreshing).toBe(true);
     await refreshing;
     expect(loaded(c).isRefreshing).toBe(false);
-    expect(loaded(c).booking.status).toBe(BookingStatus.accepted);
+    expect(loaded(c).booking.status).toBe('accepted');
   });
 
   it('does nothing while no booking is loaded', async () => {
@@ -279,7 +268,7 @@ describe('actions answered with the booking', () => {
         actionError: undefined,
         searchTimedOut: false,
       });
-      expect(loaded(c).booking.status).toBe(BookingStatus.cancelled);
+      expect(loaded(c).booking.status).toBe('cancelled');
       expect(server.requestsTo('POST', path)[0]!.body).toEqual(body);
       // Polling re-armed for the answer: a cancelled booking is not polled.
       await elapse(30_000);
@@ -292,7 +281,7 @@ describe('actions answered with the booking', () => {
     const c = await start();
     await expect(act(c)).resolves.toBe('Not now');
     expect(loaded(c)).toMatchObject({ isActing: false, actionError: 'Not now' });
-    expect(loaded(c).booking.status).toBe(BookingStatus.requested);
+    expect(loaded(c).booking.status).toBe('requested');
     await settle(30);
     // Only a refused quote decision reads the booking again.
     expect(gets()).toBe(name === 'decideQuote' ? 2 : 1);
@@ -324,13 +313,7 @@ describe('actions answered with the booking', () => {
         throw new TypeError('boom');
       }
     }
-    const broken = new BrokenRepository(
-      new ApiClient({
-        tokenStore: new MemoryTokenStore(),
-        onSessionLost: () => {},
-        baseUrl: server.url,
-      }),
-    );
+    const broken = new BrokenRepository(client());
     const c = await start(undefined, broken);
     await expect(c.keepSearching()).rejects.toThrow('boom');
     expect(loaded(c).isActing).toBe(false);
@@ -350,7 +333,7 @@ describe('actions answered with the booking', () => {
     const cancelling = c.cancel();
     await refreshing;
     expect(loaded(c)).toMatchObject({ isActing: true, isRefreshing: false });
-    expect(loaded(c).booking.status).toBe(BookingStatus.accepted);
+    expect(loaded(c).booking.status).toBe('accepted');
     await cancelling;
     expect(loaded(c)).toMatchObject({
       isActing: false,
@@ -375,7 +358,7 @@ describe('decideAdditionalWork', () => {
       approve: true,
     });
     expect(loaded(c)).toMatchObject({ isActing: false, actionError: undefined });
-    expect(loaded(c).booking.status).toBe(BookingStatus.inProgress);
+    expect(loaded(c).booking.status).toBe('inProgress');
   });
 
   it('reads the booking again after a refusal and keeps the message', async () => {

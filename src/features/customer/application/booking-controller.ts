@@ -3,7 +3,7 @@ import { StateNotifier } from '@/core/di/state-notifier';
 import { ApiException } from '@/core/network/api-exception';
 import type { LiveConnection } from '@/core/network/live-connection';
 import type { BookingRepository } from '@/features/customer/data/booking-repository';
-import { BookingStatus } from '@/features/customer/domain/booking-status';
+import { isTerminalBookingStatus } from '@/features/customer/domain/booking-status';
 import type { Booking } from '@/features/customer/domain/booking';
 
 export const BOOKING_NOT_LOADED = 'Booking is not loaded yet.';
@@ -52,6 +52,20 @@ export class BookingState {
   }
 }
 
+/** The part of the booking repository that a booking controller calls. */
+export type BookingAccess = Pick<
+  BookingRepository,
+  | 'get'
+  | 'keepSearching'
+  | 'cancel'
+  | 'decideQuote'
+  | 'requestFreshQuote'
+  | 'broadcast'
+  | 'reschedule'
+  | 'decideAdditionalWork'
+  | 'applyCoupon'
+>;
+
 /** The part of the app's live connection that a booking follows. */
 export type BookingLiveLink = Pick<LiveConnection, 'status' | 'bookingUpdates' | 'current'>;
 
@@ -68,7 +82,7 @@ export class BookingController extends StateNotifier<AsyncValue<BookingState>> {
   private firstSeenAt: number | undefined;
 
   constructor(
-    private readonly repository: BookingRepository,
+    private readonly repository: BookingAccess,
     readonly bookingId: string,
     /** Without one the controller polls faster and hears no realtime signals. */
     private readonly live?: BookingLiveLink,
@@ -251,17 +265,14 @@ export class BookingController extends StateNotifier<AsyncValue<BookingState>> {
 
   private searchTimedOut(booking: Booking): boolean {
     this.firstSeenAt ??= Date.now();
-    return (
-      booking.status === BookingStatus.requested &&
-      Date.now() - this.firstSeenAt > SEARCH_TIMEOUT_MS
-    );
+    return booking.status === 'requested' && Date.now() - this.firstSeenAt > SEARCH_TIMEOUT_MS;
   }
 
   /** Restarted after every fetch, so the period counts from the last one. */
   private schedulePolling(booking: Booking): void {
     if (this.pollTimer !== undefined) clearInterval(this.pollTimer);
     this.pollTimer = undefined;
-    if (!this.mounted || booking.status.isTerminal) return;
+    if (!this.mounted || isTerminalBookingStatus(booking.status)) return;
     this.pollTimer = setInterval(
       () => {
         if (!this.live || this.live.current !== 'connected') void this.refresh();

@@ -6,14 +6,13 @@ import {
 } from '@/core/di/container';
 import { signedInAccountProvider, type SignedInAccount } from '@/core/auth/signed-in-account';
 import { stateProvider } from '@/core/di/provider';
-import { ApiClient } from '@/core/network/api-client';
 import { LiveConnection } from '@/core/network/live-connection';
 import { apiClientProvider, liveConnectionProvider } from '@/core/providers';
 import { MemoryKeyValueStorage } from '@/core/storage/memory-key-value-storage';
 import { PreferencesStore } from '@/core/storage/preferences-store';
 import { sharedPreferencesProvider } from '@/core/storage/shared-preferences-provider';
-import { envelope, LoopbackServer } from '@test/loopback-server';
-import { MemoryTokenStore } from '@test/memory-token-store';
+import { setUpLoopbackApi } from '@test/loopback-api';
+import { envelope } from '@test/loopback-server';
 import { waitUntil } from '@test/wait';
 
 import {
@@ -25,7 +24,7 @@ import {
   servicesProvider,
 } from './booking-providers';
 
-let server: LoopbackServer;
+const { server, client } = setUpLoopbackApi();
 let container: ProviderContainer;
 /** Who the test has signed in. */
 const account = stateProvider<SignedInAccount | null>(null);
@@ -33,24 +32,11 @@ const signIn = (id: string | null) =>
   (container.read(account.notifier).state =
     id === null ? null : { id, fullName: 'Asha', phone: '+91' });
 
-beforeAll(async () => {
-  server = await LoopbackServer.start();
-});
-afterAll(() => server.close());
-
 beforeEach(async () => {
-  server.reset();
   const preferences = await PreferencesStore.open(new MemoryKeyValueStorage());
   container = createContainer({
     overrides: [
-      overrideWithValue(
-        apiClientProvider,
-        new ApiClient({
-          tokenStore: new MemoryTokenStore(),
-          onSessionLost: () => {},
-          baseUrl: server.url,
-        }),
-      ),
+      overrideWithValue(apiClientProvider, client()),
       // Never started: its status stays idle, so the controllers poll.
       overrideWith(
         liveConnectionProvider,

@@ -12,6 +12,7 @@ import { apiClientProvider, liveConnectionProvider } from '@/core/providers';
 import { sharedPreferencesProvider } from '@/core/storage/shared-preferences-provider';
 import { BookingRepository } from '@/features/customer/data/booking-repository';
 import type { Booking } from '@/features/customer/domain/booking';
+import { isTerminalBookingStatus } from '@/features/customer/domain/booking-status';
 
 import { BookingController } from './booking-controller';
 import { ServicesController } from './services-controller';
@@ -38,7 +39,7 @@ export const activeBookingProvider = provider(
   (ref): AsyncValue<Booking | undefined> => {
     const bookings = ref.watch(myBookingsProvider);
     const active = (list: readonly Booking[] | undefined) =>
-      list?.find((booking) => !booking.status.isTerminal);
+      list?.find((booking) => !isTerminalBookingStatus(booking.status));
     switch (bookings.kind) {
       case 'loading':
         return AsyncValue.loading(active(bookings.previous));

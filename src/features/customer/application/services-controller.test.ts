@@ -1,32 +1,19 @@
-import { ApiClient } from '@/core/network/api-client';
 import { ApiException } from '@/core/network/api-exception';
 import { MemoryKeyValueStorage } from '@/core/storage/memory-key-value-storage';
 import { PreferencesStore } from '@/core/storage/preferences-store';
 import { BookingRepository } from '@/features/customer/data/booking-repository';
-import { envelope, LoopbackServer } from '@test/loopback-server';
-import { MemoryTokenStore } from '@test/memory-token-store';
+import { setUpLoopbackApi } from '@test/loopback-api';
+import { envelope } from '@test/loopback-server';
 import { settle, waitUntil } from '@test/wait';
 
 import { SERVICES_CACHE_KEY, ServicesController } from './services-controller';
 
-let server: LoopbackServer;
+const { server, client } = setUpLoopbackApi();
 let repository: BookingRepository;
 let controller: ServicesController | undefined;
 
-beforeAll(async () => {
-  server = await LoopbackServer.start();
-});
-afterAll(() => server.close());
-
 beforeEach(() => {
-  server.reset();
-  repository = new BookingRepository(
-    new ApiClient({
-      tokenStore: new MemoryTokenStore(),
-      onSessionLost: () => {},
-      baseUrl: server.url,
-    }),
-  );
+  repository = new BookingRepository(client());
 });
 afterEach(() => {
   controller?.dispose();

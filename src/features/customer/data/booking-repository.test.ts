@@ -1,31 +1,19 @@
-import { ApiClient } from '@/core/network/api-client';
-import { ApiException } from '@/core/network/api-exception';
-import { BookingStatus } from '@/features/customer/domain/booking-status';
-import { SosEmergencyType } from '@/features/customer/domain/sos-emergency-type';
 import { failure } from '@test/api-failure';
-import { envelope, LoopbackServer } from '@test/loopback-server';
+import { setUpLoopbackApi } from '@test/loopback-api';
+import { envelope } from '@test/loopback-server';
 import { MemoryTokenStore } from '@test/memory-token-store';
 
 import { MALFORMED_RESPONSE_MESSAGE } from '@/core/network/read-answer';
 
 import { BookingRepository } from './booking-repository';
 
-let server: LoopbackServer;
+const { server, client } = setUpLoopbackApi();
 let repository: BookingRepository;
 
-beforeAll(async () => {
-  server = await LoopbackServer.start();
-});
-afterAll(() => server.close());
-
 beforeEach(() => {
-  server.reset();
-  const client = new ApiClient({
-    tokenStore: new MemoryTokenStore({ accessToken: 'a', refreshToken: 'r' }),
-    onSessionLost: () => {},
-    baseUrl: server.url,
-  });
-  repository = new BookingRepository(client);
+  repository = new BookingRepository(
+    client({ tokenStore: new MemoryTokenStore({ accessToken: 'a', refreshToken: 'r' }) }),
+  );
 });
 
 const BOOKING = { id: 'b1', status: 'REQUESTED' };
@@ -43,8 +31,8 @@ describe('reading bookings', () => {
     const all = await repository.listMine();
     await repository.listMine(20);
     expect(all.map((b) => [b.id, b.status])).toEqual([
-      ['b1', BookingStatus.requested],
-      ['b2', BookingStatus.paid],
+      ['b1', 'requested'],
+      ['b2', 'paid'],
     ]);
     const [first, second] = server.requestsTo('GET', '/bookings');
     expect([...first!.query.keys()]).toEqual([]);
@@ -89,7 +77,7 @@ describe('reading bookings', () => {
           serviceCategoryId: 's1',
           lat: 1,
           lng: 2,
-          emergencyType: SosEmergencyType.accident,
+          emergencyType: 'accident',
         }),
       'POST',
       '/sos',
@@ -162,14 +150,14 @@ describe('raising a booking', () => {
       serviceCategoryId: 's1',
       lat: 12.5,
       lng: 77.5,
-      emergencyType: SosEmergencyType.flatTyre,
+      emergencyType: 'flatTyre',
     });
     await repository.createSos({
       vehicleId: 'v1',
       serviceCategoryId: 's1',
       lat: 12.5,
       lng: 77.5,
-      emergencyType: SosEmergencyType.other,
+      emergencyType: 'other',
       description: 'Smoke',
     });
     expect(sos.booking.id).toBe('b1');
@@ -224,7 +212,7 @@ describe('booking actions', () => {
   ])('%s', async (_name, call, path, body) => {
     server.on('POST', path, envelope.ok({ ...BOOKING, status: 'ACCEPTED' }));
     const booking = await call();
-    expect(booking.status).toBe(BookingStatus.accepted);
+    expect(booking.status).toBe('accepted');
     expect(only('POST', path).rawBody.toString()).toBe(body);
   });
 
@@ -275,13 +263,10 @@ describe('applyCoupon', () => {
 });
 
 describe('catalogue and coupons', () => {
-  it('gives the raw catalogue and parses it apart', async () => {
-    const raw = [{ id: 's1', name: 'Puncture', extra: { kept: true } }];
+  it('gives the catalogue as it came, unread', async () => {
+    const raw = [{ id: 's1', name: 'Puncture', extra: { kept: true } }, { name: 'no id' }];
     server.on('GET', '/services', envelope.ok(raw));
-    const fetched = await repository.servicesRaw();
-    expect(fetched).toEqual(raw);
-    expect(BookingRepository.parseServices(fetched).map((s) => s.name)).toEqual(['Puncture']);
-    expect(() => BookingRepository.parseServices([{ name: 'no id' }])).toThrow(ApiException);
+    expect(await repository.servicesRaw()).toEqual(raw);
   });
 
   it('fails with the client error when the catalogue is not a list', async () => {

@@ -4,9 +4,11 @@ import { readAnswer } from '@/core/network/read-answer';
 import { asJsonMap, readInt, toWireInstant, type JsonMap } from '@/core/utils/json';
 import { Booking } from '@/features/customer/domain/booking';
 import { CustomerCoupon } from '@/features/customer/domain/customer-coupon';
-import { ServiceCategory } from '@/features/customer/domain/service-category';
 import { SosBooking } from '@/features/customer/domain/sos-booking';
-import type { SosEmergencyType } from '@/features/customer/domain/sos-emergency-type';
+import {
+  SOS_EMERGENCY_TYPE_WIRE,
+  type SosEmergencyType,
+} from '@/features/customer/domain/sos-emergency-type';
 
 export interface CreateBookingRequest {
   vehicleId: string;
@@ -177,7 +179,7 @@ export class BookingRepository {
       serviceCategoryId: request.serviceCategoryId,
       lat: request.lat,
       lng: request.lng,
-      emergencyType: request.emergencyType.wire,
+      emergencyType: SOS_EMERGENCY_TYPE_WIRE[request.emergencyType],
     };
     putIfGiven(body, 'description', request.description);
     const data = await this.client.post('/sos', { body, expect: 'object' });
@@ -187,10 +189,6 @@ export class BookingRepository {
   /** The catalogue as the backend sent it: the caller caches it raw. */
   async servicesRaw(): Promise<unknown[]> {
     return this.client.get('/services', { expect: 'list' });
-  }
-
-  static parseServices(raw: readonly unknown[]): ServiceCategory[] {
-    return readAnswer(() => raw.map(ServiceCategory.fromJson));
   }
 
   async coupons(): Promise<CustomerCoupon[]> {

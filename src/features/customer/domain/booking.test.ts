@@ -1,5 +1,11 @@
 import { Booking } from './booking';
-import { BookingStatus } from './booking-status';
+import {
+  BOOKING_STATUS_WIRE,
+  bookingStatusLabel,
+  bookingStatusMechanicLabel,
+  isTerminalBookingStatus,
+  type BookingStatus,
+} from './booking-status';
 import { BookingVehicle } from './booking-vehicle';
 import { Quote } from './quote';
 
@@ -20,7 +26,7 @@ describe('Booking.fromJson', () => {
     expect(b).toMatchObject({
       id: 'b1',
       reference: undefined,
-      status: BookingStatus.unknown,
+      status: 'unknown',
       serviceNameSnapshot: 'Service',
       createdAt: NOW,
       quotes: [],
@@ -72,7 +78,7 @@ describe('Booking.fromJson', () => {
       finalAmountNote: { any: 'thing' },
       scheduledAt: 7,
     });
-    expect(b.status).toBe(BookingStatus.enRoute);
+    expect(b.status).toBe('enRoute');
     expect(b.createdAt).toEqual(new Date('2025-04-30T08:15:00Z'));
     expect(b.quotes[0]).toMatchObject({ id: 'q1', amountPaise: 50000, revisionNumber: 2 });
     expect(b.additionalWork[0]).toMatchObject({ status: 'PENDING', isSafetyCritical: true });
@@ -114,26 +120,41 @@ describe('Booking.fromJson', () => {
   });
 });
 
-describe('BookingStatus.fromWire', () => {
-  it('matches every wire value exactly', () => {
-    for (const status of BookingStatus.values.filter((s) => s.wire)) {
-      expect(BookingStatus.fromWire(status.wire)).toBe(status);
-    }
+describe('booking status', () => {
+  it.each<[string | null | undefined, BookingStatus, string, string]>([
+    ['REQUESTED', 'requested', 'Finding a mechanic', 'Finding a mechanic'],
+    ['ACCEPTED', 'accepted', 'Mechanic assigned', 'Job accepted'],
+    ['QUOTE_SENT', 'quoteSent', 'Quote received', 'Quote sent'],
+    ['QUOTE_ACCEPTED', 'quoteAccepted', 'Quote accepted', 'Quote accepted'],
+    ['EN_ROUTE', 'enRoute', 'On the way', 'On the way'],
+    ['ARRIVED', 'arrived', 'Arrived', 'Arrived'],
+    ['IN_PROGRESS', 'inProgress', 'Work in progress', 'Work in progress'],
+    ['AWAITING_PAYMENT', 'awaitingPayment', 'Payment due', 'Payment due'],
+    ['PAID', 'paid', 'Paid', 'Paid'],
+    ['COMPLETED', 'completed', 'Completed', 'Completed'],
+    ['CANCELLED', 'cancelled', 'Cancelled', 'Cancelled'],
+    ['DISPUTED', 'disputed', 'In dispute', 'In dispute'],
+    ['REFUNDED', 'refunded', 'Refunded', 'Refunded'],
+    ['PENDING', 'unknown', 'Unknown', 'Unknown'],
+    ['requested', 'unknown', 'Unknown', 'Unknown'],
+    ['', 'unknown', 'Unknown', 'Unknown'],
+    [null, 'unknown', 'Unknown', 'Unknown'],
+  ])('reads %p as %s, labelled %p and for the mechanic %p', (wire, status, label, mechanic) => {
+    expect(booking({ status: wire }).status).toBe(status);
+    expect([bookingStatusLabel(status), bookingStatusMechanicLabel(status)]).toEqual([
+      label,
+      mechanic,
+    ]);
   });
 
-  it.each([['PENDING'], ['requested'], [''], [null], [undefined]])(
-    'reads %p as unknown',
-    (text) => {
-      expect(BookingStatus.fromWire(text)).toBe(BookingStatus.unknown);
-    },
-  );
-
-  it('has the customer and the mechanic texts', () => {
-    expect([BookingStatus.accepted.label, BookingStatus.accepted.mechanicLabel]).toEqual([
-      'Mechanic assigned',
-      'Job accepted',
+  it('ends at cancelled, completed and refunded only', () => {
+    const statuses = Object.keys(BOOKING_STATUS_WIRE) as BookingStatus[];
+    expect(statuses.filter(isTerminalBookingStatus)).toEqual([
+      'completed',
+      'cancelled',
+      'refunded',
     ]);
-    expect(BookingStatus.unknown.label).toBe('Unknown');
+    expect(isTerminalBookingStatus('unknown')).toBe(false);
   });
 });
 

@@ -11,37 +11,38 @@ import {
   readText,
   type JsonMap,
 } from '@/core/utils/json';
+import { fromWire } from '@/core/utils/wire-enum';
 
 import { AdditionalWork } from './additional-work';
 import { BookingAppointment } from './booking-appointment';
 import { BookingContact } from './booking-contact';
-import { BookingStatus } from './booking-status';
+import { BOOKING_STATUS_WIRE, type BookingStatus } from './booking-status';
 import { BookingVehicle } from './booking-vehicle';
 import { DirectOffer } from './direct-offer';
 import { PaymentBreakdown } from './payment-breakdown';
 import { Quote } from './quote';
 
-const CANCELLABLE = new Set([
-  BookingStatus.requested,
-  BookingStatus.accepted,
-  BookingStatus.quoteSent,
-  BookingStatus.quoteAccepted,
-  BookingStatus.enRoute,
-  BookingStatus.arrived,
+const CANCELLABLE: ReadonlySet<BookingStatus> = new Set([
+  'requested',
+  'accepted',
+  'quoteSent',
+  'quoteAccepted',
+  'enRoute',
+  'arrived',
 ]);
-const COUPON_ELIGIBLE = new Set([
-  BookingStatus.quoteAccepted,
-  BookingStatus.enRoute,
-  BookingStatus.arrived,
-  BookingStatus.inProgress,
+const COUPON_ELIGIBLE: ReadonlySet<BookingStatus> = new Set([
+  'quoteAccepted',
+  'enRoute',
+  'arrived',
+  'inProgress',
 ]);
-const TRACKABLE = new Set([
-  BookingStatus.accepted,
-  BookingStatus.quoteSent,
-  BookingStatus.quoteAccepted,
-  BookingStatus.enRoute,
-  BookingStatus.arrived,
-  BookingStatus.inProgress,
+const TRACKABLE: ReadonlySet<BookingStatus> = new Set([
+  'accepted',
+  'quoteSent',
+  'quoteAccepted',
+  'enRoute',
+  'arrived',
+  'inProgress',
 ]);
 
 /** One request of a customer for one service on one vehicle; customers and mechanics read the same. */
@@ -88,7 +89,7 @@ export class Booking {
   private constructor(map: JsonMap) {
     this.id = readRequiredString(map, 'id');
     this.reference = readStringOrNone(map, 'reference');
-    this.status = BookingStatus.fromWire(readText(map, 'status'));
+    this.status = fromWire(BOOKING_STATUS_WIRE, readText(map, 'status'));
     this.serviceNameSnapshot = readText(map, 'serviceNameSnapshot', 'Service');
     this.createdAt = readDate(map, 'createdAt', 'now');
     this.quotes = readList(map, 'quotes', Quote.fromJson);
@@ -167,9 +168,7 @@ export class Booking {
   }
 
   get wasSearchExhausted(): boolean {
-    return (
-      this.status === BookingStatus.cancelled && this.cancellationReason === 'SEARCH_EXHAUSTED'
-    );
+    return this.status === 'cancelled' && this.cancellationReason === 'SEARCH_EXHAUSTED';
   }
 
   get cancelledBySystem(): boolean {

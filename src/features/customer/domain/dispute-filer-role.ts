@@ -1,28 +1,8 @@
-export type DisputeFilerRoleName = 'customer' | 'mechanic' | 'unknown';
+/** The backend's text of each side that can raise a dispute. */
+export const DISPUTE_FILER_ROLE_WIRE = Object.freeze({
+  customer: 'CUSTOMER',
+  mechanic: 'MECHANIC',
+});
 
 /** Who raised a dispute. */
-export class DisputeFilerRole {
-  static readonly customer = new DisputeFilerRole('customer', 'CUSTOMER');
-  static readonly mechanic = new DisputeFilerRole('mechanic', 'MECHANIC');
-  static readonly unknown = new DisputeFilerRole('unknown', undefined);
-
-  static readonly values: readonly DisputeFilerRole[] = [
-    DisputeFilerRole.customer,
-    DisputeFilerRole.mechanic,
-    DisputeFilerRole.unknown,
-  ];
-
-  private constructor(
-    readonly name: DisputeFilerRoleName,
-    readonly wire: string | undefined,
-  ) {}
-
-  static fromWire(text: string | null | undefined): DisputeFilerRole {
-    if (text == null) return DisputeFilerRole.unknown;
-    return DisputeFilerRole.values.find((role) => role.wire === text) ?? DisputeFilerRole.unknown;
-  }
-
-  toString(): string {
-    return this.name;
-  }
-}
+export type DisputeFilerRole = keyof typeof DISPUTE_FILER_ROLE_WIRE | 'unknown';

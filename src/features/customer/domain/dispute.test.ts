@@ -1,6 +1,4 @@
 import { Dispute } from './dispute';
-import { DisputeFilerRole } from './dispute-filer-role';
-import { DisputeStatus } from './dispute-status';
 
 describe('Dispute.fromJson', () => {
   afterEach(() => jest.useRealTimers());
@@ -12,8 +10,8 @@ describe('Dispute.fromJson', () => {
     expect(d).toMatchObject({
       id: '',
       bookingId: '',
-      raisedByRole: DisputeFilerRole.unknown,
-      status: DisputeStatus.unknown,
+      raisedByRole: 'unknown',
+      status: 'unknown',
       reason: '',
       description: '',
       createdAt: now,
@@ -28,14 +26,14 @@ describe('Dispute.fromJson', () => {
   });
 
   it.each([
-    ['OPEN', DisputeStatus.open, true],
-    ['UNDER_REVIEW', DisputeStatus.underReview, true],
-    ['RESOLVED', DisputeStatus.resolved, false],
-    ['REJECTED', DisputeStatus.rejected, false],
-    ['open', DisputeStatus.unknown, false],
+    ['OPEN', 'open', true],
+    ['UNDER_REVIEW', 'underReview', true],
+    ['RESOLVED', 'resolved', false],
+    ['REJECTED', 'rejected', false],
+    ['open', 'unknown', false],
   ])('status %s', (wire, status, live) => {
     const d = Dispute.fromJson({ status: wire, raisedByRole: 'MECHANIC' });
-    expect([d.status, d.isLive, d.raisedByRole]).toEqual([status, live, DisputeFilerRole.mechanic]);
+    expect([d.status, d.isLive, d.raisedByRole]).toEqual([status, live, 'mechanic']);
   });
 
   it('reads the deadlines', () => {

@@ -1,8 +1,9 @@
 import { asJsonMap, readDate, readObject, readText, type JsonMap } from '@/core/utils/json';
+import { fromWire } from '@/core/utils/wire-enum';
 
-import { DisputeFilerRole } from './dispute-filer-role';
+import { DISPUTE_FILER_ROLE_WIRE, type DisputeFilerRole } from './dispute-filer-role';
 import { DisputeSla } from './dispute-sla';
-import { DisputeStatus } from './dispute-status';
+import { DISPUTE_STATUS_WIRE, type DisputeStatus } from './dispute-status';
 
 /** A dispute raised about a booking. */
 export class Dispute {
@@ -20,10 +21,10 @@ export class Dispute {
   private constructor(map: JsonMap) {
     this.id = readText(map, 'id', '');
     this.bookingId = readText(map, 'bookingId', '');
-    this.raisedByRole = DisputeFilerRole.fromWire(readText(map, 'raisedByRole'));
+    this.raisedByRole = fromWire(DISPUTE_FILER_ROLE_WIRE, readText(map, 'raisedByRole'));
     this.reason = readText(map, 'reason', '');
     this.description = readText(map, 'description', '');
-    this.status = DisputeStatus.fromWire(readText(map, 'status'));
+    this.status = fromWire(DISPUTE_STATUS_WIRE, readText(map, 'status'));
     // Without deadlines from the server both are due now.
     this.sla = readObject(map, 'sla', DisputeSla.fromJson) ?? DisputeSla.fromJson({});
     this.createdAt = readDate(map, 'createdAt', 'now');
@@ -36,6 +37,6 @@ export class Dispute {
   }
 
   get isLive(): boolean {
-    return this.status === DisputeStatus.open || this.status === DisputeStatus.underReview;
+    return this.status === 'open' || this.status === 'underReview';
   }
 }

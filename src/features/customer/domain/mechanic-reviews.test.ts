@@ -1,5 +1,4 @@
 import { MechanicReviews } from './mechanic-reviews';
-import { ReviewStatus } from './review-status';
 
 describe('MechanicReviews', () => {
   it.each([
@@ -19,7 +18,7 @@ describe('MechanicReviews', () => {
     expect(reviews[0]).toMatchObject({
       id: '',
       rating: 5,
-      status: ReviewStatus.hidden,
+      status: 'hidden',
       edited: false,
       editedAt: undefined,
       mechanicReply: 'Thanks',

@@ -1,14 +1,12 @@
 import { PaymentAttempt } from './payment-attempt';
-import { PaymentMethod } from './payment-method';
-import { PaymentStatus } from './payment-status';
 
 describe('PaymentAttempt.fromJson', () => {
   it('reads an attempt with only an id with its defaults', () => {
     jest.useFakeTimers({ now: new Date('2025-05-01T10:00:00Z') });
     try {
       expect(PaymentAttempt.fromJson({ id: 'p1', bookingId: 'b1' })).toMatchObject({
-        method: PaymentMethod.unknown,
-        status: PaymentStatus.unknown,
+        method: 'unknown',
+        status: 'unknown',
         amountPaise: 0,
         createdAt: new Date('2025-05-01T10:00:00Z'),
         failureReason: undefined,
@@ -20,14 +18,10 @@ describe('PaymentAttempt.fromJson', () => {
   });
 
   it.each([
-    [{ method: 'CASH', status: 'SUCCESS' }, PaymentMethod.cash, PaymentStatus.success],
-    [
-      { method: 'ONLINE', status: 'PENDING_CONFIRMATION' },
-      PaymentMethod.online,
-      PaymentStatus.pendingConfirmation,
-    ],
-    [{ method: 'online', status: 'success' }, PaymentMethod.unknown, PaymentStatus.unknown],
-    [{ method: 1, status: 'REVERSED' }, PaymentMethod.unknown, PaymentStatus.unknown],
+    [{ method: 'CASH', status: 'SUCCESS' }, 'cash', 'success'],
+    [{ method: 'ONLINE', status: 'PENDING_CONFIRMATION' }, 'online', 'pendingConfirmation'],
+    [{ method: 'online', status: 'success' }, 'unknown', 'unknown'],
+    [{ method: 1, status: 'REVERSED' }, 'unknown', 'unknown'],
   ])('reads %j', (fields, method, status) => {
     const attempt = PaymentAttempt.fromJson({ id: 'p1', ...fields });
     expect([attempt.method, attempt.status]).toEqual([method, status]);

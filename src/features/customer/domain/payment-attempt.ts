@@ -1,7 +1,8 @@
 import { asJsonMap, readDate, readInt, readRequiredString, readText } from '@/core/utils/json';
+import { fromWire } from '@/core/utils/wire-enum';
 
-import { PaymentMethod } from './payment-method';
-import { PaymentStatus } from './payment-status';
+import { PAYMENT_METHOD_WIRE, type PaymentMethod } from './payment-method';
+import { PAYMENT_STATUS_WIRE, type PaymentStatus } from './payment-status';
 
 /** One try to pay a booking, online or in cash. */
 export class PaymentAttempt {
@@ -19,8 +20,8 @@ export class PaymentAttempt {
     const map = asJsonMap(json, 'payment');
     return new PaymentAttempt(
       readRequiredString(map, 'id'),
-      PaymentMethod.fromWire(readText(map, 'method')),
-      PaymentStatus.fromWire(readText(map, 'status')),
+      fromWire(PAYMENT_METHOD_WIRE, readText(map, 'method')),
+      fromWire(PAYMENT_STATUS_WIRE, readText(map, 'status')),
       readInt(map, 'amountPaise', 0),
       readDate(map, 'createdAt', 'now'),
       readText(map, 'failureReason'),

@@ -1,6 +1,7 @@
 import { asJsonMap, readBool, readDate, readInt, readText, type JsonMap } from '@/core/utils/json';
+import { fromWire } from '@/core/utils/wire-enum';
 
-import { ReviewStatus } from './review-status';
+import { REVIEW_STATUS_WIRE, type ReviewStatus } from './review-status';
 
 /** A customer's review of a mechanic, with the mechanic's reply. */
 export class Review {
@@ -19,7 +20,7 @@ export class Review {
     this.id = readText(map, 'id', '');
     this.rating = readInt(map, 'rating', 0);
     this.createdAt = readDate(map, 'createdAt', 'now');
-    this.status = ReviewStatus.fromWire(readText(map, 'status'));
+    this.status = fromWire(REVIEW_STATUS_WIRE, readText(map, 'status'));
     this.comment = readText(map, 'comment');
     this.edited = readBool(map, 'edited');
     this.editedAt = readDate(map, 'editedAt');

@@ -25,6 +25,22 @@ describe('ServiceCategory.fromJson', () => {
   });
 });
 
+describe('ServiceCategory.listFromJson', () => {
+  it('reads the services in list order', () => {
+    expect(ServiceCategory.listFromJson([{ id: 's2' }, { id: 's1' }]).map((s) => s.id)).toEqual([
+      's2',
+      's1',
+    ]);
+  });
+
+  it.each([
+    ['an element that is not an object', [{ id: 's1' }, 's2']],
+    ['a service without an id', [{ id: 's1' }, { name: 'x' }]],
+  ])('fails on %s', (_name, list) => {
+    expect(() => ServiceCategory.listFromJson(list)).toThrow();
+  });
+});
+
 describe('ServiceCategory.appliesTo', () => {
   it.each([
     [{ vehicleTypeCodes: ['BIKE', 'SCOOTER'] }, 'CAR', false],

@@ -26,6 +26,11 @@ export class ServiceCategory {
     );
   }
 
+  /** A catalogue as the backend lists it, in its order; an element that is no service fails the read. */
+  static listFromJson(list: readonly unknown[]): ServiceCategory[] {
+    return list.map(ServiceCategory.fromJson);
+  }
+
   /** Whether the service fits a vehicle type; explicit codes win over `applicability`. */
   appliesTo(code: string | null | undefined): boolean {
     if (this.vehicleTypeCodes.length > 0)

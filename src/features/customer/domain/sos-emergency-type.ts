@@ -1,53 +1,33 @@
-export type SosEmergencyTypeName =
-  | 'vehicleBreakdown'
-  | 'flatTyre'
-  | 'batteryProblem'
-  | 'engineProblem'
-  | 'accident'
-  | 'other';
+import { fromWire } from '@/core/utils/wire-enum';
 
-/** The kind of roadside emergency, with its English label. */
-export class SosEmergencyType {
-  static readonly vehicleBreakdown = new SosEmergencyType(
-    'vehicleBreakdown',
-    'VEHICLE_BREAKDOWN',
-    'Vehicle broke down',
-  );
-  static readonly flatTyre = new SosEmergencyType('flatTyre', 'FLAT_TYRE', 'Flat tyre');
-  static readonly batteryProblem = new SosEmergencyType(
-    'batteryProblem',
-    'BATTERY_PROBLEM',
-    'Battery problem',
-  );
-  static readonly engineProblem = new SosEmergencyType(
-    'engineProblem',
-    'ENGINE_PROBLEM',
-    'Engine problem',
-  );
-  static readonly accident = new SosEmergencyType('accident', 'ACCIDENT', 'Accident');
-  static readonly other = new SosEmergencyType('other', 'OTHER', 'Something else');
+/** The backend's text of each kind of roadside emergency, in the order the app offers them. */
+export const SOS_EMERGENCY_TYPE_WIRE = Object.freeze({
+  vehicleBreakdown: 'VEHICLE_BREAKDOWN',
+  flatTyre: 'FLAT_TYRE',
+  batteryProblem: 'BATTERY_PROBLEM',
+  engineProblem: 'ENGINE_PROBLEM',
+  accident: 'ACCIDENT',
+  other: 'OTHER',
+});
 
-  static readonly values: readonly SosEmergencyType[] = [
-    SosEmergencyType.vehicleBreakdown,
-    SosEmergencyType.flatTyre,
-    SosEmergencyType.batteryProblem,
-    SosEmergencyType.engineProblem,
-    SosEmergencyType.accident,
-    SosEmergencyType.other,
-  ];
+/** The kind of roadside emergency. */
+export type SosEmergencyType = keyof typeof SOS_EMERGENCY_TYPE_WIRE;
 
-  private constructor(
-    readonly name: SosEmergencyTypeName,
-    readonly wire: string,
-    readonly label: string,
-  ) {}
+/** Exact match of the wire text; anything else, or nothing, is `other`. */
+export function sosEmergencyTypeFromWire(text: string | null | undefined): SosEmergencyType {
+  return fromWire(SOS_EMERGENCY_TYPE_WIRE, text, 'other');
+}
 
-  /** Exact match of the wire value; anything else, or nothing, is `other`. */
-  static fromWire(text: string | null | undefined): SosEmergencyType {
-    return SosEmergencyType.values.find((type) => type.wire === text) ?? SosEmergencyType.other;
-  }
+const LABELS: Readonly<Record<SosEmergencyType, string>> = Object.freeze({
+  vehicleBreakdown: 'Vehicle broke down',
+  flatTyre: 'Flat tyre',
+  batteryProblem: 'Battery problem',
+  engineProblem: 'Engine problem',
+  accident: 'Accident',
+  other: 'Something else',
+});
 
-  toString(): string {
-    return this.name;
-  }
+/** The English label of an emergency. */
+export function sosEmergencyTypeLabel(type: SosEmergencyType): string {
+  return LABELS[type];
 }

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { overrideWithValue } from '@/core/di/container';

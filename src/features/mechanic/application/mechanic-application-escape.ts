@@ -10,7 +10,7 @@ export const setAsideUserPreferenceKey = 'zv_mechanic_application_set_aside_user
  * or none. While it names the signed-in user, the router keeps him on the customer side.
  */
 export class MechanicApplicationEscape extends StateNotifier<string | undefined> {
-  constructor(preferences: PreferencesStore) {
+  constructor(preferences: Pick<PreferencesStore, 'getString'>) {
     super(preferences.getString(setAsideUserPreferenceKey));
   }
 
