@@ -33,7 +33,11 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/test/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
-      moduleNameMapper: { ...alias, ...nativeFakes },
+      moduleNameMapper: {
+        ...alias,
+        ...nativeFakes,
+        '^react-native$': '<rootDir>/test/native/react-native.ts',
+      },
       globals: { __DEV__: true },
       setupFilesAfterEnv: ['<rootDir>/test/setup-logic.ts'],
     },
