@@ -1,0 +1,28 @@
+import { ZvColorTokens as t } from './zv-color-tokens';
+
+/** The colours views draw with: the one place screens and the kit take a colour from. */
+export const ZvColors = {
+  /** Fill of cards, fields and light buttons; also the app background. */
+  surface: t.paper,
+  /** The dark half of every soft shadow pair. */
+  shadow: t.stone,
+  /** The light half of every soft shadow pair. */
+  highlight: t.white,
+  /** The dark half of a field's well while it has the focus. */
+  shadowFocused: t.tan,
+  /** The dark half of a field's well while it shows an error. */
+  shadowError: t.blush,
+  /** Icons, required marks, the gold badge. */
+  gold: t.gold,
+  goldGradientStart: t.goldLight,
+  goldGradientEnd: t.goldDeep,
+  lightGold: t.goldLight,
+  ink: t.ink,
+  muted: t.taupe,
+  red: t.red,
+  green: t.green,
+  amber: t.amber,
+  blue: t.blue,
+  sand: t.sand,
+  white: t.white,
+} as const;
