@@ -47,6 +47,7 @@ export function ZvCard({
       {/* The ripple is clipped by this inner view; clipping the outer one would cut off its shadows. */}
       <View style={{ borderRadius: radius, overflow: 'hidden' }}>
         <Pressable
+          accessibilityRole="button"
           onPress={onPress}
           android_ripple={{ color: zvTheme.touchFeedback.splash, foreground: true }}
           style={{ padding }}
