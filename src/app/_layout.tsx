@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { createAppContainer } from '@/app-container';
 import { overrideWithValue } from '@/core/di/container';
 import { ContainerScope } from '@/core/di/react';
-import { toolkitErrorHook } from '@/core/observability/error-hooks';
+import { renderErrorHook } from '@/core/observability/error-hooks';
 import { useZvFonts } from '@/core/theme/use-zv-fonts';
 import { sharedPreferencesProvider } from '@/core/storage/shared-preferences-provider';
 import { startup, type StartupOutcome } from '@/main';
@@ -15,7 +15,7 @@ import { ZorvanApp } from '@/zorvan-app';
 export function ErrorBoundary(props: ErrorBoundaryProps) {
   const { error } = props;
   useEffect(() => {
-    toolkitErrorHook.report({ error, stack: error.stack });
+    renderErrorHook.report({ error, stack: error.stack });
   }, [error]);
   return <RouterErrorBoundary {...props} />;
 }
