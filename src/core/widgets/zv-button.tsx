@@ -91,7 +91,7 @@ export function ZvButton({
         {
           height: metrics.height,
           opacity: busy || onPress ? 1 : 0.5,
-          // Without full width the button hugs its content, centred like the toolkit's columns.
+          // Without full width the button hugs its content, centred.
           alignSelf: fullWidth ? 'stretch' : 'center',
         },
         style,
