@@ -1,4 +1,6 @@
-import { ZvColorTokens as t } from './zv-color-tokens';
+// Every colour value is written once, in zv-color-tokens.json, named by how it looks (JSON, so the
+// app config can read it too); the theme, the shadows and these names are built from it.
+import t from './zv-color-tokens.json';
 
 /** The colours views draw with: the one place screens and the kit take a colour from. */
 export const ZvColors = {
