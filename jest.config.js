@@ -10,6 +10,7 @@ const nativeFakes = {
   '^@react-native-firebase/crashlytics$': '<rootDir>/test/native/firebase-crashlytics.ts',
   '^@react-native-firebase/messaging$': '<rootDir>/test/native/firebase-messaging.ts',
   '^react-native-notify-kit$': '<rootDir>/test/native/react-native-notify-kit.ts',
+  '^expo-splash-screen$': '<rootDir>/test/native/expo-splash-screen.ts',
 };
 
 const alias = { '^@/(.*)$': '<rootDir>/src/$1', '^@test/(.*)$': '<rootDir>/test/$1' };
