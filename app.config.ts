@@ -26,6 +26,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     '@react-native-firebase/crashlytics',
     './plugins/with-hand-off-queries',
   ],
+  // Route hrefs are checked against the route files; the declarations go to .expo/types.
+  experiments: { typedRoutes: true },
   extra: {
     apiBaseUrl: process.env.API_BASE_URL ?? '',
   },

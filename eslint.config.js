@@ -41,7 +41,8 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'coverage/*'],
+    // expo-env.d.ts is written by the Expo CLI (with the route types under .expo).
+    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'coverage/*', 'expo-env.d.ts'],
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
