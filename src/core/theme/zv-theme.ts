@@ -1,7 +1,7 @@
 import type { TextStyle } from 'react-native';
 
-import { withOpacity } from './zv-color';
 import t from './zv-color-tokens.json';
+import { withOpacity } from './zv-colors';
 import { ZvFonts } from './zv-fonts';
 
 /** The roles of the app's one theme, as the router's views and the theme's parts use them. */

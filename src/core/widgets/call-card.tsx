@@ -3,8 +3,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useZvStrings } from '@/core/l10n/strings-scope';
-import { withOpacity } from '@/core/theme/zv-color';
-import { ZvColors } from '@/core/theme/zv-colors';
+import { withOpacity, ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import type { PhoneCall } from '@/core/telephony/phone-call';
 import { phoneCall } from '@/core/telephony/platform-hand-offs';

@@ -1,7 +1,6 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { withOpacity } from '@/core/theme/zv-color';
-import { ZvColors } from '@/core/theme/zv-colors';
+import { withOpacity, ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 
 export type ZvBadgeTone = 'neutral' | 'success' | 'warning' | 'error' | 'info' | 'gold';

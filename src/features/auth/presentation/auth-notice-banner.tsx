@@ -2,9 +2,8 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useZvStrings } from '@/core/l10n/strings-scope';
-import { withOpacity } from '@/core/theme/zv-color';
 import { ZvFonts } from '@/core/theme/zv-fonts';
-import { ZvColors } from '@/core/theme/zv-colors';
+import { withOpacity, ZvColors } from '@/core/theme/zv-colors';
 
 import type { AuthNotice } from '../domain/auth-notice';
 import { AuthNoticeText } from './auth-notice-text';
