@@ -2,8 +2,8 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useZvStrings } from '@/core/l10n/strings-scope';
-import { ZvFonts } from '@/core/theme/zv-fonts';
 import { withOpacity, ZvColors } from '@/core/theme/zv-colors';
+import { ZvFonts } from '@/core/theme/zv-fonts';
 
 import type { AuthNotice } from '../domain/auth-notice';
 import { AuthNoticeText } from './auth-notice-text';
