@@ -41,8 +41,16 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    // test/preview is the preview tool's fake backend, kept as the tool ships it.
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'coverage/*', 'test/preview/**'],
+    // test/preview is the preview tool's fake backend, kept as the tool ships it; expo-env.d.ts is
+    // written by the Expo CLI (with the route types under .expo).
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      '.expo/*',
+      'coverage/*',
+      'test/preview/**',
+      'expo-env.d.ts',
+    ],
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],

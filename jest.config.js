@@ -11,6 +11,7 @@ const nativeFakes = {
   '^@react-native-firebase/messaging$': '<rootDir>/test/native/firebase-messaging.ts',
   '^react-native-notify-kit$': '<rootDir>/test/native/react-native-notify-kit.ts',
   '^expo-intent-launcher$': '<rootDir>/test/native/expo-intent-launcher.ts',
+  '^expo-splash-screen$': '<rootDir>/test/native/expo-splash-screen.ts',
 };
 
 const alias = { '^@/(.*)$': '<rootDir>/src/$1', '^@test/(.*)$': '<rootDir>/test/$1' };

@@ -4,6 +4,7 @@ import type { ProviderContainer } from '@/core/di/container';
 import { languageControllerProvider } from '@/core/l10n/language-controller';
 import { liveConnectionProvider, pushMessagingProvider } from '@/core/providers';
 import type { PushMessage } from '@/core/push/push-message';
+import type { ZvPath } from '@/core/router/zv-routes';
 import { debugLog } from '@/core/utils/debug-log';
 import { ResumeThrottle } from '@/core/utils/resume-throttle';
 import { sessionControllerProvider } from '@/features/auth/application/session-controller';
@@ -33,7 +34,7 @@ export class AppLifecycle {
   constructor(
     private readonly container: ProviderContainer,
     /** Goes to a path, replacing the current location. */
-    private readonly go: (path: string) => void,
+    private readonly go: (path: ZvPath) => void,
     private readonly throttle = new ResumeThrottle(RESUME_INTERVAL_MS),
   ) {}
 

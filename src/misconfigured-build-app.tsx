@@ -4,6 +4,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { ZV_WEBSITE_DOMAIN } from '@/core/config/legal-links';
 import { ZvEnv } from '@/core/config/zv-env';
+import { ZvColors } from '@/core/theme/zv-colors';
 
 /** Shown instead of the app when the build points at no usable backend. English only, no theme. */
 export function MisconfiguredBuildApp() {
@@ -11,7 +12,7 @@ export function MisconfiguredBuildApp() {
     <SafeAreaProvider>
       <SafeAreaView style={styles.screen}>
         <View style={styles.column}>
-          <MaterialIcons name="error-outline" size={48} color="#C0392B" />
+          <MaterialIcons name="error-outline" size={48} color={ZvColors.red} />
           <Text style={[styles.title, { marginTop: 16 }]}>Build not configured</Text>
           <Text style={[styles.body, { marginTop: 12 }]}>
             {`This build was created without its configuration, so it cannot reach the ZORVAN servers. Install the official build from ${ZV_WEBSITE_DOMAIN}.`}
@@ -24,9 +25,9 @@ export function MisconfiguredBuildApp() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#EDE8DF' },
+  screen: { flex: 1, backgroundColor: ZvColors.surface },
   column: { flex: 1, padding: 24, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 16, fontWeight: '700', color: '#1A1410', textAlign: 'center' },
-  body: { fontSize: 16, fontWeight: '400', color: '#7A6A52', textAlign: 'center' },
-  address: { fontSize: 12, fontWeight: '400', color: '#7A6A52', textAlign: 'center' },
+  title: { fontSize: 16, fontWeight: '700', color: ZvColors.ink, textAlign: 'center' },
+  body: { fontSize: 16, fontWeight: '400', color: ZvColors.muted, textAlign: 'center' },
+  address: { fontSize: 12, fontWeight: '400', color: ZvColors.muted, textAlign: 'center' },
 });

@@ -1,4 +1,4 @@
-import { ZvRoutes } from '@/core/router/zv-routes';
+import { ZvRoutes, type ZvPath } from '@/core/router/zv-routes';
 
 // Booking ids are opaque server keys; anything else from a push payload is not trusted as a path.
 const PLAIN_ID = /^[A-Za-z0-9_-]{1,64}$/;
@@ -8,7 +8,7 @@ export function pushRouteFor(
   bookingId: string,
   eligibleForMechanicMode: boolean,
   type: string | undefined,
-): string | undefined {
+): ZvPath | undefined {
   if (!PLAIN_ID.test(bookingId)) return undefined;
   const kind = type ?? '';
   if (kind === 'booking.offer') return undefined;

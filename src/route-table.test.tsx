@@ -8,7 +8,7 @@ import { renderAppRoutes, userWith } from '@test/app-routes';
 import { ChatArgs, LocationPickerArgs, MechanicProfileExtra } from '@/core/router/route-args';
 import { OtpArgs } from '@/features/auth/domain/otp-args';
 import { ZvNavigation } from '@/core/router/zv-navigation';
-import { ZvRoutes } from '@/core/router/zv-routes';
+import { ZvRoutes, type ZvPath } from '@/core/router/zv-routes';
 
 // The tab bar's icons draw once their font is loaded.
 beforeAll(() => MaterialIcons.loadFont());
@@ -30,11 +30,11 @@ async function startAs(user?: ReturnType<typeof userWith>): Promise<App> {
 
 const mechanic = () => userWith({ kycStatus: 'APPROVED', eligibleForMechanicMode: true });
 
-async function go(path: string, extra?: unknown) {
+async function go(path: ZvPath, extra?: unknown) {
   await act(async () => ZvNavigation.go(path, extra));
 }
 
-async function push(path: string, extra?: unknown) {
+async function push(path: ZvPath, extra?: unknown) {
   await act(async () => ZvNavigation.push(path, extra));
 }
 
@@ -43,7 +43,7 @@ function shows(...lines: string[]) {
 }
 
 describe('the route table', () => {
-  it.each([
+  it.each<[ZvPath, string]>([
     ['/customer', 'CustomerHomeScreen'],
     ['/customer/search', 'CustomerSearchScreen'],
     ['/customer/bookings', 'CustomerBookingsScreen'],
@@ -94,7 +94,7 @@ describe('the route table', () => {
     shows(name);
   });
 
-  it.each([
+  it.each<[ZvPath, string]>([
     ['/onboarding', 'OnboardingScreen'],
     ['/role', 'RoleScreen'],
     ['/login', 'LoginScreen'],

@@ -1,10 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, screen } from 'expo-router/testing-library';
-import { AppState } from 'react-native';
+import { AppState, Text } from 'react-native';
 
 import { accountScopeProvider } from '@/core/auth/signed-in-account';
 import { PushMessage } from '@/core/push/push-message';
 import { overrideWithValue } from '@/core/di/container';
+import { languageControllerProvider } from '@/core/l10n/language-controller';
+import { useZvStrings } from '@/core/l10n/strings-scope';
+import { ZvFormat } from '@/core/utils/zv-format';
 import {
   bookingControllerProvider,
   bookingRepositoryProvider,
@@ -91,6 +94,26 @@ describe('ZorvanApp', () => {
     resume('background');
     await settled();
     expect(app.live.calls).toEqual(['start', 'reconnectIfDown']);
+  });
+
+  it('renders money and dates in the language of the texts around them, also across a switch', async () => {
+    const rendered: string[] = [];
+    function Home() {
+      const s = useZvStrings();
+      const line = `${s.pick('Paid', 'भुगतान हुआ')} ${ZvFormat.since(new Date())}`;
+      rendered.push(line);
+      return <Text>{line}</Text>;
+    }
+    app = await renderAppRoutes({
+      user: userWith(),
+      routes: { 'customer/(tabs)/(home)/index': Home },
+    });
+    await settled();
+    expect(screen.getByText('Paid just now')).toBeTruthy();
+
+    await act(() => app!.container.read(languageControllerProvider.notifier).set('hi'));
+    expect(screen.getByText('भुगतान हुआ अभी')).toBeTruthy();
+    expect(new Set(rendered)).toEqual(new Set(['Paid just now', 'भुगतान हुआ अभी']));
   });
 
   it('opens the booking chat for a tapped chat message', async () => {

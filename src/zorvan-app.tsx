@@ -9,9 +9,7 @@ import { SessionRedirect } from '@/features/auth/presentation/session-redirect';
 import { ZvNavigation } from '@/core/router/zv-navigation';
 import { buildZvNavigationTheme } from '@/core/theme/zv-navigation-theme';
 import { applyZvSystemBars, ZvSystemBars } from '@/core/theme/zv-system-bars';
-import { ZvFormat } from '@/core/utils/zv-format';
 import { ZvMessengerHost } from '@/core/widgets/zv-messenger';
-import { canonicalLanguageCode } from '@/core/l10n/canonical-language-code';
 import { lookupZvStrings } from '@/core/l10n/zv-strings';
 
 import { mechanicApplicationEscapeProvider } from '@/features/mechanic/application/mechanic-application-escape';
@@ -20,17 +18,11 @@ import { AppLifecycle } from './app-lifecycle';
 
 const navigationTheme = buildZvNavigationTheme();
 
-/** Money and dates follow the app language from the same render on as the texts. */
-function followLanguage(language: string) {
-  ZvFormat.languageCode = canonicalLanguageCode(language);
-  return lookupZvStrings(language);
-}
-
 /** The root view inside the container: texts, theme, the routed screens and the app-wide wiring. */
 export function ZorvanApp() {
   const container = useContainer();
   const language = useWatch(languageControllerProvider);
-  const strings = useMemo(() => followLanguage(language), [language]);
+  const strings = useMemo(() => lookupZvStrings(language), [language]);
   // Read, not watched: a change of the set-aside user takes effect at the next navigation.
   const isSetAsideFor = useCallback(
     (userId: string | undefined) =>

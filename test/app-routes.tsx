@@ -1,6 +1,7 @@
 // The app's real route files under the app's own root view, with a real session controller over
 // in-memory fakes of the backend, the live connection and push messaging.
 import { renderRouter } from 'expo-router/testing-library';
+import type { ComponentType } from 'react';
 
 import { createAppContainer } from '@/app-container';
 import { overrideWith, overrideWithValue } from '@/core/di/container';
@@ -64,6 +65,8 @@ export interface AppRoutesOptions {
   overrides?: Override[];
   /** Holds the first `/me` answer back until it settles (the root view restores at start). */
   meGate?: Promise<void>;
+  /** Route files replaced for the test, by their path under src/app without the extension. */
+  routes?: Record<string, ComponentType>;
 }
 
 export async function renderAppRoutes(options: AppRoutesOptions = {}) {
@@ -112,7 +115,7 @@ export async function renderAppRoutes(options: AppRoutesOptions = {}) {
   }
 
   const view = renderRouter(
-    { appDir: 'src/app', overrides: { _layout: RootLayout } },
+    { appDir: 'src/app', overrides: { ...options.routes, _layout: RootLayout } },
     { initialUrl: options.initialUrl ?? '/' },
   );
   return { view, container, session, backend, live, push, tokenStore };

@@ -7,7 +7,7 @@ import { ApiClient } from '@/core/network/api-client';
 import { LiveConnection } from '@/core/network/live-connection';
 import { RealtimeClient } from '@/core/network/realtime-client';
 import { FirebasePushGateway } from '@/core/push/firebase-push-gateway';
-import { PluginLocalNotificationsImpl } from '@/core/push/plugin-local-notifications-impl';
+import { NotifyKitLocalNotifications } from '@/core/push/notify-kit-local-notifications';
 import { PushMessaging } from '@/core/push/push-messaging';
 import { AuthEvents } from '@/core/storage/auth-events';
 import { SecureTokenStore } from '@/core/storage/secure-token-store';
@@ -39,7 +39,7 @@ export const pushMessagingProvider = provider(
     new PushMessaging({
       gateway: new FirebasePushGateway(),
       api: ref.watch(apiClientProvider),
-      local: new PluginLocalNotificationsImpl(),
+      local: new NotifyKitLocalNotifications(),
     }),
 );
 

@@ -2,6 +2,7 @@ import { createContainer, overrideWithValue } from '@/core/di/container';
 import { MemoryKeyValueStorage } from '@/core/storage/memory-key-value-storage';
 import { PreferencesStore, type KeyValueStorage } from '@/core/storage/preferences-store';
 import { sharedPreferencesProvider } from '@/core/storage/shared-preferences-provider';
+import { ZvFormat } from '@/core/utils/zv-format';
 
 import { languageControllerProvider } from './language-controller';
 
@@ -51,6 +52,21 @@ describe('LanguageController', () => {
       container.dispose();
     },
   );
+
+  it('switches money and dates from its first read on, before anyone hears of a new language', async () => {
+    ZvFormat.languageCode = 'en';
+    const container = await containerWith(new MemoryKeyValueStorage({ zv_language: 'hi' }));
+    const heard: string[] = [];
+    container.listen(
+      languageControllerProvider,
+      (_prev, next) => heard.push(`${next}: ${ZvFormat.since(new Date())}`),
+      { fireImmediately: true },
+    );
+    await container.read(languageControllerProvider.notifier).set('en');
+    await container.read(languageControllerProvider.notifier).set('hi');
+    expect(heard).toEqual(['hi: अभी', 'en: just now', 'hi: अभी']);
+    container.dispose();
+  });
 
   it('keeps the new language for this run when the write fails', async () => {
     const container = await containerWith(new FailingWrites());

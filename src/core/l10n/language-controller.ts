@@ -2,6 +2,7 @@ import { stateNotifierProvider } from '@/core/di/provider';
 import { StateNotifier } from '@/core/di/state-notifier';
 import type { PreferencesStore } from '@/core/storage/preferences-store';
 import { sharedPreferencesProvider } from '@/core/storage/shared-preferences-provider';
+import { ZvFormat } from '@/core/utils/zv-format';
 
 export type ZvLanguage = 'en' | 'hi';
 
@@ -26,7 +27,15 @@ export class LanguageController extends StateNotifier<ZvLanguage> {
   }
 }
 
-/** Kept while the container lives. */
-export const languageControllerProvider = stateNotifierProvider(
-  (ref) => new LanguageController(ref.watch(sharedPreferencesProvider)),
-);
+/**
+ * Kept while the container lives. Money and dates follow the language from the same render on as
+ * the texts: the controller's own listener, added first, switches `ZvFormat` before any view hears
+ * of the change, so no render mixes languages.
+ */
+export const languageControllerProvider = stateNotifierProvider((ref) => {
+  const controller = new LanguageController(ref.watch(sharedPreferencesProvider));
+  controller.addListener((language) => {
+    ZvFormat.languageCode = language;
+  });
+  return controller;
+});

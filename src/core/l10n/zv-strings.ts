@@ -26,7 +26,7 @@ export class ZvStringsHi extends ZvStrings {
   }
 }
 
-// One object a language, so a scope given the same language gives its views the same value.
+// One object per language, so a scope given the same language gives its views the same value.
 const english = new ZvStringsEn();
 const hindi = new ZvStringsHi();
 

@@ -1,5 +1,5 @@
 // Shown whenever picking a photo fails (camera or photo access off, or any other picker failure).
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ProviderContainer } from '@/core/di/container';
@@ -8,7 +8,7 @@ import { settingsPagesProvider } from '@/core/providers';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { ZvButton } from '@/core/widgets/zv-button';
 import { zvMessenger } from '@/core/widgets/zv-messenger';
-import { ZvPalette } from '@/core/widgets/zv-palette';
+import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvShadows } from '@/core/widgets/zv-shadows';
 
 /** Opens the sheet and completes when it closes; "Open settings" leads to the app's own page. */
@@ -29,7 +29,7 @@ function MediaPermissionSheet({ onAnswer }: { onAnswer: (openSettings: boolean) 
       <View style={styles.handle} />
       <View style={styles.titleRow}>
         <View style={styles.badge}>
-          <MaterialIcons name="photo-camera" size={22} color={ZvPalette.gold} />
+          <MaterialIcons name="photo-camera" size={22} color={ZvColors.gold} />
         </View>
         <Text style={styles.title} accessibilityRole="header">
           कैमरा और फ़ोटो की अनुमति बंद है / Camera & photos access is off
@@ -59,7 +59,7 @@ function MediaPermissionSheet({ onAnswer }: { onAnswer: (openSettings: boolean) 
 
 const styles = StyleSheet.create({
   sheet: {
-    backgroundColor: ZvPalette.surface,
+    backgroundColor: ZvColors.surface,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     paddingHorizontal: 20,
@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 4,
     borderRadius: 2,
-    backgroundColor: ZvPalette.sand,
+    backgroundColor: ZvColors.sand,
     marginBottom: 16,
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
@@ -81,16 +81,16 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: ZvPalette.surface,
+    backgroundColor: ZvColors.surface,
     boxShadow: [...ZvShadows.small],
   },
-  title: { flex: 1, fontFamily: ZvFonts.bold, fontSize: 16, color: ZvPalette.ink },
+  title: { flex: 1, fontFamily: ZvFonts.bold, fontSize: 16, color: ZvColors.ink },
   body: {
     marginTop: 12,
     marginBottom: 8,
     fontFamily: ZvFonts.regular,
     fontSize: 13,
-    color: ZvPalette.muted,
+    color: ZvColors.muted,
   },
   button: { marginTop: 12, alignSelf: 'stretch' },
 });

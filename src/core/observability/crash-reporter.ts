@@ -1,14 +1,14 @@
-/** What the toolkit reports about an error it caught while rendering. */
-export interface ToolkitErrorReport {
+/** What React reports about an error it caught while rendering. */
+export interface RenderErrorReport {
   error: unknown;
   stack?: string;
-  /** The component stack, or whatever context lines the toolkit gives. */
+  /** The component stack, or whatever context lines React gives. */
   context?: string;
 }
 
 export interface CrashReporter {
   setEnabled(enabled: boolean): Promise<void>;
-  recordToolkitError(report: ToolkitErrorReport): Promise<void>;
+  recordRenderError(report: RenderErrorReport): Promise<void>;
   recordError(
     error: unknown,
     stack: string | undefined,
@@ -18,6 +18,6 @@ export interface CrashReporter {
 
 export class NoopCrashReporter implements CrashReporter {
   async setEnabled(): Promise<void> {}
-  async recordToolkitError(): Promise<void> {}
+  async recordRenderError(): Promise<void> {}
   async recordError(): Promise<void> {}
 }

@@ -1,4 +1,4 @@
-import type { ToolkitErrorReport } from './crash-reporter';
+import type { RenderErrorReport } from './crash-reporter';
 
 /** Handles an error that no code caught; gives true when it handled it. */
 export type UncaughtErrorHandler = (
@@ -6,7 +6,7 @@ export type UncaughtErrorHandler = (
   stack: string | undefined,
   isFatal?: boolean,
 ) => boolean | void;
-export type ToolkitErrorHandler = (report: ToolkitErrorReport) => void;
+export type RenderErrorHandler = (report: RenderErrorReport) => void;
 
 /** One replaceable handler slot of the platform. */
 export interface ErrorHook<H> {
@@ -16,7 +16,7 @@ export interface ErrorHook<H> {
 
 export interface ErrorHooks {
   /** Errors React caught while rendering (reported by the root error boundary). */
-  toolkit: ErrorHook<ToolkitErrorHandler>;
+  render: ErrorHook<RenderErrorHandler>;
   /** The JavaScript runtime's global handler of uncaught errors. */
   uncaught: ErrorHook<UncaughtErrorHandler>;
   /** Promise rejections that nobody handled. */
@@ -27,19 +27,19 @@ export function stackOf(error: unknown): string | undefined {
   return error instanceof Error ? error.stack : undefined;
 }
 
-let toolkitHandler: ToolkitErrorHandler | undefined = (report) => {
+let renderHandler: RenderErrorHandler | undefined = (report) => {
   if (__DEV__) console.error(report.error, report.context ?? '');
 };
 
 /** The slot the root error boundary reports to. */
-export const toolkitErrorHook: ErrorHook<ToolkitErrorHandler> & {
-  report(report: ToolkitErrorReport): void;
+export const renderErrorHook: ErrorHook<RenderErrorHandler> & {
+  report(report: RenderErrorReport): void;
 } = {
-  get: () => toolkitHandler,
+  get: () => renderHandler,
   set: (handler) => {
-    toolkitHandler = handler;
+    renderHandler = handler;
   },
-  report: (report) => toolkitHandler?.(report),
+  report: (report) => renderHandler?.(report),
 };
 
 interface RuntimeErrorUtils {
@@ -91,7 +91,7 @@ const rejectionsHook: ErrorHook<UncaughtErrorHandler> = {
 };
 
 export const platformErrorHooks: ErrorHooks = {
-  toolkit: toolkitErrorHook,
+  render: renderErrorHook,
   uncaught: uncaughtHook,
   rejections: rejectionsHook,
 };

@@ -7,7 +7,7 @@ import {
   type Crashlytics,
 } from '@react-native-firebase/crashlytics';
 
-import type { CrashReporter, ToolkitErrorReport } from './crash-reporter';
+import type { CrashReporter, RenderErrorReport } from './crash-reporter';
 
 // Crashlytics turns a JavaScript report into a fatal one when this attribute holds a time just after it.
 const FATAL_FLAG = 'com.firebase.crashlytics.reactnative.fatal';
@@ -30,7 +30,7 @@ export class FirebaseCrashReporter implements CrashReporter {
     await setCrashlyticsCollectionEnabled(this.crashlytics, enabled);
   }
 
-  async recordToolkitError(report: ToolkitErrorReport): Promise<void> {
+  async recordRenderError(report: RenderErrorReport): Promise<void> {
     if (report.context) log(this.crashlytics, report.context);
     recordError(this.crashlytics, asError(report.error, report.stack));
   }

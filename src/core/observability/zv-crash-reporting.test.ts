@@ -1,4 +1,4 @@
-import type { CrashReporter, ToolkitErrorReport } from './crash-reporter';
+import type { CrashReporter, RenderErrorReport } from './crash-reporter';
 import type { ErrorHook, ErrorHooks } from './error-hooks';
 import { installCrashHandlers, ZvCrashReporting } from './zv-crash-reporting';
 
@@ -17,7 +17,7 @@ function fakeHooks(
   kept: Partial<{ [K in keyof ErrorHooks]: Parameters<ErrorHooks[K]['set']>[0] }> = {},
 ) {
   return {
-    toolkit: slot(kept.toolkit),
+    render: slot(kept.render),
     uncaught: slot(kept.uncaught),
     rejections: slot(kept.rejections),
   };
@@ -30,8 +30,8 @@ class RecordingReporter implements CrashReporter {
     this.calls.push(`enabled ${enabled}`);
     if (this.failing) throw new Error('native gone');
   }
-  async recordToolkitError(report: ToolkitErrorReport) {
-    this.calls.push(`toolkit ${String(report.error)}`);
+  async recordRenderError(report: RenderErrorReport) {
+    this.calls.push(`render ${String(report.error)}`);
     if (this.failing) throw new Error('native gone');
   }
   async recordError(error: unknown, _stack: string | undefined, { fatal }: { fatal: boolean }) {
@@ -41,16 +41,16 @@ class RecordingReporter implements CrashReporter {
 }
 
 describe('installCrashHandlers', () => {
-  it('hands a toolkit error to the kept hook first, then records it as non-fatal', async () => {
+  it('hands a render error to the kept hook first, then records it as non-fatal', async () => {
     const order: string[] = [];
     const reporter = new RecordingReporter();
-    const hooks = fakeHooks({ toolkit: () => order.push('kept') });
+    const hooks = fakeHooks({ render: () => order.push('kept') });
     await installCrashHandlers(reporter, hooks);
-    hooks.toolkit.current?.({ error: 'render failed' });
+    hooks.render.current?.({ error: 'failed while rendering' });
     order.push(...reporter.calls.slice(1));
     await Promise.resolve();
     expect(order[0]).toBe('kept');
-    expect(reporter.calls).toEqual(['enabled true', 'toolkit render failed']);
+    expect(reporter.calls).toEqual(['enabled true', 'render failed while rendering']);
   });
 
   it.each([
@@ -77,7 +77,7 @@ describe('installCrashHandlers', () => {
     reporter.failing = true;
     const hooks = fakeHooks();
     await expect(installCrashHandlers(reporter, hooks)).resolves.toBeUndefined();
-    hooks.toolkit.current?.({ error: 'x' });
+    hooks.render.current?.({ error: 'x' });
     hooks.uncaught.current?.(new Error('y'), undefined);
     await new Promise((resolve) => setImmediate(resolve));
     expect(log).toHaveBeenCalledWith('crash reporter failed: Error: native gone');

@@ -30,10 +30,10 @@ export async function installCrashHandlers(
 ): Promise<void> {
   await guard(() => reporter.setEnabled(true));
 
-  const keptToolkit = hooks.toolkit.get();
-  hooks.toolkit.set((report) => {
-    keptToolkit?.(report);
-    void guard(() => reporter.recordToolkitError(report));
+  const keptRender = hooks.render.get();
+  hooks.render.set((report) => {
+    keptRender?.(report);
+    void guard(() => reporter.recordRenderError(report));
   });
 
   hooks.uncaught.set(fatalRecorder(reporter, hooks.uncaught.get()));

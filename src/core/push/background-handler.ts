@@ -12,7 +12,7 @@ import { debugLog } from '@/core/utils/debug-log';
 import {
   handleBackgroundNotificationEvent,
   showJobNotification,
-} from './plugin-local-notifications-impl';
+} from './notify-kit-local-notifications';
 import { PushMessage } from './push-message';
 
 export async function fcmBackgroundHandler(remote: RemoteMessage): Promise<void> {

@@ -1,9 +1,9 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTheme } from '@/core/theme/zv-theme';
 import { ZvLogo } from '@/core/widgets/zv-logo';
-import { ZvPalette } from '@/core/widgets/zv-palette';
 import { ZvShadows } from '@/core/widgets/zv-shadows';
 
 const frameSize = 124;
@@ -36,11 +36,11 @@ const styles = StyleSheet.create({
     width: frameSize,
     height: frameSize,
     borderRadius: frameSize / 2,
-    backgroundColor: ZvPalette.white,
+    backgroundColor: ZvColors.white,
     alignItems: 'center',
     justifyContent: 'center',
     boxShadow: [...ZvShadows.deep],
   },
   clip: { width: logoSize, height: logoSize, borderRadius: logoSize / 2, overflow: 'hidden' },
-  name: { fontFamily: ZvFonts.display, fontSize: 32, color: ZvPalette.ink, letterSpacing: 2 },
+  name: { fontFamily: ZvFonts.display, fontSize: 32, color: ZvColors.ink, letterSpacing: 2 },
 });

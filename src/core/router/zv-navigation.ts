@@ -3,6 +3,7 @@
 import { router } from 'expo-router';
 
 import { routeExtras } from './route-extras';
+import type { ZvPath } from './zv-routes';
 
 export class ZvNavigation {
   /**
@@ -10,19 +11,19 @@ export class ZvNavigation {
    * what the path alone gives (a child route's page above its parent's) and back never reveals
    * a page the user left by going elsewhere.
    */
-  static go(path: string, extra?: unknown): void {
+  static go(path: ZvPath, extra?: unknown): void {
     routeExtras.handOff(path, extra);
     if (router.canDismiss()) router.dismissAll();
     router.replace(path, { withAnchor: true });
   }
 
-  static push(path: string, extra?: unknown): void {
+  static push(path: ZvPath, extra?: unknown): void {
     routeExtras.handOff(path, extra);
     router.push(path);
   }
 
   /** Pushes a page that answers: the promise gets its result, or none when it was left without one. */
-  static pushForResult<T>(path: string, extra?: unknown): Promise<T | undefined> {
+  static pushForResult<T>(path: ZvPath, extra?: unknown): Promise<T | undefined> {
     return new Promise((resolve) => {
       routeExtras.handOff(path, extra, (result) => resolve(result as T | undefined));
       router.push(path);

@@ -2,6 +2,8 @@ import { NavigationBar } from 'expo-navigation-bar';
 import { StatusBar } from 'expo-status-bar';
 import { Platform } from 'react-native';
 
+import { ZvColors } from './zv-colors';
+
 /**
  * How the status and navigation bars look over a screen. Icon styles name the icons' colour:
  * `dark` icons for a light background. The app draws edge to edge, so the navigation bar's colour is
@@ -17,7 +19,7 @@ export const ZvSystemBars = {
   /** Light screens: dark icons, the paper-coloured navigation bar. */
   onLight: {
     statusBarIcons: 'dark',
-    navigationBarColor: '#EDE8DF',
+    navigationBarColor: ZvColors.surface,
     navigationBarIcons: 'dark',
   },
   /** Screens with a dark top area: light icons over a transparent navigation bar. */

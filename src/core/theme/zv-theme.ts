@@ -1,22 +1,23 @@
 import type { TextStyle } from 'react-native';
 
-import { withOpacity } from './zv-color';
+import t from './zv-color-tokens.json';
+import { withOpacity } from './zv-colors';
 import { ZvFonts } from './zv-fonts';
 
-/** The colours of the app's one theme. */
+/** The roles of the app's one theme, as the router's views and the theme's parts use them. */
 export const ZvThemeColors = {
-  scaffold: '#EDE8DF',
-  primary: '#E8A020',
+  scaffold: t.paper,
+  primary: t.gold,
   /** Deliberately the same amber as primary, not a contrasting colour. */
-  onPrimary: '#E8A020',
-  secondary: '#F5F0E6',
-  onSecondary: '#4A3B28',
-  error: '#C0392B',
-  onError: '#FFFFFF',
-  surface: '#EDE8DF',
-  onSurface: '#1A1410',
-  background: '#FFFFFF',
-  onBackground: '#000000',
+  onPrimary: t.gold,
+  secondary: t.cream,
+  onSecondary: t.umber,
+  error: t.red,
+  onError: t.white,
+  surface: t.paper,
+  onSurface: t.ink,
+  background: t.white,
+  onBackground: t.black,
 } as const;
 
 export interface ZvSnackBarStyle {
@@ -60,9 +61,9 @@ export function buildZvTheme(): ZvTheme {
     },
     snackBar: {
       floating: true,
-      backgroundColor: '#1A1410',
+      backgroundColor: t.ink,
       borderRadius: 16,
-      text: { fontFamily: ZvFonts.regular, fontSize: 14, color: '#F5C842' },
+      text: { fontFamily: ZvFonts.regular, fontSize: 14, color: t.goldLight },
     },
     progressColor: c.primary,
     touchFeedback: {

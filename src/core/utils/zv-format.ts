@@ -25,7 +25,7 @@ function rupees(negative: boolean, whole: number, fraction?: number): string {
 }
 
 export class ZvFormat {
-  /** The canonical language code of the app's locale; the root view writes it on every build. */
+  /** The canonical language code of the app's locale; the language controller keeps it current. */
   static languageCode = 'en';
 
   private static get isHindi(): boolean {

@@ -3,14 +3,13 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useZvStrings } from '@/core/l10n/strings-scope';
-import { withOpacity } from '@/core/theme/zv-color';
+import { withOpacity, ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import type { PhoneCall } from '@/core/telephony/phone-call';
 import { phoneCall } from '@/core/telephony/platform-hand-offs';
 
 import { ZvButton } from './zv-button';
 import { ZvCard } from './zv-card';
-import { ZvPalette } from './zv-palette';
 import { ZvShadows } from './zv-shadows';
 
 /** The other party of a job, as the booking carries it. */
@@ -60,7 +59,7 @@ export function CallCard({ contact, showSnackBar, dialler = phoneCall }: CallCar
     <ZvCard padding={16} shadows={ZvShadows.card} radius={24}>
       <View style={styles.row}>
         <View style={styles.tile}>
-          <MaterialIcons name="call" size={22} color={ZvPalette.green} />
+          <MaterialIcons name="call" size={22} color={ZvColors.green} />
         </View>
         <View style={styles.texts}>
           <Text style={styles.title}>{title}</Text>
@@ -88,13 +87,13 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 16,
-    backgroundColor: withOpacity(ZvPalette.green, 0.12),
+    backgroundColor: withOpacity(ZvColors.green, 0.12),
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 12,
   },
   texts: { flex: 1 },
-  title: { fontSize: 15, fontFamily: ZvFonts.bold, color: ZvPalette.ink },
-  name: { marginTop: 2, fontSize: 12, fontFamily: ZvFonts.regular, color: ZvPalette.muted },
+  title: { fontSize: 15, fontFamily: ZvFonts.bold, color: ZvColors.ink },
+  name: { marginTop: 2, fontSize: 12, fontFamily: ZvFonts.regular, color: ZvColors.muted },
   action: { width: 92, marginLeft: 12 },
 });

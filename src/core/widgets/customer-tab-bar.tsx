@@ -3,10 +3,10 @@ import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTheme } from '@/core/theme/zv-theme';
 import { ZvInsetShadow } from '@/core/widgets/zv-inset-shadow';
-import { ZvPalette } from '@/core/widgets/zv-palette';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -71,7 +71,7 @@ function BarItem({
     return () => animation.stop();
   }, [indicator, selected]);
 
-  const colour = selected ? ZvPalette.gold : ZvPalette.muted;
+  const colour = selected ? ZvColors.gold : ZvColors.muted;
   const icon = (
     <View style={styles.iconBox}>
       <MaterialIcons
@@ -95,8 +95,8 @@ function BarItem({
           radius={16}
           depth={3}
           blur={7}
-          shadowColor={ZvPalette.shadow}
-          highlightColor={ZvPalette.white}
+          shadowColor={ZvColors.shadow}
+          highlightColor={ZvColors.white}
         >
           {icon}
         </ZvInsetShadow>
@@ -112,12 +112,12 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     backgroundColor: zvTheme.colors.scaffold,
-    boxShadow: [{ offsetX: 0, offsetY: -6, blurRadius: 16, color: ZvPalette.shadow }],
+    boxShadow: [{ offsetX: 0, offsetY: -6, blurRadius: 16, color: ZvColors.shadow }],
   },
   item: { flex: 1, alignItems: 'center', paddingBottom: 8 },
   indicator: {
     height: 2,
-    backgroundColor: ZvPalette.gold,
+    backgroundColor: ZvColors.gold,
     borderBottomLeftRadius: 2,
     borderBottomRightRadius: 2,
     marginBottom: 6,

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTheme } from '@/core/theme/zv-theme';
-import { ZvPalette } from '@/core/widgets/zv-palette';
 
 export type PlaceholderDetails = Readonly<Record<string, string | number | boolean | undefined>>;
 
@@ -39,11 +39,11 @@ const styles = StyleSheet.create({
     padding: 24,
     backgroundColor: zvTheme.colors.scaffold,
   },
-  name: { fontFamily: ZvFonts.semiBold, fontSize: 18, color: ZvPalette.ink, textAlign: 'center' },
+  name: { fontFamily: ZvFonts.semiBold, fontSize: 18, color: ZvColors.ink, textAlign: 'center' },
   detail: {
     fontFamily: ZvFonts.regular,
     fontSize: 13,
-    color: ZvPalette.muted,
+    color: ZvColors.muted,
     textAlign: 'center',
   },
 });

@@ -1,9 +1,7 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { withOpacity } from '@/core/theme/zv-color';
+import { withOpacity, ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
-
-import { ZvPalette } from './zv-palette';
 
 export type ZvBadgeTone = 'neutral' | 'success' | 'warning' | 'error' | 'info' | 'gold';
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- the type and its members share the name
@@ -18,12 +16,12 @@ export const ZvBadgeTone = {
 } as const;
 
 const zvBadgeColors: Record<ZvBadgeTone, { fill: string; text: string }> = {
-  neutral: { fill: ZvPalette.sand, text: ZvPalette.muted },
-  success: { fill: withOpacity(ZvPalette.green, 0.15), text: ZvPalette.green },
-  warning: { fill: withOpacity(ZvPalette.amber, 0.15), text: ZvPalette.amber },
-  error: { fill: withOpacity(ZvPalette.red, 0.15), text: ZvPalette.red },
-  info: { fill: withOpacity(ZvPalette.blue, 0.15), text: ZvPalette.blue },
-  gold: { fill: withOpacity(ZvPalette.gold, 0.2), text: ZvPalette.ink },
+  neutral: { fill: ZvColors.sand, text: ZvColors.muted },
+  success: { fill: withOpacity(ZvColors.green, 0.15), text: ZvColors.green },
+  warning: { fill: withOpacity(ZvColors.amber, 0.15), text: ZvColors.amber },
+  error: { fill: withOpacity(ZvColors.red, 0.15), text: ZvColors.red },
+  info: { fill: withOpacity(ZvColors.blue, 0.15), text: ZvColors.blue },
+  gold: { fill: withOpacity(ZvColors.gold, 0.2), text: ZvColors.ink },
 };
 
 export interface ZvBadgeProps {

@@ -11,10 +11,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTheme } from '@/core/theme/zv-theme';
 
-import { ZvPalette } from './zv-palette';
 import { ZvShadows } from './zv-shadows';
 
 export type ZvButtonVariant = 'primary' | 'secondary' | 'dark' | 'danger';
@@ -40,10 +40,10 @@ export type ZvIconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** The fill (a solid colour, or none for the gold gradient) and the colour of the content. */
 const zvButtonColors: Record<ZvButtonVariant, { fill?: string; content: string }> = {
-  primary: { content: ZvPalette.ink },
-  secondary: { fill: ZvPalette.surface, content: ZvPalette.ink },
-  dark: { fill: ZvPalette.ink, content: ZvPalette.lightGold },
-  danger: { fill: ZvPalette.red, content: ZvPalette.white },
+  primary: { content: ZvColors.ink },
+  secondary: { fill: ZvColors.surface, content: ZvColors.ink },
+  dark: { fill: ZvColors.ink, content: ZvColors.lightGold },
+  danger: { fill: ZvColors.red, content: ZvColors.white },
 };
 
 const zvButtonMetrics: Record<ZvButtonSize, { height: number; fontSize: number }> = {
@@ -91,7 +91,7 @@ export function ZvButton({
         {
           height: metrics.height,
           opacity: busy || onPress ? 1 : 0.5,
-          // Without full width the button hugs its content, centred like the toolkit's columns.
+          // Without full width the button hugs its content, centred.
           alignSelf: fullWidth ? 'stretch' : 'center',
         },
         style,
@@ -109,7 +109,7 @@ export function ZvButton({
         >
           {colors.fill == null && (
             <LinearGradient
-              colors={[ZvPalette.goldGradientStart, ZvPalette.goldGradientEnd]}
+              colors={[ZvColors.goldGradientStart, ZvColors.goldGradientEnd]}
               start={{ x: 0, y: 0 }}
               end={{ x: 1, y: 1 }}
               style={StyleSheet.absoluteFill}

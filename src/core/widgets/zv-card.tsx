@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, View, type BoxShadowValue, type StyleProp, type ViewStyle } from 'react-native';
 
+import { ZvColors } from '@/core/theme/zv-colors';
 import { zvTheme } from '@/core/theme/zv-theme';
 
-import { ZvPalette } from './zv-palette';
 import { ZvShadows } from './zv-shadows';
 
 export interface ZvCardProps {
@@ -32,7 +32,7 @@ export function ZvCard({
 }: ZvCardProps) {
   const frame: ViewStyle = {
     borderRadius: radius,
-    backgroundColor: ZvPalette.surface,
+    backgroundColor: ZvColors.surface,
     boxShadow: [...shadows],
   };
   if (!onPress) {
@@ -47,6 +47,7 @@ export function ZvCard({
       {/* The ripple is clipped by this inner view; clipping the outer one would cut off its shadows. */}
       <View style={{ borderRadius: radius, overflow: 'hidden' }}>
         <Pressable
+          accessibilityRole="button"
           onPress={onPress}
           android_ripple={{ color: zvTheme.touchFeedback.splash, foreground: true }}
           style={{ padding }}

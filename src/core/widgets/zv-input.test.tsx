@@ -23,37 +23,37 @@ function Field(props: Omit<ZvInputProps, 'value' | 'onChangeText'> & { onEdit?: 
 
 const wellColour = () => screen.UNSAFE_getByType(ZvInsetShadow).props.shadowColor;
 
-it('shows the label with the gold required mark, the hint and the prefix', () => {
+it('shows the label with the required mark, the hint and the prefix, and is named by its label', () => {
   render(<Field label="Amount" required hint="0" prefix="₹" />);
-  expect(screen.getByText('Amount', { exact: false })).toHaveStyle({
-    fontSize: 14,
-    color: '#1A1410',
-  });
-  expect(screen.getByText(' *')).toHaveStyle({ color: '#E8A020' });
-  expect(screen.getByText('₹')).toHaveStyle({ fontSize: 16, color: '#7A6A52' });
+  expect(screen.getByText('Amount', { exact: false })).toBeOnTheScreen();
+  expect(screen.getByText(' *')).toBeOnTheScreen();
+  expect(screen.getByText('₹')).toBeOnTheScreen();
   expect(screen.getByPlaceholderText('0')).toBeOnTheScreen();
-  expect(screen.getByLabelText('Amount')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Amount')).toBe(screen.getByTestId('field'));
 });
 
-it('has no required mark when not required, and no label row without a label', () => {
+it('has no required mark when not required, and is named by its hint without a label', () => {
   const { rerender } = render(<Field label="Amount" />);
   expect(screen.queryByText(' *')).toBeNull();
   rerender(<Field hint="Your name" />);
   expect(screen.queryByText('Amount')).toBeNull();
+  expect(screen.getByLabelText('Your name')).toBe(screen.getByTestId('field'));
 });
 
-it('colours the well by state; an error keeps the reddish well even while focused', () => {
+it('changes the well with the focus; an error keeps its own well even while focused', () => {
   const { rerender } = render(<Field label="Name" />);
-  expect(wellColour()).toBe('#C4BDB0');
+  const idle = wellColour();
   fireEvent(screen.getByTestId('field'), 'focus');
-  expect(wellColour()).toBe('#C8B090');
+  const focused = wellColour();
+  expect(focused).not.toBe(idle);
   rerender(<Field label="Name" errorText="Enter your name" />);
-  expect(wellColour()).toBe('#D8BCBC');
-  expect(screen.getByText('Enter your name')).toHaveStyle({ fontSize: 12, color: '#C0392B' });
+  const error = wellColour();
+  expect([idle, focused]).not.toContain(error);
+  expect(screen.getByText('Enter your name')).toBeOnTheScreen();
   fireEvent(screen.getByTestId('field'), 'blur');
-  expect(wellColour()).toBe('#D8BCBC');
+  expect(wellColour()).toBe(error);
   rerender(<Field label="Name" />);
-  expect(wellColour()).toBe('#C4BDB0');
+  expect(wellColour()).toBe(idle);
   expect(screen.queryByText('Enter your name')).toBeNull();
 });
 

@@ -1,17 +1,17 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
+import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTheme } from '@/core/theme/zv-theme';
 
 import { ZvInsetShadow } from './zv-inset-shadow';
-import { ZvPalette } from './zv-palette';
 
 /** Shadow tones of the well, by the field's state. */
 const wellTones = {
-  error: '#D8BCBC',
-  focused: '#C8B090',
-  idle: ZvPalette.shadow,
+  error: ZvColors.shadowError,
+  focused: ZvColors.shadowFocused,
+  idle: ZvColors.shadow,
 } as const;
 
 export interface ZvInputProps {
@@ -76,7 +76,7 @@ export function ZvInput({
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
             placeholder={hint}
-            placeholderTextColor={ZvPalette.muted}
+            placeholderTextColor={ZvColors.muted}
             keyboardType={keyboardType}
             maxLength={maxLength}
             multiline={false}
@@ -96,23 +96,23 @@ const styles = StyleSheet.create({
     marginBottom: 8,
     fontSize: 14,
     fontFamily: ZvFonts.semiBold,
-    color: ZvPalette.ink,
+    color: ZvColors.ink,
   },
-  required: { color: ZvPalette.gold },
+  required: { color: ZvColors.gold },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
-    backgroundColor: ZvPalette.surface,
+    backgroundColor: ZvColors.surface,
   },
-  prefix: { marginRight: 8, fontSize: 16, fontFamily: ZvFonts.regular, color: ZvPalette.muted },
+  prefix: { marginRight: 8, fontSize: 16, fontFamily: ZvFonts.regular, color: ZvColors.muted },
   field: {
     flex: 1,
     paddingVertical: 14,
     paddingHorizontal: 0,
     fontSize: 16,
     fontFamily: ZvFonts.regular,
-    color: ZvPalette.ink,
+    color: ZvColors.ink,
   },
-  error: { marginTop: 4, fontSize: 12, fontFamily: ZvFonts.regular, color: ZvPalette.red },
+  error: { marginTop: 4, fontSize: 12, fontFamily: ZvFonts.regular, color: ZvColors.red },
 });

@@ -7,7 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { ZvPalette } from './zv-palette';
+import { ZvColors } from '@/core/theme/zv-colors';
 
 export interface ZvInsetShadowProps {
   children: ReactNode;
@@ -29,8 +29,8 @@ export function ZvInsetShadow({
   radius = 16,
   depth = 4,
   blur = 10,
-  shadowColor = ZvPalette.shadow,
-  highlightColor = ZvPalette.highlight,
+  shadowColor = ZvColors.shadow,
+  highlightColor = ZvColors.highlight,
   style,
   testID,
 }: ZvInsetShadowProps) {

@@ -1,8 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
-
-import { ZvPalette } from './zv-palette';
 
 /** The brand mark, square at `size`: a gold disc with a serif "Z" on an ink tile, drawn in views. */
 export function ZvLogo({ size }: { size: number }) {
@@ -27,7 +26,7 @@ export function ZvLogo({ size }: { size: number }) {
 }
 
 const styles = StyleSheet.create({
-  tile: { backgroundColor: ZvPalette.ink, alignItems: 'center', justifyContent: 'center' },
-  disc: { backgroundColor: ZvPalette.gold, alignItems: 'center', justifyContent: 'center' },
-  letter: { fontFamily: ZvFonts.display, color: ZvPalette.ink, textAlign: 'center' },
+  tile: { backgroundColor: ZvColors.ink, alignItems: 'center', justifyContent: 'center' },
+  disc: { backgroundColor: ZvColors.gold, alignItems: 'center', justifyContent: 'center' },
+  letter: { fontFamily: ZvFonts.display, color: ZvColors.ink, textAlign: 'center' },
 });

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { withOpacity, ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTheme } from '@/core/theme/zv-theme';
 
@@ -168,7 +169,9 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     flexDirection: 'row',
     alignItems: 'center',
-    boxShadow: [{ offsetX: 0, offsetY: 4, blurRadius: 12, color: 'rgba(0, 0, 0, 0.25)' }],
+    boxShadow: [
+      { offsetX: 0, offsetY: 4, blurRadius: 12, color: withOpacity(ZvColors.black, 0.25) },
+    ],
   },
   snackText: { flex: 1 },
   snackAction: { marginLeft: 12, minHeight: 44, justifyContent: 'center' },

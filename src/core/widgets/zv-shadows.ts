@@ -1,6 +1,6 @@
 import type { BoxShadowValue } from 'react-native';
 
-import { ZvPalette } from './zv-palette';
+import { ZvColors } from '@/core/theme/zv-colors';
 
 /** A soft shadow: the shadow tone down and right, and the white highlight up and left. */
 export type ZvShadowPair = readonly [shadow: BoxShadowValue, highlight: BoxShadowValue];
@@ -12,12 +12,12 @@ function pair(
   highlightBlur = blur,
 ): ZvShadowPair {
   return [
-    { offsetX: offset, offsetY: offset, blurRadius: blur, color: ZvPalette.shadow },
+    { offsetX: offset, offsetY: offset, blurRadius: blur, color: ZvColors.shadow },
     {
       offsetX: -highlightOffset,
       offsetY: -highlightOffset,
       blurRadius: highlightBlur,
-      color: ZvPalette.highlight,
+      color: ZvColors.highlight,
     },
   ];
 }

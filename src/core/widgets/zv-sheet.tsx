@@ -4,6 +4,8 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { withOpacity, ZvColors } from '@/core/theme/zv-colors';
+
 export interface ZvSheetProps {
   visible: boolean;
   /** Called for a tap on the backdrop or Android back; none keeps the sheet open until it closes itself. */
@@ -54,6 +56,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   bottom: { justifyContent: 'flex-end' },
   centre: { justifyContent: 'center', paddingHorizontal: 24 },
-  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+  backdrop: { backgroundColor: withOpacity(ZvColors.black, 0.45) },
   dialog: { alignSelf: 'stretch' },
 });

@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 
 import { ZvButton, type ZvIconName } from './zv-button';
-import { ZvPalette } from './zv-palette';
 import { ZvShadows } from './zv-shadows';
 
 export interface ZvStateViewProps {
@@ -20,7 +20,7 @@ export function ZvStateView({ title, message, icon, actionLabel, onAction }: ZvS
   return (
     <View style={styles.centre}>
       <View style={styles.tile}>
-        <MaterialIcons name={icon} size={32} color={ZvPalette.muted} />
+        <MaterialIcons name={icon} size={32} color={ZvColors.muted} />
       </View>
       <Text style={styles.title}>{title}</Text>
       {message != null && <Text style={styles.message}>{message}</Text>}
@@ -42,21 +42,21 @@ const styles = StyleSheet.create({
   tile: {
     padding: 16,
     borderRadius: 24,
-    backgroundColor: ZvPalette.surface,
+    backgroundColor: ZvColors.surface,
     boxShadow: [...ZvShadows.small],
   },
   title: {
     marginTop: 16,
     fontSize: 18,
     fontFamily: ZvFonts.bold,
-    color: ZvPalette.ink,
+    color: ZvColors.ink,
     textAlign: 'center',
   },
   message: {
     marginTop: 8,
     fontSize: 14,
     fontFamily: ZvFonts.regular,
-    color: ZvPalette.muted,
+    color: ZvColors.muted,
     textAlign: 'center',
   },
   action: { marginTop: 24 },

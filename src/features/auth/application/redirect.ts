@@ -3,7 +3,7 @@
 import type { SessionState } from './session-state';
 import type { AuthUser } from '@/features/auth/domain/auth-user';
 
-import { ZvRoutes } from '@/core/router/zv-routes';
+import { ZvRoutes, type ZvPath } from '@/core/router/zv-routes';
 
 /** True when this user has set his mechanic application aside. */
 export type IsSetAsideFor = (userId: string | undefined) => boolean;
@@ -13,7 +13,7 @@ export function mechanicDestination(
   kycStatus: string | undefined,
   user: AuthUser | undefined,
   setAside: boolean,
-): string | undefined {
+): ZvPath | undefined {
   if (kycStatus === 'APPROVED' && user?.mechanicEligibility.eligibleForMechanicMode === true) {
     return '/mechanic';
   }
@@ -31,7 +31,7 @@ export function redirect(
   session: SessionState,
   location: string,
   isSetAsideFor: IsSetAsideFor,
-): string | undefined {
+): ZvPath | undefined {
   // The decision is taken on the path alone; a query must not change which rule applies.
   const path = location.split(/[?#]/, 1)[0] ?? location;
   switch (session.status) {

@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import type { ZvIconName } from '@/core/widgets/zv-button';
 import { ZvLogo } from '@/core/widgets/zv-logo';
-import { ZvPalette } from '@/core/widgets/zv-palette';
 import { ZvShadows } from '@/core/widgets/zv-shadows';
 
 export interface AuthHeaderProps {
@@ -33,7 +33,7 @@ export function AuthHeader({
       {showBadge && (
         <View testID="authHeaderBadge" style={styles.badge}>
           {icon ? (
-            <MaterialIcons name={icon} size={28} color={ZvPalette.gold} />
+            <MaterialIcons name={icon} size={28} color={ZvColors.gold} />
           ) : (
             <ZvLogo size={50} />
           )}
@@ -53,8 +53,8 @@ const styles = StyleSheet.create({
     marginBottom: 20,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: ZvPalette.sand,
-    backgroundColor: ZvPalette.white,
+    borderColor: ZvColors.sand,
+    backgroundColor: ZvColors.white,
     alignItems: 'center',
     justifyContent: 'center',
     boxShadow: [...ZvShadows.small],
@@ -64,14 +64,14 @@ const styles = StyleSheet.create({
     fontSize: 11,
     fontFamily: ZvFonts.semiBold,
     letterSpacing: 1.6,
-    color: ZvPalette.gold,
+    color: ZvColors.gold,
   },
-  title: { fontSize: 28, fontFamily: ZvFonts.display, color: ZvPalette.ink },
+  title: { fontSize: 28, fontFamily: ZvFonts.display, color: ZvColors.ink },
   subtitle: {
     marginTop: 8,
     fontSize: 14,
     lineHeight: 14 * 1.45,
     fontFamily: ZvFonts.regular,
-    color: ZvPalette.muted,
+    color: ZvColors.muted,
   },
 });

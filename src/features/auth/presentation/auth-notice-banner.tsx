@@ -2,9 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useZvStrings } from '@/core/l10n/strings-scope';
-import { withOpacity } from '@/core/theme/zv-color';
+import { withOpacity, ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
-import { ZvPalette } from '@/core/widgets/zv-palette';
 
 import type { AuthNotice } from '../domain/auth-notice';
 import { AuthNoticeText } from './auth-notice-text';
@@ -14,7 +13,7 @@ export function AuthNoticeBanner({ notice }: { notice: AuthNotice }) {
   const s = useZvStrings();
   return (
     <View testID="authNoticeBanner" style={styles.box}>
-      <MaterialIcons name="info-outline" size={18} color={ZvPalette.gold} />
+      <MaterialIcons name="info-outline" size={18} color={ZvColors.gold} />
       <Text style={styles.text}>{AuthNoticeText.message(s, notice)}</Text>
     </View>
   );
@@ -28,14 +27,14 @@ const styles = StyleSheet.create({
     padding: 12,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: withOpacity(ZvPalette.gold, 0.45),
-    backgroundColor: withOpacity(ZvPalette.gold, 0.12),
+    borderColor: withOpacity(ZvColors.gold, 0.45),
+    backgroundColor: withOpacity(ZvColors.gold, 0.12),
   },
   text: {
     flex: 1,
     marginLeft: 10,
     fontSize: 12,
     fontFamily: ZvFonts.regular,
-    color: ZvPalette.ink,
+    color: ZvColors.ink,
   },
 });

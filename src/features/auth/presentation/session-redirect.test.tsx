@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, screen } from 'expo-router/testing-library';
 
 import { ZvNavigation } from '@/core/router/zv-navigation';
-import { ZvRoutes } from '@/core/router/zv-routes';
+import { ZvRoutes, type ZvPath } from '@/core/router/zv-routes';
 import { renderAppRoutes, userWith } from '@test/app-routes';
 
 // The tab bar's icons draw once their font is loaded.
@@ -26,7 +26,7 @@ async function restore({ session }: App) {
   await act(() => session.restore());
 }
 
-async function go(path: string) {
+async function go(path: ZvPath) {
   await act(async () => ZvNavigation.go(path));
 }
 
@@ -73,7 +73,7 @@ describe('SessionRedirect', () => {
 
     await go('/otp');
     expect(app.view.getPathname()).toBe('/otp');
-    for (const path of ['/customer', '/account/delete', ZvRoutes.customerPayment('b1')]) {
+    for (const path of ['/customer', '/account/delete', ZvRoutes.customerPayment('b1')] as const) {
       await go(path);
       expect(app.view.getPathname()).toBe('/onboarding');
     }

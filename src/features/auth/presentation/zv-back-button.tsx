@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { ZvColors } from '@/core/theme/zv-colors';
 import { zvTheme } from '@/core/theme/zv-theme';
-import { ZvPalette } from '@/core/widgets/zv-palette';
 import { ZvShadows } from '@/core/widgets/zv-shadows';
 
 /** The raised back button of the sign-in screens. */
@@ -15,7 +15,7 @@ export function ZvBackButton({ onTap }: { onTap: () => void }) {
       android_ripple={{ color: zvTheme.touchFeedback.splash, borderless: false }}
       style={styles.button}
     >
-      <MaterialIcons name="arrow-back" size={20} color={ZvPalette.ink} />
+      <MaterialIcons name="arrow-back" size={20} color={ZvColors.ink} />
     </Pressable>
   );
 }
@@ -27,7 +27,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: ZvPalette.surface,
+    backgroundColor: ZvColors.surface,
     boxShadow: [...ZvShadows.small],
   },
 });

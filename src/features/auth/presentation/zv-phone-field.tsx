@@ -2,17 +2,16 @@ import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useZvStrings } from '@/core/l10n/strings-scope';
-import { withOpacity } from '@/core/theme/zv-color';
+import { withOpacity, ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTheme } from '@/core/theme/zv-theme';
 import { limitedEdit } from '@/core/widgets/zv-input';
-import { ZvPalette } from '@/core/widgets/zv-palette';
 
 /** Border colours of the box, by the field's state. */
 const borderTones = {
-  error: withOpacity(ZvPalette.red, 0.5),
-  focused: ZvPalette.gold,
-  idle: ZvPalette.sand,
+  error: withOpacity(ZvColors.red, 0.5),
+  focused: ZvColors.gold,
+  idle: ZvColors.sand,
 } as const;
 
 export interface ZvPhoneFieldProps {
@@ -60,7 +59,7 @@ export function ZvPhoneField({ value, onChanged, errorText, enabled }: ZvPhoneFi
           maxLength={10}
           multiline={false}
           placeholder="98765 43210"
-          placeholderTextColor={ZvPalette.muted}
+          placeholderTextColor={ZvColors.muted}
           underlineColorAndroid="transparent"
           {...zvTheme.textSelection}
           style={styles.input}
@@ -72,31 +71,31 @@ export function ZvPhoneField({ value, onChanged, errorText, enabled }: ZvPhoneFi
 }
 
 const styles = StyleSheet.create({
-  label: { marginBottom: 8, fontSize: 14, fontFamily: ZvFonts.semiBold, color: ZvPalette.ink },
-  required: { color: ZvPalette.gold },
+  label: { marginBottom: 8, fontSize: 14, fontFamily: ZvFonts.semiBold, color: ZvColors.ink },
+  required: { color: ZvColors.gold },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
     borderRadius: 16,
     borderWidth: 1.5,
-    backgroundColor: ZvPalette.white,
+    backgroundColor: ZvColors.white,
   },
-  prefix: { fontSize: 16, fontFamily: ZvFonts.bold, color: ZvPalette.ink },
+  prefix: { fontSize: 16, fontFamily: ZvFonts.bold, color: ZvColors.ink },
   country: {
     fontSize: 11,
     fontFamily: ZvFonts.semiBold,
     letterSpacing: 1.2,
-    color: ZvPalette.muted,
+    color: ZvColors.muted,
   },
-  divider: { width: 1, height: 24, marginHorizontal: 12, backgroundColor: ZvPalette.sand },
+  divider: { width: 1, height: 24, marginHorizontal: 12, backgroundColor: ZvColors.sand },
   input: {
     flex: 1,
     paddingVertical: 14,
     paddingHorizontal: 0,
     fontSize: 16,
     fontFamily: ZvFonts.regular,
-    color: ZvPalette.ink,
+    color: ZvColors.ink,
   },
-  error: { marginTop: 6, fontSize: 12, fontFamily: ZvFonts.regular, color: ZvPalette.red },
+  error: { marginTop: 6, fontSize: 12, fontFamily: ZvFonts.regular, color: ZvColors.red },
 });

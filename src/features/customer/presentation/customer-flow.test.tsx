@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { router, Stack } from 'expo-router';
+import { router, Stack, type Href } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { BackHandler, DeviceEventEmitter, Pressable, Text } from 'react-native';
 
 import { ZvNavigation } from '@/core/router/zv-navigation';
-import { ZvRoutes } from '@/core/router/zv-routes';
+import { ZvRoutes, type ZvPath } from '@/core/router/zv-routes';
 import { renderAppRoutes, userWith } from '@test/app-routes';
 
 import { CustomerFlow, useRequestPop } from './customer-flow';
@@ -108,13 +108,14 @@ describe('useRequestPop', () => {
     );
   }
 
+  // The paths of this test's own small app are not in the route table, hence the casts.
   it('sends a framed page to its back route and pops any other page', () => {
     const view = renderRouter(
       {
         _layout: () => <Stack screenOptions={{ headerShown: false }} />,
         index: () => <Text>Start</Text>,
         framed: () => (
-          <CustomerFlow backRoute="/elsewhere">
+          <CustomerFlow backRoute={'/elsewhere' as ZvPath}>
             <BackArrow />
           </CustomerFlow>
         ),
@@ -123,11 +124,11 @@ describe('useRequestPop', () => {
       },
       { initialUrl: '/' },
     );
-    act(() => router.replace('/framed'));
+    act(() => router.replace('/framed' as Href));
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(view.getPathname()).toBe('/elsewhere');
 
-    act(() => router.push('/plain'));
+    act(() => router.push('/plain' as Href));
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(view.getPathname()).toBe('/elsewhere');
   });

@@ -4,6 +4,7 @@ import { createContext, useCallback, useContext, useEffect, useId, type ReactNod
 import { BackHandler } from 'react-native';
 
 import { ZvNavigation } from '@/core/router/zv-navigation';
+import type { ZvPath } from '@/core/router/zv-routes';
 
 const FlowBackContext = createContext<(() => void) | undefined>(undefined);
 
@@ -15,7 +16,7 @@ const popRequests = new Set(['GO_BACK', 'POP']);
  * The frame of a customer or mechanic sub-screen: its page never pops. Every request to close it
  * goes, replacing the current location, to its fixed back route, so back never leaves the app.
  */
-export function CustomerFlow({ backRoute, children }: { backRoute: string; children: ReactNode }) {
+export function CustomerFlow({ backRoute, children }: { backRoute: ZvPath; children: ReactNode }) {
   const navigation = useNavigation();
   const { key } = useRoute();
   const preventId = useId();

@@ -75,7 +75,7 @@ export async function showJobNotification(message: PushMessage): Promise<void> {
   if (request) await display(request);
 }
 
-export class PluginLocalNotificationsImpl implements LocalNotifications {
+export class NotifyKitLocalNotifications implements LocalNotifications {
   private readonly tapsController = new Broadcast<PushMessage>();
   private initialised = false;
 

@@ -1,0 +1,40 @@
+// Every colour value is written once, in zv-color-tokens.json, named by how it looks (JSON, so the
+// app config can read it too); the theme, the shadows and these names are built from it.
+import t from './zv-color-tokens.json';
+
+/** The colours views draw with: the one place screens and the kit take a colour from. */
+export const ZvColors = {
+  /** Fill of cards, fields and light buttons; also the app background. */
+  surface: t.paper,
+  /** The dark half of every soft shadow pair. */
+  shadow: t.stone,
+  /** The light half of every soft shadow pair. */
+  highlight: t.white,
+  /** The dark half of a field's well while it has the focus. */
+  shadowFocused: t.tan,
+  /** The dark half of a field's well while it shows an error. */
+  shadowError: t.blush,
+  /** Icons, required marks, the gold badge. */
+  gold: t.gold,
+  goldGradientStart: t.goldLight,
+  goldGradientEnd: t.goldDeep,
+  lightGold: t.goldLight,
+  ink: t.ink,
+  muted: t.taupe,
+  red: t.red,
+  green: t.green,
+  amber: t.amber,
+  blue: t.blue,
+  sand: t.sand,
+  white: t.white,
+  /** Backdrops behind sheets and dialogs, and dark shadows, at some opacity. */
+  black: t.black,
+} as const;
+
+/** `#RRGGBB` at the given opacity (0 to 1), as an `rgba()` colour. */
+export function withOpacity(hex: string, opacity: number): string {
+  const match = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hex);
+  if (!match) throw new Error(`Not a #RRGGBB colour: ${hex}`);
+  const [r, g, b] = match.slice(1).map((part) => parseInt(part, 16));
+  return `rgba(${r}, ${g}, ${b}, ${opacity})`;
+}
