@@ -57,6 +57,26 @@ module.exports = defineConfig([
     rules: {
       'import/no-restricted-paths': ['error', { zones }],
       'import/no-cycle': ['error', { ignoreExternal: true }],
+      // These indexes bring the whole library into the Android bundle (Metro does not tree-shake).
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'date-fns',
+              message: 'Import each function from its own entry (date-fns/format).',
+            },
+            {
+              name: 'date-fns/locale',
+              message: 'Import each locale from its own entry (date-fns/locale/hi).',
+            },
+            {
+              name: '@expo/vector-icons',
+              message: 'Import the icon set from its own entry (@expo/vector-icons/MaterialIcons).',
+            },
+          ],
+        },
+      ],
     },
   },
   {

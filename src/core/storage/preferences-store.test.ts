@@ -18,4 +18,13 @@ describe('PreferencesStore', () => {
     await store.remove('zv_location_rationale_shown');
     expect(Object.fromEntries(storage.values)).toEqual({ zv_language: 'en' });
   });
+
+  it('opens empty, still writing through, when the storage cannot be read', async () => {
+    const storage = new MemoryKeyValueStorage({ zv_language: 'hi' });
+    storage.multiGet = () => Promise.reject(new Error('disk full'));
+    const store = await PreferencesStore.open(storage);
+    expect(store.getString('zv_language')).toBeUndefined();
+    await store.setString('zv_language', 'en');
+    expect(storage.values.get('zv_language')).toBe('en');
+  });
 });

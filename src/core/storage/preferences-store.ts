@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { debugLog } from '@/core/utils/debug-log';
+
 /** The key-value storage the preferences live in; AsyncStorage on the device. */
 export interface KeyValueStorage {
   getAllKeys(): Promise<readonly string[]>;
@@ -18,11 +20,20 @@ export class PreferencesStore {
     private readonly values: Map<string, string>,
   ) {}
 
+  /**
+   * A storage that cannot be read gives an empty store that still writes through, so start-up goes
+   * on with default settings instead of hanging on the launch screen.
+   */
   static async open(storage: KeyValueStorage = AsyncStorage): Promise<PreferencesStore> {
-    const keys = await storage.getAllKeys();
-    const entries = await storage.multiGet(keys);
     const values = new Map<string, string>();
-    for (const [key, value] of entries) if (value != null) values.set(key, value);
+    try {
+      const keys = await storage.getAllKeys();
+      const entries = await storage.multiGet(keys);
+      for (const [key, value] of entries) if (value != null) values.set(key, value);
+    } catch (error) {
+      debugLog(`preferences could not be read: ${String(error)}`);
+      values.clear();
+    }
     return new PreferencesStore(storage, values);
   }
 

@@ -130,7 +130,7 @@ export class Booking {
     return CANCELLABLE.has(this.status);
   }
 
-  /** One coupon a booking. */
+  /** One coupon per booking. */
   get canApplyCoupon(): boolean {
     return this.discountPaise === 0 && COUPON_ELIGIBLE.has(this.status);
   }
