@@ -86,6 +86,8 @@ describe('Booking.fromJson', () => {
     expect(b.vehicleSnapshot?.label).toBe('Honda Activa · KA01');
     expect(b.vehicleSnapshot?.isBike).toBe(true);
     expect(b.directOffer).toMatchObject({ status: 'REJECTED', expiresAt: undefined });
+    expect(b.directOffer?.isPending).toBe(false);
+    expect(Booking.fromJson({ id: 'b2', directOffer: {} }).directOffer?.isPending).toBe(true);
     expect(b.appointment?.slotStart).toEqual(new Date('2025-05-02T04:30:00Z'));
     expect([b.atShop, b.isAppointment, b.isDirect, b.searchExhausted]).toEqual([
       false,

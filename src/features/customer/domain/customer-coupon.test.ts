@@ -19,6 +19,27 @@ describe('CustomerCoupon.fromJson', () => {
   });
 });
 
+describe('CustomerCoupon texts', () => {
+  it.each([
+    [{ type: 'PERCENT', value: 1234, maxDiscountPaise: 20000 }, '12.3% off (up to ₹200)'],
+    [{ type: 'PERCENT', value: 1235, maxDiscountPaise: 20000 }, '12.4% off (up to ₹200)'],
+    [{ type: 'PERCENT', value: 1500, maxDiscountPaise: 15050 }, '15% off (up to ₹151)'],
+    [{ type: 'PERCENT', value: 50, maxDiscountPaise: 0 }, '0.5% off (up to ₹0)'],
+    [{ type: 'FLAT', value: 5000 }, '₹50 off'],
+    [{ type: 'percent', value: 1000 }, '₹10 off'],
+  ])('%j reads %p', (json, headline) => {
+    expect(CustomerCoupon.fromJson(json).headline).toBe(headline);
+  });
+
+  it.each([
+    [0, undefined],
+    [-100, undefined],
+    [49900, 'Min order ₹499'],
+  ])('minimum order %p is labelled %p', (minOrderPaise, label) => {
+    expect(CustomerCoupon.fromJson({ minOrderPaise }).minOrderLabel).toBe(label);
+  });
+});
+
 describe('ReferralSummary.fromJson', () => {
   it('reads defaults, and fails on a referee credit that is not a number', () => {
     expect(ReferralSummary.fromJson({ refereeCreditPaise: 5000 })).toMatchObject({

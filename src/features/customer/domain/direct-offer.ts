@@ -11,4 +11,8 @@ export class DirectOffer {
     const map = asJsonMap(json, 'direct offer');
     return new DirectOffer(readText(map, 'status', 'PENDING'), readDate(map, 'expiresAt'));
   }
+
+  get isPending(): boolean {
+    return this.status === 'PENDING';
+  }
 }

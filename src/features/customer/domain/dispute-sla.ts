@@ -16,4 +16,9 @@ export class DisputeSla {
       readDate(map, 'firstRespondedAt'),
     );
   }
+
+  /** No first response yet, and `now` is past its deadline. */
+  firstResponseBreachedAt(now: Date): boolean {
+    return this.firstRespondedAt === undefined && now.getTime() > this.firstResponseDueAt.getTime();
+  }
 }

@@ -44,3 +44,27 @@ describe('Dispute.fromJson', () => {
     expect(d.sla.firstRespondedAt).toEqual(new Date('2025-05-01T12:00:00Z'));
   });
 });
+
+describe('Dispute getters', () => {
+  const due = '2025-05-02T00:00:00Z';
+
+  it.each([
+    ['before the deadline', undefined, '2025-05-01T23:59:59Z', false],
+    ['at the deadline', undefined, due, false],
+    ['after the deadline', undefined, '2025-05-02T00:00:01Z', true],
+    ['after the deadline, answered', '2025-05-01T12:00:00Z', '2025-05-03T00:00:00Z', false],
+  ])('first response %s: breached %p', (_name, respondedAt, now, breached) => {
+    const d = Dispute.fromJson({
+      sla: { firstResponseDueAt: due, firstRespondedAt: respondedAt },
+    });
+    expect(d.sla.firstResponseBreachedAt(new Date(now))).toBe(breached);
+  });
+
+  it.each([
+    [undefined, false],
+    ['', false],
+    ['rf_1', true],
+  ])('refund id %p: hasRefund %p', (refundId, hasRefund) => {
+    expect(Dispute.fromJson({ refundId }).hasRefund).toBe(hasRefund);
+  });
+});

@@ -39,4 +39,8 @@ export class Dispute {
   get isLive(): boolean {
     return this.status === 'open' || this.status === 'underReview';
   }
+
+  get hasRefund(): boolean {
+    return !!this.refundId;
+  }
 }

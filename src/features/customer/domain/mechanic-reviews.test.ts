@@ -1,3 +1,5 @@
+import { Review } from './review';
+import { ReviewEligibility } from './review-eligibility';
 import { MechanicReviews } from './mechanic-reviews';
 
 describe('MechanicReviews', () => {
@@ -27,5 +29,27 @@ describe('MechanicReviews', () => {
 
   it('fails on a rating given as text', () => {
     expect(() => MechanicReviews.fromJson({ ratingAvg: '4.5' })).toThrow();
+  });
+});
+
+describe('Review.hasReply', () => {
+  it.each([
+    [undefined, false],
+    ['', false],
+    ['Thank you', true],
+  ])('reply %p: %p', (mechanicReply, hasReply) => {
+    expect(Review.fromJson({ mechanicReply }).hasReply).toBe(hasReply);
+  });
+});
+
+describe('ReviewEligibility.blockReasonKey', () => {
+  it.each([
+    [{ eligible: true, alreadyReviewed: true }, undefined],
+    [{ alreadyReviewed: true, bookingStatus: 'PAID' }, 'already'],
+    [{ bookingStatus: 'PAID', paymentSettled: true }, 'notComplete'],
+    [{ bookingStatus: 'COMPLETED', paymentSettled: true }, 'cannot'],
+    [{ bookingStatus: 'COMPLETED' }, 'notSettled'],
+  ])('%j gives %p', (json, key) => {
+    expect(ReviewEligibility.fromJson(json).blockReasonKey).toBe(key);
   });
 });

@@ -31,4 +31,8 @@ export class Review {
   static fromJson(json: unknown): Review {
     return new Review(asJsonMap(json, 'review'));
   }
+
+  get hasReply(): boolean {
+    return !!this.mechanicReply;
+  }
 }
