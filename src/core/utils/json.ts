@@ -87,6 +87,12 @@ export function readReal(json: JsonMap, key: string): number | undefined {
   return value;
 }
 
+export function readRequiredReal(json: JsonMap, key: string): number {
+  const value = readReal(json, key);
+  if (value === undefined) throw new JsonReadError(`${key} is missing`);
+  return value;
+}
+
 /** True only for the JSON boolean true. */
 export function readBool(json: JsonMap, key: string): boolean {
   return json[key] === true;
