@@ -1,6 +1,7 @@
 import type { ApiClient } from '@/core/network/api-client';
 import { ApiException } from '@/core/network/api-exception';
 import { readAnswer } from '@/core/network/read-answer';
+import { pathSegment, putIfGiven } from '@/core/network/request-parts';
 import { asJsonMap, readInt, toWireInstant, type JsonMap } from '@/core/utils/json';
 import { Booking } from '@/features/customer/domain/booking';
 import { CustomerCoupon } from '@/features/customer/domain/customer-coupon';
@@ -53,14 +54,6 @@ export interface CustomerPosition {
 
 export type CreateBooking = (request: CreateBookingRequest) => Promise<Booking>;
 
-/** An id as exactly one path segment. */
-const segment = (id: string) => encodeURIComponent(id);
-
-/** Adds the key only when a value is given; the backend tells absent keys from empty ones. */
-function putIfGiven(body: JsonMap, key: string, value: unknown): void {
-  if (value !== undefined && value !== null) body[key] = value;
-}
-
 /** The customer's REST access to bookings, the service catalogue and coupons. */
 export class BookingRepository {
   constructor(private readonly client: ApiClient) {}
@@ -73,7 +66,7 @@ export class BookingRepository {
 
   async get(bookingId: string): Promise<Booking> {
     return this.readBooking(
-      this.client.get(`/bookings/${segment(bookingId)}`, { expect: 'object' }),
+      this.client.get(`/bookings/${pathSegment(bookingId)}`, { expect: 'object' }),
     );
   }
 
@@ -133,7 +126,7 @@ export class BookingRepository {
   }
 
   async decideAdditionalWork(workId: string, approve: boolean): Promise<void> {
-    await this.client.post(`/additional-work/${segment(workId)}/decision`, {
+    await this.client.post(`/additional-work/${pathSegment(workId)}/decision`, {
       body: { approve },
       expect: 'void',
     });
@@ -161,7 +154,7 @@ export class BookingRepository {
    * gives undefined: the coupon stands, and the caller refreshes the booking itself.
    */
   async applyCoupon(bookingId: string, code: string): Promise<Booking | undefined> {
-    await this.client.post(`/bookings/${segment(bookingId)}/coupon`, {
+    await this.client.post(`/bookings/${pathSegment(bookingId)}/coupon`, {
       body: { code },
       expect: 'void',
     });
@@ -206,7 +199,7 @@ export class BookingRepository {
   ): Promise<number | undefined> {
     let data: JsonMap;
     try {
-      data = await this.client.post(`/bookings/${segment(bookingId)}/customer-location`, {
+      data = await this.client.post(`/bookings/${pathSegment(bookingId)}/customer-location`, {
         body: { lat: position.lat, lng: position.lng, accuracyM: position.accuracyM },
         expect: 'object',
       });
@@ -224,7 +217,7 @@ export class BookingRepository {
     body?: JsonMap,
   ): Promise<Booking> {
     return this.readBooking(
-      this.client.post(`/bookings/${segment(bookingId)}/${action}`, { body, expect: 'object' }),
+      this.client.post(`/bookings/${pathSegment(bookingId)}/${action}`, { body, expect: 'object' }),
     );
   }
 

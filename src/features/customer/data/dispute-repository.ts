@@ -1,0 +1,62 @@
+import type { ApiClient } from '@/core/network/api-client';
+import { ApiException } from '@/core/network/api-exception';
+import { singleFileForm } from '@/core/network/multipart-file';
+import { readAnswer } from '@/core/network/read-answer';
+import { pathSegment } from '@/core/network/request-parts';
+import { isJsonMap } from '@/core/utils/json';
+import { Dispute } from '@/features/customer/domain/dispute';
+import { DisputeEvidence } from '@/features/customer/domain/dispute-evidence';
+
+const EVIDENCE_TYPES: readonly (readonly [string, string])[] = [
+  ['.jpg', 'image/jpeg'],
+  ['.jpeg', 'image/jpeg'],
+  ['.png', 'image/png'],
+  ['.webp', 'image/webp'],
+];
+
+/** The content type of an evidence photo, by the end of its name; none for any other file. */
+export function evidenceContentType(fileName: string): string | undefined {
+  const name = fileName.toLowerCase();
+  return EVIDENCE_TYPES.find(([ending]) => name.endsWith(ending))?.[1];
+}
+
+/** The customer's disputes about bookings, with evidence photos. */
+export class DisputeRepository {
+  constructor(private readonly client: ApiClient) {}
+
+  /** Entries that are not objects are skipped. */
+  async listMine(): Promise<Dispute[]> {
+    const data = await this.client.get('/me/disputes', { expect: 'list' });
+    return readAnswer(() => data.filter(isJsonMap).map(Dispute.fromJson), 'GET /me/disputes');
+  }
+
+  async raise(bookingId: string, description: string, reason: string): Promise<Dispute> {
+    const data = await this.client.post(`/bookings/${pathSegment(bookingId)}/disputes`, {
+      body: { reason, description },
+      expect: 'object',
+    });
+    return readAnswer(() => Dispute.fromJson(data), 'POST /bookings/:id/disputes');
+  }
+
+  /** Refused before any request unless the name says JPEG, PNG or WebP. */
+  async addEvidence(
+    bytes: Uint8Array,
+    disputeId: string,
+    fileName: string,
+  ): Promise<DisputeEvidence> {
+    const contentType = evidenceContentType(fileName);
+    if (!contentType) {
+      throw new ApiException(
+        400,
+        'MEDIA_TYPE_NOT_ALLOWED',
+        'Evidence photos must be JPEG, PNG or WebP.',
+      );
+    }
+    const data = await this.client.postRebuildable(
+      `/disputes/${pathSegment(disputeId)}/evidence`,
+      () => singleFileForm('file', { bytes, contentType, fileName }),
+      { expect: 'object' },
+    );
+    return readAnswer(() => DisputeEvidence.fromJson(data), 'POST /disputes/:id/evidence');
+  }
+}
