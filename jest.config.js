@@ -12,6 +12,8 @@ const nativeFakes = {
   '^react-native-notify-kit$': '<rootDir>/test/native/react-native-notify-kit.ts',
   '^expo-intent-launcher$': '<rootDir>/test/native/expo-intent-launcher.ts',
   '^expo-splash-screen$': '<rootDir>/test/native/expo-splash-screen.ts',
+  '^expo-file-system$': '<rootDir>/test/native/expo-file-system.ts',
+  '^expo-crypto$': '<rootDir>/test/native/expo-crypto.ts',
 };
 
 const alias = { '^@/(.*)$': '<rootDir>/src/$1', '^@test/(.*)$': '<rootDir>/test/$1' };

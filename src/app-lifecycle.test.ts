@@ -1,6 +1,11 @@
 import { createContainer, overrideWithValue, type ProviderContainer } from '@/core/di/container';
 import { languageControllerProvider } from '@/core/l10n/language-controller';
+import { ImageDiskStore } from '@/core/media/image-disk-store';
+import { sha256Hex } from '@/core/media/key-digest';
+import type { ZvImageCache } from '@/core/media/zv-image-cache';
 import {
+  imageCacheProvider,
+  imageDiskStoreProvider,
   liveConnectionProvider,
   pushMessagingProvider,
   tokenStoreProvider,
@@ -19,6 +24,7 @@ import {
   myBookingsProvider,
 } from '@/features/customer/application/booking-providers';
 import { FakeLiveConnection } from '@test/fake-live-connection';
+import { MemoryCacheDirectory } from '@test/memory-cache-directory';
 import { MemoryTokenStore } from '@test/memory-token-store';
 import { settle } from '@test/wait';
 
@@ -50,6 +56,7 @@ function setUp(options: { signedInAs?: AuthUser } = {}) {
   const live = new FakeLiveConnection('idle', (call) => calls.push(`live.${call}`));
   let me = options.signedInAs ?? user();
   const bookingLists = { count: 0 };
+  const directory = new MemoryCacheDirectory();
   const storage = new MemoryKeyValueStorage();
   const tokens = new MemoryTokenStore(
     options.signedInAs ? { accessToken: 'a', refreshToken: 'r' } : null,
@@ -64,6 +71,10 @@ function setUp(options: { signedInAs?: AuthUser } = {}) {
         overrideWithValue(tokenStoreProvider, tokens),
         overrideWithValue(pushMessagingProvider, push as never),
         overrideWithValue(liveConnectionProvider, live.asLiveConnection()),
+        overrideWithValue(
+          imageDiskStoreProvider,
+          new ImageDiskStore({ directory: async () => directory, stemFor: sha256Hex }),
+        ),
         overrideWithValue(authRepositoryProvider, {
           me: async () => me,
           logout: async () => void calls.push('logout'),
@@ -90,6 +101,7 @@ function setUp(options: { signedInAs?: AuthUser } = {}) {
     taps,
     routes,
     bookingLists,
+    directory,
     get container() {
       return container;
     },
@@ -141,6 +153,25 @@ describe('AppLifecycle', () => {
       'push.clearOnSignOut',
       'push.cancelJobNotification',
     ]);
+    lifecycle.dispose();
+  });
+
+  it('clears the image cache, memory and disk, at sign-out', async () => {
+    const app = setUp({ signedInAs: user() });
+    const lifecycle = await app.ready;
+    lifecycle.start();
+    await settle();
+    const cache = app.container.read(imageCacheProvider) as ZvImageCache;
+    await cache.get('/bookings/media/m1', async () => ({
+      bytes: new Uint8Array([1]),
+      contentType: 'image/jpeg',
+    }));
+    await cache.flush();
+    expect(app.directory.entries).toHaveLength(1);
+    await app.container.read(sessionControllerProvider.notifier).signOut();
+    await settle();
+    expect(app.directory.files.size).toBe(0);
+    expect(app.directory.calls).toContain('recreate');
     lifecycle.dispose();
   });
 

@@ -2,7 +2,11 @@
 // tapped push message. Kept apart from the view so it runs in plain tests.
 import type { ProviderContainer } from '@/core/di/container';
 import { languageControllerProvider } from '@/core/l10n/language-controller';
-import { liveConnectionProvider, pushMessagingProvider } from '@/core/providers';
+import {
+  imageCacheProvider,
+  liveConnectionProvider,
+  pushMessagingProvider,
+} from '@/core/providers';
 import type { PushMessage } from '@/core/push/push-message';
 import type { ZvPath } from '@/core/router/zv-routes';
 import { debugLog } from '@/core/utils/debug-log';
@@ -74,7 +78,8 @@ export class AppLifecycle {
       detach('realtime stop', () => live.stop());
       detach('push sign-out', () => push.clearOnSignOut());
       detach('clearing the job notification', () => push.cancelJobNotification());
-      // The consent gate's reset and the image cache's clearing join here once they exist.
+      detach('clearing the image cache', () => container.read(imageCacheProvider)?.clear());
+      // The consent gate's reset joins here once the gate exists.
     }
     // The incoming-offer controller follows the user's mechanic eligibility here once it exists.
   }

@@ -1,8 +1,20 @@
-import { createContainer, overrideWithValue } from '@/core/di/container';
+import { signedInAccountProvider, type SignedInAccount } from '@/core/auth/signed-in-account';
+import { createContainer, overrideWith, overrideWithValue } from '@/core/di/container';
+import { stateProvider } from '@/core/di/provider';
+import { MemoryCacheDirectory } from '@test/memory-cache-directory';
 import { MemoryTokenStore } from '@test/memory-token-store';
 
+import { ImageDiskStore } from './media/image-disk-store';
+import { sha256Hex } from './media/key-digest';
+import type { ZvImageCache } from './media/zv-image-cache';
 import { LiveConnection } from './network/live-connection';
-import { apiClientProvider, liveConnectionProvider, tokenStoreProvider } from './providers';
+import {
+  apiClientProvider,
+  imageCacheProvider,
+  imageDiskStoreProvider,
+  liveConnectionProvider,
+  tokenStoreProvider,
+} from './providers';
 
 describe('core providers', () => {
   it('share one ApiClient', () => {
@@ -26,6 +38,43 @@ describe('core providers', () => {
     expect(container.read(liveConnectionProvider).current).toBe('idle');
 
     rotated.mockRestore();
+    container.dispose();
+  });
+});
+
+describe('imageCacheProvider', () => {
+  it('gives one cache per account over the one disk, starting each account with an empty memory', async () => {
+    const account = stateProvider<SignedInAccount | null>(null);
+    const directory = new MemoryCacheDirectory();
+    const disk = new ImageDiskStore({ directory: async () => directory, stemFor: sha256Hex });
+    const container = createContainer({
+      overrides: [
+        overrideWith(signedInAccountProvider, (ref) => ref.watch(account)),
+        overrideWithValue(imageDiskStoreProvider, disk),
+      ],
+    });
+    const signIn = (id: string) =>
+      (container.read(account.notifier).state = { id, fullName: 'Asha', phone: '+91' });
+    const photo = { bytes: new Uint8Array([1]), contentType: 'image/png' };
+    let downloads = 0;
+    const fetch = async () => {
+      downloads += 1;
+      return photo;
+    };
+
+    signIn('u1');
+    const first = container.read(imageCacheProvider) as ZvImageCache;
+    expect(container.read(imageCacheProvider)).toBe(first);
+    await first.get('/bookings/media/m1', fetch);
+    await first.flush();
+
+    signIn('u2');
+    const second = container.read(imageCacheProvider) as ZvImageCache;
+    expect(second).not.toBe(first);
+    expect([first.memoryKeys, second.memoryKeys]).toEqual([[], []]);
+    // Without a sign-out between, the disk entry stays and serves without a download.
+    await second.get('/bookings/media/m1', fetch);
+    expect(downloads).toBe(1);
     container.dispose();
   });
 });

@@ -1,8 +1,13 @@
 // The core services of the one container. Plain providers: built on first use, kept for the app's life.
+import { accountScopeProvider } from '@/core/auth/signed-in-account';
 import { provider } from '@/core/di/provider';
 import { deviceSettingsPages } from '@/core/location/device-settings-pages';
 import type { SettingsPages } from '@/core/location/settings-pages';
 import type { AuthedImageCache } from '@/core/media/authed-image-cache';
+import { openImageCacheDirectory } from '@/core/media/expo-cache-directory';
+import { ImageDiskStore } from '@/core/media/image-disk-store';
+import { sha256Hex } from '@/core/media/key-digest';
+import { ZvImageCache } from '@/core/media/zv-image-cache';
 import { ApiClient } from '@/core/network/api-client';
 import { LiveConnection } from '@/core/network/live-connection';
 import { RealtimeClient } from '@/core/network/realtime-client';
@@ -48,10 +53,23 @@ export const settingsPagesProvider = provider<SettingsPages>(() => deviceSetting
   name: 'settingsPagesProvider',
 });
 
+/** The image cache's files, for the app's life: the disk store outlives the accounts. */
+export const imageDiskStoreProvider = provider(
+  () => new ImageDiskStore({ directory: openImageCacheDirectory, stemFor: sha256Hex }),
+  { name: 'imageDiskStoreProvider' },
+);
+
 /**
- * The app's image cache; none means repositories keep nothing (they use `NoImageCache`).
- * Sign-out clears it.
+ * The app's image cache; none would mean repositories keep nothing (they use `NoImageCache`).
+ * Account-scoped: a change of user starts from an empty memory store and drops the loads still
+ * running; sign-out also clears the disk (the root view's lifecycle calls `clear`).
  */
-export const imageCacheProvider = provider<AuthedImageCache | undefined>(() => undefined, {
-  name: 'imageCacheProvider',
-});
+export const imageCacheProvider = provider<AuthedImageCache | undefined>(
+  (ref) => {
+    ref.watch(accountScopeProvider);
+    const cache = new ZvImageCache(ref.watch(imageDiskStoreProvider));
+    ref.onDispose(() => cache.close());
+    return cache;
+  },
+  { name: 'imageCacheProvider' },
+);
