@@ -1,8 +1,7 @@
-import { signedInAccountProvider, type SignedInAccount } from '@/core/auth/signed-in-account';
-import { createContainer, overrideWith, overrideWithValue } from '@/core/di/container';
-import { stateProvider } from '@/core/di/provider';
+import { createContainer, overrideWithValue } from '@/core/di/container';
 import { MemoryCacheDirectory } from '@test/memory-cache-directory';
 import { MemoryTokenStore } from '@test/memory-token-store';
+import { testAccount } from '@test/test-account';
 
 import { ImageDiskStore } from './media/image-disk-store';
 import { sha256Hex } from './media/key-digest';
@@ -44,17 +43,13 @@ describe('core providers', () => {
 
 describe('imageCacheProvider', () => {
   it('gives one cache per account over the one disk, starting each account with an empty memory', async () => {
-    const account = stateProvider<SignedInAccount | null>(null);
+    const account = testAccount();
     const directory = new MemoryCacheDirectory();
     const disk = new ImageDiskStore({ directory: async () => directory, stemFor: sha256Hex });
     const container = createContainer({
-      overrides: [
-        overrideWith(signedInAccountProvider, (ref) => ref.watch(account)),
-        overrideWithValue(imageDiskStoreProvider, disk),
-      ],
+      overrides: [account.override, overrideWithValue(imageDiskStoreProvider, disk)],
     });
-    const signIn = (id: string) =>
-      (container.read(account.notifier).state = { id, fullName: 'Asha', phone: '+91' });
+    const signIn = (id: string) => account.signIn(container, id);
     const photo = { bytes: new Uint8Array([1]), contentType: 'image/png' };
     let downloads = 0;
     const fetch = async () => {

@@ -22,6 +22,18 @@ export function valueOf<T>(av: AsyncValue<T>): T | undefined {
   return av.kind === 'data' ? av.value : av.previous;
 }
 
+/** The same state over `map` of its value; a previous value shown while loading or failed is mapped too. */
+export function mapAsyncValue<T, R>(av: AsyncValue<T>, map: (value: T) => R): AsyncValue<R> {
+  switch (av.kind) {
+    case 'loading':
+      return AsyncValue.loading(av.previous === undefined ? undefined : map(av.previous));
+    case 'data':
+      return AsyncValue.data(map(av.value));
+    case 'error':
+      return AsyncValue.error(av.error, av.previous === undefined ? undefined : map(av.previous));
+  }
+}
+
 export function isLoading<T>(av: AsyncValue<T>): boolean {
   return av.kind === 'loading';
 }

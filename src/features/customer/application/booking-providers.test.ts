@@ -4,8 +4,6 @@ import {
   overrideWithValue,
   type ProviderContainer,
 } from '@/core/di/container';
-import { signedInAccountProvider, type SignedInAccount } from '@/core/auth/signed-in-account';
-import { stateProvider } from '@/core/di/provider';
 import { LiveConnection } from '@/core/network/live-connection';
 import { apiClientProvider, liveConnectionProvider } from '@/core/providers';
 import { MemoryKeyValueStorage } from '@/core/storage/memory-key-value-storage';
@@ -13,6 +11,7 @@ import { PreferencesStore } from '@/core/storage/preferences-store';
 import { sharedPreferencesProvider } from '@/core/storage/shared-preferences-provider';
 import { setUpLoopbackApi } from '@test/loopback-api';
 import { envelope } from '@test/loopback-server';
+import { testAccount } from '@test/test-account';
 import { waitUntil } from '@test/wait';
 
 import {
@@ -26,11 +25,8 @@ import {
 
 const { server, client } = setUpLoopbackApi();
 let container: ProviderContainer;
-/** Who the test has signed in. */
-const account = stateProvider<SignedInAccount | null>(null);
-const signIn = (id: string | null) =>
-  (container.read(account.notifier).state =
-    id === null ? null : { id, fullName: 'Asha', phone: '+91' });
+const account = testAccount();
+const signIn = (id: string | null, fullName?: string) => account.signIn(container, id, fullName);
 
 beforeEach(async () => {
   const preferences = await PreferencesStore.open(new MemoryKeyValueStorage());
@@ -46,7 +42,7 @@ beforeEach(async () => {
           }),
       ),
       overrideWithValue(sharedPreferencesProvider, preferences),
-      overrideWith(signedInAccountProvider, (ref) => ref.watch(account)),
+      account.override,
     ],
   });
 });
@@ -78,7 +74,7 @@ describe('bookingControllerProvider', () => {
     const first = container.read(bookingControllerProvider('b1').notifier);
     await waitUntil(() => first.state.kind === 'data');
 
-    container.read(account.notifier).state = { id: 'u1', fullName: 'Asha V', phone: '+91' };
+    signIn('u1', 'Asha V');
     expect(container.read(bookingControllerProvider('b1').notifier)).toBe(first);
 
     signIn(null);

@@ -1,6 +1,6 @@
 // The booking screens share these, so one booking is fetched once and every screen sees one state.
 import { accountScopeProvider } from '@/core/auth/signed-in-account';
-import { AsyncValue } from '@/core/di/async-value';
+import { mapAsyncValue, type AsyncValue } from '@/core/di/async-value';
 import {
   family,
   futureProvider,
@@ -8,22 +8,20 @@ import {
   stateNotifierProvider,
   stateProvider,
 } from '@/core/di/provider';
-import { apiClientProvider, liveConnectionProvider } from '@/core/providers';
+import { liveConnectionProvider } from '@/core/providers';
 import { sharedPreferencesProvider } from '@/core/storage/shared-preferences-provider';
 import { BookingRepository } from '@/features/customer/data/booking-repository';
 import type { Booking } from '@/features/customer/domain/booking';
 import { isTerminalBookingStatus } from '@/features/customer/domain/booking-status';
 
 import { BookingController } from './booking-controller';
+import { accountScopedRepository } from './account-scoped-repository';
 import { ServicesController } from './services-controller';
 
 /** Account-scoped: a change of user drops it, and with it every booking controller. */
-export const bookingRepositoryProvider = provider(
-  (ref) => {
-    ref.watch(accountScopeProvider);
-    return new BookingRepository(ref.watch(apiClientProvider));
-  },
-  { name: 'bookingRepositoryProvider' },
+export const bookingRepositoryProvider = accountScopedRepository(
+  'bookingRepositoryProvider',
+  (client) => new BookingRepository(client),
 );
 
 /** The bookings list asks for 20 more each time the customer wants older bookings. */
@@ -36,19 +34,10 @@ export const myBookingsProvider = futureProvider(
 
 /** The first booking, in the backend's order, that is not over yet. */
 export const activeBookingProvider = provider(
-  (ref): AsyncValue<Booking | undefined> => {
-    const bookings = ref.watch(myBookingsProvider);
-    const active = (list: readonly Booking[] | undefined) =>
-      list?.find((booking) => !isTerminalBookingStatus(booking.status));
-    switch (bookings.kind) {
-      case 'loading':
-        return AsyncValue.loading(active(bookings.previous));
-      case 'error':
-        return AsyncValue.error(bookings.error, active(bookings.previous));
-      case 'data':
-        return AsyncValue.data(active(bookings.value));
-    }
-  },
+  (ref): AsyncValue<Booking | undefined> =>
+    mapAsyncValue(ref.watch(myBookingsProvider), (list) =>
+      list.find((booking) => !isTerminalBookingStatus(booking.status)),
+    ),
   { autoDispose: true, name: 'activeBookingProvider' },
 );
 

@@ -22,7 +22,11 @@ export function evidenceContentType(fileName: string): string | undefined {
 
 /** The customer's disputes about bookings, with evidence photos. */
 export class DisputeRepository {
-  constructor(private readonly client: ApiClient) {}
+  constructor(
+    private readonly client: ApiClient,
+    /** Told after each dispute raised, so the disputes shown can be read again. */
+    private readonly onRaised: () => void = () => {},
+  ) {}
 
   /** Entries that are not objects are skipped. */
   async listMine(): Promise<Dispute[]> {
@@ -35,6 +39,7 @@ export class DisputeRepository {
       body: { reason, description },
       expect: 'object',
     });
+    this.onRaised();
     return readAnswer(() => Dispute.fromJson(data), 'POST /bookings/:id/disputes');
   }
 

@@ -1,0 +1,35 @@
+import { mapAsyncValue, type AsyncValue } from '@/core/di/async-value';
+import { family, futureProvider, provider } from '@/core/di/provider';
+import { DisputeRepository } from '@/features/customer/data/dispute-repository';
+import type { Dispute } from '@/features/customer/domain/dispute';
+
+import { accountScopedRepository } from './account-scoped-repository';
+
+/**
+ * Every dispute raised through it drops the disputes list, so the live-dispute state is current at
+ * once and a second dispute on the same booking is not offered by mistake.
+ */
+export const disputeRepositoryProvider = accountScopedRepository(
+  'disputeRepositoryProvider',
+  (client, ref) => {
+    const { container } = ref;
+    return new DisputeRepository(client, () => container.invalidate(myDisputesProvider));
+  },
+);
+
+/** The customer's disputes, in the server's order. */
+export const myDisputesProvider = futureProvider(
+  (ref) => ref.watch(disputeRepositoryProvider).listMine(),
+  { autoDispose: true, name: 'myDisputesProvider' },
+);
+
+/** The booking's first dispute that is still open or under review; loading and failure pass through. */
+export const liveDisputeForBookingProvider = family((bookingId: string) =>
+  provider(
+    (ref): AsyncValue<Dispute | undefined> =>
+      mapAsyncValue(ref.watch(myDisputesProvider), (disputes) =>
+        disputes.find((d) => d.bookingId === bookingId && d.isLive),
+      ),
+    { autoDispose: true, name: `liveDisputeForBookingProvider(${bookingId})` },
+  ),
+);

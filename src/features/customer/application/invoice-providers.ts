@@ -1,0 +1,28 @@
+import { mapAsyncValue, type AsyncValue } from '@/core/di/async-value';
+import { family, futureProvider, provider } from '@/core/di/provider';
+import { InvoiceRepository } from '@/features/customer/data/invoice-repository';
+import type { Invoice } from '@/features/customer/domain/invoice';
+
+import { accountScopedRepository } from './account-scoped-repository';
+
+export const invoiceRepositoryProvider = accountScopedRepository(
+  'invoiceRepositoryProvider',
+  (client) => new InvoiceRepository(client),
+);
+
+/** The customer's invoices, in the server's order. */
+export const myInvoicesProvider = futureProvider(
+  (ref) => ref.watch(invoiceRepositoryProvider).listMine(),
+  { autoDispose: true, name: 'myInvoicesProvider' },
+);
+
+/** The first invoice of the list for the booking, or none; loading and failure pass through. */
+export const invoiceForBookingProvider = family((bookingId: string) =>
+  provider(
+    (ref): AsyncValue<Invoice | undefined> =>
+      mapAsyncValue(ref.watch(myInvoicesProvider), (invoices) =>
+        invoices.find((invoice) => invoice.bookingId === bookingId),
+      ),
+    { autoDispose: true, name: `invoiceForBookingProvider(${bookingId})` },
+  ),
+);

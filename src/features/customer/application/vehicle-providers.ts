@@ -1,0 +1,26 @@
+import { accountScopeProvider } from '@/core/auth/signed-in-account';
+import { stateNotifierProvider } from '@/core/di/provider';
+import { VehicleRepository } from '@/features/customer/data/vehicle-repository';
+
+import { accountScopedRepository } from './account-scoped-repository';
+import { VehiclesController } from './vehicles-controller';
+
+export const vehicleRepositoryProvider = accountScopedRepository(
+  'vehicleRepositoryProvider',
+  (client) => new VehicleRepository(client),
+);
+
+/**
+ * The customer's vehicles, loading from the moment it is built. Kept when no view watches it;
+ * invalidating it builds a new controller, which loads again. Account-scoped: the next account
+ * never sees this one's list.
+ */
+export const vehiclesControllerProvider = stateNotifierProvider(
+  (ref) => {
+    ref.watch(accountScopeProvider);
+    const controller = new VehiclesController(ref.watch(vehicleRepositoryProvider));
+    void controller.load();
+    return controller;
+  },
+  { name: 'vehiclesControllerProvider' },
+);
