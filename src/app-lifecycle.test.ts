@@ -1,5 +1,6 @@
 import { createContainer, overrideWithValue, type ProviderContainer } from '@/core/di/container';
 import { languageControllerProvider } from '@/core/l10n/language-controller';
+import { ApiException } from '@/core/network/api-exception';
 import { ImageDiskStore } from '@/core/media/image-disk-store';
 import { sha256Hex } from '@/core/media/key-digest';
 import type { ZvImageCache } from '@/core/media/zv-image-cache';
@@ -54,7 +55,7 @@ function setUp(options: { signedInAs?: AuthUser } = {}) {
     deregisterOnSignOut: async () => void calls.push('push.deregister'),
   };
   const live = new FakeLiveConnection('idle', (call) => calls.push(`live.${call}`));
-  let me = options.signedInAs ?? user();
+  let me: AuthUser | (() => AuthUser) = options.signedInAs ?? user();
   const bookingLists = { count: 0 };
   const directory = new MemoryCacheDirectory();
   const storage = new MemoryKeyValueStorage();
@@ -76,7 +77,7 @@ function setUp(options: { signedInAs?: AuthUser } = {}) {
           new ImageDiskStore({ directory: async () => directory, stemFor: sha256Hex }),
         ),
         overrideWithValue(authRepositoryProvider, {
-          me: async () => me,
+          me: async () => (typeof me === 'function' ? me() : me),
           logout: async () => void calls.push('logout'),
         } as never),
         overrideWithValue(bookingRepositoryProvider, {
@@ -105,7 +106,7 @@ function setUp(options: { signedInAs?: AuthUser } = {}) {
     get container() {
       return container;
     },
-    setMe: (next: AuthUser) => {
+    setMe: (next: AuthUser | (() => AuthUser)) => {
       me = next;
     },
     advance: (ms: number) => {
@@ -172,6 +173,20 @@ describe('AppLifecycle', () => {
     await settle();
     expect(app.directory.files.size).toBe(0);
     expect(app.directory.calls).toContain('recreate');
+    lifecycle.dispose();
+  });
+
+  it('clears the image cache when the stored session is refused at start', async () => {
+    const app = setUp({ signedInAs: user() });
+    app.directory.files.set('left-by-the-last-account.bin', { content: 'x', modifiedAt: 0 });
+    app.setMe(() => {
+      throw new ApiException(401, 'SESSION_EXPIRED', 'Please sign in again.');
+    });
+    const lifecycle = await app.ready;
+    lifecycle.start();
+    await settle();
+    expect(app.container.read(sessionControllerProvider).status).toBe('signedOut');
+    expect(app.directory.files.size).toBe(0);
     lifecycle.dispose();
   });
 

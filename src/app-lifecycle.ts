@@ -78,8 +78,12 @@ export class AppLifecycle {
       detach('realtime stop', () => live.stop());
       detach('push sign-out', () => push.clearOnSignOut());
       detach('clearing the job notification', () => push.cancelJobNotification());
-      detach('clearing the image cache', () => container.read(imageCacheProvider)?.clear());
       // The consent gate's reset joins here once the gate exists.
+    }
+    // Sign-out, a lost session, or a start whose stored session did not hold: no account's images
+    // may wait on disk for the next account.
+    if (next.status === 'signedOut' && previous?.status !== 'signedOut') {
+      detach('clearing the image cache', () => container.read(imageCacheProvider)?.clear());
     }
     // The incoming-offer controller follows the user's mechanic eligibility here once it exists.
   }
