@@ -12,6 +12,7 @@ const nativeFakes = {
   '^react-native-notify-kit$': '<rootDir>/test/native/react-native-notify-kit.ts',
   '^expo-intent-launcher$': '<rootDir>/test/native/expo-intent-launcher.ts',
   '^expo-splash-screen$': '<rootDir>/test/native/expo-splash-screen.ts',
+  '^expo-application$': '<rootDir>/test/native/expo-application.ts',
 };
 
 const alias = { '^@/(.*)$': '<rootDir>/src/$1', '^@test/(.*)$': '<rootDir>/test/$1' };

@@ -1,4 +1,9 @@
-import { createContainer, overrideWithValue, type ProviderContainer } from '@/core/di/container';
+import {
+  createContainer,
+  overrideWith,
+  overrideWithValue,
+  type ProviderContainer,
+} from '@/core/di/container';
 import { languageControllerProvider } from '@/core/l10n/language-controller';
 import {
   liveConnectionProvider,
@@ -10,6 +15,8 @@ import { MemoryKeyValueStorage } from '@/core/storage/memory-key-value-storage';
 import { PreferencesStore } from '@/core/storage/preferences-store';
 import { sharedPreferencesProvider } from '@/core/storage/shared-preferences-provider';
 import { Broadcast } from '@/core/utils/broadcast';
+import { UpdateGateController } from '@/core/update/update-gate-controller';
+import { updateGateControllerProvider } from '@/core/update/update-gate-provider';
 import { ResumeThrottle } from '@/core/utils/resume-throttle';
 import { sessionControllerProvider } from '@/features/auth/application/session-controller';
 import { authRepositoryProvider } from '@/features/auth/data/auth-repository-provider';
@@ -56,6 +63,17 @@ function setUp(options: { signedInAs?: AuthUser } = {}) {
   );
   let now = 0;
   const routes: string[] = [];
+  const updateChecks = { count: 0 };
+  const gate = new UpdateGateController({
+    http: () => {
+      throw new Error('no version gate in these tests');
+    },
+    buildNumber: () => null,
+    isMechanicSide: () => false,
+  });
+  jest.spyOn(gate, 'check').mockImplementation(async () => {
+    updateChecks.count += 1;
+  });
   let container!: ProviderContainer;
   const ready = PreferencesStore.open(storage).then((preferences) => {
     container = createContainer({
@@ -64,6 +82,7 @@ function setUp(options: { signedInAs?: AuthUser } = {}) {
         overrideWithValue(tokenStoreProvider, tokens),
         overrideWithValue(pushMessagingProvider, push as never),
         overrideWithValue(liveConnectionProvider, live.asLiveConnection()),
+        overrideWith(updateGateControllerProvider, () => gate),
         overrideWithValue(authRepositoryProvider, {
           me: async () => me,
           logout: async () => void calls.push('logout'),
@@ -90,6 +109,7 @@ function setUp(options: { signedInAs?: AuthUser } = {}) {
     taps,
     routes,
     bookingLists,
+    updateChecks,
     get container() {
       return container;
     },
@@ -178,6 +198,22 @@ describe('AppLifecycle', () => {
     lifecycle.onResume();
     await settle();
     expect(app.calls).toEqual(['live.reconnectIfDown', 'push.syncSignedIn']);
+    lifecycle.dispose();
+  });
+
+  it('checks the update gate after start and on every allowed resume, signed in or not', async () => {
+    const app = setUp();
+    const lifecycle = await app.ready;
+    lifecycle.start();
+    await settle();
+    expect(app.updateChecks.count).toBe(1);
+    lifecycle.onResume();
+    app.advance(1000);
+    lifecycle.onResume();
+    expect(app.updateChecks.count).toBe(2);
+    app.advance(1000);
+    lifecycle.onResume();
+    expect(app.updateChecks.count).toBe(3);
     lifecycle.dispose();
   });
 

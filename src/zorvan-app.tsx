@@ -9,6 +9,7 @@ import { SessionRedirect } from '@/features/auth/presentation/session-redirect';
 import { ZvNavigation } from '@/core/router/zv-navigation';
 import { buildZvNavigationTheme } from '@/core/theme/zv-navigation-theme';
 import { applyZvSystemBars, ZvSystemBars } from '@/core/theme/zv-system-bars';
+import { UpdateGateOverlay } from '@/core/update/update-gate-overlay';
 import { ZvMessengerHost } from '@/core/widgets/zv-messenger';
 import { lookupZvStrings } from '@/core/l10n/zv-strings';
 
@@ -51,6 +52,7 @@ export function ZorvanApp() {
             <Stack screenOptions={{ headerShown: false }} />
           </SessionRedirect>
           {/* The incoming-offer, consent and update overlays stack here, bottom to top. */}
+          <UpdateGateOverlay />
           <ZvMessengerHost />
           <LiveStatusDebugBadge />
         </View>
