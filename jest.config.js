@@ -13,6 +13,7 @@ const nativeFakes = {
   '^expo-intent-launcher$': '<rootDir>/test/native/expo-intent-launcher.ts',
   '^expo-splash-screen$': '<rootDir>/test/native/expo-splash-screen.ts',
   '^expo-application$': '<rootDir>/test/native/expo-application.ts',
+  '^expo-audio$': '<rootDir>/test/native/expo-audio.ts',
 };
 
 const alias = { '^@/(.*)$': '<rootDir>/src/$1', '^@test/(.*)$': '<rootDir>/test/$1' };
@@ -39,6 +40,8 @@ module.exports = {
         ...alias,
         ...nativeFakes,
         '^react-native$': '<rootDir>/test/native/react-native.ts',
+        // Metro turns a required sound into an asset id; the view project's preset does the same.
+        '\\.wav$': '<rootDir>/test/native/asset.ts',
       },
       globals: { __DEV__: true },
       setupFilesAfterEnv: ['<rootDir>/test/setup-logic.ts'],
