@@ -14,6 +14,7 @@ const nativeFakes = {
   '^expo-splash-screen$': '<rootDir>/test/native/expo-splash-screen.ts',
   '^expo-application$': '<rootDir>/test/native/expo-application.ts',
   '^expo-audio$': '<rootDir>/test/native/expo-audio.ts',
+  '^react-native-razorpay$': '<rootDir>/test/native/react-native-razorpay.ts',
 };
 
 const alias = { '^@/(.*)$': '<rootDir>/src/$1', '^@test/(.*)$': '<rootDir>/test/$1' };
