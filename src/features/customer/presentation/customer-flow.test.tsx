@@ -3,11 +3,12 @@ import { router, Stack, type Href } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { BackHandler, DeviceEventEmitter, Pressable, Text } from 'react-native';
 
+import { useRequestPop } from '@/core/router/request-pop';
 import { ZvNavigation } from '@/core/router/zv-navigation';
 import { ZvRoutes, type ZvPath } from '@/core/router/zv-routes';
 import { renderAppRoutes, userWith } from '@test/app-routes';
 
-import { CustomerFlow, useRequestPop } from './customer-flow';
+import { CustomerFlow } from './customer-flow';
 
 // The tab bar's icons draw once their font is loaded.
 beforeAll(() => MaterialIcons.loadFont());
