@@ -45,13 +45,13 @@ export function ZvCard({
   return (
     <View testID={testID} style={[frame, style]}>
       {/* The ripple is clipped by this inner view; clipping the outer one would cut off its shadows.
-          Both grow into a height the card is given, as a grid cell gives it. */}
-      <View style={{ flexGrow: 1, borderRadius: radius, overflow: 'hidden' }}>
+          Both fill a height the card is given, as a grid cell gives it. */}
+      <View style={{ flexGrow: 1, flexShrink: 1, borderRadius: radius, overflow: 'hidden' }}>
         <Pressable
           accessibilityRole="button"
           onPress={onPress}
           android_ripple={{ color: zvTheme.touchFeedback.splash, foreground: true }}
-          style={{ flexGrow: 1, padding }}
+          style={{ flexGrow: 1, flexShrink: 1, padding }}
         >
           {children}
         </Pressable>
