@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { View } from 'react-native';
 
@@ -53,10 +53,14 @@ describe('the selectable chips', () => {
       ),
     ],
   ])('%s shows its selection and reports a tap', (_name, build) => {
+    jest.useFakeTimers();
     const onTap = jest.fn();
     const { rerender } = render(build(false, onTap));
     expect(screen.getByRole('button', { name: 'Cars' })).not.toBeSelected();
     rerender(build(true, onTap));
+    // The change of look runs to its end.
+    act(() => jest.runAllTimers());
+    jest.useRealTimers();
     expect(screen.getByRole('button', { name: 'Cars' })).toBeSelected();
     fireEvent.press(screen.getByRole('button', { name: 'Cars' }));
     expect(onTap).toHaveBeenCalledTimes(1);

@@ -2,7 +2,7 @@
 // share. None holds state: the owner passes the current values and renders them again on a change.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Pressable,
@@ -36,7 +36,10 @@ const ON_DARK_FILL = withOpacity(ZvColors.white, 0.08);
 /** 0 when not selected, 1 when selected, moving between them over 160 ms. */
 function useSelection(selected: boolean): Animated.Value {
   const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
+  const shown = useRef(selected);
   useEffect(() => {
+    if (shown.current === selected) return;
+    shown.current = selected;
     // Colours are no native-driver property.
     const animation = Animated.timing(progress, {
       toValue: selected ? 1 : 0,
