@@ -51,7 +51,7 @@ export function ZorvanApp() {
           <SessionRedirect isSetAsideFor={isSetAsideFor}>
             <Stack screenOptions={{ headerShown: false }} />
           </SessionRedirect>
-          {/* The incoming-offer, consent and update overlays stack here, bottom to top. */}
+          {/* The incoming-offer and consent overlays stack here, bottom to top, under the update gate. */}
           <UpdateGateOverlay />
           <ZvMessengerHost />
           <LiveStatusDebugBadge />

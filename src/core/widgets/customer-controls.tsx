@@ -91,43 +91,46 @@ export function CustomerHeaderSegments({
   return (
     <View style={styles.segments}>
       {labels.map((label, index) => (
-        <Segment
+        <DarkBandChoice
           // Labels may repeat; their place does not.
           key={index}
           label={label}
           selected={index === selectedIndex}
           onTap={() => onTap(index)}
+          shape="segment"
         />
       ))}
     </View>
   );
 }
 
-function Segment({
+/** A gold-when-selected label on the dark header band: a segment, or a pill. */
+function DarkBandChoice({
   label,
   selected,
   onTap,
+  shape,
 }: {
   label: string;
   selected: boolean;
   onTap: () => void;
+  shape: 'segment' | 'pill';
 }) {
   const progress = useSelection(selected);
+  const segment = shape === 'segment';
+  const idleText = withOpacity(ZvColors.white, segment ? 0.45 : 0.55);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ selected }}
       accessibilityLabel={label}
       onPress={onTap}
-      style={[styles.segment, selected && { boxShadow: [GOLD_GLOW] }]}
+      style={[segment ? styles.segment : styles.headerPill, selected && { boxShadow: [GOLD_GLOW] }]}
     >
-      <GoldFill progress={progress} radius={12} />
+      <GoldFill progress={progress} radius={segment ? 12 : 999} />
       <Animated.Text
         numberOfLines={1}
-        style={[
-          styles.segmentLabel,
-          { color: colourOf(progress, withOpacity(ZvColors.white, 0.45), ZvColors.ink) },
-        ]}
+        style={[styles.darkBandLabel, { color: colourOf(progress, idleText, ZvColors.ink) }]}
       >
         {label}
       </Animated.Text>
@@ -145,27 +148,7 @@ export function CustomerHeaderPill({
   selected: boolean;
   onTap: () => void;
 }) {
-  const progress = useSelection(selected);
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
-      accessibilityLabel={label}
-      onPress={onTap}
-      style={[styles.headerPill, selected && { boxShadow: [GOLD_GLOW] }]}
-    >
-      <GoldFill progress={progress} radius={999} />
-      <Animated.Text
-        numberOfLines={1}
-        style={[
-          styles.headerPillLabel,
-          { color: colourOf(progress, withOpacity(ZvColors.white, 0.55), ZvColors.ink) },
-        ]}
-      >
-        {label}
-      </Animated.Text>
-    </Pressable>
-  );
+  return <DarkBandChoice label={label} selected={selected} onTap={onTap} shape="pill" />;
 }
 
 /**
@@ -333,7 +316,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 4,
   },
-  segmentLabel: { fontFamily: ZvFonts.semiBold, fontSize: 14 },
   headerPill: {
     alignSelf: 'flex-start',
     borderRadius: 999,
@@ -341,7 +323,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     backgroundColor: ON_DARK_FILL,
   },
-  headerPillLabel: { fontFamily: ZvFonts.semiBold, fontSize: 14 },
+  darkBandLabel: { fontFamily: ZvFonts.semiBold, fontSize: 14 },
   searchBox: { height: 50, backgroundColor: ZvColors.surface },
   searchRow: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   searchInput: {
