@@ -88,6 +88,15 @@ describe('CustomerFlow', () => {
     expect(exitApp).toHaveBeenCalledTimes(1);
   });
 
+  it('goes to its back route on system back even when pushed over another page', async () => {
+    const { view } = await signedIn();
+    await act(async () => ZvNavigation.push('/customer/mechanics'));
+    await act(async () => ZvNavigation.push(ZvRoutes.customerBooking('b1')));
+    await pressSystemBack();
+    expect(view.getPathname()).toBe('/customer/bookings');
+    expect(exitApp).not.toHaveBeenCalled();
+  });
+
   it('goes back from a page pushed over the home to the home alone', async () => {
     const { view } = await signedIn();
     await act(async () => ZvNavigation.push('/customer/mechanics'));
