@@ -14,6 +14,9 @@ const nativeFakes = {
   '^expo-splash-screen$': '<rootDir>/test/native/expo-splash-screen.ts',
   '^expo-file-system$': '<rootDir>/test/native/expo-file-system.ts',
   '^expo-crypto$': '<rootDir>/test/native/expo-crypto.ts',
+  '^expo-application$': '<rootDir>/test/native/expo-application.ts',
+  '^expo-audio$': '<rootDir>/test/native/expo-audio.ts',
+  '^react-native-razorpay$': '<rootDir>/test/native/react-native-razorpay.ts',
 };
 
 const alias = { '^@/(.*)$': '<rootDir>/src/$1', '^@test/(.*)$': '<rootDir>/test/$1' };
@@ -40,6 +43,8 @@ module.exports = {
         ...alias,
         ...nativeFakes,
         '^react-native$': '<rootDir>/test/native/react-native.ts',
+        // Metro turns a required sound into an asset id; the view project's preset does the same.
+        '\\.wav$': '<rootDir>/test/native/asset.ts',
       },
       globals: { __DEV__: true },
       setupFilesAfterEnv: ['<rootDir>/test/setup-logic.ts'],

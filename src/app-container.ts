@@ -1,6 +1,6 @@
 // The app's one container: what the root layout creates, with the bindings that cross from a
 // feature into core (the session's user becomes the signed-in account every feature may read).
-import { signedInAccountProvider } from '@/core/auth/signed-in-account';
+import { mechanicSideProvider, signedInAccountProvider } from '@/core/auth/signed-in-account';
 import { createContainer, overrideWith } from '@/core/di/container';
 import { select, type Override } from '@/core/di/provider';
 import { sessionControllerProvider } from '@/features/auth/application/session-controller';
@@ -11,6 +11,14 @@ export function createAppContainer(overrides: readonly Override[] = []) {
     overrides: [
       overrideWith(signedInAccountProvider, (ref) =>
         ref.watch(select(sessionControllerProvider, (session) => session.user ?? null)),
+      ),
+      overrideWith(mechanicSideProvider, (ref) =>
+        ref.watch(
+          select(
+            sessionControllerProvider,
+            (session) => session.user?.mechanicEligibility.eligibleForMechanicMode ?? false,
+          ),
+        ),
       ),
       ...overrides,
     ],

@@ -1,4 +1,9 @@
-import { createContainer, overrideWithValue, type ProviderContainer } from '@/core/di/container';
+import {
+  createContainer,
+  overrideWith,
+  overrideWithValue,
+  type ProviderContainer,
+} from '@/core/di/container';
 import { languageControllerProvider } from '@/core/l10n/language-controller';
 import { ApiException } from '@/core/network/api-exception';
 import { ImageDiskStore } from '@/core/media/image-disk-store';
@@ -16,6 +21,8 @@ import { MemoryKeyValueStorage } from '@/core/storage/memory-key-value-storage';
 import { PreferencesStore } from '@/core/storage/preferences-store';
 import { sharedPreferencesProvider } from '@/core/storage/shared-preferences-provider';
 import { Broadcast } from '@/core/utils/broadcast';
+import { UpdateGateController } from '@/core/update/update-gate-controller';
+import { updateGateControllerProvider } from '@/core/update/update-gate-provider';
 import { ResumeThrottle } from '@/core/utils/resume-throttle';
 import { sessionControllerProvider } from '@/features/auth/application/session-controller';
 import { authRepositoryProvider } from '@/features/auth/data/auth-repository-provider';
@@ -64,6 +71,17 @@ function setUp(options: { signedInAs?: AuthUser } = {}) {
   );
   let now = 0;
   const routes: string[] = [];
+  const updateChecks = { count: 0 };
+  const gate = new UpdateGateController({
+    http: () => {
+      throw new Error('no version gate in these tests');
+    },
+    buildNumber: () => null,
+    isMechanicSide: () => false,
+  });
+  jest.spyOn(gate, 'check').mockImplementation(async () => {
+    updateChecks.count += 1;
+  });
   let container!: ProviderContainer;
   const ready = PreferencesStore.open(storage).then((preferences) => {
     container = createContainer({
@@ -76,6 +94,7 @@ function setUp(options: { signedInAs?: AuthUser } = {}) {
           imageDiskStoreProvider,
           new ImageDiskStore({ directory: async () => directory, stemFor: sha256Hex }),
         ),
+        overrideWith(updateGateControllerProvider, () => gate),
         overrideWithValue(authRepositoryProvider, {
           me: async () => (typeof me === 'function' ? me() : me),
           logout: async () => void calls.push('logout'),
@@ -103,6 +122,7 @@ function setUp(options: { signedInAs?: AuthUser } = {}) {
     routes,
     bookingLists,
     directory,
+    updateChecks,
     get container() {
       return container;
     },
@@ -224,6 +244,22 @@ describe('AppLifecycle', () => {
     lifecycle.onResume();
     await settle();
     expect(app.calls).toEqual(['live.reconnectIfDown', 'push.syncSignedIn']);
+    lifecycle.dispose();
+  });
+
+  it('checks the update gate after start and on every allowed resume, signed in or not', async () => {
+    const app = setUp();
+    const lifecycle = await app.ready;
+    lifecycle.start();
+    await settle();
+    expect(app.updateChecks.count).toBe(1);
+    lifecycle.onResume();
+    app.advance(1000);
+    lifecycle.onResume();
+    expect(app.updateChecks.count).toBe(2);
+    app.advance(1000);
+    lifecycle.onResume();
+    expect(app.updateChecks.count).toBe(3);
     lifecycle.dispose();
   });
 

@@ -9,6 +9,7 @@ import {
 } from '@/core/providers';
 import type { PushMessage } from '@/core/push/push-message';
 import type { ZvPath } from '@/core/router/zv-routes';
+import { updateGateControllerProvider } from '@/core/update/update-gate-provider';
 import { debugLog } from '@/core/utils/debug-log';
 import { ResumeThrottle } from '@/core/utils/resume-throttle';
 import { sessionControllerProvider } from '@/features/auth/application/session-controller';
@@ -55,7 +56,7 @@ export class AppLifecycle {
     // A job notification left from an earlier run is stale by now.
     detach('clearing the job notification', () => push.cancelJobNotification());
     detach('session restore', () => container.read(sessionControllerProvider.notifier).restore());
-    // The update gate's check joins here once the gate exists.
+    detach('update check', () => container.read(updateGateControllerProvider.notifier).check());
     container.read(servicesProvider);
   }
 
@@ -99,7 +100,8 @@ export class AppLifecycle {
       detach('realtime reconnect', () => container.read(liveConnectionProvider).reconnectIfDown());
       detach('push registration', () => container.read(pushMessagingProvider).syncSignedIn());
     }
-    // The update gate's check and the publish coordinator's retry join here once they exist.
+    detach('update check', () => container.read(updateGateControllerProvider.notifier).check());
+    // The publish coordinator's retry joins here once it exists.
   }
 
   openFromPush(message: PushMessage): void {

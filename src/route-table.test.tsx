@@ -50,7 +50,6 @@ describe('the route table', () => {
     ['/customer/profile', 'CustomerProfileScreen'],
     ['/customer/vehicles', 'VehiclesScreen'],
     ['/customer/disputes', 'CustomerDisputesScreen'],
-    ['/customer/help', 'HelpScreen'],
     ['/customer/offers', 'OffersScreen'],
     ['/customer/addresses', 'AddressesScreen'],
     ['/customer/referral', 'ReferralScreen'],
@@ -84,7 +83,6 @@ describe('the route table', () => {
     ['/mechanic/shop-location', 'UpdateShopLocationScreen'],
     ['/mechanic/shop', 'ShopProfileScreen'],
     ['/mechanic/calendar', 'MechanicCalendarScreen'],
-    ['/mechanic/help', 'HelpScreen'],
     ['/account/delete', 'DeleteAccountScreen'],
     ['/mechanic-verification', 'MechanicKycScreen'],
   ])('%s shows %s', async (path, name) => {
@@ -110,9 +108,9 @@ describe('the route table', () => {
   it('tells each help page which side it serves', async () => {
     await startAs(mechanic());
     await go('/customer/help');
-    shows('isMechanic: false');
+    shows('Help & support', 'My disputes');
     await go('/mechanic/help');
-    shows('isMechanic: true');
+    shows('Help & support', 'Emergencies');
   });
 
   it('hands the ids and query parameters over decoded', async () => {

@@ -4,9 +4,11 @@ import { AppState, Text } from 'react-native';
 
 import { accountScopeProvider } from '@/core/auth/signed-in-account';
 import { PushMessage } from '@/core/push/push-message';
-import { overrideWithValue } from '@/core/di/container';
+import { overrideWith, overrideWithValue } from '@/core/di/container';
 import { languageControllerProvider } from '@/core/l10n/language-controller';
 import { useZvStrings } from '@/core/l10n/strings-scope';
+import { UpdateGateController } from '@/core/update/update-gate-controller';
+import { updateGateControllerProvider } from '@/core/update/update-gate-provider';
 import { ZvFormat } from '@/core/utils/zv-format';
 import {
   bookingControllerProvider,
@@ -125,5 +127,23 @@ describe('ZorvanApp', () => {
     await settled();
     expect(app.view.getPathname()).toBe('/chat/b1');
     expect(screen.getByText('ChatScreen')).toBeTruthy();
+  });
+
+  it('covers the routed screens with the update gate once its first check finds the build too old', async () => {
+    const gate = new UpdateGateController({
+      http: () =>
+        ({
+          get: async () => ({ status: 200, data: { data: { minVersionCustomer: 9 } } }),
+        }) as never,
+      buildNumber: () => '8',
+      isMechanicSide: () => false,
+    });
+    app = await renderAppRoutes({
+      user: userWith(),
+      overrides: [overrideWith(updateGateControllerProvider, () => gate)],
+    });
+    await settled();
+    expect(app.view.getPathname()).toBe('/customer');
+    expect(screen.getByText('Update karein / Please update')).toBeTruthy();
   });
 });

@@ -9,6 +9,7 @@ import { SessionRedirect } from '@/features/auth/presentation/session-redirect';
 import { ZvNavigation } from '@/core/router/zv-navigation';
 import { buildZvNavigationTheme } from '@/core/theme/zv-navigation-theme';
 import { applyZvSystemBars, ZvSystemBars } from '@/core/theme/zv-system-bars';
+import { UpdateGateOverlay } from '@/core/update/update-gate-overlay';
 import { ZvMessengerHost } from '@/core/widgets/zv-messenger';
 import { lookupZvStrings } from '@/core/l10n/zv-strings';
 
@@ -50,7 +51,8 @@ export function ZorvanApp() {
           <SessionRedirect isSetAsideFor={isSetAsideFor}>
             <Stack screenOptions={{ headerShown: false }} />
           </SessionRedirect>
-          {/* The incoming-offer, consent and update overlays stack here, bottom to top. */}
+          {/* The incoming-offer and consent overlays stack here, bottom to top, under the update gate. */}
+          <UpdateGateOverlay />
           <ZvMessengerHost />
           <LiveStatusDebugBadge />
         </View>

@@ -1,10 +1,10 @@
-import { ScreenPlaceholder } from '@/core/widgets/screen-placeholder';
 import { CustomerFlow } from '@/features/customer/presentation/customer-flow';
+import { HelpScreen } from '@/features/support/presentation/help-screen';
 
 export default function MechanicHelpRoute() {
   return (
     <CustomerFlow backRoute="/mechanic/profile">
-      <ScreenPlaceholder name="HelpScreen" details={{ isMechanic: true }} />
+      <HelpScreen isMechanic />
     </CustomerFlow>
   );
 }

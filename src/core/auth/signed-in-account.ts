@@ -23,3 +23,11 @@ export const accountScopeProvider = provider(
   (ref) => ref.watch(select(signedInAccountProvider, (account) => account?.id ?? null)),
   { name: 'accountScopeProvider' },
 );
+
+/**
+ * Whether the signed-in user may use the mechanic side (false when signed out); overridden by the
+ * app's container with the session user's mechanic eligibility.
+ */
+export const mechanicSideProvider = provider<boolean>(() => false, {
+  name: 'mechanicSideProvider',
+});

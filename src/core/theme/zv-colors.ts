@@ -26,6 +26,12 @@ export const ZvColors = {
   amber: t.amber,
   blue: t.blue,
   sand: t.sand,
+  /** Dividers and closed expand arrows on the paper. */
+  oat: t.oat,
+  /** The forced-update screen: its ground, its dark and its grey text. */
+  parchment: t.parchment,
+  charcoal: t.charcoal,
+  graphite: t.graphite,
   white: t.white,
   /** Backdrops behind sheets and dialogs, and dark shadows, at some opacity. */
   black: t.black,

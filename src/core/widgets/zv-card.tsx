@@ -44,13 +44,14 @@ export function ZvCard({
   }
   return (
     <View testID={testID} style={[frame, style]}>
-      {/* The ripple is clipped by this inner view; clipping the outer one would cut off its shadows. */}
-      <View style={{ borderRadius: radius, overflow: 'hidden' }}>
+      {/* The ripple is clipped by this inner view; clipping the outer one would cut off its shadows.
+          Both fill a height the card is given, as a grid cell gives it. */}
+      <View style={{ flexGrow: 1, flexShrink: 1, borderRadius: radius, overflow: 'hidden' }}>
         <Pressable
           accessibilityRole="button"
           onPress={onPress}
           android_ripple={{ color: zvTheme.touchFeedback.splash, foreground: true }}
-          style={{ padding }}
+          style={{ flexGrow: 1, flexShrink: 1, padding }}
         >
           {children}
         </Pressable>

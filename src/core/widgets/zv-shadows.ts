@@ -29,6 +29,8 @@ export const ZvShadows = {
   deep: pair(12, 28),
   /** Buttons: the highlight is smaller than the shadow. */
   button: pair(6, 14, 4, 10),
-  /** Icon tiles. */
+  /** Icon tiles and resting chips. */
   small: pair(4, 10),
+  /** Count pills. */
+  tiny: pair(2, 5),
 } as const;

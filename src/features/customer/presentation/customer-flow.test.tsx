@@ -3,11 +3,12 @@ import { router, Stack, type Href } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { BackHandler, DeviceEventEmitter, Pressable, Text } from 'react-native';
 
+import { useRequestPop } from '@/core/router/request-pop';
 import { ZvNavigation } from '@/core/router/zv-navigation';
 import { ZvRoutes, type ZvPath } from '@/core/router/zv-routes';
 import { renderAppRoutes, userWith } from '@test/app-routes';
 
-import { CustomerFlow, useRequestPop } from './customer-flow';
+import { CustomerFlow } from './customer-flow';
 
 // The tab bar's icons draw once their font is loaded.
 beforeAll(() => MaterialIcons.loadFont());
@@ -85,6 +86,15 @@ describe('CustomerFlow', () => {
     // The profile tab is no framed page: back there leaves the app as usual.
     await pressSystemBack();
     expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes to its back route on system back even when pushed over another page', async () => {
+    const { view } = await signedIn();
+    await act(async () => ZvNavigation.push('/customer/mechanics'));
+    await act(async () => ZvNavigation.push(ZvRoutes.customerBooking('b1')));
+    await pressSystemBack();
+    expect(view.getPathname()).toBe('/customer/bookings');
+    expect(exitApp).not.toHaveBeenCalled();
   });
 
   it('goes back from a page pushed over the home to the home alone', async () => {

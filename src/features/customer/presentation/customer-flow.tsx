@@ -1,12 +1,11 @@
-import { router, useFocusEffect, useNavigation, useRoute } from 'expo-router';
+import { useFocusEffect, useNavigation, useRoute } from 'expo-router';
 import { usePreventRemoveContext } from 'expo-router/react-navigation';
-import { createContext, useCallback, useContext, useEffect, useId, type ReactNode } from 'react';
+import { useCallback, useEffect, useId, type ReactNode } from 'react';
 import { BackHandler } from 'react-native';
 
+import { FlowBackScope } from '@/core/router/request-pop';
 import { ZvNavigation } from '@/core/router/zv-navigation';
 import type { ZvPath } from '@/core/router/zv-routes';
-
-const FlowBackContext = createContext<(() => void) | undefined>(undefined);
 
 // What the user does to close a page: the system back, the iOS swipe, a back arrow that pops. The
 // app's own go (replace, dismiss) passes, or a framed page could never be left for another route.
@@ -50,17 +49,5 @@ export function CustomerFlow({ backRoute, children }: { backRoute: ZvPath; child
     }, [goBack]),
   );
 
-  return <FlowBackContext.Provider value={goBack}>{children}</FlowBackContext.Provider>;
-}
-
-/**
- * What a screen's own back arrow calls: inside a `CustomerFlow` it goes to the frame's back route,
- * elsewhere it pops the page when there is one below.
- */
-export function useRequestPop(): () => void {
-  const flowBack = useContext(FlowBackContext);
-  return useCallback(() => {
-    if (flowBack) flowBack();
-    else if (router.canGoBack()) router.back();
-  }, [flowBack]);
+  return <FlowBackScope onBack={goBack}>{children}</FlowBackScope>;
 }

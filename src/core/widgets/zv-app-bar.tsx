@@ -1,0 +1,49 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useZvStrings } from '@/core/l10n/strings-scope';
+import { ZvColors } from '@/core/theme/zv-colors';
+import { ZvFonts } from '@/core/theme/zv-fonts';
+import { zvTheme } from '@/core/theme/zv-theme';
+
+/**
+ * The flat bar at the top of a page on the paper ground: a back arrow and the title. It sits under
+ * the status bar.
+ */
+export function ZvAppBar({ title, onBack }: { title: string; onBack: () => void }) {
+  const s = useZvStrings();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <View style={styles.row}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={s.pick('Back', 'वापस जाएं')}
+          onPress={onBack}
+          android_ripple={{ color: zvTheme.touchFeedback.splash, borderless: true, radius: 22 }}
+          style={styles.back}
+        >
+          <MaterialIcons name="arrow-back" size={24} color={ZvColors.ink} />
+        </Pressable>
+        <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+          {title}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: zvTheme.colors.scaffold },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4 },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  title: {
+    flex: 1,
+    marginLeft: 12,
+    marginRight: 16,
+    fontFamily: ZvFonts.bold,
+    fontSize: 18,
+    color: ZvColors.ink,
+  },
+});

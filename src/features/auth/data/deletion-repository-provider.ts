@@ -1,0 +1,9 @@
+import { provider } from '@/core/di/provider';
+import { apiClientProvider } from '@/core/providers';
+
+import { DeletionRepository } from './deletion-repository';
+
+export const deletionRepositoryProvider = provider(
+  (ref) => new DeletionRepository(ref.watch(apiClientProvider)),
+  { name: 'deletionRepositoryProvider' },
+);
