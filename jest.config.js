@@ -12,6 +12,8 @@ const nativeFakes = {
   '^react-native-notify-kit$': '<rootDir>/test/native/react-native-notify-kit.ts',
   '^expo-intent-launcher$': '<rootDir>/test/native/expo-intent-launcher.ts',
   '^expo-splash-screen$': '<rootDir>/test/native/expo-splash-screen.ts',
+  '^expo-image-picker$': '<rootDir>/test/native/expo-image-picker.ts',
+  '^expo-image-manipulator$': '<rootDir>/test/native/expo-image-manipulator.ts',
 };
 
 const alias = { '^@/(.*)$': '<rootDir>/src/$1', '^@test/(.*)$': '<rootDir>/test/$1' };
