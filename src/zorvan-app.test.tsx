@@ -124,6 +124,6 @@ describe('ZorvanApp', () => {
     );
     await settled();
     expect(app.view.getPathname()).toBe('/chat/b1');
-    expect(screen.getByText('ChatScreen')).toBeTruthy();
+    expect(screen.getByText('Booking chat')).toBeTruthy();
   });
 });

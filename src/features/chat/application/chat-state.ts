@@ -36,8 +36,12 @@ export class ChatState {
     readonly isSending: boolean = false,
     readonly sendError: string | undefined = undefined,
   ) {
+    this.visible = [...messages, ...pending];
     Object.freeze(this);
   }
+
+  /** What the list shows: the server's messages, then the pending ones; nothing is sorted. */
+  readonly visible: readonly ChatMessage[];
 
   copyWith(changes: ChatStateChanges): ChatState {
     return new ChatState(
@@ -51,10 +55,5 @@ export class ChatState {
       changes.isSending ?? this.isSending,
       changes.clearSendError ? undefined : (changes.sendError ?? this.sendError),
     );
-  }
-
-  /** What the list shows: the server's messages, then the pending ones; nothing is sorted. */
-  get visible(): ChatMessage[] {
-    return [...this.messages, ...this.pending];
   }
 }
