@@ -27,9 +27,13 @@ export function ChatBubble({
 }) {
   const { width } = useWindowDimensions();
   const { mine } = message;
-  const shape = mine
-    ? [styles.bubble, styles.mineShape]
-    : [styles.bubble, styles.theirsShape, styles.theirs];
+  // A photo alone fills its bubble but for a thin edge.
+  const photoOnly = message.hasImage && !message.body;
+  const shape = [
+    styles.bubble,
+    mine ? styles.mineShape : [styles.theirsShape, styles.theirs],
+    photoOnly && styles.photoOnly,
+  ];
   const content = <BubbleContent message={message} />;
   return (
     <View
@@ -157,6 +161,7 @@ const styles = StyleSheet.create({
     overflow: 'visible',
     boxShadow: [...ZvShadows.small],
   },
+  photoOnly: { paddingHorizontal: 4, paddingVertical: 4 },
   content: { gap: 8 },
   body: { fontFamily: ZvFonts.regular, fontSize: 15, lineHeight: 21, color: ZvColors.ink },
   empty: { fontFamily: ZvFonts.regular, fontStyle: 'italic', fontSize: 12, color: ZvColors.muted },
