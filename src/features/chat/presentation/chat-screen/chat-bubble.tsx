@@ -15,16 +15,14 @@ import { ChatImage } from './chat-image';
 const RADIUS = 18;
 const TAIL_RADIUS = 4;
 
-/** One message: the user's own on the right in gold, the other side's on the left. */
-export function ChatBubble({
-  message,
-  onRetry,
-  onDiscard,
-}: {
+interface BubbleProps {
   message: ChatMessage;
   onRetry: (id: string) => void;
   onDiscard: (id: string) => void;
-}) {
+}
+
+/** One message: the user's own on the right in gold, the other side's on the left. */
+export function ChatBubble({ message, onRetry, onDiscard }: BubbleProps) {
   const { width } = useWindowDimensions();
   const { mine } = message;
   // A photo alone fills its bubble but for a thin edge.
@@ -76,15 +74,7 @@ function BubbleContent({ message }: { message: ChatMessage }) {
   );
 }
 
-function BubbleMeta({
-  message,
-  onRetry,
-  onDiscard,
-}: {
-  message: ChatMessage;
-  onRetry: (id: string) => void;
-  onDiscard: (id: string) => void;
-}) {
+function BubbleMeta({ message, onRetry, onDiscard }: BubbleProps) {
   const s = useZvStrings();
   let meta: ReactNode;
   switch (message.sendState) {

@@ -22,20 +22,11 @@ export function ChatHeader({
   realtime: RealtimeStatus;
   onBack: () => void;
 }) {
-  const s = useZvStrings();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.band, { paddingTop: insets.top + 8 }]}>
       <ZvSystemBarsRegion style={ZvSystemBars.onDark} />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={s.pick('Back', 'वापस')}
-        onPress={onBack}
-        android_ripple={{ color: zvTheme.touchFeedback.splash, borderless: true }}
-        style={styles.back}
-      >
-        <MaterialIcons name="arrow-back" size={22} color={ZvColors.white} />
-      </Pressable>
+      <BackOnDark onPress={onBack} />
       <LinearGradient
         colors={[ZvColors.goldGradientStart, ZvColors.goldGradientEnd]}
         start={{ x: 0, y: 0 }}
@@ -56,6 +47,22 @@ export function ChatHeader({
         <ChannelLine status={realtime} />
       </View>
     </View>
+  );
+}
+
+/** The back arrow of a dark band: the chat's header and the photo viewer's. */
+export function BackOnDark({ onPress }: { onPress: () => void }) {
+  const s = useZvStrings();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={s.pick('Back', 'वापस')}
+      onPress={onPress}
+      android_ripple={{ color: zvTheme.touchFeedback.splash, borderless: true }}
+      style={styles.back}
+    >
+      <MaterialIcons name="arrow-back" size={22} color={ZvColors.white} />
+    </Pressable>
   );
 }
 

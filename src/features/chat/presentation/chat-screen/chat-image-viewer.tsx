@@ -1,19 +1,17 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useZvStrings } from '@/core/l10n/strings-scope';
 import { ZvColors } from '@/core/theme/zv-colors';
-import { zvTheme } from '@/core/theme/zv-theme';
+
+import { BackOnDark } from './chat-header';
 
 const MAX_ZOOM = 5;
 
 /** A photo full screen on black, whole at first; pinch to zoom up to 5×, drag to look around. */
 export function ChatImageViewer({ uri, onClose }: { uri: string; onClose: () => void }) {
-  const s = useZvStrings();
   const insets = useSafeAreaInsets();
   return (
     <Modal
@@ -25,15 +23,7 @@ export function ChatImageViewer({ uri, onClose }: { uri: string; onClose: () => 
     >
       <GestureHandlerRootView style={styles.page}>
         <View style={[styles.bar, { paddingTop: insets.top + 4 }]}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={s.pick('Back', 'वापस')}
-            onPress={onClose}
-            android_ripple={{ color: zvTheme.touchFeedback.splash, borderless: true }}
-            style={styles.back}
-          >
-            <MaterialIcons name="arrow-back" size={24} color={ZvColors.white} />
-          </Pressable>
+          <BackOnDark onPress={onClose} />
         </View>
         <ZoomablePhoto uri={uri} />
       </GestureHandlerRootView>
@@ -100,7 +90,6 @@ function ZoomablePhoto({ uri }: { uri: string }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ZvColors.black },
   bar: { paddingHorizontal: 4, paddingBottom: 4, zIndex: 1 },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   stage: { flex: 1, overflow: 'hidden' },
   photo: { flex: 1 },
 });
