@@ -9,7 +9,7 @@ import { ChatArgs } from '@/core/router/route-args';
 import { ZvNavigation } from '@/core/router/zv-navigation';
 import { ZvRoutes } from '@/core/router/zv-routes';
 import { chatUnreadProvider } from '@/features/chat/application/chat-providers';
-import { renderAppRoutes, userWith } from '@test/app-routes';
+import { renderAppRoutes, userWith, type AppRoutesOptions } from '@test/app-routes';
 import type { FakeChatBackend } from '@test/fake-chat';
 import { fakeImageManipulator } from '@test/native/expo-image-manipulator';
 import { fakeImagePicker } from '@test/native/expo-image-picker';
@@ -43,11 +43,7 @@ interface Opening {
   /** The chat is pushed over this page; with none it is the first page. */
   from?: '/customer';
   extra?: unknown;
-  routes?: Parameters<typeof renderAppRoutes>[0] extends infer O
-    ? O extends { routes?: infer R }
-      ? R
-      : never
-    : never;
+  routes?: AppRoutesOptions['routes'];
 }
 
 async function openChat({ prepare, user, from, extra, routes }: Opening = {}) {
