@@ -17,6 +17,8 @@ const nativeFakes = {
   '^expo-application$': '<rootDir>/test/native/expo-application.ts',
   '^expo-audio$': '<rootDir>/test/native/expo-audio.ts',
   '^react-native-razorpay$': '<rootDir>/test/native/react-native-razorpay.ts',
+  '^expo-image-picker$': '<rootDir>/test/native/expo-image-picker.ts',
+  '^expo-image-manipulator$': '<rootDir>/test/native/expo-image-manipulator.ts',
 };
 
 const alias = { '^@/(.*)$': '<rootDir>/src/$1', '^@test/(.*)$': '<rootDir>/test/$1' };

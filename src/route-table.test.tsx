@@ -62,7 +62,7 @@ describe('the route table', () => {
     [ZvRoutes.customerAppointmentBooking('m1'), 'AppointmentBookingScreen'],
     [ZvRoutes.customerDirectBooking('m1'), 'NewBookingScreen'],
     [ZvRoutes.customerMechanicProfile('m1'), 'MechanicPublicProfileScreen'],
-    [ZvRoutes.bookingChat('b1'), 'ChatScreen'],
+    [ZvRoutes.bookingChat('b1'), 'Booking chat'],
     [ZvRoutes.customerLogbook('v1'), 'VehicleLogbookScreen'],
     ['/customer/book', 'NewBookingScreen'],
     [ZvRoutes.customerTracking('b1'), 'LiveTrackingScreen'],
@@ -130,9 +130,9 @@ describe('route extras', () => {
   it('titles a chat pushed without an extra "Booking chat"', async () => {
     await startAs(userWith());
     await push(ZvRoutes.bookingChat('b1'));
-    shows('title: Booking chat');
+    shows('Booking chat');
     await push(ZvRoutes.bookingChat('b2'), new ChatArgs('Brake pads'));
-    shows('title: Brake pads');
+    shows('Brake pads');
   });
 
   it('centres a picker pushed without an extra on the default centre', async () => {

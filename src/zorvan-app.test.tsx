@@ -126,7 +126,7 @@ describe('ZorvanApp', () => {
     );
     await settled();
     expect(app.view.getPathname()).toBe('/chat/b1');
-    expect(screen.getByText('ChatScreen')).toBeTruthy();
+    expect(screen.getByText('Booking chat')).toBeTruthy();
   });
 
   it('covers the routed screens with the update gate once its first check finds the build too old', async () => {

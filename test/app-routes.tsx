@@ -1,5 +1,5 @@
 // The app's real route files under the app's own root view, with a real session controller over
-// in-memory fakes of the backend, the live connection and push messaging.
+// in-memory fakes of the backend, the live connection, push messaging and the chat.
 import { renderRouter } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 
@@ -19,9 +19,14 @@ import {
   sessionControllerProvider,
 } from '@/features/auth/application/session-controller';
 import { AuthUser } from '@/features/auth/domain/auth-user';
+import {
+  chatRealtimeFactoryProvider,
+  chatRepositoryProvider,
+} from '@/features/chat/application/chat-providers';
 import { servicesProvider } from '@/features/customer/application/booking-providers';
 import { ServicesController } from '@/features/customer/application/services-controller';
 import { ZorvanApp } from '@/zorvan-app';
+import { FakeChatBackend } from '@test/fake-chat';
 import { FakeLiveConnection } from '@test/fake-live-connection';
 import { MemoryTokenStore } from '@test/memory-token-store';
 
@@ -94,6 +99,7 @@ export async function renderAppRoutes(options: AppRoutesOptions = {}) {
     pushMessaging: push,
   });
   const live = new FakeLiveConnection();
+  const chat = new FakeChatBackend();
   const container = createAppContainer([
     overrideWithValue(sharedPreferencesProvider, preferences),
     overrideWith(sessionControllerProvider, () => session),
@@ -103,6 +109,8 @@ export async function renderAppRoutes(options: AppRoutesOptions = {}) {
       servicesProvider,
       () => new ServicesController({ servicesRaw: async () => [] }, preferences),
     ),
+    overrideWithValue(chatRepositoryProvider, chat.repository()),
+    overrideWithValue(chatRealtimeFactoryProvider, () => chat.openSocket()),
     ...(options.overrides ?? []),
   ]);
 
@@ -118,5 +126,5 @@ export async function renderAppRoutes(options: AppRoutesOptions = {}) {
     { appDir: 'src/app', overrides: { ...options.routes, _layout: RootLayout } },
     { initialUrl: options.initialUrl ?? '/' },
   );
-  return { view, container, session, backend, live, push, tokenStore };
+  return { view, container, session, backend, live, push, tokenStore, chat };
 }

@@ -1,12 +1,23 @@
 import { useLocalSearchParams } from 'expo-router';
 
+import { select } from '@/core/di/provider';
+import { useWatch } from '@/core/di/react';
 import { ChatArgs } from '@/core/router/route-args';
 import { useRouteExtra } from '@/core/router/route-extra-hooks';
 import { ZvRoutes } from '@/core/router/zv-routes';
-import { ScreenPlaceholder } from '@/core/widgets/screen-placeholder';
+import { sessionControllerProvider } from '@/features/auth/application/session-controller';
+import { ChatScreen } from '@/features/chat/presentation/chat-screen/chat-screen';
+
+const mayUseMechanicMode = select(
+  sessionControllerProvider,
+  (session) => session.user?.mechanicEligibility.eligibleForMechanicMode === true,
+);
 
 export default function BookingChatRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();
   const title = ChatArgs.titleOf(useRouteExtra(ZvRoutes.bookingChat(id)));
-  return <ScreenPlaceholder name="ChatScreen" details={{ bookingId: id, title }} />;
+  const mechanic = useWatch(mayUseMechanicMode);
+  return (
+    <ChatScreen bookingId={id} title={title} homeRoute={mechanic ? '/mechanic' : '/customer'} />
+  );
 }

@@ -1,0 +1,389 @@
+import { ApiException } from '@/core/network/api-exception';
+import { RealtimeClient } from '@/core/network/realtime-client';
+import { ChatRepository } from '@/features/chat/data/chat-repository';
+import { NoImageCache } from '@/core/media/authed-image-cache';
+import { setUpLoopbackApi } from '@test/loopback-api';
+import { envelope, type Answer } from '@test/loopback-server';
+import { MemoryTokenStore } from '@test/memory-token-store';
+import { RealtimeServer } from '@test/realtime-server';
+import { settle, waitUntil } from '@test/wait';
+
+import {
+  CHAT_CLOSED_PHOTO_MESSAGE,
+  CHAT_CLOSED_RETRY_MESSAGE,
+  ChatController,
+  type ChatAccess,
+} from './chat-controller';
+
+const { server, client } = setUpLoopbackApi();
+let realtimeServer: RealtimeServer;
+let tokenStore: MemoryTokenStore;
+let repository: ChatRepository;
+let controller: ChatController | undefined;
+
+const THREAD = '/bookings/b1/chat';
+const MESSAGES = '/bookings/b1/chat/messages';
+const IMAGES = '/bookings/b1/chat/images';
+
+const message = (id: string, extra: Record<string, unknown> = {}) => ({
+  id,
+  senderRole: 'MECHANIC',
+  body: `text ${id}`,
+  createdAt: '2025-03-05T10:00:00Z',
+  ...extra,
+});
+
+function serve(thread: Record<string, unknown>, ...messages: Record<string, unknown>[]) {
+  server.on('GET', THREAD, envelope.ok({ id: 'c1', bookingId: 'b1', ...thread }));
+  server.on('GET', MESSAGES, envelope.ok({ conversationId: 'c1', messages }));
+}
+
+beforeAll(async () => {
+  realtimeServer = await RealtimeServer.start();
+});
+afterAll(() => realtimeServer.close());
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  realtimeServer.reset();
+  tokenStore = new MemoryTokenStore({ accessToken: 'a1', refreshToken: 'r1' });
+  repository = new ChatRepository(client({ tokenStore }), new NoImageCache());
+  serve({ canSend: true, bookingStatus: 'EN_ROUTE' }, message('m1'));
+});
+
+afterEach(async () => {
+  controller?.dispose();
+  controller = undefined;
+  jest.useRealTimers();
+  await waitUntil(() => realtimeServer.sockets.length === 0);
+});
+
+function start(repo: ChatAccess = repository): ChatController {
+  controller = new ChatController(repo, 'b1', new RealtimeClient(tokenStore, realtimeServer.url));
+  return controller;
+}
+
+async function started(repo?: ChatAccess): Promise<ChatController> {
+  const c = start(repo);
+  await waitUntil(() => !c.state.isLoading);
+  return c;
+}
+
+async function live(repo?: ChatAccess): Promise<ChatController> {
+  const c = await started(repo);
+  await waitUntil(() => c.state.realtime === 'connected' && realtimeServer.joins.length === 1);
+  return c;
+}
+
+/** Fires the timers due within `ms` and lets the requests they sent come back. */
+async function elapse(ms: number): Promise<void> {
+  jest.advanceTimersByTime(ms);
+  await settle(30);
+}
+
+const loads = () => server.requestsTo('GET', MESSAGES).length;
+const ids = (c: ChatController) => c.state.visible.map((m) => m.id);
+
+describe('first load', () => {
+  it('loads the thread and the messages, then joins the booking room on its own socket', async () => {
+    const c = start();
+    expect(c.state).toMatchObject({ isLoading: true, failure: 'none', realtime: 'idle' });
+    await waitUntil(() => c.state.realtime === 'connected');
+    expect(c.state).toMatchObject({ isLoading: false, failure: 'none' });
+    expect(c.state.thread).toMatchObject({ canSend: true, bookingStatus: 'EN_ROUTE' });
+    expect(ids(c)).toEqual(['m1']);
+    await waitUntil(() => realtimeServer.joins.length === 1);
+    expect(realtimeServer.joins[0]?.bookingId).toBe('b1');
+    expect(realtimeServer.tokens).toEqual(['a1']);
+  });
+
+  it('neither polls nor connects when the conversation is not there (404)', async () => {
+    server.on('GET', THREAD, envelope.error(404, 'CHAT_NOT_FOUND', 'No chat'));
+    const c = await started();
+    expect(c.state).toMatchObject({
+      failure: 'notFound',
+      errorMessage: 'No chat',
+      realtime: 'idle',
+    });
+    await elapse(15_000);
+    await elapse(15_000);
+    expect(server.requestsTo('GET', THREAD)).toHaveLength(1);
+    expect(realtimeServer.handshakes).toEqual([]);
+  });
+
+  it.each<[string, Answer]>([
+    ['a server error', envelope.error(500, 'INTERNAL', 'Oops')],
+    ['an unreadable history', envelope.ok({ messages: 'none' })],
+  ])('reports %s as another failure and keeps polling', async (_name, answer) => {
+    server.on('GET', MESSAGES, answer, envelope.ok({ messages: [message('m1')] }));
+    const c = await started();
+    expect(c.state.failure).toBe('other');
+    expect(c.state.thread).toBeUndefined();
+    await elapse(15_000);
+    await waitUntil(() => c.state.failure === 'none');
+    expect(ids(c)).toEqual(['m1']);
+  });
+
+  it('recovers from an offline first load at the next poll, loading thread and messages', async () => {
+    let offline = true;
+    const flaky: ChatAccess = {
+      open: (id) => (offline ? Promise.reject(ApiException.offline()) : repository.open(id)),
+      messages: (id) => repository.messages(id),
+      sendText: (id, text) => repository.sendText(id, text),
+      sendImage: (id, bytes, name) => repository.sendImage(id, bytes, name),
+    };
+    const c = await started(flaky);
+    expect(c.state).toMatchObject({
+      failure: 'offline',
+      errorMessage: 'No connection. Check your network and try again.',
+    });
+    offline = false;
+    await elapse(15_000);
+    await waitUntil(() => c.state.failure === 'none');
+    expect(c.state.thread?.canSend).toBe(true);
+    expect(ids(c)).toEqual(['m1']);
+  });
+
+  it('reports disconnected when the join is not acknowledged within 8 s', async () => {
+    realtimeServer.joinAnswer = 'none';
+    const c = await started();
+    await waitUntil(() => realtimeServer.joins.length === 1);
+    expect(c.state.realtime).toBe('connected');
+    await elapse(8_000);
+    expect(c.state.realtime).toBe('disconnected');
+  });
+
+  it('reports disconnected without stored tokens', async () => {
+    tokenStore.tokens = null;
+    const c = await started();
+    await waitUntil(() => c.state.realtime === 'disconnected');
+    expect(realtimeServer.handshakes).toEqual([]);
+  });
+});
+
+describe('staying current', () => {
+  it('reloads every 15 s, also while its socket is connected', async () => {
+    await live();
+    expect(loads()).toBe(1);
+    await elapse(14_999);
+    expect(loads()).toBe(1);
+    await elapse(1);
+    expect(loads()).toBe(2);
+    await elapse(15_000);
+    expect(loads()).toBe(3);
+  });
+
+  it('shows a message announced over the socket once, and the poll does not add it again', async () => {
+    const c = await live();
+    serve({ canSend: true }, message('m1'), message('m2'));
+    realtimeServer.emit('chat:message', { bookingId: 'b1', id: 'm2' });
+    await waitUntil(() => ids(c).includes('m2'));
+    await elapse(15_000);
+    expect(loads()).toBe(3);
+    expect(ids(c)).toEqual(['m1', 'm2']);
+  });
+
+  it('ignores events of another booking and takes those without a booking id', async () => {
+    const c = await live();
+    realtimeServer.emit('chat:message', { bookingId: 'b2' });
+    await settle(30);
+    expect(loads()).toBe(1);
+    realtimeServer.emit('chat:message', {});
+    await waitUntil(() => loads() === 2);
+    expect(c.state.failure).toBe('none');
+  });
+
+  it('reloads the thread when the booking status changes, closing the conversation', async () => {
+    const c = await live();
+    serve({ canSend: false, bookingStatus: 'COMPLETED' }, message('m1'));
+    realtimeServer.emit('booking:status_changed', { bookingId: 'b1', status: 'COMPLETED' });
+    await waitUntil(() => c.state.thread?.canSend === false);
+    expect(c.state.thread?.bookingStatus).toBe('COMPLETED');
+  });
+
+  it('keeps the conversation as it was when a reload fails after it loaded', async () => {
+    const c = await live();
+    server.on('GET', MESSAGES, envelope.error(503, 'DOWN', 'Down'));
+    await c.refresh();
+    expect(c.state).toMatchObject({ failure: 'none', errorMessage: undefined });
+    expect(ids(c)).toEqual(['m1']);
+  });
+});
+
+describe('sending a text', () => {
+  it('shows the trimmed text at once as pending, then the confirmed message', async () => {
+    const c = await live();
+    server.on('POST', MESSAGES, { ...envelope.ok({ id: 'm2' }), delayMs: 50 });
+    server.on('GET', MESSAGES, {
+      ...envelope.ok({
+        messages: [message('m1'), message('m2', { body: 'At the gate', mine: true })],
+      }),
+      delayMs: 100,
+    });
+    const sending = c.send('  At the gate  ');
+    expect(c.state.isSending).toBe(true);
+    expect(c.state.pending).toEqual([
+      expect.objectContaining({
+        id: 'local-0',
+        body: 'At the gate',
+        mine: true,
+        sendState: 'sending',
+      }),
+    ]);
+    await waitUntil(() => !c.state.isSending);
+    // While the reload runs, the confirmed text stands in the pending one's place.
+    expect(c.state.pending).toEqual([]);
+    expect(c.state.visible.map((m) => [m.id, m.body, m.sendState])).toEqual([
+      ['m1', 'text m1', 'sent'],
+      ['m2', 'At the gate', 'sent'],
+    ]);
+    await sending;
+    expect(server.requestsTo('POST', MESSAGES)[0]?.body).toEqual({ body: 'At the gate' });
+    expect(loads()).toBe(2);
+    expect(ids(c)).toEqual(['m1', 'm2']);
+  });
+
+  it('keeps a sent text on screen when the reload after it fails', async () => {
+    const c = await live();
+    server.on('POST', MESSAGES, envelope.ok({ id: 'm2' }));
+    server.on('GET', MESSAGES, envelope.error(503, 'DOWN', 'Down'));
+    await c.send('On my way down');
+    expect(c.state.visible.map((m) => [m.id, m.body])).toEqual([
+      ['m1', 'text m1'],
+      ['m2', 'On my way down'],
+    ]);
+    expect(c.state.sendError).toBeUndefined();
+  });
+
+  it('keeps a failed text with the error, to retry at the end of the list or to discard', async () => {
+    const c = await live();
+    server.on('POST', MESSAGES, envelope.error(500, 'INTERNAL', 'Could not send'));
+    await c.send('first');
+    await c.send('second');
+    expect(c.state.pending.map((m) => [m.id, m.sendState])).toEqual([
+      ['local-0', 'failed'],
+      ['local-1', 'failed'],
+    ]);
+    expect(c.state).toMatchObject({ isSending: false, sendError: 'Could not send' });
+
+    server.on('POST', MESSAGES, { ...envelope.error(500, 'INTERNAL', 'Still down'), delayMs: 30 });
+    const retried = c.retry('local-0');
+    expect(c.state.sendError).toBeUndefined();
+    expect(c.state.pending.map((m) => [m.id, m.body, m.sendState])).toEqual([
+      ['local-1', 'second', 'failed'],
+      ['local-2', 'first', 'sending'],
+    ]);
+    await retried;
+    expect(c.state.sendError).toBe('Still down');
+
+    c.discard('local-1');
+    expect(c.state.pending.map((m) => m.id)).toEqual(['local-2']);
+    expect(server.requestsTo('POST', MESSAGES)).toHaveLength(3);
+  });
+
+  it('sends nothing for a text of spaces', async () => {
+    const c = await live();
+    await c.send('   ');
+    expect(c.state.pending).toEqual([]);
+    expect(server.requestsTo('POST', MESSAGES)).toEqual([]);
+  });
+
+  it('gives two quick sends two pending texts in order; the first to finish ends isSending', async () => {
+    const c = await live();
+    server.on(
+      'POST',
+      MESSAGES,
+      { ...envelope.ok({ id: 'm2' }), delayMs: 10 },
+      { ...envelope.ok({ id: 'm3' }), delayMs: 300 },
+    );
+    const first = c.send('one');
+    const second = c.send('two');
+    expect(c.state.pending.map((m) => m.body)).toEqual(['one', 'two']);
+    await waitUntil(() => !c.state.isSending);
+    expect(c.state.pending.map((m) => m.body)).toEqual(['two']);
+    await Promise.all([first, second]);
+    expect(c.state.pending).toEqual([]);
+  });
+});
+
+describe('a closed conversation', () => {
+  beforeEach(() => serve({ canSend: false, bookingStatus: 'COMPLETED' }, message('m1')));
+
+  it('sends no text and shows nothing, and refuses a photo with its text', async () => {
+    const c = await started();
+    await c.send('hello');
+    expect(c.state.pending).toEqual([]);
+    expect(c.state.sendError).toBeUndefined();
+    await expect(c.sendImage(Uint8Array.from([1]), 'a.jpg')).resolves.toBe(
+      CHAT_CLOSED_PHOTO_MESSAGE,
+    );
+    expect(c.state.isSending).toBe(false);
+    expect(server.requestsTo('POST', MESSAGES)).toEqual([]);
+    expect(server.requestsTo('POST', IMAGES)).toEqual([]);
+  });
+
+  it('keeps a failed text that is retried after the conversation closed', async () => {
+    serve({ canSend: true }, message('m1'));
+    server.on('POST', MESSAGES, envelope.error(500, 'INTERNAL', 'Oops'));
+    const c = await live();
+    await c.send('hello');
+    serve({ canSend: false, bookingStatus: 'COMPLETED' }, message('m1'));
+    realtimeServer.emit('booking:status_changed', { bookingId: 'b1' });
+    await waitUntil(() => c.state.thread?.canSend === false);
+    await c.retry('local-0');
+    expect(c.state.sendError).toBe(CHAT_CLOSED_RETRY_MESSAGE);
+    expect(c.state.pending.map((m) => [m.id, m.sendState])).toEqual([['local-0', 'failed']]);
+  });
+});
+
+describe('sending a photo', () => {
+  it('uploads it and shows the server message at once, with no pending bubble', async () => {
+    const c = await live();
+    server.on('POST', IMAGES, {
+      ...envelope.ok({ id: 'm5', hasImage: true, mine: true }),
+      delayMs: 30,
+    });
+    const result = c.sendImage(Uint8Array.from([0xff, 0xd8]), 'tyre.jpg');
+    expect(c.state).toMatchObject({ isSending: true, pending: [] });
+    await expect(result).resolves.toBeUndefined();
+    expect(c.state.isSending).toBe(false);
+    expect(loads()).toBe(2);
+    expect(server.requestsTo('POST', IMAGES)).toHaveLength(1);
+  });
+
+  it('gives the failure and puts it in sendError', async () => {
+    const c = await live();
+    server.on('POST', IMAGES, envelope.error(413, 'FILE_TOO_LARGE', 'Too large'));
+    await expect(c.sendImage(Uint8Array.from([1]), 'big.jpg')).resolves.toBe('Too large');
+    expect(c.state).toMatchObject({ isSending: false, sendError: 'Too large' });
+    expect(c.state.visible.map((m) => m.id)).toEqual(['m1']);
+  });
+});
+
+describe('dispose', () => {
+  it('closes its socket and stops polling', async () => {
+    const c = await live();
+    c.dispose();
+    controller = undefined;
+    await waitUntil(() => realtimeServer.sockets.length === 0);
+    await elapse(15_000);
+    await elapse(15_000);
+    expect(loads()).toBe(1);
+  });
+
+  it('drops a first load that answers after it', async () => {
+    let answered = false;
+    server.on('GET', THREAD, () => {
+      answered = true;
+      return envelope.ok({ canSend: true });
+    });
+    const c = start();
+    c.dispose();
+    controller = undefined;
+    await waitUntil(() => answered);
+    await settle(30);
+    expect(c.state.isLoading).toBe(true);
+    expect(loads()).toBe(0);
+    expect(realtimeServer.handshakes).toEqual([]);
+  });
+});

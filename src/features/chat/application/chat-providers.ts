@@ -1,0 +1,79 @@
+// How the chat screen and the booking screens of both roles reach a conversation.
+import { accountScopeProvider } from '@/core/auth/signed-in-account';
+import { family, futureProvider, provider, stateNotifierProvider } from '@/core/di/provider';
+import { NoImageCache } from '@/core/media/authed-image-cache';
+import { RealtimeClient } from '@/core/network/realtime-client';
+import { apiClientProvider, imageCacheProvider, tokenStoreProvider } from '@/core/providers';
+import { ChatRepository } from '@/features/chat/data/chat-repository';
+
+import { ChatController, type ChatRealtimeLink } from './chat-controller';
+import { ChatPhotoMemory } from './chat-photo-memory';
+
+export const chatRepositoryProvider = provider(
+  (ref) =>
+    new ChatRepository(
+      ref.watch(apiClientProvider),
+      ref.watch(imageCacheProvider) ?? new NoImageCache(),
+    ),
+  { name: 'chatRepositoryProvider' },
+);
+
+/** Opens a conversation's own socket, besides the app-wide connection. */
+export const chatRealtimeFactoryProvider = provider(
+  (ref) => {
+    const tokenStore = ref.watch(tokenStoreProvider);
+    return (): ChatRealtimeLink => new RealtimeClient(tokenStore);
+  },
+  { name: 'chatRealtimeFactoryProvider' },
+);
+
+/**
+ * One controller per booking id while a view watches it; its release closes its socket. Rebuilt
+ * when the repository or the token store changes; account-scoped.
+ */
+export const chatControllerProvider = family((bookingId: string) =>
+  stateNotifierProvider(
+    (ref) => {
+      ref.watch(accountScopeProvider);
+      return new ChatController(
+        ref.watch(chatRepositoryProvider),
+        bookingId,
+        ref.watch(chatRealtimeFactoryProvider)(),
+      );
+    },
+    { autoDispose: true, name: `chatControllerProvider(${bookingId})` },
+  ),
+);
+
+/** The server's count of the user's unread messages; loads once per watch, nothing reloads it. */
+export const chatUnreadProvider = family((bookingId: string) =>
+  futureProvider(
+    (ref) => {
+      ref.watch(accountScopeProvider);
+      return ref.watch(chatRepositoryProvider).unreadCount(bookingId);
+    },
+    { autoDispose: true, name: `chatUnreadProvider(${bookingId})` },
+  ),
+);
+
+/** Account-scoped: a sign-out or a change of user drops every photo it holds. */
+const chatPhotoMemoryProvider = provider(
+  (ref) => {
+    ref.watch(accountScopeProvider);
+    const memory = new ChatPhotoMemory();
+    ref.onDispose(() => memory.clear());
+    return memory;
+  },
+  { name: 'chatPhotoMemoryProvider' },
+);
+
+/** A message's photo. Invalidating the member of a failed one loads it again. */
+export const chatImageProvider = family((messageId: string) =>
+  futureProvider(
+    (ref) => {
+      const repository = ref.watch(chatRepositoryProvider);
+      return ref.watch(chatPhotoMemoryProvider).get(messageId, () => repository.image(messageId));
+    },
+    { autoDispose: true, name: `chatImageProvider(${messageId})` },
+  ),
+);

@@ -1,0 +1,96 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image, type ImageLoadEventData } from 'expo-image';
+import { useMemo, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { valueOf } from '@/core/di/async-value';
+import { useContainer, useWatch } from '@/core/di/react';
+import { useZvStrings } from '@/core/l10n/strings-scope';
+import { ZvColors } from '@/core/theme/zv-colors';
+import { ZvFonts } from '@/core/theme/zv-fonts';
+import { chatImageProvider } from '@/features/chat/application/chat-providers';
+
+import { ChatImageViewer } from './chat-image-viewer';
+import { chatPhotoUri } from './chat-photo-uri';
+
+const MAX_WIDTH = 220;
+const MAX_HEIGHT = 260;
+
+/** A message's photo, loaded by its id; a tap opens it full screen. */
+export function ChatImage({ messageId }: { messageId: string }) {
+  const s = useZvStrings();
+  const container = useContainer();
+  const photo = useWatch(chatImageProvider(messageId));
+  // Only a loaded photo is drawn: a reload shows the spinner, not what stood there before.
+  const bytes = photo.kind === 'data' ? valueOf(photo) : undefined;
+  const uri = useMemo(() => (bytes ? chatPhotoUri(bytes) : undefined), [bytes]);
+  const [aspect, setAspect] = useState(3 / 4);
+  const [viewing, setViewing] = useState(false);
+
+  if (photo.kind === 'loading') {
+    return (
+      <View style={[styles.box, styles.loading]} testID="chat-photo-loading">
+        <ActivityIndicator size="small" color={ZvColors.muted} />
+      </View>
+    );
+  }
+  if (!uri) {
+    return (
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => container.invalidate(chatImageProvider(messageId))}
+        style={[styles.box, styles.failed]}
+      >
+        <MaterialIcons name="broken-image" size={28} color={ZvColors.muted} />
+        <Text style={styles.failedText}>
+          {s.pick(
+            'Photo could not load - tap to retry',
+            'फ़ोटो लोड नहीं हो सकी - फिर से कोशिश करने के लिए टैप करें',
+          )}
+        </Text>
+      </Pressable>
+    );
+  }
+  const onLoad = ({ source }: ImageLoadEventData) => {
+    if (source.width > 0 && source.height > 0) setAspect(source.height / source.width);
+  };
+  return (
+    <>
+      <Pressable
+        accessibilityRole="imagebutton"
+        accessibilityLabel={s.pick('Open photo', 'फ़ोटो खोलें')}
+        onPress={() => setViewing(true)}
+      >
+        <Image
+          source={{ uri }}
+          recyclingKey={messageId}
+          contentFit="cover"
+          // Ours is the cache; the view keeps decoded photos in memory only.
+          cachePolicy="memory"
+          onLoad={onLoad}
+          style={[styles.photo, { height: Math.min(MAX_HEIGHT, Math.round(MAX_WIDTH * aspect)) }]}
+        />
+      </Pressable>
+      {viewing && <ChatImageViewer uri={uri} onClose={() => setViewing(false)} />}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    width: 180,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: ZvColors.sand,
+  },
+  loading: { height: 140 },
+  failed: { paddingVertical: 16, paddingHorizontal: 12, gap: 6 },
+  failedText: {
+    fontFamily: ZvFonts.regular,
+    fontSize: 12,
+    color: ZvColors.muted,
+    textAlign: 'center',
+  },
+  photo: { width: MAX_WIDTH, borderRadius: 12, backgroundColor: ZvColors.sand },
+});

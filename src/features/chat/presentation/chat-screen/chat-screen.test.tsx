@@ -1,0 +1,407 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Text } from 'react-native';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+
+import { useWatch } from '@/core/di/react';
+import { languageControllerProvider } from '@/core/l10n/language-controller';
+import { ApiException } from '@/core/network/api-exception';
+import { ChatArgs } from '@/core/router/route-args';
+import { ZvNavigation } from '@/core/router/zv-navigation';
+import { ZvRoutes } from '@/core/router/zv-routes';
+import { chatUnreadProvider } from '@/features/chat/application/chat-providers';
+import { renderAppRoutes, userWith, type AppRoutesOptions } from '@test/app-routes';
+import type { FakeChatBackend } from '@test/fake-chat';
+import { fakeImageManipulator } from '@test/native/expo-image-manipulator';
+import { fakeImagePicker } from '@test/native/expo-image-picker';
+
+beforeAll(() => MaterialIcons.loadFont());
+
+type App = Awaited<ReturnType<typeof renderAppRoutes>>;
+let app: App | undefined;
+
+afterEach(() => {
+  app?.view.unmount();
+  app?.container.dispose();
+  app = undefined;
+  fakeImagePicker.reset();
+  fakeImageManipulator.reset();
+});
+
+const local = (day: number, hour: number, minute = 0) =>
+  new Date(2025, 2, day, hour, minute).toISOString();
+
+/** Lets the controller's requests (in memory) and the views they cause run. */
+async function settled() {
+  await act(async () => {
+    for (let i = 0; i < 20; i += 1) await Promise.resolve();
+  });
+}
+
+interface Opening {
+  prepare?: (chat: FakeChatBackend) => void;
+  user?: ReturnType<typeof userWith>;
+  /** The chat is pushed over this page; with none it is the first page. */
+  from?: '/customer';
+  extra?: unknown;
+  routes?: AppRoutesOptions['routes'];
+}
+
+async function openChat({ prepare, user, from, extra, routes }: Opening = {}) {
+  app = await renderAppRoutes({
+    user: user ?? userWith(),
+    initialUrl: from,
+    routes,
+  });
+  prepare?.(app.chat);
+  await act(() => app!.session.restore());
+  await settled();
+  const path = ZvRoutes.bookingChat('b1');
+  await act(async () => (from ? ZvNavigation.push(path, extra) : ZvNavigation.go(path, extra)));
+  await settled();
+  return app;
+}
+
+const field = () => screen.getByPlaceholderText('Type a message…');
+const button = (name: string) => screen.getByRole('button', { name });
+
+/** Lets the container's end-of-turn release run (the router's timers are fake). */
+async function nextTurn() {
+  await act(async () => {
+    jest.advanceTimersByTime(10);
+  });
+}
+
+async function type(text: string) {
+  await act(async () => fireEvent.changeText(field(), text));
+}
+
+async function press(name: string) {
+  await act(async () => fireEvent.press(button(name)));
+  await settled();
+}
+
+function held(): { release: () => void; gate: Promise<void> } {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  return { release, gate };
+}
+
+describe('the header', () => {
+  it('shows the title the chat was opened with, else "Booking chat"', async () => {
+    await openChat({ from: '/customer', extra: new ChatArgs('Your mechanic') });
+    expect(screen.getByText('Your mechanic')).toBeTruthy();
+    app!.view.unmount();
+    app!.container.dispose();
+    await openChat();
+    expect(screen.getByText('Booking chat')).toBeTruthy();
+  });
+
+  it('tells how the conversation is kept current', async () => {
+    const { chat } = await openChat();
+    expect(screen.getByText('Not connected')).toBeTruthy();
+    for (const [status, text] of [
+      ['connecting', 'Connecting…'],
+      ['connected', 'Live'],
+      ['disconnected', 'Updates every 15s'],
+    ] as const) {
+      await act(async () => chat.socket!.report(status));
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(chat.socket?.joined).toBe('b1');
+  });
+
+  it('speaks Hindi', async () => {
+    const { container } = await openChat();
+    await act(() => container.read(languageControllerProvider.notifier).set('hi'));
+    expect(screen.getByText('कनेक्ट नहीं है')).toBeTruthy();
+    expect(screen.getByPlaceholderText('संदेश लिखें…')).toBeTruthy();
+    expect(screen.getByText('अभी तक कोई संदेश नहीं')).toBeTruthy();
+    expect(button('संदेश भेजें')).toBeTruthy();
+  });
+});
+
+describe('the messages', () => {
+  it('separates the days, marks read own messages, and shows photos above their caption', async () => {
+    await openChat({
+      prepare: (chat) => {
+        chat.messages = [
+          {
+            id: 'a',
+            senderRole: 'MECHANIC',
+            body: 'Leaving now',
+            createdAt: local(4, 23, 59),
+            readAt: local(5, 0, 0),
+          },
+          {
+            id: 'b',
+            senderRole: 'CUSTOMER',
+            mine: true,
+            body: 'OK',
+            createdAt: local(5, 0, 1),
+            readAt: local(5, 0, 2),
+          },
+          {
+            id: 'c',
+            senderRole: 'CUSTOMER',
+            mine: true,
+            body: 'Gate 2',
+            createdAt: local(5, 0, 3),
+          },
+          {
+            id: 'd',
+            senderRole: 'MECHANIC',
+            hasImage: true,
+            body: 'This one?',
+            createdAt: local(5, 0, 4),
+          },
+          { id: 'e', senderRole: 'MECHANIC', createdAt: local(5, 0, 5) },
+        ];
+      },
+    });
+    expect(screen.getByText('4 Mar 2025')).toBeTruthy();
+    expect(screen.getByText('5 Mar 2025')).toBeTruthy();
+    expect(screen.getByText('11:59 PM')).toBeTruthy();
+    // Only "b" is both the user's own and read; "a" was read, but it is the mechanic's.
+    expect(screen.getAllByText('Read')).toHaveLength(1);
+    expect(screen.getByText('Empty message')).toBeTruthy();
+    // The photo's box comes before its caption.
+    const failedPhoto = screen.getByText('Photo could not load - tap to retry');
+    const caption = screen.getByText('This one?');
+    const order = screen.root.findAll((n) => n === failedPhoto || n === caption);
+    expect(order[0]).toBe(failedPhoto);
+  });
+
+  it('loads a photo again when its failed box is tapped', async () => {
+    const { chat } = await openChat({
+      prepare: (c) => {
+        c.messages = [{ id: 'p1', hasImage: true, createdAt: local(5, 10) }];
+      },
+    });
+    chat.photos.set('p1', { bytes: Uint8Array.from([0xff, 0xd8]), contentType: 'image/jpeg' });
+    await act(async () => fireEvent.press(screen.getByText('Photo could not load - tap to retry')));
+    await settled();
+    expect(screen.queryByText('Photo could not load - tap to retry')).toBeNull();
+    expect(screen.getByRole('imagebutton', { name: 'Open photo' })).toBeTruthy();
+    expect(chat.calls.filter((c) => c === 'image p1')).toHaveLength(2);
+  });
+
+  it('opens a photo full screen, and back returns to the chat', async () => {
+    await openChat({
+      prepare: (c) => {
+        c.messages = [{ id: 'p1', hasImage: true, createdAt: local(5, 10) }];
+        c.photos.set('p1', { bytes: Uint8Array.from([0xff, 0xd8]), contentType: 'image/jpeg' });
+      },
+    });
+    await act(async () => fireEvent.press(screen.getByRole('imagebutton', { name: 'Open photo' })));
+    // The chat's back and the viewer's.
+    expect(screen.getAllByRole('button', { name: 'Back' })).toHaveLength(2);
+    await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Back' })[1]!));
+    expect(screen.getAllByRole('button', { name: 'Back' })).toHaveLength(1);
+    expect(screen.getByPlaceholderText('Type a message…')).toBeTruthy();
+  });
+
+  it('says so when there are no messages yet', async () => {
+    await openChat();
+    expect(screen.getByText('No messages yet')).toBeTruthy();
+  });
+});
+
+describe('sending', () => {
+  it('clears the composer and shows the text at once as sending, then sent', async () => {
+    const hold = held();
+    const { chat } = await openChat({ prepare: (c) => (c.holdSends = hold.gate) });
+    await type('  At the gate ');
+    await press('Send message');
+    expect(field().props.value).toBe('');
+    expect(screen.getByText('At the gate')).toBeTruthy();
+    expect(screen.getByText('Sending…')).toBeTruthy();
+    expect(screen.getByTestId('chat-send-spinner')).toBeTruthy();
+    hold.release();
+    await settled();
+    expect(screen.queryByText('Sending…')).toBeNull();
+    expect(chat.sent).toEqual([{ bookingId: 'b1', body: 'At the gate' }]);
+  });
+
+  it('sends from the keyboard even while the send button spins', async () => {
+    const hold = held();
+    const { chat } = await openChat({ prepare: (c) => (c.holdSends = hold.gate) });
+    await type('one');
+    await press('Send message');
+    await type('two');
+    await act(async () => fireEvent(field(), 'submitEditing'));
+    expect(screen.getAllByText('Sending…')).toHaveLength(2);
+    hold.release();
+    await settled();
+    expect(chat.sent.map((s) => s.body)).toEqual(['one', 'two']);
+  });
+
+  it('keeps a failed text with Retry and Discard, and the error above the composer', async () => {
+    const { chat } = await openChat({
+      prepare: (c) =>
+        c.failures.set('sendText', new ApiException(500, 'INTERNAL', 'Could not send')),
+    });
+    await type('Where are you?');
+    await press('Send message');
+    expect(screen.getByText('Not sent')).toBeTruthy();
+    expect(screen.getByText('Could not send')).toBeTruthy();
+
+    chat.failures.delete('sendText');
+    await press('Retry');
+    expect(screen.queryByText('Not sent')).toBeNull();
+    expect(screen.queryByText('Could not send')).toBeNull();
+    expect(chat.sent.map((s) => s.body)).toEqual(['Where are you?']);
+
+    chat.failures.set('sendText', new ApiException(500, 'INTERNAL', 'Could not send'));
+    await type('Hello?');
+    await press('Send message');
+    await press('Discard');
+    expect(screen.queryByText('Hello?')).toBeNull();
+  });
+
+  it('puts a quick reply in the composer in place of a half-typed text, sending nothing', async () => {
+    const { chat } = await openChat();
+    await type('I am near the');
+    await act(async () => fireEvent.press(screen.getByText('Please call me')));
+    expect(field().props.value).toBe('Please call me');
+    expect(field().props.selection).toEqual({ start: 14, end: 14 });
+    expect(chat.sent).toEqual([]);
+  });
+});
+
+describe('photos', () => {
+  it('sends a photo taken with the camera', async () => {
+    const { chat } = await openChat();
+    fakeImageManipulator.sizes.set('file:///camera/1.jpg', { width: 4000, height: 3000 });
+    fakeImagePicker.willPick({
+      uri: 'file:///camera/1.jpg',
+      width: 4000,
+      height: 3000,
+      fileName: 'IMG_1.jpg',
+    });
+    await press('Share a photo');
+    await act(async () => fireEvent.press(screen.getByText('Take a photo')));
+    await settled();
+    expect(chat.sent).toHaveLength(1);
+    expect(chat.sent[0]).toMatchObject({ bookingId: 'b1', fileName: 'IMG_1.jpg' });
+    expect(Buffer.from(chat.sent[0]!.bytes!).toString()).toBe('jpeg 2000x1500 q=0.85');
+  });
+
+  it('points to the settings when the picker fails, and sends nothing', async () => {
+    const { chat } = await openChat();
+    fakeImagePicker.next = new Error('Permission denied');
+    await press('Share a photo');
+    await act(async () => fireEvent.press(screen.getByText('Choose from gallery')));
+    await settled();
+    expect(
+      screen.getByText('कैमरा और फ़ोटो की अनुमति बंद है / Camera & photos access is off'),
+    ).toBeTruthy();
+    expect(chat.sent).toEqual([]);
+  });
+
+  it('shows a failed upload in the error line, with no bubble', async () => {
+    const { chat } = await openChat({
+      prepare: (c) =>
+        c.failures.set('sendImage', new ApiException(413, 'FILE_TOO_LARGE', 'Too large')),
+    });
+    fakeImageManipulator.sizes.set('file:///g/1.png', { width: 800, height: 600 });
+    fakeImagePicker.willPick({
+      uri: 'file:///g/1.png',
+      width: 800,
+      height: 600,
+      fileName: '1.png',
+    });
+    await press('Share a photo');
+    await act(async () => fireEvent.press(screen.getByText('Choose from gallery')));
+    await settled();
+    expect(screen.getByText('Too large')).toBeTruthy();
+    expect(screen.getByText('No messages yet')).toBeTruthy();
+    expect(chat.sent).toEqual([]);
+  });
+});
+
+describe('a closed conversation', () => {
+  it.each([
+    [
+      'COMPLETED',
+      'No new messages can be sent because this job is complete. The conversation stays available to both of you.',
+    ],
+    [
+      'DISPUTED',
+      'No new messages can be sent because this booking is closed. The conversation stays available to both of you.',
+    ],
+  ])(
+    'shows the notice for %s in place of quick replies and composer',
+    async (bookingStatus, notice) => {
+      await openChat({ prepare: (c) => (c.thread = { canSend: false, bookingStatus }) });
+      expect(screen.getByText(notice)).toBeTruthy();
+      expect(screen.queryByPlaceholderText('Type a message…')).toBeNull();
+      expect(screen.queryByText('Where are you?')).toBeNull();
+    },
+  );
+});
+
+describe('a conversation that does not load', () => {
+  it('is not available on 404, with nothing to try again and no composer', async () => {
+    await openChat({
+      prepare: (c) => c.failures.set('open', new ApiException(404, 'CHAT_NOT_FOUND', 'No chat')),
+    });
+    expect(screen.getByText('Conversation not available')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    expect(screen.queryByPlaceholderText('Type a message…')).toBeNull();
+  });
+
+  it('offers "Try again" when offline, which loads it', async () => {
+    const { chat } = await openChat({
+      prepare: (c) => c.failures.set('open', ApiException.offline()),
+    });
+    expect(screen.getByText('No connection')).toBeTruthy();
+    expect(screen.getByText('No connection. Check your network and try again.')).toBeTruthy();
+    chat.failures.delete('open');
+    await press('Try again');
+    expect(screen.getByText('No messages yet')).toBeTruthy();
+    expect(field()).toBeTruthy();
+  });
+
+  it('could not load it on any other failure', async () => {
+    await openChat({
+      prepare: (c) => c.failures.set('messages', new ApiException(500, 'INTERNAL', 'Oops')),
+    });
+    expect(screen.getByText('Could not load this conversation')).toBeTruthy();
+    expect(screen.getByText('Oops')).toBeTruthy();
+  });
+});
+
+describe('leaving', () => {
+  it.each([
+    ['a customer', userWith(), '/customer'],
+    ['a mechanic', userWith({ kycStatus: 'APPROVED', eligibleForMechanicMode: true }), '/mechanic'],
+  ])('takes %s home when there is nothing to pop', async (_who, user, home) => {
+    const { view, chat } = await openChat({ user });
+    await press('Back');
+    expect(view.getPathname()).toBe(home);
+    await nextTurn();
+    expect(chat.socket?.disposed).toBe(true);
+  });
+
+  it('pops back to the booking, whose unread count loads again', async () => {
+    function BookingProbe() {
+      const unread = useWatch(chatUnreadProvider('b1'));
+      return <Text>{unread.kind === 'data' ? `unread ${unread.value}` : 'unread …'}</Text>;
+    }
+    const { view, chat } = await openChat({
+      from: '/customer',
+      routes: { 'customer/(tabs)/(home)/index': BookingProbe },
+      prepare: (c) => (c.unread = 2),
+    });
+    const loads = () => chat.calls.filter((c) => c === 'unreadCount b1').length;
+    expect(screen.getByText('unread 2', { includeHiddenElements: true })).toBeTruthy();
+    const before = loads();
+    chat.unread = 0;
+    await press('Back');
+    expect(view.getPathname()).toBe('/customer');
+    expect(screen.getByText('unread 0')).toBeTruthy();
+    expect(loads()).toBe(before + 1);
+  });
+});

@@ -1,0 +1,85 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useZvStrings } from '@/core/l10n/strings-scope';
+import type { DocumentSource } from '@/core/media/document-picker';
+import { ZvColors } from '@/core/theme/zv-colors';
+import { ZvFonts } from '@/core/theme/zv-fonts';
+import { zvTheme } from '@/core/theme/zv-theme';
+import type { ZvIconName } from '@/core/widgets/zv-button';
+import { zvMessenger } from '@/core/widgets/zv-messenger';
+
+/** Asks camera or gallery; none when the sheet is dismissed. */
+export function showPhotoSourceSheet(): Promise<DocumentSource | undefined> {
+  return zvMessenger().showSheet<DocumentSource | undefined>(
+    (close) => <PhotoSourceSheet onPick={close} />,
+    { dismissValue: undefined },
+  );
+}
+
+function PhotoSourceSheet({ onPick }: { onPick: (source: DocumentSource) => void }) {
+  const s = useZvStrings();
+  return (
+    <View style={styles.sheet}>
+      <View style={styles.handle} />
+      <SourceRow
+        icon="photo-camera"
+        label={s.pick('Take a photo', 'फ़ोटो लें')}
+        onPress={() => onPick('camera')}
+      />
+      <SourceRow
+        icon="photo-library"
+        label={s.pick('Choose from gallery', 'गैलरी से चुनें')}
+        onPress={() => onPick('gallery')}
+      />
+    </View>
+  );
+}
+
+function SourceRow({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: ZvIconName;
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      android_ripple={{ color: zvTheme.touchFeedback.splash }}
+      style={styles.row}
+    >
+      <MaterialIcons name={icon} size={22} color={ZvColors.ink} />
+      <Text style={styles.label}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    backgroundColor: ZvColors.surface,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    paddingTop: 12,
+    paddingBottom: 16,
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: ZvColors.sand,
+    marginBottom: 8,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    minHeight: 56,
+    paddingHorizontal: 24,
+  },
+  label: { fontFamily: ZvFonts.medium, fontSize: 16, color: ZvColors.ink },
+});
