@@ -1,5 +1,5 @@
 import type { ApiBytes, ApiClient } from '@/core/network/api-client';
-import { singleFileForm } from '@/core/network/multipart-file';
+import { singleFileForm } from '@/core/network/form-file';
 import { readAnswer } from '@/core/network/read-answer';
 import { pathSegment } from '@/core/network/request-parts';
 

@@ -1,7 +1,7 @@
 import { setUpLoopbackApi } from '@test/loopback-api';
 import { envelope } from '@test/loopback-server';
 
-import { appendFormFile } from './form-file';
+import { appendFormFile, singleFileForm } from './form-file';
 
 const { server, client } = setUpLoopbackApi();
 
@@ -14,11 +14,7 @@ const file = {
 describe('appendFormFile', () => {
   it('sends the bytes as a file part with its name and content type', async () => {
     server.on('POST', '/upload', envelope.ok({ id: 'f1' }));
-    await client().postRebuildable('/upload', () => {
-      const form = new FormData();
-      appendFormFile(form, 'file', file);
-      return form;
-    });
+    await client().postRebuildable('/upload', () => singleFileForm('file', file));
     const raw = server.requestsTo('POST', '/upload')[0]!.rawBody;
     const text = raw.toString('latin1');
     expect(text).toContain('Content-Disposition: form-data; name="file"; filename="gate.jpg"');

@@ -38,3 +38,10 @@ export function appendFormFile(form: FormData, field: string, file: FormFile): v
   };
   form.append(field, part as unknown as Blob);
 }
+
+/** A new form holding one file part; built per attempt, since a retried upload sends a fresh body. */
+export function singleFileForm(field: string, file: FormFile): FormData {
+  const form = new FormData();
+  appendFormFile(form, field, file);
+  return form;
+}

@@ -1,7 +1,7 @@
 import type { AuthedImageCache } from '@/core/media/authed-image-cache';
 import { PICKED_IMAGE_TYPE } from '@/core/media/document-picker';
 import type { ApiBytes, ApiClient } from '@/core/network/api-client';
-import { appendFormFile } from '@/core/network/form-file';
+import { singleFileForm } from '@/core/network/form-file';
 import { readAnswer } from '@/core/network/read-answer';
 import { readInt } from '@/core/utils/json';
 import { ChatHistory } from '@/features/chat/domain/chat-history';
@@ -42,11 +42,7 @@ export class ChatRepository {
   async sendImage(bookingId: string, bytes: Uint8Array, fileName: string): Promise<ChatMessage> {
     const data = await this.client.postRebuildable(
       `${chatPath(bookingId)}/images`,
-      () => {
-        const form = new FormData();
-        appendFormFile(form, 'file', { bytes, fileName, contentType: PICKED_IMAGE_TYPE });
-        return form;
-      },
+      () => singleFileForm('file', { bytes, fileName, contentType: PICKED_IMAGE_TYPE }),
       { expect: 'object' },
     );
     return readAnswer(() => ChatMessage.fromJson(data), 'sent chat photo');

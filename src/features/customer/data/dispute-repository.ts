@@ -1,6 +1,6 @@
 import type { ApiClient } from '@/core/network/api-client';
 import { ApiException } from '@/core/network/api-exception';
-import { singleFileForm } from '@/core/network/multipart-file';
+import { singleFileForm } from '@/core/network/form-file';
 import { readAnswer } from '@/core/network/read-answer';
 import { pathSegment } from '@/core/network/request-parts';
 import { isJsonMap } from '@/core/utils/json';
