@@ -12,6 +12,8 @@ const nativeFakes = {
   '^react-native-notify-kit$': '<rootDir>/test/native/react-native-notify-kit.ts',
   '^expo-intent-launcher$': '<rootDir>/test/native/expo-intent-launcher.ts',
   '^expo-splash-screen$': '<rootDir>/test/native/expo-splash-screen.ts',
+  '^expo-location$': '<rootDir>/test/native/expo-location.ts',
+  '^expo-task-manager$': '<rootDir>/test/native/expo-task-manager.ts',
 };
 
 const alias = { '^@/(.*)$': '<rootDir>/src/$1', '^@test/(.*)$': '<rootDir>/test/$1' };
