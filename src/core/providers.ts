@@ -1,5 +1,6 @@
 // The core services of the one container. Plain providers: built on first use, kept for the app's life.
 import { provider } from '@/core/di/provider';
+import { AddressResolver } from '@/core/geo/address-resolver';
 import { deviceSettingsPages } from '@/core/location/device-settings-pages';
 import { expoLocationPlatform } from '@/core/location/expo-location-platform';
 import type { LocationPlatform } from '@/core/location/location-platform';
@@ -83,4 +84,10 @@ export const locationServiceProvider = provider(
     });
   },
   { name: 'locationServiceProvider' },
+);
+
+/** Addresses for positions, shared per grid cell and cached for the life of the app. */
+export const addressResolverProvider = provider(
+  (ref) => new AddressResolver(ref.watch(apiClientProvider)),
+  { name: 'addressResolverProvider' },
 );
