@@ -14,6 +14,7 @@ const nativeFakes = {
   '^expo-splash-screen$': '<rootDir>/test/native/expo-splash-screen.ts',
   '^expo-location$': '<rootDir>/test/native/expo-location.ts',
   '^expo-task-manager$': '<rootDir>/test/native/expo-task-manager.ts',
+  '^react-native-maps$': '<rootDir>/test/native/react-native-maps.tsx',
 };
 
 const alias = { '^@/(.*)$': '<rootDir>/src/$1', '^@test/(.*)$': '<rootDir>/test/$1' };
