@@ -22,7 +22,7 @@ function show(lat = 26.9124, lng = 75.7873) {
 
 describe('AdjustablePinMap', () => {
   it('shows one draggable default pin on the position at zoom 17', () => {
-    show(26.9124, 435.7873);
+    show(26.9124, 75.7873);
     expect(screen.getByTestId('zv-map').props).toMatchObject({
       initialCamera: {
         center: { latitude: 26.9124, longitude: 75.7873 },

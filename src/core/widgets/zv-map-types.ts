@@ -35,7 +35,9 @@ export const DEFAULT_MAP_CENTRE: ZvLatLng = Object.freeze({ lat: 26.9124, lng: 7
 
 /** A position as a map holds it: latitude within ±90, longitude brought into -180 to 180. */
 export function mapPosition(lat: number, lng: number): ZvLatLng {
-  const wrapped = ((((lng + 180) % 360) + 360) % 360) - 180;
+  // Wrapped only when out of range, so a longitude in range keeps its exact value.
+  const inRange = lng >= -180 && lng < 180;
+  const wrapped = inRange ? lng : ((((lng + 180) % 360) + 360) % 360) - 180;
   return { lat: Math.min(90, Math.max(-90, lat)), lng: wrapped };
 }
 
