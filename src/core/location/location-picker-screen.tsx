@@ -2,7 +2,7 @@
 // address, can jump to his own position, and confirms.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useContainer, useWatch } from '@/core/di/react';
@@ -164,7 +164,7 @@ function CentrePin({ lifted }: { lifted: boolean }) {
     Animated.timing(lift, {
       toValue: lifted ? -0.12 * PIN_SIZE : 0,
       duration: PIN_SLIDE_MS,
-      useNativeDriver: true,
+      useNativeDriver: Platform.OS !== 'web',
     }).start();
   }, [lift, lifted]);
   return (
