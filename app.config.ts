@@ -22,6 +22,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-splash-screen', { backgroundColor: colorTokens.paper }],
     // No contrast scrim: the bar shows the paper the screen paints behind it, or nothing on dark screens.
     ['expo-navigation-bar', { enforceContrast: false, style: 'dark' }],
+    // Position while the app is in use, and the foreground service of a mechanic on a job.
+    [
+      'expo-location',
+      { isAndroidBackgroundLocationEnabled: false, isAndroidForegroundServiceEnabled: true },
+    ],
+    // The Google Maps key is given to the build, never kept in the repository.
+    ['react-native-maps', { androidGoogleMapsApiKey: process.env.GOOGLE_MAPS_API_KEY ?? '' }],
     '@react-native-firebase/app',
     '@react-native-firebase/crashlytics',
     './plugins/with-hand-off-queries',

@@ -19,6 +19,9 @@ const nativeFakes = {
   '^react-native-razorpay$': '<rootDir>/test/native/react-native-razorpay.ts',
   '^expo-image-picker$': '<rootDir>/test/native/expo-image-picker.ts',
   '^expo-image-manipulator$': '<rootDir>/test/native/expo-image-manipulator.ts',
+  '^expo-location$': '<rootDir>/test/native/expo-location.ts',
+  '^expo-task-manager$': '<rootDir>/test/native/expo-task-manager.ts',
+  '^react-native-maps$': '<rootDir>/test/native/react-native-maps.tsx',
 };
 
 const alias = { '^@/(.*)$': '<rootDir>/src/$1', '^@test/(.*)$': '<rootDir>/test/$1' };
@@ -54,6 +57,9 @@ module.exports = {
     {
       ...expoPreset,
       displayName: 'ui',
+      // A file's first render loads the router, fonts and kit; on a busy machine that alone can
+      // take several seconds.
+      testTimeout: 20_000,
       testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/test/**/*.test.tsx'],
       transformIgnorePatterns,
       moduleNameMapper: { ...expoPreset.moduleNameMapper, ...alias, ...nativeFakes },

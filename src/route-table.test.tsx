@@ -66,7 +66,7 @@ describe('the route table', () => {
     [ZvRoutes.customerLogbook('v1'), 'VehicleLogbookScreen'],
     ['/customer/book', 'NewBookingScreen'],
     [ZvRoutes.customerTracking('b1'), 'LiveTrackingScreen'],
-    ['/location-picker', 'LocationPickerScreen'],
+    ['/location-picker', 'Choose location'],
     [ZvRoutes.customerBooking('b1'), 'BookingStatusScreen'],
     [ZvRoutes.customerRaiseDispute('b1'), 'DisputeScreen'],
     [ZvRoutes.customerReview('b1'), 'ReviewScreen'],
@@ -138,7 +138,10 @@ describe('route extras', () => {
   it('centres a picker pushed without an extra on the default centre', async () => {
     await startAs(userWith());
     await push('/location-picker');
-    shows('lat: 26.9124', 'lng: 75.7873');
+    expect(screen.getByTestId('zv-map').props.initialCamera.center).toEqual({
+      latitude: 26.9124,
+      longitude: 75.7873,
+    });
   });
 
   it('settles the picker result with none when it is left without one', async () => {
@@ -147,7 +150,10 @@ describe('route extras', () => {
     await act(async () => {
       result = ZvNavigation.pushForResult('/location-picker', new LocationPickerArgs(12.5, 77.5));
     });
-    shows('lat: 12.5', 'lng: 77.5');
+    expect(screen.getByTestId('zv-map').props.initialCamera.center).toEqual({
+      latitude: 12.5,
+      longitude: 77.5,
+    });
     await act(async () => router.back());
     await expect(result).resolves.toBeUndefined();
   });

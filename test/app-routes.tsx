@@ -7,7 +7,14 @@ import { createAppContainer } from '@/app-container';
 import { overrideWith, overrideWithValue } from '@/core/di/container';
 import type { Override } from '@/core/di/provider';
 import { ContainerScope } from '@/core/di/react';
-import { liveConnectionProvider, pushMessagingProvider } from '@/core/providers';
+import { AddressResolver } from '@/core/geo/address-resolver';
+import { ApiException } from '@/core/network/api-exception';
+import {
+  addressResolverProvider,
+  liveConnectionProvider,
+  locationPlatformProvider,
+  pushMessagingProvider,
+} from '@/core/providers';
 import type { PushMessage } from '@/core/push/push-message';
 import type { PushMessaging } from '@/core/push/push-messaging';
 import { MemoryKeyValueStorage } from '@/core/storage/memory-key-value-storage';
@@ -28,6 +35,7 @@ import { ServicesController } from '@/features/customer/application/services-con
 import { ZorvanApp } from '@/zorvan-app';
 import { FakeChatBackend } from '@test/fake-chat';
 import { FakeLiveConnection } from '@test/fake-live-connection';
+import { FakeLocationPlatform } from '@test/fake-location-platform';
 import { MemoryTokenStore } from '@test/memory-token-store';
 
 export function userWith(mechanicEligibility?: {
@@ -61,6 +69,10 @@ export class FakePushMessaging {
     this.calls.push('cancelJobNotification');
   }
 }
+
+const offline = async (): Promise<never> => {
+  throw new ApiException(0, 'OFFLINE', 'No connection');
+};
 
 export interface AppRoutesOptions {
   initialUrl?: string;
@@ -111,6 +123,9 @@ export async function renderAppRoutes(options: AppRoutesOptions = {}) {
     ),
     overrideWithValue(chatRepositoryProvider, chat.repository()),
     overrideWithValue(chatRealtimeFactoryProvider, () => chat.openSocket()),
+    // No address lookup leaves the test: every one reads as offline ("Near you").
+    overrideWithValue(addressResolverProvider, new AddressResolver({ get: offline })),
+    overrideWithValue(locationPlatformProvider, new FakeLocationPlatform()),
     ...(options.overrides ?? []),
   ]);
 

@@ -1,7 +1,12 @@
 // The core services of the one container. Plain providers: built on first use, kept for the app's life.
 import { accountScopeProvider } from '@/core/auth/signed-in-account';
 import { provider } from '@/core/di/provider';
+import { AddressResolver } from '@/core/geo/address-resolver';
 import { deviceSettingsPages } from '@/core/location/device-settings-pages';
+import { expoLocationPlatform } from '@/core/location/expo-location-platform';
+import type { LocationPlatform } from '@/core/location/location-platform';
+import { LocationRationale } from '@/core/location/location-rationale';
+import { LocationService } from '@/core/location/location-service';
 import type { SettingsPages } from '@/core/location/settings-pages';
 import type { AuthedImageCache } from '@/core/media/authed-image-cache';
 import { openImageCacheDirectory } from '@/core/media/expo-cache-directory';
@@ -16,6 +21,7 @@ import { NotifyKitLocalNotifications } from '@/core/push/notify-kit-local-notifi
 import { PushMessaging } from '@/core/push/push-messaging';
 import { AuthEvents } from '@/core/storage/auth-events';
 import { SecureTokenStore } from '@/core/storage/secure-token-store';
+import { sharedPreferencesProvider } from '@/core/storage/shared-preferences-provider';
 import type { TokenStore } from '@/core/storage/token-store';
 
 export const tokenStoreProvider = provider<TokenStore>(() => new SecureTokenStore());
@@ -72,4 +78,34 @@ export const imageCacheProvider = provider<AuthedImageCache | undefined>(
     return cache;
   },
   { name: 'imageCacheProvider' },
+);
+
+/** The device's geolocation. */
+export const locationPlatformProvider = provider<LocationPlatform>(() => expoLocationPlatform, {
+  name: 'locationPlatformProvider',
+});
+
+/** The explanation shown once before the first location prompt. */
+export const locationRationaleProvider = provider(
+  (ref) => new LocationRationale(async () => ref.read(sharedPreferencesProvider)),
+  { name: 'locationRationaleProvider' },
+);
+
+/** The one door to the device's position; it explains itself before the platform prompt. */
+export const locationServiceProvider = provider(
+  (ref) => {
+    const rationale = ref.watch(locationRationaleProvider);
+    return new LocationService({
+      platform: ref.watch(locationPlatformProvider),
+      settingsPages: ref.watch(settingsPagesProvider),
+      beforePermissionPrompt: () => rationale.ensureExplained(),
+    });
+  },
+  { name: 'locationServiceProvider' },
+);
+
+/** Addresses for positions, shared per grid cell and cached for the life of the app. */
+export const addressResolverProvider = provider(
+  (ref) => new AddressResolver(ref.watch(apiClientProvider)),
+  { name: 'addressResolverProvider' },
 );

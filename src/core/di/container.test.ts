@@ -316,6 +316,16 @@ describe('family', () => {
 
     expect(log).toEqual(['dispose b']);
   });
+
+  it('keeps at most maxKeys providers, forgetting the least recently asked', () => {
+    const cell = family((key: { lat: number }) => provider(() => key.lat), { maxKeys: 2 });
+    const a = cell({ lat: 1 });
+    const b = cell({ lat: 2 });
+    expect(cell({ lat: 1 })).toBe(a); // asked again: now the most recent
+    cell({ lat: 3 });
+    expect(cell({ lat: 1 })).toBe(a);
+    expect(cell({ lat: 2 })).not.toBe(b);
+  });
 });
 
 describe('select', () => {

@@ -284,10 +284,20 @@ export function streamProvider<T>(
   return new StreamProvider<T>('stream', options, runStream(build), undefined, adapt);
 }
 
+export interface FamilyOptions<K> {
+  keyOf?: (key: K) => string;
+  /**
+   * Keep the providers of at most this many keys, forgetting the least recently asked. A
+   * forgotten key gets a new provider when it is asked again; meant for autoDispose members of
+   * a family with an unbounded key space (positions), whose values go once nothing watches them.
+   */
+  maxKeys?: number;
+}
+
 /** Keys compare by value: primitives as they are, records and arrays as JSON with sorted keys. */
 export function family<K, P extends Provider<unknown>>(
   create: (key: K) => P,
-  { keyOf }: { keyOf?: (key: K) => string } = {},
+  { keyOf, maxKeys }: FamilyOptions<K> = {},
 ): (key: K) => P {
   const byValue = new Map<unknown, P>();
   const byText = new Map<string, P>();
@@ -296,9 +306,12 @@ export function family<K, P extends Provider<unknown>>(
     const map: Map<unknown, P> = structural ? byText : byValue;
     const k = keyOf ? keyOf(key) : structural ? stableJson(key) : key;
     let member = map.get(k);
-    if (!member) {
-      member = create(key);
-      map.set(k, member);
+    if (member && maxKeys !== undefined) map.delete(k); // re-inserted below as the most recent
+    if (!member) member = create(key);
+    map.set(k, member);
+    if (maxKeys !== undefined && map.size > maxKeys) {
+      const oldest = map.keys().next();
+      if (!oldest.done) map.delete(oldest.value);
     }
     return member;
   };

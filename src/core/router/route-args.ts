@@ -32,6 +32,17 @@ export class LocationPickerArgs {
   }
 }
 
+/** What the location picker gives back: the spot under its pin, with its address when one was found. */
+export class LocationPickerResult {
+  constructor(
+    readonly lat: number,
+    readonly lng: number,
+    readonly address?: string,
+  ) {
+    Object.freeze(this);
+  }
+}
+
 /** The searcher's position handed to a mechanic's public profile; either half may be missing. */
 export class MechanicProfileExtra {
   static readonly none = new MechanicProfileExtra(undefined, undefined);

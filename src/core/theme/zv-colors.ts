@@ -19,6 +19,8 @@ export const ZvColors = {
   goldGradientStart: t.goldLight,
   goldGradientEnd: t.goldDeep,
   lightGold: t.goldLight,
+  /** Dark gold: the location picker's centre pin. */
+  deepGold: t.goldDeep,
   ink: t.ink,
   muted: t.taupe,
   red: t.red,

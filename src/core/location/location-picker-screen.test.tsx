@@ -1,0 +1,185 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+
+import { overrideWithValue } from '@/core/di/container';
+import { languageControllerProvider } from '@/core/l10n/language-controller';
+import { LocationPlatformError } from '@/core/location/location-platform';
+import { addressResolverProvider, locationPlatformProvider } from '@/core/providers';
+import { LocationPickerArgs, type LocationPickerResult } from '@/core/router/route-args';
+import { ZvNavigation } from '@/core/router/zv-navigation';
+import { renderAppRoutes, userWith } from '@test/app-routes';
+import { FakeLocationPlatform, reading } from '@test/fake-location-platform';
+import { clearFakeMapCalls, fakeMapCalls } from '@test/native/react-native-maps';
+import { settle } from '@test/wait';
+
+beforeAll(() => MaterialIcons.loadFont());
+beforeEach(() => clearFakeMapCalls());
+
+type App = Awaited<ReturnType<typeof renderAppRoutes>>;
+let app: App | undefined;
+afterEach(() => {
+  app?.view.unmount();
+  app?.container.dispose();
+  app = undefined;
+});
+
+/** Addresses by position; `hold` keeps the next lookups waiting. */
+class FakeResolver {
+  readonly asked: [number, number][] = [];
+  hold = false;
+  async resolve(lat: number, lng: number): Promise<string | undefined> {
+    this.asked.push([lat, lng]);
+    if (this.hold) return new Promise(() => undefined);
+    return `Near ${lat.toFixed(4)}, ${lng.toFixed(4)}`;
+  }
+}
+
+async function openPicker(extra?: unknown) {
+  const resolver = new FakeResolver();
+  const platform = new FakeLocationPlatform();
+  app = await renderAppRoutes({
+    user: userWith(),
+    overrides: [
+      overrideWithValue(addressResolverProvider, resolver as never),
+      overrideWithValue(locationPlatformProvider, platform),
+    ],
+  });
+  await act(() => app!.session.restore());
+  let result: Promise<LocationPickerResult | undefined> | undefined;
+  await act(async () => {
+    result = ZvNavigation.pushForResult<LocationPickerResult>('/location-picker', extra);
+  });
+  return { resolver, platform, result: result! };
+}
+
+const map = () => screen.getByTestId('zv-map');
+const region = (latitude: number, longitude: number) => ({
+  latitude,
+  longitude,
+  latitudeDelta: 0.01,
+  longitudeDelta: 0.01,
+});
+const pan = (latitude: number, longitude: number) =>
+  act(async () => {
+    fireEvent(map(), 'regionChangeStart', region(26.9124, 75.7873), { isGesture: true });
+    fireEvent(map(), 'regionChange', region(latitude, longitude), { isGesture: true });
+    await settle();
+  });
+const stop = (latitude: number, longitude: number) =>
+  act(async () => {
+    fireEvent(map(), 'regionChangeComplete', region(latitude, longitude), { isGesture: true });
+    await settle();
+  });
+const press = (name: string) =>
+  act(async () => {
+    fireEvent.press(screen.getByRole('button', { name }));
+    await settle();
+  });
+const isEnabled = (name: string) =>
+  !screen.getByRole('button', { name }).props.accessibilityState?.disabled;
+
+describe('the location picker', () => {
+  it('opens on the default centre without arguments, with the address of that spot', async () => {
+    const { resolver } = await openPicker();
+    expect(map().props.initialCamera).toEqual({
+      center: { latitude: 26.9124, longitude: 75.7873 },
+      zoom: 17,
+      heading: 0,
+      pitch: 0,
+    });
+    expect(map().props).toMatchObject({
+      showsCompass: false,
+      toolbarEnabled: false,
+      showsBuildings: true,
+    });
+    expect(screen.getByText('Choose location')).toBeTruthy();
+    expect(screen.getByText('Near 26.9125, 75.7875')).toBeTruthy();
+    expect(resolver.asked).toEqual([[26.9125, 75.7875]]);
+  });
+
+  it('reads "Finding address…" and cannot confirm while the map moves, then returns the spot under the pin', async () => {
+    const { result } = await openPicker(new LocationPickerArgs(12.97, 77.59));
+    await pan(12.98, 77.6);
+    expect(screen.getByText('Finding address…')).toBeTruthy();
+    expect(isEnabled('Use this spot')).toBe(false);
+    await stop(12.9811, 77.6011);
+    expect(screen.getByText('Near 12.9810, 77.6010')).toBeTruthy();
+    await press('Use this spot');
+    await expect(result).resolves.toEqual({
+      lat: 12.9811,
+      lng: 77.6011,
+      address: 'Near 12.9810, 77.6010',
+    });
+  });
+
+  it('confirms without an address while it is still being looked up', async () => {
+    const { resolver, result } = await openPicker(new LocationPickerArgs(12.97, 77.59));
+    resolver.hold = true;
+    await pan(12.99, 77.61);
+    await stop(12.99, 77.61);
+    expect(screen.getByText('Finding address…')).toBeTruthy();
+    await press('Use this spot');
+    const picked = await result;
+    expect(picked).toMatchObject({ lat: 12.99, lng: 77.61 });
+    expect(picked?.address).toBeUndefined();
+  });
+
+  it('moves to the device position: the address follows at once, the camera once the map is ready', async () => {
+    const { platform, resolver } = await openPicker(new LocationPickerArgs(12.97, 77.59));
+    await press('Use my location');
+    platform.requests[0]!.answer(reading(8, { lat: 26.9, lng: 75.8 }));
+    await act(() => settle());
+    expect(screen.getByText('Near 26.9000, 75.8000')).toBeTruthy();
+    expect(resolver.asked.at(-1)).toEqual([26.9, 75.8]);
+    expect(fakeMapCalls).toEqual([]);
+
+    fireEvent(map(), 'mapReady');
+    await press('Use my location');
+    platform.requests[1]!.answer(reading(8, { lat: 26.91, lng: 75.81 }));
+    await act(() => settle());
+    expect(fakeMapCalls).toEqual([
+      {
+        method: 'animateCamera',
+        args: [{ center: { latitude: 26.91, longitude: 75.81 }, zoom: 17 }],
+      },
+    ]);
+  });
+
+  it('asks once however often "Use my location" is pressed, and stays put when there is no fix', async () => {
+    const { platform } = await openPicker(new LocationPickerArgs(12.97, 77.59));
+    await press('Use my location');
+    await press('Use my location');
+    expect(platform.requests).toHaveLength(1);
+    expect(
+      screen.getByRole('button', { name: 'Use my location' }).props.accessibilityState,
+    ).toMatchObject({
+      busy: true,
+    });
+    platform.requests[0]!.fail(new LocationPlatformError('serviceDisabled', 'off'));
+    await act(() => settle());
+    expect(
+      screen.getByRole('button', { name: 'Use my location' }).props.accessibilityState,
+    ).toMatchObject({
+      busy: false,
+    });
+    expect(screen.getByText('Near 12.9700, 77.5900')).toBeTruthy();
+  });
+
+  it('returns nothing when left by its back arrow', async () => {
+    const { result } = await openPicker(new LocationPickerArgs(12.97, 77.59));
+    await press('Back');
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it('speaks Hindi', async () => {
+    const { resolver } = await openPicker(new LocationPickerArgs(12.97, 77.59));
+    await act(() => app!.container.read(languageControllerProvider.notifier).set('hi'));
+    expect(screen.getByText('जगह चुनें')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'मेरी लोकेशन इस्तेमाल करें' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'इसी जगह पर' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'वापस जाएं' })).toBeTruthy();
+    resolver.hold = true;
+    await pan(12.99, 77.61);
+    expect(screen.getByText('पता खोज रहे हैं…')).toBeTruthy();
+  });
+});
