@@ -57,9 +57,6 @@ module.exports = {
     {
       ...expoPreset,
       displayName: 'ui',
-      // A file's first render loads the router, fonts and kit; on a busy machine that alone can
-      // take several seconds.
-      testTimeout: 20_000,
       testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/test/**/*.test.tsx'],
       transformIgnorePatterns,
       moduleNameMapper: { ...expoPreset.moduleNameMapper, ...alias, ...nativeFakes },

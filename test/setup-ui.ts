@@ -10,3 +10,7 @@ jest.mock(
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 jest.requireActual('react-native-gesture-handler/jestSetup');
+
+// A file's first render loads the router, the fonts and the kit; on a busy machine that alone can
+// take several seconds.
+jest.setTimeout(20_000);
