@@ -1,4 +1,6 @@
 // The core services of the one container. Plain providers: built on first use, kept for the app's life.
+import { FirebasePhoneAuthGateway } from '@/core/auth/firebase-phone-auth-gateway';
+import type { PhoneAuthGateway } from '@/core/auth/phone-auth-gateway';
 import { provider } from '@/core/di/provider';
 import { deviceSettingsPages } from '@/core/location/device-settings-pages';
 import type { SettingsPages } from '@/core/location/settings-pages';
@@ -55,3 +57,9 @@ export const settingsPagesProvider = provider<SettingsPages>(() => deviceSetting
 export const imageCacheProvider = provider<AuthedImageCache | undefined>(() => undefined, {
   name: 'imageCacheProvider',
 });
+
+/** Phone sign-in: one gateway for every screen, so a code sent on one is verified on the next. */
+export const phoneAuthGatewayProvider = provider<PhoneAuthGateway>(
+  () => new FirebasePhoneAuthGateway(),
+  { name: 'phoneAuthGatewayProvider' },
+);
