@@ -10,6 +10,7 @@ const nativeFakes = {
   '^@react-native-firebase/crashlytics$': '<rootDir>/test/native/firebase-crashlytics.ts',
   '^@react-native-firebase/messaging$': '<rootDir>/test/native/firebase-messaging.ts',
   '^@react-native-firebase/auth$': '<rootDir>/test/native/firebase-auth.ts',
+  '^react-native-webview$': '<rootDir>/test/native/react-native-webview.tsx',
   '^react-native-notify-kit$': '<rootDir>/test/native/react-native-notify-kit.ts',
   '^expo-intent-launcher$': '<rootDir>/test/native/expo-intent-launcher.ts',
   '^expo-splash-screen$': '<rootDir>/test/native/expo-splash-screen.ts',

@@ -5,6 +5,7 @@ import { AppState, StyleSheet, View } from 'react-native';
 import { useContainer, useWatch } from '@/core/di/react';
 import { languageControllerProvider } from '@/core/l10n/language-controller';
 import { ZvStringsScope } from '@/core/l10n/strings-scope';
+import { LegalPageHost } from '@/core/legal/legal-page-host';
 import { SessionRedirect } from '@/features/auth/presentation/session-redirect';
 import { ZvNavigation } from '@/core/router/zv-navigation';
 import { buildZvNavigationTheme } from '@/core/theme/zv-navigation-theme';
@@ -51,6 +52,8 @@ export function ZorvanApp() {
             <Stack screenOptions={{ headerShown: false }} />
           </SessionRedirect>
           {/* The incoming-offer, consent and update overlays stack here, bottom to top. */}
+          {/* Legal pages stand in front of every overlay; the messenger's dialogs in front of them. */}
+          <LegalPageHost />
           <ZvMessengerHost />
           <LiveStatusDebugBadge />
         </View>
