@@ -11,8 +11,10 @@ import { PreferencesStore } from '@/core/storage/preferences-store';
 import { sharedPreferencesProvider } from '@/core/storage/shared-preferences-provider';
 import { Broadcast } from '@/core/utils/broadcast';
 import { ResumeThrottle } from '@/core/utils/resume-throttle';
+import { consentGateControllerProvider } from '@/features/auth/application/consent-gate-controller';
 import { sessionControllerProvider } from '@/features/auth/application/session-controller';
 import { authRepositoryProvider } from '@/features/auth/data/auth-repository-provider';
+import { consentRepositoryProvider } from '@/features/auth/data/consent-repository-provider';
 import { AuthUser } from '@/features/auth/domain/auth-user';
 import {
   bookingRepositoryProvider,
@@ -50,6 +52,7 @@ function setUp(options: { signedInAs?: AuthUser } = {}) {
   const live = new FakeLiveConnection('idle', (call) => calls.push(`live.${call}`));
   let me = options.signedInAs ?? user();
   const bookingLists = { count: 0 };
+  const consentChecks = { count: 0 };
   const storage = new MemoryKeyValueStorage();
   const tokens = new MemoryTokenStore(
     options.signedInAs ? { accessToken: 'a', refreshToken: 'r' } : null,
@@ -67,6 +70,12 @@ function setUp(options: { signedInAs?: AuthUser } = {}) {
         overrideWithValue(authRepositoryProvider, {
           me: async () => me,
           logout: async () => void calls.push('logout'),
+        } as never),
+        overrideWithValue(consentRepositoryProvider, {
+          getMyConsents: async () => {
+            consentChecks.count += 1;
+            return { needsTermsAcceptance: true, marketingOptIn: false };
+          },
         } as never),
         overrideWithValue(bookingRepositoryProvider, {
           servicesRaw: async () => [],
@@ -90,6 +99,7 @@ function setUp(options: { signedInAs?: AuthUser } = {}) {
     taps,
     routes,
     bookingLists,
+    consentChecks,
     get container() {
       return container;
     },
@@ -123,6 +133,21 @@ describe('AppLifecycle', () => {
     const set = jest.spyOn(languages, 'set');
     await app.container.read(sessionControllerProvider.notifier).refreshUser();
     expect(set).not.toHaveBeenCalled();
+    lifecycle.dispose();
+  });
+
+  it('checks the terms once per sign-in and takes the sheet down at sign-out', async () => {
+    const app = setUp({ signedInAs: user() });
+    const lifecycle = await app.ready;
+    lifecycle.start();
+    await settle();
+    const gate = () => app.container.read(consentGateControllerProvider);
+    expect([app.consentChecks.count, gate()]).toEqual([1, true]);
+    await app.container.read(sessionControllerProvider.notifier).refreshUser();
+    await settle();
+    expect(app.consentChecks.count).toBe(1);
+    await app.container.read(sessionControllerProvider.notifier).signOut();
+    expect(gate()).toBe(false);
     lifecycle.dispose();
   });
 

@@ -7,6 +7,7 @@ import type { PushMessage } from '@/core/push/push-message';
 import type { ZvPath } from '@/core/router/zv-routes';
 import { debugLog } from '@/core/utils/debug-log';
 import { ResumeThrottle } from '@/core/utils/resume-throttle';
+import { consentGateControllerProvider } from '@/features/auth/application/consent-gate-controller';
 import { sessionControllerProvider } from '@/features/auth/application/session-controller';
 import type { SessionState } from '@/features/auth/application/session-state';
 import {
@@ -69,12 +70,15 @@ export class AppLifecycle {
     if (next.user && !previous?.user) {
       detach('realtime start', () => live.start());
       detach('push registration', () => push.syncSignedIn());
-      // The consent gate's sign-in check joins here once the gate exists.
+      detach('consent check', () =>
+        container.read(consentGateControllerProvider.notifier).checkOnSignIn(),
+      );
     } else if (!next.user && previous?.user) {
       detach('realtime stop', () => live.stop());
       detach('push sign-out', () => push.clearOnSignOut());
       detach('clearing the job notification', () => push.cancelJobNotification());
-      // The consent gate's reset and the image cache's clearing join here once they exist.
+      container.read(consentGateControllerProvider.notifier).reset();
+      // The image cache's clearing joins here once it exists.
     }
     // The incoming-offer controller follows the user's mechanic eligibility here once it exists.
   }

@@ -6,6 +6,7 @@ import { useContainer, useWatch } from '@/core/di/react';
 import { languageControllerProvider } from '@/core/l10n/language-controller';
 import { ZvStringsScope } from '@/core/l10n/strings-scope';
 import { LegalPageHost } from '@/core/legal/legal-page-host';
+import { ConsentGateOverlay } from '@/features/auth/presentation/consent-gate-overlay';
 import { SessionRedirect } from '@/features/auth/presentation/session-redirect';
 import { ZvNavigation } from '@/core/router/zv-navigation';
 import { buildZvNavigationTheme } from '@/core/theme/zv-navigation-theme';
@@ -52,6 +53,7 @@ export function ZorvanApp() {
             <Stack screenOptions={{ headerShown: false }} />
           </SessionRedirect>
           {/* The incoming-offer, consent and update overlays stack here, bottom to top. */}
+          <ConsentGateOverlay />
           {/* Legal pages stand in front of every overlay; the messenger's dialogs in front of them. */}
           <LegalPageHost />
           <ZvMessengerHost />

@@ -4,10 +4,17 @@ import { renderRouter } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 
 import { createAppContainer } from '@/app-container';
+import type { PhoneAuthGateway } from '@/core/auth/phone-auth-gateway';
 import { overrideWith, overrideWithValue } from '@/core/di/container';
 import type { Override } from '@/core/di/provider';
 import { ContainerScope } from '@/core/di/react';
-import { liveConnectionProvider, pushMessagingProvider } from '@/core/providers';
+import type { ApiClient } from '@/core/network/api-client';
+import {
+  apiClientProvider,
+  liveConnectionProvider,
+  phoneAuthGatewayProvider,
+  pushMessagingProvider,
+} from '@/core/providers';
 import type { PushMessage } from '@/core/push/push-message';
 import type { PushMessaging } from '@/core/push/push-messaging';
 import { MemoryKeyValueStorage } from '@/core/storage/memory-key-value-storage';
@@ -18,11 +25,14 @@ import {
   SessionController,
   sessionControllerProvider,
 } from '@/features/auth/application/session-controller';
+import { AuthRepository } from '@/features/auth/data/auth-repository';
+import { consentRepositoryProvider } from '@/features/auth/data/consent-repository-provider';
 import { AuthUser } from '@/features/auth/domain/auth-user';
 import { servicesProvider } from '@/features/customer/application/booking-providers';
 import { ServicesController } from '@/features/customer/application/services-controller';
 import { ZorvanApp } from '@/zorvan-app';
 import { FakeLiveConnection } from '@test/fake-live-connection';
+import { FakePhoneAuthGateway } from '@test/fake-phone-auth-gateway';
 import { MemoryTokenStore } from '@test/memory-token-store';
 
 export function userWith(mechanicEligibility?: {
@@ -67,7 +77,20 @@ export interface AppRoutesOptions {
   meGate?: Promise<void>;
   /** Route files replaced for the test, by their path under src/app without the extension. */
   routes?: Record<string, ComponentType>;
+  /**
+   * A REST client over the app's token store (a loopback server's): the session and every
+   * repository then talk to it, and `user` and `meGate` are not used.
+   */
+  api?: (tokenStore: MemoryTokenStore) => ApiClient;
+  /** Phone sign-in; a `FakePhoneAuthGateway` when absent. */
+  phoneAuth?: PhoneAuthGateway;
 }
+
+/** Without a backend of its own the app is told that the terms need no accepting. */
+const settledConsents = {
+  getMyConsents: async () => ({ needsTermsAcceptance: false, marketingOptIn: false }),
+  acceptCurrentTerms: async () => ({ needsTermsAcceptance: false, marketingOptIn: false }),
+};
 
 export async function renderAppRoutes(options: AppRoutesOptions = {}) {
   const preferences = await PreferencesStore.open(new MemoryKeyValueStorage(options.preferences));
@@ -81,15 +104,19 @@ export async function renderAppRoutes(options: AppRoutesOptions = {}) {
     logout: jest.Mock;
   } = { user: options.user, gate: options.meGate, logout: jest.fn(async () => undefined) };
   const push = new FakePushMessaging();
+  const api = options.api?.(tokenStore);
+  const phoneAuth = options.phoneAuth ?? new FakePhoneAuthGateway();
   const session = new SessionController({
-    authRepository: {
-      me: async () => {
-        await backend.gate;
-        if (!backend.user) throw new Error('no user scripted');
-        return backend.user;
-      },
-      logout: backend.logout,
-    },
+    authRepository: api
+      ? new AuthRepository(api)
+      : {
+          me: async () => {
+            await backend.gate;
+            if (!backend.user) throw new Error('no user scripted');
+            return backend.user;
+          },
+          logout: backend.logout,
+        },
     tokenStore,
     pushMessaging: push,
   });
@@ -99,6 +126,10 @@ export async function renderAppRoutes(options: AppRoutesOptions = {}) {
     overrideWith(sessionControllerProvider, () => session),
     overrideWithValue(liveConnectionProvider, live.asLiveConnection()),
     overrideWithValue(pushMessagingProvider, push as unknown as PushMessaging),
+    overrideWithValue(phoneAuthGatewayProvider, phoneAuth),
+    ...(api
+      ? [overrideWithValue(apiClientProvider, api)]
+      : [overrideWithValue(consentRepositoryProvider, settledConsents as never)]),
     overrideWith(
       servicesProvider,
       () => new ServicesController({ servicesRaw: async () => [] }, preferences),
@@ -118,5 +149,5 @@ export async function renderAppRoutes(options: AppRoutesOptions = {}) {
     { appDir: 'src/app', overrides: { ...options.routes, _layout: RootLayout } },
     { initialUrl: options.initialUrl ?? '/' },
   );
-  return { view, container, session, backend, live, push, tokenStore };
+  return { view, container, session, backend, live, push, tokenStore, phoneAuth };
 }

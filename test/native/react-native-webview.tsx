@@ -1,6 +1,6 @@
 // Stand-in for react-native-webview: draws nothing, and lets a test play the web view's part
 // (navigation requests, load events, history) through `webViewFake`.
-import { forwardRef, useImperativeHandle, type Ref } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, type Ref } from 'react';
 import { View } from 'react-native';
 
 interface WebViewProps {
@@ -30,11 +30,14 @@ export const webViewFake = {
 };
 
 function FakeWebView(props: WebViewProps, ref: Ref<unknown>) {
-  webViewFake.props = props;
+  useEffect(() => {
+    webViewFake.props = props;
+  });
+  const uri = props.source?.uri ?? '';
   useImperativeHandle(ref, () => {
-    webViewFake.loads.push(props.source?.uri ?? '');
+    webViewFake.loads.push(uri);
     return { goBack: () => (webViewFake.goBackCalls += 1) };
-  }, []);
+  }, [uri]);
   return <View testID="web-view" />;
 }
 
