@@ -4,7 +4,6 @@ import { renderRouter } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 
 import { createAppContainer } from '@/app-container';
-import type { PhoneAuthGateway } from '@/core/auth/phone-auth-gateway';
 import { overrideWith, overrideWithValue } from '@/core/di/container';
 import type { Override } from '@/core/di/provider';
 import { ContainerScope } from '@/core/di/react';
@@ -82,8 +81,8 @@ export interface AppRoutesOptions {
    * repository then talk to it, and `user` and `meGate` are not used.
    */
   api?: (tokenStore: MemoryTokenStore) => ApiClient;
-  /** Phone sign-in; a `FakePhoneAuthGateway` when absent. */
-  phoneAuth?: PhoneAuthGateway;
+  /** Phone sign-in; a new one that sends and verifies every code when absent. */
+  phoneAuth?: FakePhoneAuthGateway;
 }
 
 /** Without a backend of its own the app is told that the terms need no accepting. */
