@@ -47,8 +47,6 @@ module.exports = {
     {
       ...expoPreset,
       displayName: 'ui',
-      // Route tests render whole screens (painted art included), which takes seconds on a busy machine.
-      testTimeout: 15000,
       testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/test/**/*.test.tsx'],
       transformIgnorePatterns,
       moduleNameMapper: {

@@ -5,3 +5,6 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+
+// Route tests render whole screens (painted art included), which takes seconds on a busy machine.
+jest.setTimeout(15_000);
