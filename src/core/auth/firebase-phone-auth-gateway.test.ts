@@ -1,3 +1,4 @@
+import { failureOf } from '@test/api-failure';
 import { firebaseAuthFake, serviceError } from '@test/native/firebase-auth';
 
 import { FirebasePhoneAuthGateway, SEND_LIMIT_MS } from './firebase-phone-auth-gateway';
@@ -25,15 +26,7 @@ const lastVerification = () => {
   return v;
 };
 
-async function rejection(promise: Promise<unknown>): Promise<PhoneAuthException> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof PhoneAuthException) return error;
-    throw error;
-  }
-  throw new Error('expected a PhoneAuthException');
-}
+const rejection = (promise: Promise<unknown>) => failureOf(promise, PhoneAuthException);
 
 async function sendAndDeliver(id = 'v-1') {
   const sending = gateway.sendCode(PHONE);

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useContainer, useLatest, useOwnedNotifier } from '@/core/di/react';
 import { useZvStrings } from '@/core/l10n/strings-scope';
@@ -17,6 +17,7 @@ import type { RegistrationIntent } from '@/features/auth/domain/registration-int
 
 import { AuthHeader } from './auth-header';
 import { SignInPage } from './sign-in-page';
+import { TextLinkButton } from './text-link-button';
 import { ZvBackButton } from './zv-back-button';
 
 export interface OtpScreenProps {
@@ -126,36 +127,20 @@ export function OtpScreen(props: OtpScreenProps) {
       {state.secondsLeft > 0 ? (
         <Text style={styles.resendWait}>{`Resend OTP in ${state.secondsLeft}s`}</Text>
       ) : (
-        <TextButton
-          label={state.resending ? 'Sending…' : 'Resend OTP'}
+        <TextLinkButton
+          lead=""
+          action={state.resending ? 'Sending…' : 'Resend OTP'}
           disabled={state.resending}
           onPress={() => void controller.resend()}
         />
       )}
-      <TextButton label="Change number" disabled={state.verifying} onPress={props.onChangeNumber} />
+      <TextLinkButton
+        lead=""
+        action="Change number"
+        disabled={state.verifying}
+        onPress={props.onChangeNumber}
+      />
     </SignInPage>
-  );
-}
-
-function TextButton({
-  label,
-  onPress,
-  disabled,
-}: {
-  label: string;
-  onPress: () => void;
-  disabled: boolean;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      style={[styles.textButton, disabled && styles.disabled]}
-    >
-      <Text style={styles.textButtonLabel}>{label}</Text>
-    </Pressable>
   );
 }
 

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 
-/** A centred line of text whose last words, in the accent colour, say what the tap does. */
+/** A centred line of text whose last words (or all of it), in the accent colour, say what the tap does. */
 export function TextLinkButton({
   lead,
   action,
