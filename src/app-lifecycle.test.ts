@@ -24,8 +24,10 @@ import { Broadcast } from '@/core/utils/broadcast';
 import { UpdateGateController } from '@/core/update/update-gate-controller';
 import { updateGateControllerProvider } from '@/core/update/update-gate-provider';
 import { ResumeThrottle } from '@/core/utils/resume-throttle';
+import { consentGateControllerProvider } from '@/features/auth/application/consent-gate-controller';
 import { sessionControllerProvider } from '@/features/auth/application/session-controller';
 import { authRepositoryProvider } from '@/features/auth/data/auth-repository-provider';
+import { consentRepositoryProvider } from '@/features/auth/data/consent-repository-provider';
 import { AuthUser } from '@/features/auth/domain/auth-user';
 import {
   bookingRepositoryProvider,
@@ -65,6 +67,7 @@ function setUp(options: { signedInAs?: AuthUser } = {}) {
   let me: AuthUser | (() => AuthUser) = options.signedInAs ?? user();
   const bookingLists = { count: 0 };
   const directory = new MemoryCacheDirectory();
+  const consentChecks = { count: 0 };
   const storage = new MemoryKeyValueStorage();
   const tokens = new MemoryTokenStore(
     options.signedInAs ? { accessToken: 'a', refreshToken: 'r' } : null,
@@ -99,6 +102,12 @@ function setUp(options: { signedInAs?: AuthUser } = {}) {
           me: async () => (typeof me === 'function' ? me() : me),
           logout: async () => void calls.push('logout'),
         } as never),
+        overrideWithValue(consentRepositoryProvider, {
+          getMyConsents: async () => {
+            consentChecks.count += 1;
+            return { needsTermsAcceptance: true, marketingOptIn: false };
+          },
+        } as never),
         overrideWithValue(bookingRepositoryProvider, {
           servicesRaw: async () => [],
           listMine: async () => {
@@ -123,6 +132,7 @@ function setUp(options: { signedInAs?: AuthUser } = {}) {
     bookingLists,
     directory,
     updateChecks,
+    consentChecks,
     get container() {
       return container;
     },
@@ -156,6 +166,21 @@ describe('AppLifecycle', () => {
     const set = jest.spyOn(languages, 'set');
     await app.container.read(sessionControllerProvider.notifier).refreshUser();
     expect(set).not.toHaveBeenCalled();
+    lifecycle.dispose();
+  });
+
+  it('checks the terms once per sign-in and takes the sheet down at sign-out', async () => {
+    const app = setUp({ signedInAs: user() });
+    const lifecycle = await app.ready;
+    lifecycle.start();
+    await settle();
+    const gate = () => app.container.read(consentGateControllerProvider);
+    expect([app.consentChecks.count, gate()]).toEqual([1, true]);
+    await app.container.read(sessionControllerProvider.notifier).refreshUser();
+    await settle();
+    expect(app.consentChecks.count).toBe(1);
+    await app.container.read(sessionControllerProvider.notifier).signOut();
+    expect(gate()).toBe(false);
     lifecycle.dispose();
   });
 

@@ -12,6 +12,7 @@ import type { ZvPath } from '@/core/router/zv-routes';
 import { updateGateControllerProvider } from '@/core/update/update-gate-provider';
 import { debugLog } from '@/core/utils/debug-log';
 import { ResumeThrottle } from '@/core/utils/resume-throttle';
+import { consentGateControllerProvider } from '@/features/auth/application/consent-gate-controller';
 import { sessionControllerProvider } from '@/features/auth/application/session-controller';
 import type { SessionState } from '@/features/auth/application/session-state';
 import {
@@ -74,12 +75,14 @@ export class AppLifecycle {
     if (next.user && !previous?.user) {
       detach('realtime start', () => live.start());
       detach('push registration', () => push.syncSignedIn());
-      // The consent gate's sign-in check joins here once the gate exists.
+      detach('consent check', () =>
+        container.read(consentGateControllerProvider.notifier).checkOnSignIn(),
+      );
     } else if (!next.user && previous?.user) {
       detach('realtime stop', () => live.stop());
       detach('push sign-out', () => push.clearOnSignOut());
       detach('clearing the job notification', () => push.cancelJobNotification());
-      // The consent gate's reset joins here once the gate exists.
+      container.read(consentGateControllerProvider.notifier).reset();
     }
     // Sign-out, a lost session, or a start whose stored session did not hold: no account's images
     // may wait on disk for the next account.

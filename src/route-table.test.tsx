@@ -2,11 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { router } from 'expo-router';
 import { act, screen } from 'expo-router/testing-library';
 
-import { AuthEntryArgs } from '@/features/auth/domain/auth-entry-args';
 import { renderAppRoutes, userWith } from '@test/app-routes';
 
 import { ChatArgs, LocationPickerArgs, MechanicProfileExtra } from '@/core/router/route-args';
-import { OtpArgs } from '@/features/auth/domain/otp-args';
 import { ZvNavigation } from '@/core/router/zv-navigation';
 import { ZvRoutes, type ZvPath } from '@/core/router/zv-routes';
 
@@ -92,19 +90,6 @@ describe('the route table', () => {
     shows(name);
   });
 
-  it.each<[ZvPath, string]>([
-    ['/onboarding', 'OnboardingScreen'],
-    ['/role', 'RoleScreen'],
-    ['/login', 'LoginScreen'],
-    ['/register', 'RegisterScreen'],
-    ['/otp', 'LoginScreen'],
-  ])('%s shows %s to a signed-out user', async (path, name) => {
-    const { view } = await startAs();
-    await go(path);
-    expect(view.getPathname()).toBe(path);
-    shows(name);
-  });
-
   it('tells each help page which side it serves', async () => {
     await startAs(mechanic());
     await go('/customer/help');
@@ -171,56 +156,5 @@ describe('route extras', () => {
     await go(ZvRoutes.customerReview('b1'), 42);
     shows('ReviewScreen', 'bookingId: b1');
     expect(screen.queryByText(/serviceName/)).toBeNull();
-  });
-
-  it('shows the register screen a bare mechanic intent and nothing else', async () => {
-    await startAs();
-    await go('/register', 'mechanic');
-    shows('intent: mechanic');
-    expect(screen.queryByText(/initialDigits|notice|PendingIdToken/)).toBeNull();
-  });
-
-  it('keeps the intent of a login out of the code entry', async () => {
-    await startAs();
-    await go('/otp', new OtpArgs({ phone: '+919876543210', purpose: 'login', intent: 'mechanic' }));
-    shows('OtpScreen', 'phone: +919876543210');
-    expect(screen.queryByText(/intent/)).toBeNull();
-
-    const signUp = new OtpArgs({
-      phone: '+919876543210',
-      purpose: 'register',
-      intent: 'mechanic',
-      fullName: 'Asha Verma',
-      email: 'asha@example.com',
-      acceptedTerms: true,
-      marketingOptIn: false,
-    });
-    await go('/otp', signUp);
-    shows(
-      'intent: mechanic',
-      'fullName: Asha Verma',
-      'acceptedTerms: true',
-      'marketingOptIn: false',
-    );
-  });
-
-  it('gives the login screen its entry arguments and the message of a lost session', async () => {
-    const { session, view } = await startAs(userWith());
-    await act(() => session.handleSessionLost());
-    expect(view.getPathname()).toBe('/onboarding');
-    await go(
-      '/login',
-      new AuthEntryArgs({
-        intent: 'mechanic',
-        phone: '+919876543210',
-        notice: 'alreadyRegistered',
-      }),
-    );
-    shows(
-      'intent: mechanic',
-      'initialDigits: 9876543210',
-      'notice: alreadyRegistered',
-      'sessionMessage: Your session has ended. Please sign in again.',
-    );
   });
 });

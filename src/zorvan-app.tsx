@@ -5,6 +5,8 @@ import { AppState, StyleSheet, View } from 'react-native';
 import { useContainer, useWatch } from '@/core/di/react';
 import { languageControllerProvider } from '@/core/l10n/language-controller';
 import { ZvStringsScope } from '@/core/l10n/strings-scope';
+import { LegalPageHost } from '@/core/legal/legal-page-host';
+import { ConsentGateOverlay } from '@/features/auth/presentation/consent-gate-overlay';
 import { SessionRedirect } from '@/features/auth/presentation/session-redirect';
 import { ZvNavigation } from '@/core/router/zv-navigation';
 import { buildZvNavigationTheme } from '@/core/theme/zv-navigation-theme';
@@ -51,8 +53,11 @@ export function ZorvanApp() {
           <SessionRedirect isSetAsideFor={isSetAsideFor}>
             <Stack screenOptions={{ headerShown: false }} />
           </SessionRedirect>
-          {/* The incoming-offer and consent overlays stack here, bottom to top, under the update gate. */}
+          {/* The incoming-offer overlay joins here, under the consent gate and the update gate. */}
+          <ConsentGateOverlay />
           <UpdateGateOverlay />
+          {/* Legal pages stand in front of every overlay; the messenger's dialogs in front of them. */}
+          <LegalPageHost />
           <ZvMessengerHost />
           <LiveStatusDebugBadge />
         </View>

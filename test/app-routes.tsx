@@ -8,11 +8,14 @@ import { overrideWith, overrideWithValue } from '@/core/di/container';
 import type { Override } from '@/core/di/provider';
 import { ContainerScope } from '@/core/di/react';
 import { AddressResolver } from '@/core/geo/address-resolver';
+import type { ApiClient } from '@/core/network/api-client';
 import { ApiException } from '@/core/network/api-exception';
 import {
   addressResolverProvider,
+  apiClientProvider,
   liveConnectionProvider,
   locationPlatformProvider,
+  phoneAuthGatewayProvider,
   pushMessagingProvider,
 } from '@/core/providers';
 import type { PushMessage } from '@/core/push/push-message';
@@ -25,6 +28,8 @@ import {
   SessionController,
   sessionControllerProvider,
 } from '@/features/auth/application/session-controller';
+import { AuthRepository } from '@/features/auth/data/auth-repository';
+import { consentRepositoryProvider } from '@/features/auth/data/consent-repository-provider';
 import { AuthUser } from '@/features/auth/domain/auth-user';
 import {
   chatRealtimeFactoryProvider,
@@ -36,6 +41,7 @@ import { ZorvanApp } from '@/zorvan-app';
 import { FakeChatBackend } from '@test/fake-chat';
 import { FakeLiveConnection } from '@test/fake-live-connection';
 import { FakeLocationPlatform } from '@test/fake-location-platform';
+import { FakePhoneAuthGateway } from '@test/fake-phone-auth-gateway';
 import { MemoryTokenStore } from '@test/memory-token-store';
 
 export function userWith(mechanicEligibility?: {
@@ -84,7 +90,20 @@ export interface AppRoutesOptions {
   meGate?: Promise<void>;
   /** Route files replaced for the test, by their path under src/app without the extension. */
   routes?: Record<string, ComponentType>;
+  /**
+   * A REST client over the app's token store (a loopback server's): the session and every
+   * repository then talk to it, and `user` and `meGate` are not used.
+   */
+  api?: (tokenStore: MemoryTokenStore) => ApiClient;
+  /** Phone sign-in; a new one that sends and verifies every code when absent. */
+  phoneAuth?: FakePhoneAuthGateway;
 }
+
+/** Without a backend of its own the app is told that the terms need no accepting. */
+const settledConsents = {
+  getMyConsents: async () => ({ needsTermsAcceptance: false, marketingOptIn: false }),
+  acceptCurrentTerms: async () => ({ needsTermsAcceptance: false, marketingOptIn: false }),
+};
 
 export async function renderAppRoutes(options: AppRoutesOptions = {}) {
   const preferences = await PreferencesStore.open(new MemoryKeyValueStorage(options.preferences));
@@ -98,15 +117,19 @@ export async function renderAppRoutes(options: AppRoutesOptions = {}) {
     logout: jest.Mock;
   } = { user: options.user, gate: options.meGate, logout: jest.fn(async () => undefined) };
   const push = new FakePushMessaging();
+  const api = options.api?.(tokenStore);
+  const phoneAuth = options.phoneAuth ?? new FakePhoneAuthGateway();
   const session = new SessionController({
-    authRepository: {
-      me: async () => {
-        await backend.gate;
-        if (!backend.user) throw new Error('no user scripted');
-        return backend.user;
-      },
-      logout: backend.logout,
-    },
+    authRepository: api
+      ? new AuthRepository(api)
+      : {
+          me: async () => {
+            await backend.gate;
+            if (!backend.user) throw new Error('no user scripted');
+            return backend.user;
+          },
+          logout: backend.logout,
+        },
     tokenStore,
     pushMessaging: push,
   });
@@ -117,6 +140,10 @@ export async function renderAppRoutes(options: AppRoutesOptions = {}) {
     overrideWith(sessionControllerProvider, () => session),
     overrideWithValue(liveConnectionProvider, live.asLiveConnection()),
     overrideWithValue(pushMessagingProvider, push as unknown as PushMessaging),
+    overrideWithValue(phoneAuthGatewayProvider, phoneAuth),
+    ...(api
+      ? [overrideWithValue(apiClientProvider, api)]
+      : [overrideWithValue(consentRepositoryProvider, settledConsents as never)]),
     overrideWith(
       servicesProvider,
       () => new ServicesController({ servicesRaw: async () => [] }, preferences),
@@ -141,5 +168,5 @@ export async function renderAppRoutes(options: AppRoutesOptions = {}) {
     { appDir: 'src/app', overrides: { ...options.routes, _layout: RootLayout } },
     { initialUrl: options.initialUrl ?? '/' },
   );
-  return { view, container, session, backend, live, push, tokenStore, chat };
+  return { view, container, session, backend, live, push, tokenStore, chat, phoneAuth };
 }

@@ -1,5 +1,6 @@
-import { ScreenPlaceholder } from '@/core/widgets/screen-placeholder';
+import { ZvNavigation } from '@/core/router/zv-navigation';
+import { OnboardingScreen } from '@/features/auth/presentation/onboarding/onboarding-screen';
 
 export default function OnboardingRoute() {
-  return <ScreenPlaceholder name="OnboardingScreen" />;
+  return <OnboardingScreen onDone={() => ZvNavigation.go('/role')} />;
 }

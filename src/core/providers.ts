@@ -1,5 +1,7 @@
 // The core services of the one container. Plain providers: built on first use, kept for the app's life.
 import { accountScopeProvider } from '@/core/auth/signed-in-account';
+import { FirebasePhoneAuthGateway } from '@/core/auth/firebase-phone-auth-gateway';
+import type { PhoneAuthGateway } from '@/core/auth/phone-auth-gateway';
 import { provider } from '@/core/di/provider';
 import { AddressResolver } from '@/core/geo/address-resolver';
 import { deviceSettingsPages } from '@/core/location/device-settings-pages';
@@ -108,4 +110,10 @@ export const locationServiceProvider = provider(
 export const addressResolverProvider = provider(
   (ref) => new AddressResolver(ref.watch(apiClientProvider)),
   { name: 'addressResolverProvider' },
+);
+
+/** Phone sign-in: one gateway for every screen, so a code sent on one is verified on the next. */
+export const phoneAuthGatewayProvider = provider<PhoneAuthGateway>(
+  () => new FirebasePhoneAuthGateway(),
+  { name: 'phoneAuthGatewayProvider' },
 );

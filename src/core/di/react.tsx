@@ -4,12 +4,14 @@ import {
   useContext,
   useEffect,
   useRef,
+  useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
 
 import type { Listener, ProviderContainer } from './container';
-import { Selector, type Listenable, type Provider } from './provider';
+import { Selector, type Listenable, type Provider, type StateOf } from './provider';
+import type { StateNotifier } from './state-notifier';
 
 const ContainerContext = createContext<ProviderContainer | null>(null);
 
@@ -65,12 +67,35 @@ export function useNotifier<N>(p: { readonly notifier: Provider<N> }): N {
 /** Calls `fn` with (previous, next) on each change while the view is mounted. */
 export function useListen<T>(p: Listenable<T>, fn: Listener<T>): void {
   const container = useContainer();
-  const latest = useRef(fn);
-  useEffect(() => {
-    latest.current = fn;
-  });
+  const latest = useLatest(fn);
   useEffect(
     () => container.listen(p, (previous, next) => latest.current(previous, next)),
-    [container, p],
+    [container, p, latest],
   );
+}
+
+/**
+ * A notifier that belongs to one mounted view: made with the view's first render, disposed when
+ * the view goes (its timers and late answers with it). Gives the notifier and its current state.
+ */
+export function useOwnedNotifier<N extends StateNotifier<unknown>>(
+  create: () => N,
+): [N, StateOf<N>] {
+  const [notifier] = useState(create);
+  useEffect(() => () => notifier.dispose(), [notifier]);
+  const subscribe = useCallback(
+    (onChange: () => void) => notifier.addListener(onChange, { fireImmediately: false }),
+    [notifier],
+  );
+  const getState = () => notifier.state as StateOf<N>;
+  return [notifier, useSyncExternalStore(subscribe, getState, getState)];
+}
+
+/** The value of the latest render, for callbacks made once that must not act on stale props. */
+export function useLatest<T>(value: T): { readonly current: T } {
+  const latest = useRef(value);
+  useEffect(() => {
+    latest.current = value;
+  });
+  return latest;
 }

@@ -37,6 +37,22 @@ export const ZvColors = {
   white: t.white,
   /** Backdrops behind sheets and dialogs, and dark shadows, at some opacity. */
   black: t.black,
+  /** The onboarding pages' night: the base under their gradients. */
+  night: t.night,
+  /** The onboarding gradients, top to bottom: brand, mechanics, tracking, SOS. */
+  embers: t.embers,
+  soot: t.soot,
+  bronzeNight: t.bronzeNight,
+  pineNight: t.pineNight,
+  pine: t.pine,
+  pineDeep: t.pineDeep,
+  oxblood: t.oxblood,
+  oxbloodLight: t.oxbloodLight,
+  oxbloodDeep: t.oxbloodDeep,
+  /** Lights and accents of the onboarding pages. */
+  ochre: t.ochre,
+  emerald: t.emerald,
+  coral: t.coral,
 } as const;
 
 /** `#RRGGBB` at the given opacity (0 to 1), as an `rgba()` colour. */

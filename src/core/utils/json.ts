@@ -93,6 +93,14 @@ export function readRequiredReal(json: JsonMap, key: string): number {
   return value;
 }
 
+/** A JSON boolean; missing, null or another kind fails the read. */
+export function readRequiredBool(json: JsonMap, key: string): boolean {
+  const value = json[key];
+  if (typeof value !== 'boolean')
+    throw new JsonReadError(`${key} is ${kindOf(value)}, not a boolean`);
+  return value;
+}
+
 /** True only for the JSON boolean true. */
 export function readBool(json: JsonMap, key: string): boolean {
   return json[key] === true;

@@ -40,7 +40,7 @@ export function ZvPhoneField({ value, onChanged, errorText, enabled }: ZvPhoneFi
         <Text style={styles.required}> *</Text>
       </Text>
       <View testID="zvPhoneFieldBox" style={[styles.box, { borderColor: border }]}>
-        <Text style={styles.prefix}>
+        <Text style={styles.prefix} numberOfLines={1}>
           <Text style={styles.country}>IN </Text>+91
         </Text>
         <View style={styles.divider} />
@@ -81,7 +81,8 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     backgroundColor: ZvColors.white,
   },
-  prefix: { fontSize: 16, fontFamily: ZvFonts.bold, color: ZvColors.ink },
+  // The prefix keeps its one line; the input gives way to it.
+  prefix: { flexShrink: 0, fontSize: 16, fontFamily: ZvFonts.bold, color: ZvColors.ink },
   country: {
     fontSize: 11,
     fontFamily: ZvFonts.semiBold,
@@ -91,6 +92,7 @@ const styles = StyleSheet.create({
   divider: { width: 1, height: 24, marginHorizontal: 12, backgroundColor: ZvColors.sand },
   input: {
     flex: 1,
+    minWidth: 0,
     paddingVertical: 14,
     paddingHorizontal: 0,
     fontSize: 16,
