@@ -1,5 +1,5 @@
 // The forced-update screen as a too-old build sees it, with a download address and without one,
-// for `preview.sh --checkout . --component test/preview/update-gate-gallery.tsx`.
+// for `preview.sh --checkout . --component test/galleries/update-gate.tsx`.
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 

@@ -1,5 +1,5 @@
 // A gallery of the customer frame views and controls, for
-// `preview.sh --checkout . --component test/preview/customer-widgets-gallery.tsx`.
+// `preview.sh --checkout . --component test/galleries/customer-widgets.tsx`.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
