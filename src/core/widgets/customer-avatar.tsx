@@ -1,8 +1,8 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { withOpacity, ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
+import { ZvGoldGradient } from './zv-gold-gradient';
 
 /** A gold disc with the caller's initials, `size` across. */
 export function CustomerAvatar({ initials, size }: { initials: string; size: number }) {
@@ -10,12 +10,7 @@ export function CustomerAvatar({ initials, size }: { initials: string; size: num
   return (
     <View style={[styles.shadow, round]}>
       <View style={[styles.clip, round]}>
-        <LinearGradient
-          colors={[ZvColors.goldGradientStart, ZvColors.goldGradientEnd]}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 1 }}
-          style={StyleSheet.absoluteFill}
-        />
+        <ZvGoldGradient />
         {/* Fixed to the disc: a larger system font would push the letters out of it. */}
         <Text allowFontScaling={false} style={[styles.initials, { fontSize: size * 0.35 }]}>
           {initials}

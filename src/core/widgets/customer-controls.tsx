@@ -1,7 +1,6 @@
 // The small controls of the app's soft, raised-and-pressed look that customer and mechanic screens
 // share. None holds state: the owner passes the current values and renders them again on a change.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
@@ -23,6 +22,7 @@ import { zvTheme } from '@/core/theme/zv-theme';
 import type { ZvIconName } from './zv-button';
 import { ZvInsetShadow } from './zv-inset-shadow';
 import { ZvShadows } from './zv-shadows';
+import { ZvGoldGradient } from './zv-gold-gradient';
 
 const CHANGE_MS = 160;
 const GOLD_GLOW: BoxShadowValue = {
@@ -62,12 +62,7 @@ function GoldFill({ progress, radius }: { progress: Animated.Value; radius: numb
         { opacity: progress, borderRadius: radius, overflow: 'hidden' },
       ]}
     >
-      <LinearGradient
-        colors={[ZvColors.goldGradientStart, ZvColors.goldGradientEnd]}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
-        style={StyleSheet.absoluteFill}
-      />
+      <ZvGoldGradient />
     </Animated.View>
   );
 }

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { LinearGradient } from 'expo-linear-gradient';
 import type { ComponentProps } from 'react';
 import {
   ActivityIndicator,
@@ -16,6 +15,7 @@ import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTheme } from '@/core/theme/zv-theme';
 
 import { ZvShadows } from './zv-shadows';
+import { ZvGoldGradient } from './zv-gold-gradient';
 
 export type ZvButtonVariant = 'primary' | 'secondary' | 'dark' | 'danger';
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- the type and its members share the name
@@ -107,14 +107,7 @@ export function ZvButton({
           android_ripple={{ color: zvTheme.touchFeedback.splash, foreground: true }}
           style={[styles.pressable, colors.fill != null && { backgroundColor: colors.fill }]}
         >
-          {colors.fill == null && (
-            <LinearGradient
-              colors={[ZvColors.goldGradientStart, ZvColors.goldGradientEnd]}
-              start={{ x: 0, y: 0 }}
-              end={{ x: 1, y: 1 }}
-              style={StyleSheet.absoluteFill}
-            />
-          )}
+          {colors.fill == null && <ZvGoldGradient />}
           {busy ? (
             <View style={styles.leading}>
               <ActivityIndicator testID="zv-button-spinner" size={18} color={colors.content} />

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,6 +9,7 @@ import { zvTheme } from '@/core/theme/zv-theme';
 import { ZvLogo } from '@/core/widgets/zv-logo';
 import { ZvShadows } from '@/core/widgets/zv-shadows';
 import type { RegistrationIntent } from '@/features/auth/domain/registration-intent';
+import { ZvGoldGradient } from '@/core/widgets/zv-gold-gradient';
 
 /** Where the user says whether he comes as a customer or as a mechanic. */
 export function RoleScreen({ onChoose }: { onChoose: (intent: RegistrationIntent) => void }) {
@@ -96,14 +96,7 @@ function RoleCard({
   return (
     <View style={[styles.card, variant === 'customer' ? styles.customerCard : styles.mechanicCard]}>
       <View style={styles.cardClip}>
-        {variant === 'customer' && (
-          <LinearGradient
-            colors={[ZvColors.goldGradientStart, ZvColors.goldGradientEnd]}
-            start={{ x: 0, y: 0 }}
-            end={{ x: 1, y: 1 }}
-            style={StyleSheet.absoluteFill}
-          />
-        )}
+        {variant === 'customer' && <ZvGoldGradient />}
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`${title}. ${subtitle}`}

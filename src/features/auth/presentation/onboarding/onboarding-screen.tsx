@@ -26,6 +26,7 @@ import { ONBOARDING_PAGES, OnboardingPager } from '@/features/auth/application/o
 import { AmbientOrbs } from './ambient-orbs';
 import { MechanicIconPainter, SosIconPainter, TrackingIconPainter } from './icon-painters';
 import { onboardingSlides, type OnboardingSlide } from './onboarding-slides';
+import { ZvGoldGradient } from '@/core/widgets/zv-gold-gradient';
 
 const MOVE_MS = 320;
 const BACKGROUND_MS = 600;
@@ -279,14 +280,7 @@ function CallToAction({ page, onPress }: { page: number; onPress: () => void }) 
   return (
     <View style={[styles.cta, last ? styles.ctaLast : styles.ctaQuiet]}>
       <View style={styles.ctaClip}>
-        {last && (
-          <LinearGradient
-            colors={[ZvColors.goldGradientStart, ZvColors.goldGradientEnd]}
-            start={{ x: 0, y: 0 }}
-            end={{ x: 1, y: 1 }}
-            style={StyleSheet.absoluteFill}
-          />
-        )}
+        {last && <ZvGoldGradient />}
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={label}

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import { ZvShadows } from '@/core/widgets/zv-shadows';
 import type { ChatMessage } from '@/features/chat/domain/chat-message';
 
 import { ChatImage } from './chat-image';
+import { ZvGoldGradient } from '@/core/widgets/zv-gold-gradient';
 
 const RADIUS = 18;
 const TAIL_RADIUS = 4;
@@ -43,14 +43,7 @@ export function ChatBubble({ message, onRetry, onDiscard }: BubbleProps) {
     >
       <View style={{ maxWidth: width * 0.75 }}>
         {mine ? (
-          <LinearGradient
-            colors={[ZvColors.goldGradientStart, ZvColors.goldGradientEnd]}
-            start={{ x: 0, y: 0 }}
-            end={{ x: 1, y: 1 }}
-            style={shape}
-          >
-            {content}
-          </LinearGradient>
+          <ZvGoldGradient style={shape}>{content}</ZvGoldGradient>
         ) : (
           <View style={shape}>{content}</View>
         )}

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { LinearGradient } from 'expo-linear-gradient';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useZvStrings } from '@/core/l10n/strings-scope';
@@ -8,6 +7,7 @@ import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTheme } from '@/core/theme/zv-theme';
 import { ZvInsetShadow } from '@/core/widgets/zv-inset-shadow';
 import { ZvShadows } from '@/core/widgets/zv-shadows';
+import { ZvGoldGradient } from '@/core/widgets/zv-gold-gradient';
 
 const MAX_LENGTH = 4000;
 const LINE_HEIGHT = 20;
@@ -78,12 +78,7 @@ export function ChatComposer({
         onPress={onSend}
         style={[styles.round, styles.sendFrame]}
       >
-        <LinearGradient
-          colors={[ZvColors.goldGradientStart, ZvColors.goldGradientEnd]}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 1 }}
-          style={[StyleSheet.absoluteFill, styles.roundFill]}
-        />
+        <ZvGoldGradient style={[StyleSheet.absoluteFill, styles.roundFill]} />
         {isSending ? (
           <ActivityIndicator testID="chat-send-spinner" size="small" color={ZvColors.ink} />
         ) : (

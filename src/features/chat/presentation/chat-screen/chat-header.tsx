@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,6 +10,7 @@ import { ZvFonts } from '@/core/theme/zv-fonts';
 import { ZvSystemBars } from '@/core/theme/zv-system-bars';
 import { ZvSystemBarsRegion } from '@/core/theme/zv-system-bars-region';
 import { zvTheme } from '@/core/theme/zv-theme';
+import { ZvGoldGradient } from '@/core/widgets/zv-gold-gradient';
 
 /** The dark band above the conversation: back, the title and how the chat is kept current. */
 export function ChatHeader({
@@ -27,14 +27,9 @@ export function ChatHeader({
     <View style={[styles.band, { paddingTop: insets.top + 8 }]}>
       <ZvSystemBarsRegion style={ZvSystemBars.onDark} />
       <BackOnDark onPress={onBack} />
-      <LinearGradient
-        colors={[ZvColors.goldGradientStart, ZvColors.goldGradientEnd]}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
-        style={styles.badge}
-      >
+      <ZvGoldGradient style={styles.badge}>
         <MaterialIcons name="build" size={20} color={ZvColors.ink} />
-      </LinearGradient>
+      </ZvGoldGradient>
       <View style={styles.titles}>
         <Text
           style={styles.title}

@@ -11,6 +11,7 @@ import type { ZvIconName } from '@/core/widgets/zv-button';
 import { ZvCard } from '@/core/widgets/zv-card';
 import { ZvInsetShadow } from '@/core/widgets/zv-inset-shadow';
 import type { ServiceCategory } from '@/features/customer/domain/service-category';
+import { ZvGoldGradient } from '@/core/widgets/zv-gold-gradient';
 
 // First match wins, so the order matters: "brake oil" is an oil job.
 const SERVICE_ICONS: readonly (readonly [fragment: string, icon: ZvIconName])[] = [
@@ -100,12 +101,7 @@ export function ServiceCard({
         )}
         {withBookButton && (
           <Pressable accessibilityRole="button" onPress={book} style={styles.bookButton}>
-            <LinearGradient
-              colors={[ZvColors.goldGradientStart, ZvColors.goldGradientEnd]}
-              start={{ x: 0, y: 0 }}
-              end={{ x: 1, y: 1 }}
-              style={StyleSheet.absoluteFill}
-            />
+            <ZvGoldGradient />
             <Text style={styles.bookLabel}>Book Now</Text>
           </Pressable>
         )}
