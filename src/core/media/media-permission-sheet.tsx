@@ -10,6 +10,7 @@ import { ZvButton } from '@/core/widgets/zv-button';
 import { zvMessenger } from '@/core/widgets/zv-messenger';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvShadows } from '@/core/widgets/zv-shadows';
+import { ZvSheetPanel } from '@/core/widgets/zv-sheet';
 
 /** Opens the sheet and completes when it closes; "Open settings" leads to the app's own page. */
 export async function showMediaPermissionDeniedSheet(
@@ -25,8 +26,7 @@ export async function showMediaPermissionDeniedSheet(
 function MediaPermissionSheet({ onAnswer }: { onAnswer: (openSettings: boolean) => void }) {
   const s = useZvStrings();
   return (
-    <View style={styles.sheet}>
-      <View style={styles.handle} />
+    <ZvSheetPanel style={styles.sheet}>
       <View style={styles.titleRow}>
         <View style={styles.badge}>
           <MaterialIcons name="photo-camera" size={22} color={ZvColors.gold} />
@@ -53,27 +53,12 @@ function MediaPermissionSheet({ onAnswer }: { onAnswer: (openSettings: boolean) 
         onPress={() => onAnswer(false)}
         style={styles.button}
       />
-    </View>
+    </ZvSheetPanel>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: {
-    backgroundColor: ZvColors.surface,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    paddingHorizontal: 20,
-    paddingTop: 12,
-    paddingBottom: 20,
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: ZvColors.sand,
-    marginBottom: 16,
-  },
+  sheet: { paddingHorizontal: 20, paddingBottom: 20 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   badge: {
     width: 44,

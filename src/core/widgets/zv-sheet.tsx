@@ -1,7 +1,7 @@
 // The one primitive behind every bottom sheet and dialog: a modal that slides up (or fades in, for
 // a dialog) over a dimmed backdrop; the backdrop and Android back close it only where allowed.
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { withOpacity, ZvColors } from '@/core/theme/zv-colors';
@@ -58,4 +58,37 @@ const styles = StyleSheet.create({
   centre: { justifyContent: 'center', paddingHorizontal: 24 },
   backdrop: { backgroundColor: withOpacity(ZvColors.black, 0.45) },
   dialog: { alignSelf: 'stretch' },
+});
+
+/** The body of a bottom sheet: rounded top corners on the page ground, a grab handle on top. */
+export function ZvSheetPanel({
+  children,
+  style,
+}: {
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View style={[panelStyles.panel, style]}>
+      <View style={panelStyles.handle} />
+      {children}
+    </View>
+  );
+}
+
+const panelStyles = StyleSheet.create({
+  panel: {
+    backgroundColor: ZvColors.surface,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    paddingTop: 12,
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: ZvColors.sand,
+    marginBottom: 12,
+  },
 });

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useZvStrings } from '@/core/l10n/strings-scope';
 import type { DocumentSource } from '@/core/media/document-picker';
@@ -8,6 +8,7 @@ import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTheme } from '@/core/theme/zv-theme';
 import type { ZvIconName } from '@/core/widgets/zv-button';
 import { zvMessenger } from '@/core/widgets/zv-messenger';
+import { ZvSheetPanel } from '@/core/widgets/zv-sheet';
 
 /** Asks camera or gallery; none when the sheet is dismissed. */
 export function showPhotoSourceSheet(): Promise<DocumentSource | undefined> {
@@ -20,8 +21,7 @@ export function showPhotoSourceSheet(): Promise<DocumentSource | undefined> {
 function PhotoSourceSheet({ onPick }: { onPick: (source: DocumentSource) => void }) {
   const s = useZvStrings();
   return (
-    <View style={styles.sheet}>
-      <View style={styles.handle} />
+    <ZvSheetPanel style={styles.sheet}>
       <SourceRow
         icon="photo-camera"
         label={s.pick('Take a photo', 'फ़ोटो लें')}
@@ -32,7 +32,7 @@ function PhotoSourceSheet({ onPick }: { onPick: (source: DocumentSource) => void
         label={s.pick('Choose from gallery', 'गैलरी से चुनें')}
         onPress={() => onPick('gallery')}
       />
-    </View>
+    </ZvSheetPanel>
   );
 }
 
@@ -59,21 +59,7 @@ function SourceRow({
 }
 
 const styles = StyleSheet.create({
-  sheet: {
-    backgroundColor: ZvColors.surface,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    paddingTop: 12,
-    paddingBottom: 16,
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: ZvColors.sand,
-    marginBottom: 8,
-  },
+  sheet: { paddingBottom: 16 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
