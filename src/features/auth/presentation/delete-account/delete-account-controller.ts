@@ -2,6 +2,7 @@ import { PhoneAuthException, type PhoneAuthGateway } from '@/core/auth/phone-aut
 import { StateNotifier } from '@/core/di/state-notifier';
 import type { ZvStrings } from '@/core/l10n/zv-strings';
 import { ApiException } from '@/core/network/api-exception';
+import { debugLog } from '@/core/utils/debug-log';
 import type { DeletionRepository } from '@/features/auth/data/deletion-repository';
 import type { DeletionRequestState } from '@/features/auth/domain/deletion-request-state';
 
@@ -43,8 +44,8 @@ export function unexpectedFailureText(s: ZvStrings): string {
  * number, the filed request and its withdrawal. One screen owns one controller; answers that arrive
  * after it was disposed are dropped.
  *
- * A failure that is neither an `ApiException` nor a `PhoneAuthException` shows a generic text and
- * then passes on, so that it still reaches the crash reporting.
+ * A failure that is neither an `ApiException` nor a `PhoneAuthException` shows a generic text, so
+ * the screen never stays busy or blank.
  */
 export class DeleteAccountController extends StateNotifier<DeleteAccountState> {
   constructor(private readonly deps: DeleteAccountDeps) {
@@ -74,8 +75,8 @@ export class DeleteAccountController extends StateNotifier<DeleteAccountState> {
     } catch (error) {
       if (!this.mounted) return undefined;
       if (error instanceof PhoneAuthException) return this.showError(error.message);
-      this.showError(unexpectedFailureText(this.deps.strings()));
-      throw error;
+      debugLog(`deletion code send failed: ${String(error)}`);
+      return this.showError(unexpectedFailureText(this.deps.strings()));
     } finally {
       this.clearBusy();
     }
@@ -103,7 +104,7 @@ export class DeleteAccountController extends StateNotifier<DeleteAccountState> {
       return undefined;
     } catch (error) {
       if (!this.mounted) return undefined;
-      return this.failWith(error);
+      return this.failWith(error, 'deletion request failed');
     } finally {
       this.clearBusy();
     }
@@ -120,7 +121,7 @@ export class DeleteAccountController extends StateNotifier<DeleteAccountState> {
       return undefined;
     } catch (error) {
       if (!this.mounted) return undefined;
-      return this.failWith(error);
+      return this.failWith(error, 'deletion withdrawal failed');
     } finally {
       this.clearBusy();
     }
@@ -133,20 +134,28 @@ export class DeleteAccountController extends StateNotifier<DeleteAccountState> {
       this.state = { ...this.state, request, stage: request?.isLive ? 'status' : 'info' };
     } catch (error) {
       if (!this.mounted) return;
-      const known = error instanceof ApiException;
-      const message = known ? error.message : unexpectedFailureText(this.deps.strings());
+      let message: string;
+      if (error instanceof ApiException) {
+        message = error.message;
+      } else {
+        debugLog(`deletion request load failed: ${String(error)}`);
+        message = unexpectedFailureText(this.deps.strings());
+      }
       // Without the answer the explanation shows, so a request can still be made.
       this.state = { ...this.state, stage: 'info', error: message };
-      if (!known) throw error;
     }
   }
 
   /** A failed step of the code or status stage: the message shows and the code field empties. */
-  private failWith(error: unknown): string {
-    const known = error instanceof PhoneAuthException || error instanceof ApiException;
-    const message = known ? error.message : unexpectedFailureText(this.deps.strings());
+  private failWith(error: unknown, what: string): string {
+    let message: string;
+    if (error instanceof PhoneAuthException || error instanceof ApiException) {
+      message = error.message;
+    } else {
+      debugLog(`${what}: ${String(error)}`);
+      message = unexpectedFailureText(this.deps.strings());
+    }
     this.state = { ...this.state, busy: false, error: message, code: '' };
-    if (!known) throw error;
     return message;
   }
 
