@@ -3,7 +3,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { ApiClient } from '@/core/network/api-client';
 import { OFFLINE_MESSAGE } from '@/core/network/api-exception';
 import { ZvNavigation } from '@/core/router/zv-navigation';
 import { DeletionRepository } from '@/features/auth/data/deletion-repository';
@@ -13,7 +12,6 @@ import { renderAppRoutes, type AppRoutesOptions } from '@test/app-routes';
 import { FakePhoneAuthGateway } from '@test/fake-phone-auth-gateway';
 import { setUpLoopbackApi } from '@test/loopback-api';
 import { envelope, LoopbackServer } from '@test/loopback-server';
-import { MemoryTokenStore } from '@test/memory-token-store';
 
 const { server, client } = setUpLoopbackApi();
 
@@ -131,13 +129,7 @@ describe('opening', () => {
       overrides: [
         overrideWithValue(
           deletionRepositoryProvider,
-          new DeletionRepository(
-            new ApiClient({
-              tokenStore: new MemoryTokenStore(),
-              onSessionLost: () => {},
-              baseUrl: nowhere,
-            }),
-          ),
+          new DeletionRepository(client({ baseUrl: nowhere })),
         ),
       ],
     });
@@ -300,6 +292,7 @@ describe('failures', () => {
   });
 
   it('shows a generic failure for an unexpected error and stays usable', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const gateway = new FakePhoneAuthGateway();
     gateway.verifyOutcome = { kind: 'throw', error: new TypeError('native bridge gone') };
     server.on('POST', PATH, envelope.ok(requestWith('PENDING')));
@@ -309,6 +302,8 @@ describe('failures', () => {
     await press(VERIFY);
     await until(() => expect(screen.getByText(UNEXPECTED)).toBeOnTheScreen());
     expect(button(VERIFY)).toBeEnabled();
+    expect(log).toHaveBeenCalledWith('deletion request failed: TypeError: native bridge gone');
+    log.mockRestore();
 
     gateway.verifyOutcome = { kind: 'ok' };
     await typeCode('123456');

@@ -162,14 +162,10 @@ function InfoStage({ state, actions }: StageProps) {
         <Text style={styles.confirmText}>{confirmation}</Text>
       </Pressable>
       <ErrorLine error={state.error} />
-      <ZvButton
+      <StageButton
         label={s.pick('Continue — verify with OTP', 'आगे बढ़ें — OTP से पुष्टि करें')}
-        variant="danger"
-        size="md"
-        fullWidth
         busy={state.busy}
         onPress={state.confirmed ? () => void actions.sendCode() : undefined}
-        style={styles.action}
       />
     </View>
   );
@@ -195,14 +191,10 @@ function CodeStage({ state, actions }: StageProps) {
         />
       </View>
       <ErrorLine error={state.error} />
-      <ZvButton
+      <StageButton
         label={s.pick('Verify & request deletion', 'पुष्टि करें और हटाने का अनुरोध भेजें')}
-        variant="danger"
-        size="md"
-        fullWidth
         busy={state.busy}
         onPress={() => void actions.verifyAndRequest()}
-        style={styles.action}
       />
     </View>
   );
@@ -221,18 +213,28 @@ function StatusStage({ state, actions }: StageProps) {
       </ZvCard>
       <ErrorLine error={state.error} />
       {request.isCancellable && (
-        <ZvButton
+        <StageButton
           label={s.pick('Cancel deletion request', 'हटाने का अनुरोध रद्द करें')}
           variant="secondary"
-          size="md"
-          fullWidth
           busy={state.busy}
           onPress={() => void actions.cancelRequest()}
-          style={styles.action}
         />
       )}
     </View>
   );
+}
+
+/** The stage's one button, under its content; busy while any step runs. */
+function StageButton({
+  variant = 'danger',
+  ...props
+}: {
+  label: string;
+  variant?: 'danger' | 'secondary';
+  busy: boolean;
+  onPress: (() => void) | undefined;
+}) {
+  return <ZvButton {...props} variant={variant} size="md" fullWidth style={styles.action} />;
 }
 
 function ErrorLine({ error }: { error: string | undefined }) {
