@@ -71,7 +71,8 @@ export class DeleteAccountController extends StateNotifier<DeleteAccountState> {
     try {
       await this.deps.gateway.sendCode(phone);
       if (!this.mounted) return undefined;
-      this.state = { ...this.state, busy: false, stage: 'otp' };
+      // A new SMS wants a new code: a code typed for an earlier request does not stay in the field.
+      this.state = { ...this.state, busy: false, stage: 'otp', code: '' };
     } catch (error) {
       if (!this.mounted) return undefined;
       if (error instanceof PhoneAuthException) return this.showError(error.message);

@@ -81,11 +81,11 @@ const codeField = () => screen.getByLabelText('6-digit code');
 const typeCode = (text: string) => act(async () => fireEvent.changeText(codeField(), text));
 
 /** From the explanation to the code entry. */
-async function tickAndSend(gateway: FakePhoneAuthGateway) {
+async function tickAndSend(gateway: FakePhoneAuthGateway, sent = [PHONE]) {
   await act(async () => fireEvent.press(checkbox()));
   await press(SEND);
   await until(() => expect(screen.getByText(CODE_INSTRUCTION)).toBeOnTheScreen());
-  expect(gateway.sent).toEqual([PHONE]);
+  expect(gateway.sent).toEqual(sent);
 }
 
 describe('opening', () => {
@@ -173,6 +173,10 @@ describe('filing and withdrawing', () => {
     expect(checkbox()).not.toBeChecked();
     expect(button(SEND)).toBeDisabled();
     expect(screen.queryByText('CANCELLED')).toBeNull();
+
+    // A second request starts with an empty code field.
+    await tickAndSend(gateway, [PHONE, PHONE]);
+    expect(codeField().props.value).toBe('');
   });
 
   it.each<[string, string | null, string, string | undefined, boolean]>([
