@@ -81,7 +81,7 @@ describe('the route table', () => {
     ['/mechanic/shop-location', 'UpdateShopLocationScreen'],
     ['/mechanic/shop', 'ShopProfileScreen'],
     ['/mechanic/calendar', 'MechanicCalendarScreen'],
-    ['/account/delete', 'DeleteAccountScreen'],
+    ['/account/delete', 'What deletion does'],
     ['/mechanic-verification', 'MechanicKycScreen'],
   ])('%s shows %s', async (path, name) => {
     const { view } = await startAs(mechanic());

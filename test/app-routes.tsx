@@ -30,6 +30,7 @@ import {
 } from '@/features/auth/application/session-controller';
 import { AuthRepository } from '@/features/auth/data/auth-repository';
 import { consentRepositoryProvider } from '@/features/auth/data/consent-repository-provider';
+import { deletionRepositoryProvider } from '@/features/auth/data/deletion-repository-provider';
 import { AuthUser } from '@/features/auth/domain/auth-user';
 import {
   chatRealtimeFactoryProvider,
@@ -105,6 +106,13 @@ const settledConsents = {
   acceptCurrentTerms: async () => ({ needsTermsAcceptance: false, marketingOptIn: false }),
 };
 
+/** Nor has the account a deletion request. */
+const noDeletionRequest = {
+  getMine: async () => undefined,
+  request: offline,
+  cancel: offline,
+};
+
 export async function renderAppRoutes(options: AppRoutesOptions = {}) {
   const preferences = await PreferencesStore.open(new MemoryKeyValueStorage(options.preferences));
   const tokenStore = new MemoryTokenStore(
@@ -143,7 +151,10 @@ export async function renderAppRoutes(options: AppRoutesOptions = {}) {
     overrideWithValue(phoneAuthGatewayProvider, phoneAuth),
     ...(api
       ? [overrideWithValue(apiClientProvider, api)]
-      : [overrideWithValue(consentRepositoryProvider, settledConsents as never)]),
+      : [
+          overrideWithValue(consentRepositoryProvider, settledConsents as never),
+          overrideWithValue(deletionRepositoryProvider, noDeletionRequest as never),
+        ]),
     overrideWith(
       servicesProvider,
       () => new ServicesController({ servicesRaw: async () => [] }, preferences),

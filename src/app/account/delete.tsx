@@ -1,5 +1,5 @@
-import { ScreenPlaceholder } from '@/core/widgets/screen-placeholder';
+import { DeleteAccountScreen } from '@/features/auth/presentation/delete-account/delete-account-screen';
 
 export default function AccountDeleteRoute() {
-  return <ScreenPlaceholder name="DeleteAccountScreen" />;
+  return <DeleteAccountScreen />;
 }

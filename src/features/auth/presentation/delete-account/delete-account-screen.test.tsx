@@ -1,0 +1,344 @@
+// The delete-account route as a signed-in user meets it: the real route files, root view and
+// container, over a loopback backend and a fake phone sign-in service.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+
+import { OFFLINE_MESSAGE } from '@/core/network/api-exception';
+import { ZvNavigation } from '@/core/router/zv-navigation';
+import { DeletionRepository } from '@/features/auth/data/deletion-repository';
+import { deletionRepositoryProvider } from '@/features/auth/data/deletion-repository-provider';
+import { overrideWithValue } from '@/core/di/container';
+import { renderAppRoutes, type AppRoutesOptions } from '@test/app-routes';
+import { FakePhoneAuthGateway } from '@test/fake-phone-auth-gateway';
+import { setUpLoopbackApi } from '@test/loopback-api';
+import { envelope, LoopbackServer } from '@test/loopback-server';
+
+const { server, client } = setUpLoopbackApi();
+
+const PHONE = '+919876543210';
+const USER = { id: 'u1', fullName: 'Asha Verma', phone: PHONE, email: 'asha@example.com' };
+const CONSENTS = {
+  termsVersionAccepted: '2025-06',
+  currentTermsVersion: '2025-06',
+  needsTermsAcceptance: false,
+  marketingOptIn: false,
+};
+const PATH = '/me/deletion-request';
+
+const requestWith = (status: string, reviewNote: string | null = null) => ({
+  id: 'del-1',
+  status,
+  createdAt: '2025-06-01T10:00:00.000Z',
+  failureReason: null,
+  reviewNote,
+});
+
+const CONFIRMATION = 'I understand my account will be permanently deleted';
+const SEND = 'Continue — verify with OTP';
+const VERIFY = 'Verify & request deletion';
+const CANCEL = 'Cancel deletion request';
+const INFO_HEADING = 'What deletion does';
+const CODE_INSTRUCTION = 'Confirm with the one-time code sent to your own number.';
+const UNEXPECTED = 'Something went wrong. Please try again.';
+
+beforeAll(() => MaterialIcons.loadFont());
+
+type App = Awaited<ReturnType<typeof renderAppRoutes>>;
+let app: App | undefined;
+
+beforeEach(() => {
+  server.on('GET', '/me', envelope.ok(USER));
+  server.on('GET', '/me/consents', envelope.ok(CONSENTS));
+  server.on('GET', PATH, envelope.ok(null));
+});
+
+afterEach(() => {
+  app?.view.unmount();
+  app?.container.dispose();
+  app = undefined;
+});
+
+/** Lets the loopback answers in while the router's harness holds the clock. */
+async function until(condition: () => void) {
+  await waitFor(condition, { timeout: 3000 });
+}
+
+/** Signs in, pushes the screen over the customer home and waits until its first answer is in. */
+async function open(options: Partial<AppRoutesOptions> = {}): Promise<App> {
+  app = await renderAppRoutes({ api: (tokenStore) => client({ tokenStore }), ...options });
+  await act(async () => app!.tokenStore.write({ accessToken: 'a1', refreshToken: 'r1' }));
+  await act(() => app!.session.restore());
+  await until(() => expect(app!.view.getPathname()).toBe('/customer'));
+  await act(async () => ZvNavigation.push('/account/delete'));
+  await until(() => expect(screen.queryByTestId('deleteAccountLoading')).toBeNull());
+  return app;
+}
+
+const button = (name: string) => screen.getByRole('button', { name });
+const press = (name: string) => act(async () => fireEvent.press(button(name)));
+const checkbox = () => screen.getByRole('checkbox', { name: CONFIRMATION });
+const codeField = () => screen.getByLabelText('6-digit code');
+const typeCode = (text: string) => act(async () => fireEvent.changeText(codeField(), text));
+
+/** From the explanation to the code entry. */
+async function tickAndSend(gateway: FakePhoneAuthGateway, sent = [PHONE]) {
+  await act(async () => fireEvent.press(checkbox()));
+  await press(SEND);
+  await until(() => expect(screen.getByText(CODE_INSTRUCTION)).toBeOnTheScreen());
+  expect(gateway.sent).toEqual(sent);
+}
+
+describe('opening', () => {
+  it.each<[string, string, boolean]>([
+    ['PENDING', 'Deletion requested', true],
+    ['AWAITING_REVIEW', 'Request under review', true],
+    ['PROCESSING', 'Processing', false],
+    ['FAILED', 'Processing failed', false],
+  ])('with a %s request shows its status', async (status, title, cancellable) => {
+    server.on('GET', PATH, envelope.ok(requestWith(status)));
+    await open();
+    expect(screen.getByText(title)).toBeOnTheScreen();
+    expect(screen.queryByText(INFO_HEADING)).toBeNull();
+    expect(screen.queryByRole('button', { name: CANCEL }) !== null).toBe(cancellable);
+  });
+
+  it.each([
+    ['no request', null],
+    ['a declined request', requestWith('REJECTED', 'Open dues')],
+    ['a status this build does not know', requestWith('ON_HOLD')],
+  ])('with %s explains deletion, with the send button off until the tick', async (_, answer) => {
+    server.on('GET', PATH, envelope.ok(answer));
+    const gateway = new FakePhoneAuthGateway();
+    await open({ phoneAuth: gateway });
+    expect(screen.getByText(INFO_HEADING)).toBeOnTheScreen();
+    expect(
+      screen.getByText('•  This is permanent — it is not the same as signing out.'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText('Open dues')).toBeNull();
+    expect(checkbox()).not.toBeChecked();
+    expect(button(SEND)).toBeDisabled();
+    await press(SEND);
+    expect(gateway.sent).toEqual([]);
+  });
+
+  it('shows the explanation with the offline message when the backend cannot be reached', async () => {
+    const closed = await LoopbackServer.start();
+    const nowhere = closed.url;
+    await closed.close();
+    await open({
+      overrides: [
+        overrideWithValue(
+          deletionRepositoryProvider,
+          new DeletionRepository(client({ baseUrl: nowhere })),
+        ),
+      ],
+    });
+    expect(screen.getByText(INFO_HEADING)).toBeOnTheScreen();
+    expect(screen.getByText(OFFLINE_MESSAGE)).toBeOnTheScreen();
+    expect(button(SEND)).toBeDisabled();
+  });
+});
+
+describe('filing and withdrawing', () => {
+  it('files with a code sent to the own number, shows the status and withdraws it', async () => {
+    server.on('POST', PATH, envelope.ok(requestWith('PENDING')));
+    server.on('DELETE', PATH, envelope.ok(requestWith('CANCELLED')));
+    const gateway = new FakePhoneAuthGateway();
+    await open({ phoneAuth: gateway });
+
+    await tickAndSend(gateway);
+    expect(screen.getByText('6-digit code')).toBeOnTheScreen();
+    // No way back to the explanation, and no resend.
+    expect(screen.queryByText(INFO_HEADING)).toBeNull();
+
+    await typeCode('12345');
+    await press(VERIFY);
+    expect(screen.getByText('Enter the 6-digit code')).toBeOnTheScreen();
+    expect(gateway.verified).toEqual([]);
+
+    await typeCode(' 123456 ');
+    expect(screen.queryByText('Enter the 6-digit code')).toBeNull();
+    await press(VERIFY);
+    await until(() => expect(screen.getByText('Deletion requested')).toBeOnTheScreen());
+    expect(gateway.verified).toEqual(['123456']);
+    expect(server.requestsTo('POST', PATH).map((r) => r.body)).toEqual([{ idToken: 'id-token-1' }]);
+    expect(
+      screen.getByText('Your account will be processed shortly. You can still cancel below.'),
+    ).toBeOnTheScreen();
+
+    await press(CANCEL);
+    await until(() => expect(screen.getByText(INFO_HEADING)).toBeOnTheScreen());
+    expect(server.requestsTo('DELETE', PATH)).toHaveLength(1);
+    // A new request needs the tick again.
+    expect(checkbox()).not.toBeChecked();
+    expect(button(SEND)).toBeDisabled();
+    expect(screen.queryByText('CANCELLED')).toBeNull();
+
+    // A second request starts with an empty code field.
+    await tickAndSend(gateway, [PHONE, PHONE]);
+    expect(codeField().props.value).toBe('');
+  });
+
+  it.each<[string, string | null, string, string | undefined, boolean]>([
+    [
+      'AWAITING_REVIEW',
+      null,
+      'Request under review',
+      'Your account has open financial or dispute items, so our team is reviewing the request first.',
+      true,
+    ],
+    ['REJECTED', 'Open disputes first', 'Request declined', 'Open disputes first', false],
+    ['ON_HOLD', null, 'ON_HOLD', undefined, false],
+  ])('shows a filed %s request as it came', async (status, note, title, text, cancellable) => {
+    server.on('POST', PATH, envelope.ok(requestWith(status, note)));
+    const gateway = new FakePhoneAuthGateway();
+    await open({ phoneAuth: gateway });
+    await tickAndSend(gateway);
+    await typeCode('123456');
+    await press(VERIFY);
+    await until(() => expect(screen.getByText(title)).toBeOnTheScreen());
+    if (text) expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: CANCEL }) !== null).toBe(cancellable);
+  });
+
+  it('keeps the controls still while a step runs', async () => {
+    const gateway = new FakePhoneAuthGateway();
+    gateway.sendOutcome = { kind: 'hold' };
+    await open({ phoneAuth: gateway });
+    await act(async () => fireEvent.press(checkbox()));
+    await press(SEND);
+    expect(button(SEND)).toBeBusy();
+    await press(SEND);
+    await act(async () => fireEvent.press(checkbox()));
+    expect(checkbox()).toBeChecked();
+    expect(gateway.sent).toEqual([PHONE]);
+    await act(async () => gateway.release());
+    expect(screen.getByText(CODE_INSTRUCTION)).toBeOnTheScreen();
+  });
+
+  it('files at once when the number verified itself on the device', async () => {
+    server.on('POST', PATH, envelope.ok(requestWith('PENDING')));
+    const gateway = new FakePhoneAuthGateway();
+    gateway.instant = true;
+    await open({ phoneAuth: gateway });
+    await act(async () => fireEvent.press(checkbox()));
+    await press(SEND);
+    await until(() => expect(screen.getByText('Deletion requested')).toBeOnTheScreen());
+    expect(gateway.verified).toEqual(['']);
+  });
+
+  it('files nothing when the screen was left while the code was checked', async () => {
+    server.on('POST', PATH, envelope.ok(requestWith('PENDING')));
+    const gateway = new FakePhoneAuthGateway();
+    gateway.verifyOutcome = { kind: 'hold' };
+    const { view } = await open({ phoneAuth: gateway });
+    await tickAndSend(gateway);
+    await typeCode('123456');
+    await press(VERIFY);
+    await press('Back');
+    expect(view.getPathname()).toBe('/customer');
+    await act(async () => gateway.release());
+    expect(server.requestsTo('POST', PATH)).toEqual([]);
+  });
+});
+
+describe('failures', () => {
+  it('shows a refused send on the explanation and lets the user try again', async () => {
+    const gateway = new FakePhoneAuthGateway();
+    gateway.sendOutcome = { kind: 'fail', code: 'too-many-requests' };
+    await open({ phoneAuth: gateway });
+    await act(async () => fireEvent.press(checkbox()));
+    await press(SEND);
+    await until(() =>
+      expect(screen.getByText('Too many attempts. Try again later.')).toBeOnTheScreen(),
+    );
+    expect(screen.getByText(INFO_HEADING)).toBeOnTheScreen();
+    gateway.sendOutcome = { kind: 'ok' };
+    await press(SEND);
+    await until(() => expect(screen.getByText(CODE_INSTRUCTION)).toBeOnTheScreen());
+    expect(screen.queryByText('Too many attempts. Try again later.')).toBeNull();
+  });
+
+  it.each<[string, (gateway: FakePhoneAuthGateway) => void, string]>([
+    [
+      'a wrong code',
+      (gateway) => (gateway.verifyOutcome = { kind: 'fail', code: 'invalid-verification-code' }),
+      'Incorrect OTP',
+    ],
+    [
+      'a refused request',
+      () => server.on('POST', PATH, envelope.error(409, 'DELETION_EXISTS', 'Already requested')),
+      'Already requested',
+    ],
+  ])('shows %s on the code entry and empties the code', async (_, arrange, message) => {
+    const gateway = new FakePhoneAuthGateway();
+    arrange(gateway);
+    await open({ phoneAuth: gateway });
+    await tickAndSend(gateway);
+    await typeCode('123456');
+    await press(VERIFY);
+    await until(() => expect(screen.getByText(message)).toBeOnTheScreen());
+    expect(screen.getByText(CODE_INSTRUCTION)).toBeOnTheScreen();
+    expect(codeField().props.value).toBe('');
+    expect(button(VERIFY)).toBeEnabled();
+    await typeCode('6');
+    expect(screen.queryByText(message)).toBeNull();
+  });
+
+  it('shows a refused withdrawal on the status', async () => {
+    server.on('GET', PATH, envelope.ok(requestWith('PENDING')));
+    server.on('DELETE', PATH, envelope.error(409, 'NOT_CANCELLABLE', 'Processing has begun'));
+    await open();
+    await press(CANCEL);
+    await until(() => expect(screen.getByText('Processing has begun')).toBeOnTheScreen());
+    expect(screen.getByText('Deletion requested')).toBeOnTheScreen();
+    expect(button(CANCEL)).toBeEnabled();
+  });
+
+  it('shows a generic failure for an unexpected error and stays usable', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const gateway = new FakePhoneAuthGateway();
+    gateway.verifyOutcome = { kind: 'throw', error: new TypeError('native bridge gone') };
+    server.on('POST', PATH, envelope.ok(requestWith('PENDING')));
+    await open({ phoneAuth: gateway });
+    await tickAndSend(gateway);
+    await typeCode('123456');
+    await press(VERIFY);
+    await until(() => expect(screen.getByText(UNEXPECTED)).toBeOnTheScreen());
+    expect(button(VERIFY)).toBeEnabled();
+    expect(log).toHaveBeenCalledWith('deletion request failed: TypeError: native bridge gone');
+    log.mockRestore();
+
+    gateway.verifyOutcome = { kind: 'ok' };
+    await typeCode('123456');
+    await press(VERIFY);
+    await until(() => expect(screen.getByText('Deletion requested')).toBeOnTheScreen());
+  });
+});
+
+it('speaks Hindi when the app does', async () => {
+  server.on('GET', '/me', envelope.ok({ ...USER, profile: { language: 'hi' } }));
+  server.on('POST', PATH, envelope.ok(requestWith('AWAITING_REVIEW')));
+  const gateway = new FakePhoneAuthGateway();
+  await open({ phoneAuth: gateway });
+  expect(screen.getByText('अकाउंट हटाएँ')).toBeOnTheScreen();
+  expect(screen.getByText('हटाने पर क्या होता है')).toBeOnTheScreen();
+  await act(async () =>
+    fireEvent.press(
+      screen.getByRole('checkbox', {
+        name: 'मैं समझता/समझती हूँ कि मेरा अकाउंट स्थायी रूप से हट जाएगा',
+      }),
+    ),
+  );
+  await press('आगे बढ़ें — OTP से पुष्टि करें');
+  await until(() =>
+    expect(screen.getByText('अपने ही नंबर पर आए कोड से पुष्टि करें।')).toBeOnTheScreen(),
+  );
+  await act(async () => fireEvent.changeText(screen.getByLabelText('6 अंकों का कोड'), '12'));
+  await press('पुष्टि करें और हटाने का अनुरोध भेजें');
+  expect(screen.getByText('6 अंकों का कोड डालें')).toBeOnTheScreen();
+  await act(async () => fireEvent.changeText(screen.getByLabelText('6 अंकों का कोड'), '123456'));
+  await press('पुष्टि करें और हटाने का अनुरोध भेजें');
+  await until(() => expect(screen.getByText('अनुरोध समीक्षा में')).toBeOnTheScreen());
+  expect(button('हटाने का अनुरोध रद्द करें')).toBeEnabled();
+});
