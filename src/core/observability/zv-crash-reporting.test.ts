@@ -1,6 +1,6 @@
 import type { CrashReporter, RenderErrorReport } from './crash-reporter';
 import type { ErrorHook, ErrorHooks } from './error-hooks';
-import { installCrashHandlers, ZvCrashReporting } from './zv-crash-reporting';
+import { installCrashHandlers, reportCaughtError, ZvCrashReporting } from './zv-crash-reporting';
 
 function slot<H>(initial?: H): ErrorHook<H> & { current?: H } {
   const hook = {
@@ -82,6 +82,20 @@ describe('installCrashHandlers', () => {
     await new Promise((resolve) => setImmediate(resolve));
     expect(log).toHaveBeenCalledWith('crash reporter failed: Error: native gone');
     log.mockRestore();
+  });
+});
+
+describe('reportCaughtError', () => {
+  it('records a caught error as non-fatal, and survives a failing reporter', async () => {
+    const reporter = new RecordingReporter();
+    await installCrashHandlers(reporter, fakeHooks());
+    reportCaughtError(new TypeError('no'), 'otp verify');
+    await Promise.resolve();
+    expect(reporter.calls).toContain('error TypeError: no fatal=false');
+
+    reporter.failing = true;
+    expect(() => reportCaughtError(new Error('again'), 'otp verify')).not.toThrow();
+    await new Promise((resolve) => setImmediate(resolve));
   });
 });
 

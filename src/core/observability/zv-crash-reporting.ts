@@ -24,10 +24,26 @@ function fatalRecorder(
   };
 }
 
+/** The reporter installed at start-up; none before (and in tests that install none). */
+let installed: CrashReporter | undefined;
+
+/**
+ * For an unexpected error that a screen caught so the user can go on (it shows a generic text):
+ * printed, and recorded as a non-fatal report, never thrown again.
+ */
+export function reportCaughtError(error: unknown, where: string): void {
+  debugLog(`${where} failed unexpectedly: ${String(error)}`);
+  const reporter = installed;
+  if (!reporter) return;
+  const stack = error instanceof Error ? error.stack : undefined;
+  void guard(() => reporter.recordError(error, stack, { fatal: false }));
+}
+
 export async function installCrashHandlers(
   reporter: CrashReporter,
   hooks: ErrorHooks = platformErrorHooks,
 ): Promise<void> {
+  installed = reporter;
   await guard(() => reporter.setEnabled(true));
 
   const keptRender = hooks.render.get();

@@ -1,3 +1,4 @@
+import { reportCaughtError } from '@/core/observability/zv-crash-reporting';
 import {
   PhoneAuthException,
   PhoneAuthMessages,
@@ -5,7 +6,6 @@ import {
 } from '@/core/auth/phone-auth-gateway';
 import { StateNotifier } from '@/core/di/state-notifier';
 import type { ZvStrings } from '@/core/l10n/zv-strings';
-import { debugLog } from '@/core/utils/debug-log';
 import type { AuthRepository } from '@/features/auth/data/auth-repository';
 import { MobileNumber } from '@/features/auth/domain/mobile-number';
 
@@ -70,7 +70,7 @@ export class LoginController extends StateNotifier<LoginState> {
       leaving = false;
       if (!this.mounted) return undefined;
       if (error instanceof PhoneAuthException) return this.fail(error.message);
-      debugLog(`login send failed: ${String(error)}`);
+      reportCaughtError(error, 'login send');
       return this.fail(PhoneAuthMessages.unavailable);
     } finally {
       if (this.mounted && !leaving && this.state.busy) this.state = { ...this.state, busy: false };

@@ -1,8 +1,8 @@
+import { reportCaughtError } from '@/core/observability/zv-crash-reporting';
 import { PhoneAuthException, type PhoneAuthGateway } from '@/core/auth/phone-auth-gateway';
 import { StateNotifier } from '@/core/di/state-notifier';
 import type { ZvStrings } from '@/core/l10n/zv-strings';
 import { ApiException } from '@/core/network/api-exception';
-import { debugLog } from '@/core/utils/debug-log';
 import type { AuthRepository, FirebaseSignInArgs } from '@/features/auth/data/auth-repository';
 import type { AuthSession } from '@/features/auth/domain/auth-session';
 import { MobileNumber } from '@/features/auth/domain/mobile-number';
@@ -132,7 +132,7 @@ export class OtpController extends StateNotifier<OtpState> {
       if (error instanceof PhoneAuthException || error instanceof ApiException) {
         this.showVerifyError(error.message);
       } else {
-        debugLog(`otp verify failed: ${String(error)}`);
+        reportCaughtError(error, 'otp verify');
         this.showVerifyError('Sign-in failed unexpectedly. Please try again.');
       }
     } finally {

@@ -1,3 +1,4 @@
+import { reportCaughtError } from '@/core/observability/zv-crash-reporting';
 import {
   PhoneAuthException,
   PhoneAuthMessages,
@@ -6,7 +7,6 @@ import {
 import { StateNotifier } from '@/core/di/state-notifier';
 import type { ZvStrings } from '@/core/l10n/zv-strings';
 import { ApiException } from '@/core/network/api-exception';
-import { debugLog } from '@/core/utils/debug-log';
 import type { AuthRepository } from '@/features/auth/data/auth-repository';
 import type { AuthSession } from '@/features/auth/domain/auth-session';
 import { MobileNumber } from '@/features/auth/domain/mobile-number';
@@ -126,10 +126,10 @@ export class RegisterController extends StateNotifier<RegisterState> {
         return this.fail(error.message);
       }
       if (this.deps.pendingIdToken !== undefined) {
-        debugLog(`finish sign-up with pending token failed: ${String(error)}`);
+        reportCaughtError(error, 'finish sign-up with pending token');
         return this.fail('Sign-up failed unexpectedly. Please try again.');
       }
-      debugLog(`sign-up send failed: ${String(error)}`);
+      reportCaughtError(error, 'sign-up send');
       return this.fail(PhoneAuthMessages.unavailable);
     } finally {
       if (this.mounted && !leaving && this.state.busy) this.state = { ...this.state, busy: false };

@@ -306,7 +306,9 @@ describe('failures', () => {
     await press(VERIFY);
     await until(() => expect(screen.getByText(UNEXPECTED)).toBeOnTheScreen());
     expect(button(VERIFY)).toBeEnabled();
-    expect(log).toHaveBeenCalledWith('deletion request failed: TypeError: native bridge gone');
+    expect(log).toHaveBeenCalledWith(
+      'deletion request failed unexpectedly: TypeError: native bridge gone',
+    );
     log.mockRestore();
 
     gateway.verifyOutcome = { kind: 'ok' };

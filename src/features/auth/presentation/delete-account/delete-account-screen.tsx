@@ -25,7 +25,10 @@ import { ZvInput } from '@/core/widgets/zv-input';
 import { sessionControllerProvider } from '@/features/auth/application/session-controller';
 import { deletionRepositoryProvider } from '@/features/auth/data/deletion-repository-provider';
 
-import { DeleteAccountController, type DeleteAccountState } from './delete-account-controller';
+import {
+  DeleteAccountController,
+  type DeleteAccountState,
+} from '@/features/auth/application/delete-account-controller';
 import { deletionStatusTexts } from './deletion-status-texts';
 
 /** What the stages ask of the controller. */

@@ -1,11 +1,11 @@
 // The delete-account page in each of its stages, for
-// `preview.sh --checkout . --component test/preview/delete-account-gallery.tsx [--lang hi]`.
+// `preview.sh --checkout . --component test/galleries/delete-account.tsx [--lang hi]`.
 import { StyleSheet, Text, View } from 'react-native';
 
 import { OFFLINE_MESSAGE } from '@/core/network/api-exception';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { DeletionRequestState } from '@/features/auth/domain/deletion-request-state';
-import type { DeleteAccountState } from '@/features/auth/presentation/delete-account/delete-account-controller';
+import type { DeleteAccountState } from '@/features/auth/application/delete-account-controller';
 import {
   DeleteAccountView,
   type DeleteAccountActions,

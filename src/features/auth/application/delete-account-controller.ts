@@ -1,8 +1,8 @@
+import { reportCaughtError } from '@/core/observability/zv-crash-reporting';
 import { PhoneAuthException, type PhoneAuthGateway } from '@/core/auth/phone-auth-gateway';
 import { StateNotifier } from '@/core/di/state-notifier';
 import type { ZvStrings } from '@/core/l10n/zv-strings';
 import { ApiException } from '@/core/network/api-exception';
-import { debugLog } from '@/core/utils/debug-log';
 import type { DeletionRepository } from '@/features/auth/data/deletion-repository';
 import type { DeletionRequestState } from '@/features/auth/domain/deletion-request-state';
 
@@ -76,7 +76,7 @@ export class DeleteAccountController extends StateNotifier<DeleteAccountState> {
     } catch (error) {
       if (!this.mounted) return undefined;
       if (error instanceof PhoneAuthException) return this.showError(error.message);
-      debugLog(`deletion code send failed: ${String(error)}`);
+      reportCaughtError(error, 'deletion code send');
       return this.showError(unexpectedFailureText(this.deps.strings()));
     } finally {
       this.clearBusy();
@@ -105,7 +105,7 @@ export class DeleteAccountController extends StateNotifier<DeleteAccountState> {
       return undefined;
     } catch (error) {
       if (!this.mounted) return undefined;
-      return this.failWith(error, 'deletion request failed');
+      return this.failWith(error, 'deletion request');
     } finally {
       this.clearBusy();
     }
@@ -139,7 +139,7 @@ export class DeleteAccountController extends StateNotifier<DeleteAccountState> {
       if (error instanceof ApiException) {
         message = error.message;
       } else {
-        debugLog(`deletion request load failed: ${String(error)}`);
+        reportCaughtError(error, 'deletion request load');
         message = unexpectedFailureText(this.deps.strings());
       }
       // Without the answer the explanation shows, so a request can still be made.
@@ -153,7 +153,7 @@ export class DeleteAccountController extends StateNotifier<DeleteAccountState> {
     if (error instanceof PhoneAuthException || error instanceof ApiException) {
       message = error.message;
     } else {
-      debugLog(`${what}: ${String(error)}`);
+      reportCaughtError(error, what);
       message = unexpectedFailureText(this.deps.strings());
     }
     this.state = { ...this.state, busy: false, error: message, code: '' };
