@@ -194,7 +194,7 @@ describe('submit', () => {
     expect(second).not.toBe(first);
   });
 
-  it('after VEHICLE_NOT_FOUND keeps only the position and the target, and sends a new key next', async () => {
+  it('after VEHICLE_NOT_FOUND keeps only the position, its address and the target, and sends a new key next', async () => {
     server.on(
       'POST',
       '/bookings',
@@ -207,14 +207,18 @@ describe('submit', () => {
     expect(form.state).toMatchObject({
       vehicle: undefined,
       service: undefined,
-      address: undefined,
+      address: 'C-Scheme, Jaipur',
       idempotencyKey: undefined,
       isSubmitting: false,
       directMechanicId: 'mech-sharma',
       error: VEHICLE_GONE,
       location: { lat: 26.9, lng: 75.8, source: 'manual' },
     });
+    // A choice the form makes keeps the message; the customer's own tap clears it.
+    form.selectVehicle(bike, { keepError: true });
+    expect(form.state.error).toBe(VEHICLE_GONE);
     form.selectVehicle(car);
+    expect(form.state.error).toBeUndefined();
     form.selectService(battery);
     await expect(form.submit('')).resolves.toBe('bk-new');
     const [first, second] = sentKeys();

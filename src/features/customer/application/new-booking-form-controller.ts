@@ -135,10 +135,14 @@ export class NewBookingFormController extends StateNotifier<NewBookingFormState>
     this.state = this.state.copyWith({ service, clearError: true });
   }
 
-  /** Keeps the service only when it fits the new vehicle. */
-  selectVehicle(vehicle: Vehicle): void {
+  /**
+   * Keeps the service only when it fits the new vehicle. A choice the form makes for the customer
+   * (`keepError`) leaves the message on show, so he still reads why his vehicle was dropped.
+   */
+  selectVehicle(vehicle: Vehicle, { keepError = false }: { keepError?: boolean } = {}): void {
     const { service } = this.state;
     this.state = new NewBookingFormState({
+      error: keepError ? this.state.error : undefined,
       ...this.fieldsKept(),
       vehicle,
       service: service?.appliesTo(vehicle.typeCode) ? service : undefined,
@@ -206,8 +210,10 @@ export class NewBookingFormController extends StateNotifier<NewBookingFormState>
       if (!this.mounted) return undefined;
       if (error.code === 'VEHICLE_NOT_FOUND') {
         this.keyedRequest = undefined;
+        // The address stays with its position: the next request still names the place.
         this.state = new NewBookingFormState({
           ...this.fieldsKept(),
+          address: this.state.address,
           directMechanicId: this.state.directMechanicId,
           error: VEHICLE_GONE,
         });

@@ -19,6 +19,7 @@ import type { ZvStrings } from '@/core/l10n/zv-strings';
 import { withOpacity, ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTheme } from '@/core/theme/zv-theme';
+import { debugLog } from '@/core/utils/debug-log';
 import { ZvFormat } from '@/core/utils/zv-format';
 import { ZvButton, type ZvIconName } from '@/core/widgets/zv-button';
 import { ZvCard } from '@/core/widgets/zv-card';
@@ -67,7 +68,7 @@ export function BookingForm({ services, vehicles, state, onBooked, shopName }: B
     chosenOnce.current = true;
     if (controller.state.vehicle) return;
     const pick = vehicles.length === 1 ? vehicles[0] : vehicles.find((v) => v.isDefault);
-    if (pick) controller.selectVehicle(pick);
+    if (pick) controller.selectVehicle(pick, { keepError: true });
   }, [controller, vehicles]);
 
   const shownVehicle = state.vehicle ?? (vehicles.length === 1 ? vehicles[0] : undefined);
@@ -94,8 +95,10 @@ export function BookingForm({ services, vehicles, state, onBooked, shopName }: B
     try {
       bookingId = await controller.submit(note.trim());
     } catch (failure) {
+      // Not a refusal the backend worded: the form says something went wrong and stays usable.
+      debugLog(`booking request failed: ${String(failure)}`);
       if (shown.current) setFailedAt(controller.state);
-      throw failure; // on to the crash hooks
+      return;
     }
     if (!shown.current) return;
     if (bookingId !== undefined) onBooked(bookingId);

@@ -53,7 +53,7 @@ export function NewBookingScreen({
     controller.setDirectMechanic(directMechanicId);
     if (directMechanicId === undefined) return undefined;
     return () => {
-      queueMicrotask(() => {
+      void Promise.resolve().then(() => {
         try {
           // A screen opened meanwhile for another mechanic keeps its target.
           if (controller.state.directMechanicId === directMechanicId) {
