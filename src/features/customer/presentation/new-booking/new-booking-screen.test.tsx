@@ -8,6 +8,7 @@ import { useWatch } from '@/core/di/react';
 import { LocationException, type LocationFailure } from '@/core/location/location-exception';
 import { LocationPoint } from '@/core/location/location-point';
 import type { LocationStreamObserver } from '@/core/location/location-service';
+import { ApiException } from '@/core/network/api-exception';
 import { servicesProvider } from '@/features/customer/application/booking-providers';
 import { idempotencyKeyMaker } from '@/features/customer/application/idempotency-key';
 import {
@@ -89,11 +90,15 @@ const noCache = { getString: () => undefined, setString: async () => {} };
 
 async function show({
   vehicles = [car({ isDefault: true }), SCOOTER],
+  listVehicles = async () => vehicles.map((v) => Vehicle.fromJson(v)),
+  catalogue = async () => SERVICES,
   form = formOver(new FakePosition()),
   language = 'en',
   initialServiceId,
 }: {
   vehicles?: object[];
+  listVehicles?: () => Promise<Vehicle[]>;
+  catalogue?: () => Promise<unknown[]>;
   form?: NewBookingFormController;
   language?: 'en' | 'hi';
   initialServiceId?: string;
@@ -106,12 +111,10 @@ async function show({
       overrides: [
         overrideWith(
           servicesProvider,
-          () => new ServicesController({ servicesRaw: async () => SERVICES }, noCache),
+          () => new ServicesController({ servicesRaw: catalogue }, noCache),
         ),
         overrideWith(vehiclesControllerProvider, () => {
-          const controller = new VehiclesController({
-            list: async () => vehicles.map((v) => Vehicle.fromJson(v)),
-          } as never);
+          const controller = new VehiclesController({ list: listVehicles } as never);
           void controller.load();
           return controller;
         }),
@@ -161,6 +164,57 @@ describe('NewBookingScreen', () => {
     const { form } = await show({ initialServiceId: 'svc-missing' });
     expect(form.state.service).toBeUndefined();
     expect(form.state.error).toBeUndefined();
+  });
+
+  it('offers a retry when the catalogue cannot be loaded', async () => {
+    const catalogue = jest
+      .fn()
+      .mockRejectedValueOnce(ApiException.offline())
+      .mockRejectedValueOnce(new ApiException(500, 'INTERNAL', 'Something broke.'))
+      .mockResolvedValue(SERVICES);
+    const { container } = await show({ catalogue });
+    expect(screen.getByText('No connection')).toBeOnTheScreen();
+    expect(screen.getByText(ApiException.offline().message)).toBeOnTheScreen();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await settle();
+    });
+    expect(screen.getByText('Could not load services')).toBeOnTheScreen();
+    expect(screen.getByText('Something broke.')).toBeOnTheScreen();
+    await act(async () => {
+      container.invalidate(servicesProvider);
+      await settle();
+    });
+    expect(screen.getByText('Which vehicle?')).toBeOnTheScreen();
+  });
+
+  it('keeps showing the vehicles it saw when a reload of them fails', async () => {
+    const listVehicles = jest
+      .fn()
+      .mockResolvedValueOnce([Vehicle.fromJson(car())])
+      .mockRejectedValue(ApiException.offline());
+    const { container } = await show({ listVehicles });
+    expect(row(/Maruti Swift/)).toBeSelected();
+    await act(async () => {
+      container.invalidate(vehiclesControllerProvider);
+      await settle();
+    });
+    expect(listVehicles).toHaveBeenCalledTimes(2);
+    expect(row(/Maruti Swift/)).toBeSelected();
+  });
+
+  it('offers a retry when the vehicles never loaded', async () => {
+    const listVehicles = jest
+      .fn()
+      .mockRejectedValueOnce(new ApiException(500, 'INTERNAL', 'Something broke.'))
+      .mockResolvedValue([Vehicle.fromJson(car())]);
+    await show({ listVehicles });
+    expect(screen.getByText('Could not load your vehicles')).toBeOnTheScreen();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await settle();
+    });
+    expect(row(/Maruti Swift/)).toBeSelected();
   });
 
   it('speaks Hindi', async () => {
