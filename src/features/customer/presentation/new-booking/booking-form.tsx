@@ -296,16 +296,20 @@ function SelectableRow({ chosen, onPress, icon, title, subtitle }: SelectableRow
       {chosen && <MaterialIcons name="check-circle" size={22} color={ZvColors.gold} />}
     </View>
   );
+  // The ripple is clipped by the inner view; clipping the outer one would cut off its shadow.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected: chosen }}
-      onPress={onPress}
-      android_ripple={{ color: zvTheme.touchFeedback.splash, foreground: true }}
-      style={[styles.rowFrame, !chosen && styles.raised]}
-    >
-      {chosen ? <ZvInsetShadow radius={ROW_RADIUS}>{content}</ZvInsetShadow> : content}
-    </Pressable>
+    <View style={[styles.rowFrame, !chosen && styles.raised]}>
+      <View style={styles.rowClip}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ selected: chosen }}
+          onPress={onPress}
+          android_ripple={{ color: zvTheme.touchFeedback.splash, foreground: true }}
+        >
+          {chosen ? <ZvInsetShadow radius={ROW_RADIUS}>{content}</ZvInsetShadow> : content}
+        </Pressable>
+      </View>
+    </View>
   );
 }
 
@@ -324,6 +328,7 @@ const styles = StyleSheet.create({
   rows: { gap: 12 },
   rowFrame: { borderRadius: ROW_RADIUS, backgroundColor: ZvColors.surface },
   raised: { boxShadow: [...ZvShadows.small] },
+  rowClip: { borderRadius: ROW_RADIUS, overflow: 'hidden' },
   rowContent: {
     flexDirection: 'row',
     alignItems: 'center',
