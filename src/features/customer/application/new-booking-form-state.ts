@@ -22,15 +22,9 @@ export interface NewBookingFormFields {
   readonly idempotencyKey?: string;
 }
 
-export interface NewBookingFormChanges {
-  readonly service?: ServiceCategory;
-  readonly location?: LocationPoint;
-  readonly address?: string;
-  readonly locationFailure?: LocationException;
-  readonly isLocating?: boolean;
-  readonly isSubmitting?: boolean;
-  readonly error?: string;
-  readonly idempotencyKey?: string;
+/** `copyWith` never sets a vehicle and always keeps the direct mechanic. */
+export interface NewBookingFormChanges
+  extends Omit<NewBookingFormFields, 'vehicle' | 'directMechanicId'> {
   /** Also empties the service, whatever service is given beside it. */
   readonly clearVehicle?: boolean;
   readonly clearAddress?: boolean;
