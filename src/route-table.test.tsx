@@ -58,11 +58,11 @@ describe('the route table', () => {
     [ZvRoutes.mechanicPublicReviews('m1'), 'MechanicPublicReviewsScreen'],
     ['/customer/mechanics', 'MechanicDirectoryScreen'],
     [ZvRoutes.customerAppointmentBooking('m1'), 'AppointmentBookingScreen'],
-    [ZvRoutes.customerDirectBooking('m1'), 'NewBookingScreen'],
+    [ZvRoutes.customerDirectBooking('m1'), 'Call this mechanic'],
     [ZvRoutes.customerMechanicProfile('m1'), 'MechanicPublicProfileScreen'],
     [ZvRoutes.bookingChat('b1'), 'Booking chat'],
     [ZvRoutes.customerLogbook('v1'), 'VehicleLogbookScreen'],
-    ['/customer/book', 'NewBookingScreen'],
+    ['/customer/book', 'Book a mechanic'],
     [ZvRoutes.customerTracking('b1'), 'LiveTrackingScreen'],
     ['/location-picker', 'Choose location'],
     [ZvRoutes.customerBooking('b1'), 'BookingStatusScreen'],
@@ -102,8 +102,7 @@ describe('the route table', () => {
     await startAs(mechanic());
     await go(ZvRoutes.customerTracking('b/1?x'));
     shows('bookingId: b/1?x');
-    await go(ZvRoutes.customerBookService('oil & filter'));
-    shows('serviceId: oil & filter');
+    // The request form's service link is followed through to the chosen service in its own test.
     await go('/customer/mechanics?service=s1');
     shows('initialServiceId: s1');
     await go('/mechanic/jobs?booking=');

@@ -1,14 +1,19 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { firstParam } from '@/core/router/route-args';
-import { ScreenPlaceholder } from '@/core/widgets/screen-placeholder';
+import { ZvNavigation } from '@/core/router/zv-navigation';
+import { ZvRoutes } from '@/core/router/zv-routes';
 import { CustomerFlow } from '@/features/customer/presentation/customer-flow';
+import { NewBookingScreen } from '@/features/customer/presentation/new-booking/new-booking-screen';
 
 export default function CustomerBookRoute() {
   const { service } = useLocalSearchParams<{ service?: string | string[] }>();
   return (
     <CustomerFlow backRoute="/customer">
-      <ScreenPlaceholder name="NewBookingScreen" details={{ serviceId: firstParam(service) }} />
+      <NewBookingScreen
+        initialServiceId={firstParam(service)}
+        onBooked={(bookingId) => ZvNavigation.go(ZvRoutes.customerBooking(bookingId))}
+      />
     </CustomerFlow>
   );
 }

@@ -1,0 +1,25 @@
+import { accountScopeProvider } from '@/core/auth/signed-in-account';
+import { stateNotifierProvider } from '@/core/di/provider';
+import { addressResolverProvider, locationServiceProvider } from '@/core/providers';
+
+import { bookingRepositoryProvider } from './booking-providers';
+import { makeIdempotencyKey } from './idempotency-key';
+import { NewBookingFormController } from './new-booking-form-controller';
+
+/**
+ * The request form, kept when no screen shows it so a half-filled form waits for the customer's
+ * return. Account-scoped: one account's vehicle, position and address never show for the next.
+ */
+export const newBookingFormProvider = stateNotifierProvider(
+  (ref) => {
+    ref.watch(accountScopeProvider);
+    const resolver = ref.watch(addressResolverProvider);
+    return new NewBookingFormController({
+      create: ref.watch(bookingRepositoryProvider).create,
+      location: ref.watch(locationServiceProvider),
+      makeKey: makeIdempotencyKey,
+      lookUpAddress: (lat, lng) => resolver.resolve(lat, lng),
+    });
+  },
+  { name: 'newBookingFormProvider' },
+);
