@@ -19,7 +19,7 @@ import type { ZvStrings } from '@/core/l10n/zv-strings';
 import { withOpacity, ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTheme } from '@/core/theme/zv-theme';
-import { debugLog } from '@/core/utils/debug-log';
+import { reportCaughtError } from '@/core/observability/zv-crash-reporting';
 import { ZvFormat } from '@/core/utils/zv-format';
 import { ZvButton, type ZvIconName } from '@/core/widgets/zv-button';
 import { ZvCard } from '@/core/widgets/zv-card';
@@ -96,7 +96,7 @@ export function BookingForm({ services, vehicles, state, onBooked, shopName }: B
       bookingId = await controller.submit(note.trim());
     } catch (failure) {
       // Not a refusal the backend worded: the form says something went wrong and stays usable.
-      debugLog(`booking request failed: ${String(failure)}`);
+      reportCaughtError(failure, 'booking request');
       if (shown.current) setFailedAt(controller.state);
       return;
     }

@@ -1,5 +1,5 @@
 // The request screen's states that the fake backend does not reach, for
-// `preview.sh --checkout . --component test/preview/new-booking-gallery.tsx`: each section runs the
+// `preview.sh --checkout . --component test/galleries/new-booking.tsx`: each section runs the
 // screen in a container of its own over small fakes.
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
