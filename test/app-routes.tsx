@@ -8,7 +8,7 @@ import { overrideWith, overrideWithValue } from '@/core/di/container';
 import type { Override } from '@/core/di/provider';
 import { ContainerScope } from '@/core/di/react';
 import { AddressResolver } from '@/core/geo/address-resolver';
-import type { ApiClient } from '@/core/network/api-client';
+import { ApiClient } from '@/core/network/api-client';
 import { ApiException } from '@/core/network/api-exception';
 import {
   addressResolverProvider,
@@ -75,6 +75,9 @@ export class FakePushMessaging {
     this.calls.push('cancelJobNotification');
   }
 }
+
+/** A port of the loopback interface that nothing listens on. */
+const CLOSED_PORT = 'http://127.0.0.1:9';
 
 const offline = async (): Promise<never> => {
   throw new ApiException(0, 'OFFLINE', 'No connection');
@@ -143,7 +146,14 @@ export async function renderAppRoutes(options: AppRoutesOptions = {}) {
     overrideWithValue(phoneAuthGatewayProvider, phoneAuth),
     ...(api
       ? [overrideWithValue(apiClientProvider, api)]
-      : [overrideWithValue(consentRepositoryProvider, settledConsents as never)]),
+      : [
+          overrideWithValue(consentRepositoryProvider, settledConsents as never),
+          // Without a backend no request leaves the machine: every call is refused (offline).
+          overrideWithValue(
+            apiClientProvider,
+            new ApiClient({ tokenStore, onSessionLost: () => {}, baseUrl: CLOSED_PORT }),
+          ),
+        ]),
     overrideWith(
       servicesProvider,
       () => new ServicesController({ servicesRaw: async () => [] }, preferences),
