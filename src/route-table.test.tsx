@@ -42,9 +42,9 @@ function shows(...lines: string[]) {
 
 describe('the route table', () => {
   it.each<[ZvPath, string]>([
-    ['/customer', 'CustomerHomeScreen'],
+    ['/customer', 'Browse Services'],
     ['/customer/search', 'CustomerSearchScreen'],
-    ['/customer/bookings', 'CustomerBookingsScreen'],
+    ['/customer/bookings', 'My Bookings'],
     ['/customer/profile', 'CustomerProfileScreen'],
     ['/customer/vehicles', 'VehiclesScreen'],
     ['/customer/disputes', 'CustomerDisputesScreen'],

@@ -13,6 +13,7 @@ import { ApiException } from '@/core/network/api-exception';
 import {
   addressResolverProvider,
   apiClientProvider,
+  appActivityProvider,
   liveConnectionProvider,
   locationPlatformProvider,
   phoneAuthGatewayProvider,
@@ -38,6 +39,7 @@ import {
 import { servicesProvider } from '@/features/customer/application/booking-providers';
 import { ServicesController } from '@/features/customer/application/services-controller';
 import { ZorvanApp } from '@/zorvan-app';
+import { FakeAppActivity } from '@test/fake-app-activity';
 import { FakeChatBackend } from '@test/fake-chat';
 import { FakeLiveConnection } from '@test/fake-live-connection';
 import { FakeLocationPlatform } from '@test/fake-location-platform';
@@ -138,6 +140,8 @@ export async function renderAppRoutes(options: AppRoutesOptions = {}) {
   });
   const live = new FakeLiveConnection();
   const chat = new FakeChatBackend();
+  const activity = new FakeAppActivity();
+  const location = new FakeLocationPlatform();
   const container = createAppContainer([
     overrideWithValue(sharedPreferencesProvider, preferences),
     overrideWith(sessionControllerProvider, () => session),
@@ -162,7 +166,8 @@ export async function renderAppRoutes(options: AppRoutesOptions = {}) {
     overrideWithValue(chatRealtimeFactoryProvider, () => chat.openSocket()),
     // No address lookup leaves the test: every one reads as offline ("Near you").
     overrideWithValue(addressResolverProvider, new AddressResolver({ get: offline })),
-    overrideWithValue(locationPlatformProvider, new FakeLocationPlatform()),
+    overrideWithValue(locationPlatformProvider, location),
+    overrideWithValue(appActivityProvider, activity),
     ...(options.overrides ?? []),
   ]);
 
@@ -178,5 +183,17 @@ export async function renderAppRoutes(options: AppRoutesOptions = {}) {
     { appDir: 'src/app', overrides: { ...options.routes, _layout: RootLayout } },
     { initialUrl: options.initialUrl ?? '/' },
   );
-  return { view, container, session, backend, live, push, tokenStore, chat, phoneAuth };
+  return {
+    view,
+    container,
+    session,
+    backend,
+    live,
+    push,
+    tokenStore,
+    chat,
+    phoneAuth,
+    activity,
+    location,
+  };
 }
