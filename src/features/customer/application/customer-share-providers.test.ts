@@ -36,6 +36,18 @@ describe('bookingToShare', () => {
       shared ? 'b1' : undefined,
     );
   });
+
+  it('shares for a visit at the door, never for one at the workshop', () => {
+    const visit = (serviceMode: string) =>
+      Booking.fromJson(
+        bookingJson('b1', 'EN_ROUTE', {
+          type: 'APPOINTMENT',
+          appointment: { slotStart: new Date().toISOString(), serviceMode },
+        }),
+      );
+    expect(bookingToShare(visit('DOORSTEP'))).toBe('b1');
+    expect(bookingToShare(visit('SHOP'))).toBeUndefined();
+  });
 });
 
 describe('customerShareCoordinatorProvider', () => {

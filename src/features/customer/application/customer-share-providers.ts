@@ -19,9 +19,13 @@ const SHARING_STATUSES: ReadonlySet<BookingStatus> = new Set([
   'enRoute',
 ]);
 
-/** The booking whose customer position the mechanic needs now, if any. */
+/**
+ * The booking whose customer position the mechanic needs now, if any. A visit to the workshop has
+ * no mechanic coming to the customer, so it never shares.
+ */
 export function bookingToShare(active: Booking | undefined): string | undefined {
-  return active && SHARING_STATUSES.has(active.status) ? active.id : undefined;
+  if (!active || active.atShop) return undefined;
+  return SHARING_STATUSES.has(active.status) ? active.id : undefined;
 }
 
 /** Account-scoped: the next account starts with a new publisher, its own interval and no position. */
