@@ -57,7 +57,7 @@ describe('the route table', () => {
     ['/customer/sos', 'SosScreen'],
     [ZvRoutes.mechanicPublicReviews('m1'), 'MechanicPublicReviewsScreen'],
     ['/customer/mechanics', 'MechanicDirectoryScreen'],
-    [ZvRoutes.customerAppointmentBooking('m1'), 'AppointmentBookingScreen'],
+    [ZvRoutes.customerAppointmentBooking('m1'), 'Book a time'],
     [ZvRoutes.customerDirectBooking('m1'), 'NewBookingScreen'],
     [ZvRoutes.customerMechanicProfile('m1'), 'MechanicPublicProfileScreen'],
     [ZvRoutes.bookingChat('b1'), 'Booking chat'],
