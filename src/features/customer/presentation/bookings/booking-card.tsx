@@ -142,10 +142,13 @@ export function BookingCard({ booking }: { booking: Booking }) {
             <View style={styles.divider} />
             <View style={styles.bottomRow}>
               <Text style={styles.amount}>{ZvFormat.paise(amount)}</Text>
-              <DisputeButton booking={booking} />
-              <RateButton booking={booking} />
-              <InvoiceButton bookingId={booking.id} />
-              {action}
+              {/* On a narrow phone the buttons wrap among themselves, under the first ones. */}
+              <View style={styles.buttons}>
+                <DisputeButton booking={booking} />
+                <RateButton booking={booking} />
+                <InvoiceButton bookingId={booking.id} />
+                {action}
+              </View>
             </View>
           </View>
         )}
@@ -165,9 +168,15 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', gap: 8 },
   chip: { flex: 1 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: ZvColors.oat },
-  bottomRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+  bottomRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  buttons: {
+    flex: 1,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    gap: 8,
+  },
   amount: {
-    flexGrow: 1,
     fontFamily: MONOSPACE,
     fontWeight: 'bold',
     fontSize: 18,

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 
 import { useZvStrings } from '@/core/l10n/strings-scope';
 import { ZvNavigation } from '@/core/router/zv-navigation';
@@ -64,7 +64,5 @@ export function BookingsEmptyState({
       );
       break;
   }
-  return <View style={[styles.frame, { paddingTop: height / 10 }]}>{view}</View>;
+  return <View style={{ paddingTop: height / 10 }}>{view}</View>;
 }
-
-const styles = StyleSheet.create({ frame: { flexGrow: 1 } });

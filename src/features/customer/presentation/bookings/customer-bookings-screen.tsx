@@ -112,7 +112,7 @@ function TabBody({
   const shown = bookings.filter((booking) => bookingTabHolds(tab, booking.status));
   if (shown.length === 0) {
     return (
-      <ScrollView contentContainerStyle={styles.grow} refreshControl={refreshControl}>
+      <ScrollView style={styles.grow} refreshControl={refreshControl}>
         <BookingsEmptyState tab={tab} hasAnyBooking={bookings.length > 0} />
       </ScrollView>
     );

@@ -28,7 +28,7 @@ export function showNotificationsSheet(): void {
   void zvMessenger().showSheet<void>(() => <NotificationsSheet />, { dismissValue: undefined });
 }
 
-function NotificationsSheet() {
+export function NotificationsSheet() {
   const s = useZvStrings();
   const container = useContainer();
   const { height } = useWindowDimensions();
