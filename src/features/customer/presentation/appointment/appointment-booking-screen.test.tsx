@@ -11,7 +11,7 @@ import { renderAppRoutes, userWith } from '@test/app-routes';
 import { bookingJson } from '@test/booking-json';
 import { reading } from '@test/fake-location-platform';
 import { setUpLoopbackApi } from '@test/loopback-api';
-import { envelope, type Answer, type RecordedRequest } from '@test/loopback-server';
+import { envelope, type Answer, type RecordedRequest, type Responder } from '@test/loopback-server';
 
 beforeAll(() => MaterialIcons.loadFont());
 
@@ -55,7 +55,7 @@ const SERVICES = [
 
 interface Opening {
   serviceMode?: string;
-  vehicles?: Answer;
+  vehicles?: Responder;
   profile?: Answer;
 }
 
@@ -269,6 +269,18 @@ describe('AppointmentBookingScreen', () => {
     expect(await screen.findByText('No free slots this day — try another day.')).toBeOnTheScreen();
     await press(ZvFormat.weekdayDate(new Date(Date.now() + 2 * 24 * 60 * 60 * 1000)));
     expect(await screen.findByText('Slots are down')).toBeOnTheScreen();
+  });
+
+  it('asks for a vehicle first until the list has come', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await openScreen({ vehicles: async () => (await held, envelope.ok(VEHICLES)) });
+    expect(await screen.findByText('Add a vehicle first')).toBeOnTheScreen();
+    release();
+    await until(() =>
+      expect(screen.getByRole('button', { name: 'Honda Activa' })).toBeOnTheScreen(),
+    );
+    expect(screen.queryByText('Add a vehicle first')).toBeNull();
   });
 
   it('offers to load the vehicles again when they could not be had', async () => {

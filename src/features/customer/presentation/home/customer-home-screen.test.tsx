@@ -5,6 +5,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { overrideWith, overrideWithValue } from '@/core/di/container';
 import { lookupZvStrings } from '@/core/l10n/zv-strings';
 import { apiClientProvider } from '@/core/providers';
+import { ZvNavigation } from '@/core/router/zv-navigation';
 import { sharedPreferencesProvider } from '@/core/storage/shared-preferences-provider';
 import {
   bookingRepositoryProvider,
@@ -122,6 +123,21 @@ describe('CustomerHomeScreen', () => {
     expect(screen.getByText('Help comes to where you are')).toBeOnTheScreen();
     await act(async () => fireEvent.press(card));
     expect(view.getPathname()).toBe('/customer/book');
+  });
+
+  it('leads to the search tab, the directory and the SOS flow', async () => {
+    server.on('GET', '/services', envelope.ok([]));
+    const { view } = await home();
+    await act(async () => fireEvent.press(screen.getByRole('link', { name: 'See All' })));
+    expect(view.getPathname()).toBe('/customer/search');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Home' })));
+    await act(async () => fireEvent.press(screen.getByText('Choose a mechanic')));
+    expect(view.getPathname()).toBe('/customer/mechanics');
+    await act(async () => ZvNavigation.go('/customer'));
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Roadside emergency, get urgent help' })),
+    );
+    expect(view.getPathname()).toBe('/customer/sos');
   });
 
   it('says when the catalogue cannot be had and loads it again', async () => {
