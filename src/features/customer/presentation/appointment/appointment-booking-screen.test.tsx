@@ -1,32 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { overrideWithValue } from '@/core/di/container';
-import { apiClientProvider } from '@/core/providers';
 import { ZvNavigation } from '@/core/router/zv-navigation';
 import { ZvRoutes } from '@/core/router/zv-routes';
 import { ZvFormat } from '@/core/utils/zv-format';
 import { dayKeyOf } from '@/features/customer/domain/day-key';
-import { renderAppRoutes, userWith } from '@test/app-routes';
 import { bookingJson } from '@test/booking-json';
 import { reading } from '@test/fake-location-platform';
-import { setUpLoopbackApi } from '@test/loopback-api';
+import { setUpLoopbackApp, until } from '@test/loopback-app';
 import { envelope, type Answer, type RecordedRequest, type Responder } from '@test/loopback-server';
 
 beforeAll(() => MaterialIcons.loadFont());
 
-const api = setUpLoopbackApi();
-const { server } = api;
-
-type App = Awaited<ReturnType<typeof renderAppRoutes>>;
-let app: App | undefined;
-afterEach(() => {
-  app?.view.unmount();
-  app?.container.dispose();
-  app = undefined;
-});
-
-const until = (check: () => void) => waitFor(check, { timeout: 3000 });
+const { server, open } = setUpLoopbackApp();
 
 const tomorrow = new Date(Date.now() + 24 * 60 * 60 * 1000);
 /** 10:00 of the asked day is free, 11:00 too, 12:00 is taken. */
@@ -73,11 +59,7 @@ async function openScreen({ serviceMode = 'SHOP', vehicles, profile }: Opening =
     )
     .on('GET', '/directory/mechanics/m1/slots', slotsOf)
     .on('POST', '/bookings', envelope.ok(bookingJson('new-1', 'REQUESTED')));
-  app = await renderAppRoutes({
-    user: userWith(),
-    overrides: [overrideWithValue(apiClientProvider, api.client())],
-  });
-  await act(() => app!.session.restore());
+  const app = await open();
   await act(async () => ZvNavigation.go(ZvRoutes.customerAppointmentBooking('m1')));
   return app;
 }

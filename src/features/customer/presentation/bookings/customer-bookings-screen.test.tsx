@@ -1,29 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
-import { overrideWithValue } from '@/core/di/container';
 import { languageControllerProvider } from '@/core/l10n/language-controller';
-import { apiClientProvider } from '@/core/providers';
 import { ZvNavigation } from '@/core/router/zv-navigation';
-import { renderAppRoutes, userWith } from '@test/app-routes';
 import { bookingJson } from '@test/booking-json';
-import { setUpLoopbackApi } from '@test/loopback-api';
+import { setUpLoopbackApp, until } from '@test/loopback-app';
 import { envelope, type Answer } from '@test/loopback-server';
 
 beforeAll(() => MaterialIcons.loadFont());
 
-const api = setUpLoopbackApi();
-const { server } = api;
-
-type App = Awaited<ReturnType<typeof renderAppRoutes>>;
-let app: App | undefined;
-afterEach(() => {
-  app?.view.unmount();
-  app?.container.dispose();
-  app = undefined;
-});
-
-const until = (check: () => void) => waitFor(check, { timeout: 3000 });
+const { api, server, open } = setUpLoopbackApp();
 
 /** The Bookings tab of a signed-in customer over the loopback backend. */
 async function bookingsTab(bookings: unknown[] | Answer, language: 'en' | 'hi' = 'en') {
@@ -32,22 +18,16 @@ async function bookingsTab(bookings: unknown[] | Answer, language: 'en' | 'hi' =
     .on('GET', '/me/invoices', envelope.ok([]))
     .on('GET', '/me/disputes', envelope.ok([]))
     .on('GET', '/me/notifications', envelope.ok({ unread: 0, items: [] }));
-  app = await renderAppRoutes({
-    user: userWith(),
-    overrides: [overrideWithValue(apiClientProvider, api.client())],
-  });
+  const app = await open();
   await openTab();
   // After the session's own language has been applied.
   if (language === 'hi') {
-    await act(() => app!.container.read(languageControllerProvider.notifier).set('hi'));
+    await act(() => app.container.read(languageControllerProvider.notifier).set('hi'));
   }
   return app;
 }
 
-async function openTab() {
-  await act(() => app!.session.restore());
-  await act(async () => ZvNavigation.go('/customer/bookings'));
-}
+const openTab = () => act(async () => ZvNavigation.go('/customer/bookings'));
 
 const listRequests = () => server.requestsTo('GET', '/bookings');
 const segment = (name: string) => screen.getByRole('button', { name });
@@ -220,13 +200,8 @@ describe('CustomerBookingsScreen', () => {
 
   it('says so when offline', async () => {
     server.on('GET', '/bookings', { hangUp: true });
-    app = await renderAppRoutes({
-      user: userWith(),
-      // A closed port: the connection is refused.
-      overrides: [
-        overrideWithValue(apiClientProvider, api.client({ baseUrl: 'http://127.0.0.1:1' })),
-      ],
-    });
+    // A closed port: the connection is refused.
+    await open({ client: api.client({ baseUrl: 'http://127.0.0.1:1' }) });
     await openTab();
     expect(await screen.findByText('No connection')).toBeOnTheScreen();
   });

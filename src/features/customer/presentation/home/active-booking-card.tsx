@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { valueOf } from '@/core/di/async-value';
@@ -14,6 +13,8 @@ import { ZvCard } from '@/core/widgets/zv-card';
 import { activeBookingProvider } from '@/features/customer/application/booking-providers';
 import type { Booking } from '@/features/customer/domain/booking';
 import { bookingStatusLabel } from '@/features/customer/domain/booking-status';
+
+import { LinkCard } from './link-card';
 
 /** The service and where the booking stands: the ETA while the mechanic is on the way. */
 export function activeBookingLine(booking: Booking, s: ZvStrings): string {
@@ -61,20 +62,14 @@ function Active({ booking }: { booking: Booking }) {
 function BookAMechanic() {
   const s = useZvStrings();
   return (
-    <ZvCard onPress={() => ZvNavigation.go('/customer/book')}>
-      <View style={styles.row}>
-        <View style={styles.goldTile}>
-          <MaterialIcons name="build" size={22} color={ZvColors.ink} />
-        </View>
-        <View style={styles.texts}>
-          <Text style={styles.title}>{s.pick('Book a mechanic', 'मैकेनिक बुक करें')}</Text>
-          <Text style={styles.subtitle}>
-            {s.pick('Help comes to where you are', 'मदद वहीं आती है जहाँ आप हैं')}
-          </Text>
-        </View>
-        <MaterialIcons name="chevron-right" size={24} color={ZvColors.muted} />
-      </View>
-    </ZvCard>
+    <LinkCard
+      icon="build"
+      tileColour={ZvColors.gold}
+      iconColour={ZvColors.ink}
+      title={s.pick('Book a mechanic', 'मैकेनिक बुक करें')}
+      line={s.pick('Help comes to where you are', 'मदद वहीं आती है जहाँ आप हैं')}
+      onPress={() => ZvNavigation.go('/customer/book')}
+    />
   );
 }
 
@@ -93,15 +88,4 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: ZvColors.ink,
   },
-  goldTile: {
-    width: 44,
-    height: 44,
-    borderRadius: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: ZvColors.gold,
-  },
-  texts: { flex: 1 },
-  title: { fontFamily: ZvFonts.bold, fontSize: 16, color: ZvColors.ink },
-  subtitle: { marginTop: 2, fontFamily: ZvFonts.regular, fontSize: 12, color: ZvColors.muted },
 });

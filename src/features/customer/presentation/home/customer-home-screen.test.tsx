@@ -1,10 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ScrollView } from 'react-native';
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { overrideWith, overrideWithValue } from '@/core/di/container';
+import { overrideWith } from '@/core/di/container';
 import { lookupZvStrings } from '@/core/l10n/zv-strings';
-import { apiClientProvider } from '@/core/providers';
 import { ZvNavigation } from '@/core/router/zv-navigation';
 import { sharedPreferencesProvider } from '@/core/storage/shared-preferences-provider';
 import {
@@ -13,9 +12,8 @@ import {
 } from '@/features/customer/application/booking-providers';
 import { ServicesController } from '@/features/customer/application/services-controller';
 import { Booking } from '@/features/customer/domain/booking';
-import { renderAppRoutes, userWith } from '@test/app-routes';
 import { bookingJson } from '@test/booking-json';
-import { setUpLoopbackApi } from '@test/loopback-api';
+import { setUpLoopbackApp, until } from '@test/loopback-app';
 import { envelope, type Answer } from '@test/loopback-server';
 import { renderScreen } from '@test/render-screen';
 
@@ -24,16 +22,7 @@ import { activeBookingLine } from './active-booking-card';
 
 beforeAll(() => MaterialIcons.loadFont());
 
-const api = setUpLoopbackApi();
-const { server } = api;
-
-type App = Awaited<ReturnType<typeof renderAppRoutes>>;
-let app: App | undefined;
-afterEach(() => {
-  app?.view.unmount();
-  app?.container.dispose();
-  app = undefined;
-});
+const { server, open } = setUpLoopbackApp();
 
 const service = (id: string, name: string) => ({ id, name, applicability: 'BOTH' });
 
@@ -42,11 +31,9 @@ async function home(bookings: unknown[] | Answer = []) {
   server
     .on('GET', '/bookings', Array.isArray(bookings) ? envelope.ok(bookings) : bookings)
     .on('GET', '/me/notifications', envelope.ok({ unread: 0, items: [] }));
-  app = await renderAppRoutes({
-    user: userWith(),
-    initialUrl: '/customer',
+  // The app's own catalogue, over the loopback backend too.
+  return open({
     overrides: [
-      overrideWithValue(apiClientProvider, api.client()),
       overrideWith(
         servicesProvider,
         (ref) =>
@@ -57,11 +44,7 @@ async function home(bookings: unknown[] | Answer = []) {
       ),
     ],
   });
-  await act(() => app!.session.restore());
-  return app;
 }
-
-const until = (check: () => void) => waitFor(check, { timeout: 3000 });
 
 describe('the active booking line', () => {
   const line = (fields: Record<string, unknown>, language: 'en' | 'hi' = 'en') =>
