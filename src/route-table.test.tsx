@@ -42,9 +42,9 @@ function shows(...lines: string[]) {
 
 describe('the route table', () => {
   it.each<[ZvPath, string]>([
-    ['/customer', 'CustomerHomeScreen'],
+    ['/customer', 'Browse Services'],
     ['/customer/search', 'CustomerSearchScreen'],
-    ['/customer/bookings', 'CustomerBookingsScreen'],
+    ['/customer/bookings', 'My Bookings'],
     ['/customer/profile', 'CustomerProfileScreen'],
     ['/customer/vehicles', 'VehiclesScreen'],
     ['/customer/disputes', 'CustomerDisputesScreen'],
@@ -57,7 +57,7 @@ describe('the route table', () => {
     ['/customer/sos', 'SosScreen'],
     [ZvRoutes.mechanicPublicReviews('m1'), 'MechanicPublicReviewsScreen'],
     ['/customer/mechanics', 'MechanicDirectoryScreen'],
-    [ZvRoutes.customerAppointmentBooking('m1'), 'AppointmentBookingScreen'],
+    [ZvRoutes.customerAppointmentBooking('m1'), 'Book a time'],
     [ZvRoutes.customerDirectBooking('m1'), 'Call this mechanic'],
     [ZvRoutes.customerMechanicProfile('m1'), 'MechanicPublicProfileScreen'],
     [ZvRoutes.bookingChat('b1'), 'Booking chat'],

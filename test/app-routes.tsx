@@ -8,11 +8,12 @@ import { overrideWith, overrideWithValue } from '@/core/di/container';
 import type { Override } from '@/core/di/provider';
 import { ContainerScope } from '@/core/di/react';
 import { AddressResolver } from '@/core/geo/address-resolver';
-import type { ApiClient } from '@/core/network/api-client';
+import { ApiClient } from '@/core/network/api-client';
 import { ApiException } from '@/core/network/api-exception';
 import {
   addressResolverProvider,
   apiClientProvider,
+  appActivityProvider,
   liveConnectionProvider,
   locationPlatformProvider,
   phoneAuthGatewayProvider,
@@ -39,6 +40,7 @@ import {
 import { servicesProvider } from '@/features/customer/application/booking-providers';
 import { ServicesController } from '@/features/customer/application/services-controller';
 import { ZorvanApp } from '@/zorvan-app';
+import { FakeAppActivity } from '@test/fake-app-activity';
 import { FakeChatBackend } from '@test/fake-chat';
 import { FakeLiveConnection } from '@test/fake-live-connection';
 import { FakeLocationPlatform } from '@test/fake-location-platform';
@@ -76,6 +78,9 @@ export class FakePushMessaging {
     this.calls.push('cancelJobNotification');
   }
 }
+
+/** A port of the loopback interface that nothing listens on. */
+const CLOSED_PORT = 'http://127.0.0.1:9';
 
 const offline = async (): Promise<never> => {
   throw new ApiException(0, 'OFFLINE', 'No connection');
@@ -143,6 +148,8 @@ export async function renderAppRoutes(options: AppRoutesOptions = {}) {
   });
   const live = new FakeLiveConnection();
   const chat = new FakeChatBackend();
+  const activity = new FakeAppActivity();
+  const location = new FakeLocationPlatform();
   const container = createAppContainer([
     overrideWithValue(sharedPreferencesProvider, preferences),
     overrideWith(sessionControllerProvider, () => session),
@@ -154,6 +161,11 @@ export async function renderAppRoutes(options: AppRoutesOptions = {}) {
       : [
           overrideWithValue(consentRepositoryProvider, settledConsents as never),
           overrideWithValue(deletionRepositoryProvider, noDeletionRequest as never),
+          // Without a backend no request leaves the machine: every call is refused (offline).
+          overrideWithValue(
+            apiClientProvider,
+            new ApiClient({ tokenStore, onSessionLost: () => {}, baseUrl: CLOSED_PORT }),
+          ),
         ]),
     overrideWith(
       servicesProvider,
@@ -163,7 +175,8 @@ export async function renderAppRoutes(options: AppRoutesOptions = {}) {
     overrideWithValue(chatRealtimeFactoryProvider, () => chat.openSocket()),
     // No address lookup leaves the test: every one reads as offline ("Near you").
     overrideWithValue(addressResolverProvider, new AddressResolver({ get: offline })),
-    overrideWithValue(locationPlatformProvider, new FakeLocationPlatform()),
+    overrideWithValue(locationPlatformProvider, location),
+    overrideWithValue(appActivityProvider, activity),
     ...(options.overrides ?? []),
   ]);
 
@@ -179,5 +192,17 @@ export async function renderAppRoutes(options: AppRoutesOptions = {}) {
     { appDir: 'src/app', overrides: { ...options.routes, _layout: RootLayout } },
     { initialUrl: options.initialUrl ?? '/' },
   );
-  return { view, container, session, backend, live, push, tokenStore, chat, phoneAuth };
+  return {
+    view,
+    container,
+    session,
+    backend,
+    live,
+    push,
+    tokenStore,
+    chat,
+    phoneAuth,
+    activity,
+    location,
+  };
 }

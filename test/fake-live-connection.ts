@@ -6,6 +6,7 @@ import { Broadcast } from '@/core/utils/broadcast';
 export class FakeLiveConnection {
   readonly bookingUpdates = new Broadcast<BookingUpdate>();
   readonly status = new Broadcast<RealtimeStatus>();
+  readonly notificationSignals = new Broadcast<void>();
   current: RealtimeStatus;
 
   /** The lifecycle calls made on it, in order. */

@@ -46,6 +46,19 @@ export class FakeLocationPlatform implements LocationPlatform {
   readonly requests: CurrentRequest[] = [];
   readonly watches: Watch[] = [];
   readonly keepAlives: { settings: KeepAliveSettings; stopped: boolean }[] = [];
+  private readonly serviceWatchers = new Set<(enabled: boolean) => void>();
+
+  /** The user flips the location switch: the service state changes and the watchers hear it. */
+  switchService(enabled: boolean): void {
+    if (enabled === this.serviceEnabled) return;
+    this.serviceEnabled = enabled;
+    for (const watcher of [...this.serviceWatchers]) watcher(enabled);
+  }
+
+  watchServiceEnabled(onChange: (enabled: boolean) => void): () => void {
+    this.serviceWatchers.add(onChange);
+    return () => this.serviceWatchers.delete(onChange);
+  }
 
   async isServiceEnabled(): Promise<boolean> {
     this.calls.push('service');

@@ -4,6 +4,8 @@ import { FirebasePhoneAuthGateway } from '@/core/auth/firebase-phone-auth-gatewa
 import type { PhoneAuthGateway } from '@/core/auth/phone-auth-gateway';
 import { provider } from '@/core/di/provider';
 import { AddressResolver } from '@/core/geo/address-resolver';
+import type { AppActivity } from '@/core/lifecycle/app-activity';
+import { reactNativeAppActivity } from '@/core/lifecycle/react-native-app-activity';
 import { deviceSettingsPages } from '@/core/location/device-settings-pages';
 import { expoLocationPlatform } from '@/core/location/expo-location-platform';
 import type { LocationPlatform } from '@/core/location/location-platform';
@@ -117,3 +119,8 @@ export const phoneAuthGatewayProvider = provider<PhoneAuthGateway>(
   () => new FirebasePhoneAuthGateway(),
   { name: 'phoneAuthGatewayProvider' },
 );
+
+/** Whether the app is in the foreground; what must pause in the background follows it. */
+export const appActivityProvider = provider<AppActivity>(() => reactNativeAppActivity, {
+  name: 'appActivityProvider',
+});

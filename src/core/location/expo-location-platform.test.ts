@@ -69,6 +69,27 @@ describe('the expo-location adapter', () => {
     expect(readings).toEqual([]);
   });
 
+  it('tells the changes of the location switch, read every 5 s, and stops reading', async () => {
+    jest.useFakeTimers();
+    try {
+      const changes: boolean[] = [];
+      const stop = platform.watchServiceEnabled((enabled) => changes.push(enabled));
+      await jest.advanceTimersByTimeAsync(0);
+      fakeExpoLocation.servicesEnabled = false;
+      await jest.advanceTimersByTimeAsync(5_000);
+      await jest.advanceTimersByTimeAsync(5_000);
+      fakeExpoLocation.servicesEnabled = true;
+      await jest.advanceTimersByTimeAsync(5_000);
+      stop();
+      fakeExpoLocation.servicesEnabled = false;
+      await jest.advanceTimersByTimeAsync(10_000);
+      // Not the state it started in: only the two flips while watched.
+      expect(changes).toEqual([false, true]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('runs the keep-alive stream as a foreground service of a defined task, and stops it', async () => {
     const stop = await platform.startForegroundStream({
       accuracy: 'medium',

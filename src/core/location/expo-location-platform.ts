@@ -12,6 +12,8 @@ import {
 } from './location-platform';
 
 const KEEP_ALIVE_TASK = 'zv-keep-alive-location';
+/** The library has no event for the location switch: it is read this often while watched. */
+const SERVICE_POLL_MS = 5_000;
 
 // The foreground service only keeps the process and the position provider alive; the positions it
 // delivers are not used. A task must be defined when the app loads, before the service can run it.
@@ -122,6 +124,28 @@ export const expoLocationPlatform: LocationPlatform = {
       stopped = true;
       subscription?.remove();
       subscription = undefined;
+    };
+  },
+
+  watchServiceEnabled(onChange) {
+    let stopped = false;
+    let known: boolean | undefined;
+    const read = () => {
+      Location.hasServicesEnabledAsync().then(
+        (enabled) => {
+          if (stopped) return;
+          if (known !== undefined && enabled !== known) onChange(enabled);
+          known = enabled;
+        },
+        // A failed read tells nothing; the next one may.
+        () => undefined,
+      );
+    };
+    read();
+    const timer = setInterval(read, SERVICE_POLL_MS);
+    return () => {
+      stopped = true;
+      clearInterval(timer);
     };
   },
 

@@ -56,6 +56,11 @@ export interface LocationPlatform {
     onReading: (reading: PlatformReading) => void,
     onError: (error: unknown) => void,
   ): () => void;
+  /**
+   * Calls `onChange` each time the device's location switch turns on (true) or off (false), not
+   * for the state it is in when watching starts; the returned function stops it.
+   */
+  watchServiceEnabled(onChange: (enabled: boolean) => void): () => void;
   /** Starts the foreground service; the returned function stops it. A refused start rejects. */
   startForegroundStream(settings: KeepAliveSettings): Promise<() => Promise<void>>;
 }

@@ -121,6 +121,18 @@ export class LocationService {
     return { listen: (observer) => this.runAcquire(observer) };
   }
 
+  /** "enabled" and "disabled" as the device's location switch changes; the returned function stops it. */
+  watchServiceStatus(onChange: (status: 'enabled' | 'disabled') => void): () => void {
+    try {
+      return this.platform.watchServiceEnabled((enabled) =>
+        onChange(enabled ? 'enabled' : 'disabled'),
+      );
+    } catch {
+      // Without the events the switch is still met by the next fix.
+      return () => undefined;
+    }
+  }
+
   async openSettingsFor(failure: LocationFailure): Promise<void> {
     if (failure === 'serviceDisabled') await this.settingsPages.openLocationSettings();
     else await this.settingsPages.openAppSettings();

@@ -53,6 +53,16 @@ export const ZvColors = {
   ochre: t.ochre,
   emerald: t.emerald,
   coral: t.coral,
+  /** The status accents of a booking card, left to right: under way, finished, called off. */
+  accentActive: t.emerald,
+  accentActiveEnd: t.mint,
+  accentDone: t.slate,
+  accentDoneEnd: t.silver,
+  accentStopped: t.scarlet,
+  accentStoppedEnd: t.salmon,
+  /** The SOS banner's gradient, top to bottom, and its glow. */
+  alarm: t.alarm,
+  alarmDeep: t.alarmDeep,
 } as const;
 
 /** `#RRGGBB` at the given opacity (0 to 1), as an `rgba()` colour. */

@@ -43,6 +43,14 @@ describe('ZvFormat dates and times', () => {
     expect(ZvFormat.dateTime(moment)).toBe(dateTime);
   });
 
+  it.each([
+    ['en', 'Wed, Mar 5'],
+    ['hi', 'बुध, 5 मार्च'],
+  ])('names a day of the week ahead in %p', (language, text) => {
+    ZvFormat.languageCode = language;
+    expect(ZvFormat.weekdayDate(moment)).toBe(text);
+  });
+
   it('keeps Latin digits in Hindi, with its morning marker and month names', () => {
     ZvFormat.languageCode = 'hi';
     expect(ZvFormat.dateTime(new Date(2025, 9, 12, 9, 5))).toBe('12 अक्टू 2025, 9:05 पूर्वाह्न');

@@ -60,6 +60,11 @@ export class ZvFormat {
     return ZvFormat.pattern(moment, 'd MMM y, h:mm a');
   }
 
+  /** A day of the coming week: "Wed, Mar 5"; in Hindi "बुध, 5 मार्च". */
+  static weekdayDate(moment: Date | null | undefined): string {
+    return ZvFormat.pattern(moment, ZvFormat.isHindi ? 'EEE, d MMM' : 'EEE, MMM d');
+  }
+
   /** How long ago: "just now", "5m ago", "3h ago", "2d ago"; a future moment is "just now". */
   static since(moment: Date | null | undefined): string {
     if (moment == null) return missing;

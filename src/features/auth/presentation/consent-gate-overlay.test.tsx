@@ -45,7 +45,7 @@ it('covers the screen the router shows until the terms are accepted', async () =
   const app = await signedIn(userWith(), terms);
   expect(app.view.getPathname()).toBe('/customer');
   // Still there, and running, under the sheet.
-  expect(screen.getByText('CustomerHomeScreen', { includeHiddenElements: true })).toBeOnTheScreen();
+  expect(screen.getByText('Browse Services', { includeHiddenElements: true })).toBeOnTheScreen();
   expect(screen.getByRole('header', { name: "We've updated our terms" })).toBeOnTheScreen();
   expect(
     screen.getByText(

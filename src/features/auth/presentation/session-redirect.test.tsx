@@ -51,7 +51,7 @@ describe('SessionRedirect', () => {
       for (let i = 0; i < 10; i += 1) await Promise.resolve();
     });
     expect(app.view.getPathname()).toBe('/customer');
-    expect(screen.getByText('CustomerHomeScreen')).toBeTruthy();
+    expect(screen.getByText('Browse Services')).toBeTruthy();
     expect(screen.queryByTestId('splash-screen')).toBeNull();
   });
 

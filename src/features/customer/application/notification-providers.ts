@@ -1,4 +1,5 @@
-import { futureProvider } from '@/core/di/provider';
+import { futureProvider, streamProvider } from '@/core/di/provider';
+import { liveConnectionProvider } from '@/core/providers';
 import { NotificationRepository } from '@/features/customer/data/notification-repository';
 
 import { accountScopedRepository } from './account-scoped-repository';
@@ -12,4 +13,16 @@ export const notificationRepositoryProvider = accountScopedRepository(
 export const notificationFeedProvider = futureProvider(
   (ref) => ref.watch(notificationRepositoryProvider).list(),
   { autoDispose: true, name: 'notificationFeedProvider' },
+);
+
+/**
+ * One empty event for each burst of new-notification events on the app-wide connection (the
+ * connection merges a burst). Follows the current connection; lives while a bell listens.
+ */
+export const notificationSignalProvider = streamProvider<void>(
+  (ref) => {
+    const signals = ref.watch(liveConnectionProvider).notificationSignals;
+    return { subscribe: (next) => signals.subscribe(next) };
+  },
+  { autoDispose: true, name: 'notificationSignalProvider' },
 );

@@ -58,6 +58,17 @@ describe('CustomerShell', () => {
     expect(view.getPathname()).toBe('/customer');
   });
 
+  it('keeps each tab as it was left while another is shown', async () => {
+    await customerHome();
+    fireEvent.press(tab('Bookings'));
+    fireEvent.press(screen.getByRole('button', { name: 'Completed' }));
+    fireEvent.press(tab('Home'));
+    expect(screen.getByText('Browse Services')).toBeOnTheScreen();
+    fireEvent.press(tab('Bookings'));
+    expect(screen.getByRole('button', { name: 'Completed' })).toBeSelected();
+    expect(screen.getByText('No finished jobs yet')).toBeOnTheScreen();
+  });
+
   it('keeps the bookings fresh while it is up', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     const { container, live } = await customerHome();

@@ -1,5 +1,14 @@
-import { ScreenPlaceholder } from '@/core/widgets/screen-placeholder';
+import { useCallback } from 'react';
+
+import { useContainer } from '@/core/di/react';
+import { sessionControllerProvider } from '@/features/auth/application/session-controller';
+import { CustomerHomeScreen } from '@/features/customer/presentation/home/customer-home-screen';
 
 export default function CustomerHomeRoute() {
-  return <ScreenPlaceholder name="CustomerHomeScreen" />;
+  const container = useContainer();
+  const refreshUser = useCallback(
+    () => container.read(sessionControllerProvider.notifier).refreshUser(),
+    [container],
+  );
+  return <CustomerHomeScreen refreshUser={refreshUser} />;
 }

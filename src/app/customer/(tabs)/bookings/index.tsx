@@ -1,5 +1,5 @@
-import { ScreenPlaceholder } from '@/core/widgets/screen-placeholder';
+import { CustomerBookingsScreen } from '@/features/customer/presentation/bookings/customer-bookings-screen';
 
 export default function CustomerBookingsRoute() {
-  return <ScreenPlaceholder name="CustomerBookingsScreen" />;
+  return <CustomerBookingsScreen />;
 }

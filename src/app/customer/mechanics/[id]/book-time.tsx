@@ -1,13 +1,18 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { ScreenPlaceholder } from '@/core/widgets/screen-placeholder';
+import { ZvNavigation } from '@/core/router/zv-navigation';
+import { ZvRoutes } from '@/core/router/zv-routes';
+import { AppointmentBookingScreen } from '@/features/customer/presentation/appointment/appointment-booking-screen';
 import { CustomerFlow } from '@/features/customer/presentation/customer-flow';
 
 export default function CustomerMechanicsIdBookTimeRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();
   return (
     <CustomerFlow backRoute="/customer/mechanics">
-      <ScreenPlaceholder name="AppointmentBookingScreen" details={{ mechanicProfileId: id }} />
+      <AppointmentBookingScreen
+        mechanicProfileId={id}
+        onBooked={(bookingId) => ZvNavigation.go(ZvRoutes.customerBooking(bookingId))}
+      />
     </CustomerFlow>
   );
 }

@@ -1,0 +1,120 @@
+import { LocationService } from '@/core/location/location-service';
+import { ApiException } from '@/core/network/api-exception';
+import { Booking } from '@/features/customer/domain/booking';
+import { DirectoryServicePrice } from '@/features/customer/domain/directory-service-price';
+import { Vehicle } from '@/features/customer/domain/vehicle';
+import { FakeLocationPlatform, FakeSettingsPages, reading } from '@test/fake-location-platform';
+import { settle } from '@test/wait';
+
+import { AppointmentBookingController } from './appointment-booking-controller';
+
+function setUp(createAppointment = jest.fn(async () => Booking.fromJson({ id: 'new-1' }))) {
+  const platform = new FakeLocationPlatform();
+  let keys = 0;
+  const addresses: Record<string, string> = {};
+  const controller = new AppointmentBookingController({
+    mechanicProfileId: 'm1',
+    repository: { createAppointment },
+    location: new LocationService({ platform, settingsPages: new FakeSettingsPages() }),
+    resolveAddress: async (lat, lng) => addresses[`${lat},${lng}`],
+    makeKey: () => `key-${++keys}`,
+    reloadSlots: () => undefined,
+    today: () => new Date(2025, 2, 5, 9, 30),
+  });
+  return { platform, controller, createAppointment, addresses };
+}
+
+const car = Vehicle.fromJson({
+  id: 'car',
+  make: 'Maruti',
+  model: 'Swift',
+  vehicleType: { code: 'CAR' },
+});
+const brakes = DirectoryServicePrice.fromJson({ serviceCategoryId: 's1', applicability: 'BOTH' });
+
+describe('AppointmentBookingController', () => {
+  it('starts on today, at the shop, with nothing chosen', () => {
+    const { controller } = setUp();
+    expect(controller.state).toMatchObject({ date: '2025-03-05', mode: 'SHOP', modeChosen: false });
+    expect(controller.modeFor(false)).toBe('DOORSTEP');
+    controller.chooseMode('SHOP');
+    expect(controller.modeFor(false)).toBe('SHOP');
+  });
+
+  it('keeps a picked spot against the fixes still arriving', async () => {
+    const { platform, controller, addresses } = setUp();
+    addresses['12.5,77.5'] = 'MG Road';
+    controller.locate();
+    await settle();
+    platform.requests.at(-1)?.answer(reading(30, { lat: 26.9, lng: 75.8 }));
+    await settle();
+    expect(controller.state.location).toMatchObject({ lat: 26.9, source: 'fused' });
+    const stream = platform.watches.at(-1);
+    expect(stream?.stopped).toBe(false);
+
+    controller.pickLocation(12.5, 77.5, undefined);
+    expect(stream?.stopped).toBe(true);
+    stream?.emit(reading(5, { lat: 26.91, lng: 75.81 }));
+    await settle();
+    expect(controller.state.location).toMatchObject({
+      lat: 12.5,
+      lng: 77.5,
+      accuracy: 0,
+      source: 'manual',
+    });
+    // The picked spot's name, looked up as it had none.
+    expect(controller.state.address).toBe('MG Road');
+    expect(controller.state.locating).toBe(false);
+  });
+
+  it('drops an address that arrives for a position no longer held', async () => {
+    let answer: (address: string) => void = () => undefined;
+    const controller = new AppointmentBookingController({
+      mechanicProfileId: 'm1',
+      repository: { createAppointment: async () => Booking.fromJson({ id: 'x' }) },
+      location: { acquire: () => ({ listen: () => () => undefined }) },
+      resolveAddress: () => new Promise((resolve) => (answer = resolve)),
+      makeKey: () => 'k',
+      reloadSlots: () => undefined,
+    });
+    controller.pickLocation(1, 1, undefined);
+    controller.pickLocation(2, 2, 'Second spot');
+    answer('First spot');
+    await settle();
+    expect(controller.state.address).toBe('Second spot');
+  });
+
+  it('clears the busy flag when the request fails in an unforeseen way', async () => {
+    const { controller } = setUp(
+      jest.fn(async () => {
+        throw new TypeError('boom');
+      }),
+    );
+    controller.chooseVehicle(car);
+    controller.chooseService(brakes);
+    controller.chooseSlot(new Date(2025, 2, 6, 10));
+    await expect(controller.submit('SHOP')).rejects.toThrow('boom');
+    expect(controller.state.submitting).toBe(false);
+  });
+
+  it('keeps the key after an answer that may have booked, for the same request only', async () => {
+    const createAppointment = jest
+      .fn()
+      .mockRejectedValueOnce(new ApiException(0, 'OFFLINE', 'No connection'))
+      .mockRejectedValueOnce(new ApiException(0, 'TIMEOUT', 'Slow'))
+      .mockResolvedValue(Booking.fromJson({ id: 'new-1' }));
+    const { controller } = setUp(createAppointment);
+    controller.chooseVehicle(car);
+    controller.chooseService(brakes);
+    controller.chooseSlot(new Date(2025, 2, 6, 10));
+    await controller.submit('SHOP');
+    await controller.submit('SHOP');
+    controller.chooseSlot(new Date(2025, 2, 6, 11));
+    await expect(controller.submit('SHOP')).resolves.toBe('new-1');
+    expect(createAppointment.mock.calls.map(([r]) => r.idempotencyKey)).toEqual([
+      'key-1',
+      'key-1',
+      'key-2',
+    ]);
+  });
+});

@@ -1,0 +1,225 @@
+// The choices of one appointment booking, for as long as its screen is shown: vehicle, service,
+// place of work, day, slot, position and note, and the request that books them.
+import { LocationException, type LocationFailure } from '@/core/location/location-exception';
+import { LocationPoint } from '@/core/location/location-point';
+import type { LocationService } from '@/core/location/location-service';
+import { ApiException } from '@/core/network/api-exception';
+import { mayHaveBeenApplied } from '@/core/network/idempotency-key';
+import { StateNotifier } from '@/core/di/state-notifier';
+import type { BookingRepository } from '@/features/customer/data/booking-repository';
+import { dayKeyOf } from '@/features/customer/domain/day-key';
+import type { DirectoryServicePrice } from '@/features/customer/domain/directory-service-price';
+import type { Vehicle } from '@/features/customer/domain/vehicle';
+
+export type AppointmentMode = 'SHOP' | 'DOORSTEP';
+
+/** What the error box shows: the server's text, or a location failure to put in words. */
+export type AppointmentError =
+  | { readonly kind: 'message'; readonly text: string }
+  | { readonly kind: 'location'; readonly failure: LocationFailure };
+
+export interface AppointmentFormState {
+  readonly vehicle?: Vehicle;
+  readonly service?: DirectoryServicePrice;
+  readonly mode: AppointmentMode;
+  /** Until the customer taps a mode, the mode follows the mechanic's profile. */
+  readonly modeChosen: boolean;
+  /** The day whose slots are shown, as a day key. */
+  readonly date: string;
+  readonly slot?: Date;
+  readonly location?: LocationPoint;
+  readonly address?: string;
+  readonly note: string;
+  readonly locating: boolean;
+  readonly submitting: boolean;
+  readonly error?: AppointmentError;
+  /** The key of the last request and what it asked for; a resend of the same request reuses it. */
+  readonly pending?: { readonly key: string; readonly request: string };
+}
+
+export interface AppointmentBookingDeps {
+  readonly mechanicProfileId: string;
+  readonly repository: Pick<BookingRepository, 'createAppointment'>;
+  readonly location: Pick<LocationService, 'acquire'>;
+  readonly resolveAddress: (lat: number, lng: number) => Promise<string | undefined>;
+  readonly makeKey: () => string;
+  /** Loads the slots of that day again. */
+  readonly reloadSlots: (date: string) => void;
+  readonly today?: () => Date;
+}
+
+/** Whether a service of the price list fits a vehicle's type. */
+export function serviceFits(service: DirectoryServicePrice, vehicle: Vehicle): boolean {
+  return service.applicability === 'BOTH' || service.applicability === vehicle.typeCode;
+}
+
+export class AppointmentBookingController extends StateNotifier<AppointmentFormState> {
+  private stopLocating: (() => void) | undefined;
+
+  constructor(private readonly deps: AppointmentBookingDeps) {
+    super({
+      mode: 'SHOP',
+      modeChosen: false,
+      date: dayKeyOf((deps.today ?? (() => new Date()))()),
+      note: '',
+      locating: false,
+      submitting: false,
+    });
+  }
+
+  /** The place of work in force: the customer's choice, else the shop when the mechanic has one. */
+  modeFor(worksAtShop: boolean): AppointmentMode {
+    const { state } = this;
+    if (state.modeChosen) return state.mode;
+    return worksAtShop ? 'SHOP' : 'DOORSTEP';
+  }
+
+  canSubmit(mode: AppointmentMode): boolean {
+    const { state } = this;
+    return (
+      state.vehicle !== undefined &&
+      state.service !== undefined &&
+      state.slot !== undefined &&
+      (mode !== 'DOORSTEP' || state.location !== undefined) &&
+      !state.submitting
+    );
+  }
+
+  chooseVehicle(vehicle: Vehicle): void {
+    const { service } = this.state;
+    this.update({
+      vehicle,
+      service: service && serviceFits(service, vehicle) ? service : undefined,
+    });
+  }
+
+  chooseService(service: DirectoryServicePrice): void {
+    this.update({ service });
+  }
+
+  chooseMode(mode: AppointmentMode): void {
+    this.update({ mode, modeChosen: true });
+  }
+
+  chooseDay(date: string): void {
+    this.update({ date, slot: undefined });
+  }
+
+  chooseSlot(slot: Date): void {
+    this.update({ slot });
+  }
+
+  setNote(note: string): void {
+    this.update({ note });
+  }
+
+  /** Follows the device's improving fixes until the stream ends or the customer picks a spot. */
+  locate(): void {
+    this.stopLocating?.();
+    this.update({ locating: true, error: undefined });
+    let done = false;
+    const finish = () => {
+      done = true;
+      this.stopLocating = undefined;
+      if (this.mounted) this.update({ locating: false });
+    };
+    const stop = this.deps.location.acquire().listen({
+      onPoint: (point) => {
+        if (!this.mounted) return;
+        this.update({ location: point, locating: false, address: undefined });
+        void this.lookUpAddress(point.lat, point.lng);
+      },
+      onError: (error) => {
+        if (this.mounted && error instanceof LocationException && !this.state.location) {
+          this.update({ error: { kind: 'location', failure: error.failure } });
+        }
+        finish();
+        if (!(error instanceof LocationException)) void Promise.reject(error);
+      },
+      onDone: finish,
+    });
+    if (!done) this.stopLocating = stop;
+  }
+
+  /** A spot the customer picked on the map; no later fix of the device replaces it. */
+  pickLocation(lat: number, lng: number, address: string | undefined): void {
+    this.stopLocating?.();
+    this.stopLocating = undefined;
+    this.update({
+      location: new LocationPoint(lat, lng, 0, 'manual'),
+      address,
+      locating: false,
+    });
+    if (address === undefined) void this.lookUpAddress(lat, lng);
+  }
+
+  /** Books the chosen slot; gives the new booking's id, or nothing when it did not book. */
+  async submit(mode: AppointmentMode): Promise<string | undefined> {
+    const { vehicle, service, slot, location, address, note, pending } = this.state;
+    if (!vehicle || !service || !slot || (mode === 'DOORSTEP' && !location)) return undefined;
+    const trimmed = note.trim();
+    const home = mode === 'DOORSTEP' ? location : undefined;
+    const request = JSON.stringify([
+      vehicle.id,
+      service.serviceCategoryId,
+      mode,
+      slot.getTime(),
+      home?.lat,
+      home?.lng,
+      trimmed,
+    ]);
+    // The same request after an answer that may have booked it goes out under the same key.
+    const key = pending?.request === request ? pending.key : this.deps.makeKey();
+    this.update({ submitting: true, error: undefined, pending: { key, request } });
+    let booked = false;
+    try {
+      const booking = await this.deps.repository.createAppointment({
+        vehicleId: vehicle.id,
+        serviceCategoryId: service.serviceCategoryId,
+        mechanicProfileId: this.deps.mechanicProfileId,
+        slotStart: slot,
+        serviceMode: mode,
+        idempotencyKey: key,
+        note: trimmed === '' ? undefined : trimmed,
+        lat: home?.lat,
+        lng: home?.lng,
+        address: home ? address : undefined,
+      });
+      booked = true;
+      return this.mounted ? booking.id : undefined;
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (!this.mounted) return undefined;
+      const taken = error.code === 'SLOT_TAKEN';
+      this.update({
+        error: { kind: 'message', text: error.message },
+        slot: taken ? undefined : this.state.slot,
+        pending: mayHaveBeenApplied(error) ? this.state.pending : undefined,
+      });
+      if (taken) this.deps.reloadSlots(this.state.date);
+      return undefined;
+    } finally {
+      // Once booked the screen is left, so the button stays busy until then.
+      if (!booked && this.mounted) this.update({ submitting: false });
+    }
+  }
+
+  override dispose(): void {
+    this.stopLocating?.();
+    this.stopLocating = undefined;
+    super.dispose();
+  }
+
+  private async lookUpAddress(lat: number, lng: number): Promise<void> {
+    // A failed lookup leaves the place without a name ("Near you").
+    const address = await this.deps.resolveAddress(lat, lng).catch(() => undefined);
+    const { location } = this.state;
+    if (!this.mounted || address === undefined) return;
+    if (location?.lat !== lat || location.lng !== lng) return;
+    this.update({ address });
+  }
+
+  private update(change: Partial<AppointmentFormState>): void {
+    this.state = { ...this.state, ...change };
+  }
+}

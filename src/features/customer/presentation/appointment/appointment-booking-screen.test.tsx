@@ -1,0 +1,291 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+
+import { ZvNavigation } from '@/core/router/zv-navigation';
+import { ZvRoutes } from '@/core/router/zv-routes';
+import { ZvFormat } from '@/core/utils/zv-format';
+import { dayKeyOf } from '@/features/customer/domain/day-key';
+import { bookingJson } from '@test/booking-json';
+import { reading } from '@test/fake-location-platform';
+import { setUpLoopbackApp, until } from '@test/loopback-app';
+import { envelope, type Answer, type RecordedRequest, type Responder } from '@test/loopback-server';
+
+beforeAll(() => MaterialIcons.loadFont());
+
+const { server, open } = setUpLoopbackApp();
+
+const tomorrow = new Date(Date.now() + 24 * 60 * 60 * 1000);
+/** 10:00 of the asked day is free, 11:00 too, 12:00 is taken. */
+const slotAt = (date: string, hour: number) => {
+  const [y, m, d] = date.split('-').map(Number) as [number, number, number];
+  return new Date(y, m - 1, d, hour, 0);
+};
+function slotsOf(request: RecordedRequest): Answer {
+  const date = request.query.get('date') ?? '';
+  const slot = (hour: number, available: boolean) => ({
+    start: slotAt(date, hour).toISOString(),
+    end: slotAt(date, hour + 1).toISOString(),
+    available,
+  });
+  return envelope.ok({ slots: [slot(10, true), slot(11, true), slot(12, false)] });
+}
+
+const VEHICLES = [
+  { id: 'car', make: 'Maruti', model: 'Swift', year: 2019, vehicleType: { code: 'CAR' } },
+  { id: 'bike', make: 'Honda', model: 'Activa', vehicleType: { code: 'BIKE' } },
+];
+const SERVICES = [
+  { serviceCategoryId: 'svc-ac', name: 'Car AC repair', applicability: 'CAR' },
+  { serviceCategoryId: 'svc-brake', name: 'Brake check', applicability: 'BOTH' },
+];
+
+interface Opening {
+  serviceMode?: string;
+  vehicles?: Responder;
+  profile?: Answer;
+}
+
+/** The screen for mechanic m1, over the loopback backend. */
+async function openScreen({ serviceMode = 'SHOP', vehicles, profile }: Opening = {}) {
+  server
+    .on('GET', '/bookings', envelope.ok([]))
+    .on('GET', '/me/notifications', envelope.ok({ unread: 0, items: [] }))
+    .on('GET', '/me/vehicles', vehicles ?? envelope.ok(VEHICLES))
+    .on(
+      'GET',
+      '/directory/mechanics/m1',
+      profile ??
+        envelope.ok({ id: 'm1', shopName: 'Sharma Auto Works', serviceMode, services: SERVICES }),
+    )
+    .on('GET', '/directory/mechanics/m1/slots', slotsOf)
+    .on('POST', '/bookings', envelope.ok(bookingJson('new-1', 'REQUESTED')));
+  const app = await open();
+  await act(async () => ZvNavigation.go(ZvRoutes.customerAppointmentBooking('m1')));
+  return app;
+}
+
+const press = async (name: string) =>
+  act(async () => fireEvent.press(await screen.findByRole('button', { name })));
+const bookButton = () => screen.getByRole('button', { name: 'Book this slot' });
+const posts = () => server.requestsTo('POST', '/bookings');
+
+/** Chooses the car, the brake check, tomorrow at 10:00. */
+async function fillIn() {
+  await press('Maruti Swift · 2019');
+  await press('Brake check');
+  await press(ZvFormat.weekdayDate(tomorrow));
+  await press(ZvFormat.time(slotAt(dayKeyOf(tomorrow), 10)));
+}
+
+describe('AppointmentBookingScreen', () => {
+  it('books a slot at the shop and opens the new booking', async () => {
+    const { view } = await openScreen();
+    expect(
+      await screen.findByText(/^Booking a time slot at Sharma Auto Works\./),
+    ).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'At the shop' })).toBeSelected();
+    expect(screen.queryByRole('button', { name: 'At my place' })).toBeNull();
+    expect(bookButton()).toBeDisabled();
+    // Only the free slots.
+    await until(() =>
+      expect(screen.getByText(ZvFormat.time(slotAt(dayKeyOf(new Date()), 11)))).toBeOnTheScreen(),
+    );
+    expect(screen.queryByText(ZvFormat.time(slotAt(dayKeyOf(new Date()), 12)))).toBeNull();
+
+    await fillIn();
+    fireEvent.changeText(
+      screen.getByLabelText('Anything the mechanic should know?'),
+      '  Squeaks  ',
+    );
+    await press('Book this slot');
+
+    await until(() => expect(view.getPathname()).toBe('/customer/booking/new-1'));
+    const [request] = posts();
+    expect(request?.headers['idempotency-key']).toMatch(/^\d{16,}$/);
+    expect(request?.body).toEqual({
+      vehicleId: 'car',
+      serviceCategoryId: 'svc-brake',
+      note: 'Squeaks',
+      appointment: {
+        mechanicProfileId: 'm1',
+        slotStart: slotAt(dayKeyOf(tomorrow), 10).toISOString(),
+        serviceMode: 'SHOP',
+      },
+    });
+  });
+
+  it('starts at the door for a mechanic who only comes over, and waits for a position', async () => {
+    const { location } = await openScreen({ serviceMode: 'DOORSTEP' });
+    expect(await screen.findByRole('button', { name: 'At my place' })).toBeSelected();
+    expect(screen.queryByRole('button', { name: 'At the shop' })).toBeNull();
+    expect(screen.getByText('We need your location for a home visit.')).toBeOnTheScreen();
+    await fillIn();
+    expect(bookButton()).toBeDisabled();
+
+    location.autoAnswer = reading(12, { lat: 26.91, lng: 75.78 });
+    await press('Use my location');
+    expect(await screen.findByText('Near you')).toBeOnTheScreen();
+    await press('Book this slot');
+    await until(() => expect(posts()).toHaveLength(1));
+    expect(posts()[0]?.body).toMatchObject({
+      lat: 26.91,
+      lng: 75.78,
+      appointment: { serviceMode: 'DOORSTEP' },
+    });
+  });
+
+  it('sends no position for the shop, even one set for a home visit before', async () => {
+    const { location } = await openScreen({ serviceMode: 'BOTH' });
+    expect(await screen.findByRole('button', { name: 'At the shop' })).toBeSelected();
+    await fillIn();
+    await press('At my place');
+    expect(bookButton()).toBeDisabled();
+    location.autoAnswer = reading(12, { lat: 26.91, lng: 75.78 });
+    await press('Use my location');
+    await screen.findByText('Near you');
+    await press('At the shop');
+    expect(screen.queryByText('Near you')).toBeNull();
+    await press('Book this slot');
+    await until(() => expect(posts()).toHaveLength(1));
+    const body = posts()[0]?.body as Record<string, unknown>;
+    expect(Object.keys(body)).not.toEqual(expect.arrayContaining(['lat']));
+    expect(body).not.toHaveProperty('lng');
+    expect(body).not.toHaveProperty('address');
+  });
+
+  it('says why the position could not be had', async () => {
+    const { location } = await openScreen({ serviceMode: 'DOORSTEP' });
+    location.permission = 'deniedForever';
+    await press('Use my location');
+    expect(
+      await screen.findByText(
+        'Location permission is blocked for this app. Enable it in Settings.',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Use my location' })).toBeEnabled();
+  });
+
+  it('drops a service that does not fit the new vehicle and keeps one for both', async () => {
+    await openScreen();
+    await press('Maruti Swift · 2019');
+    await press('Car AC repair');
+    expect(screen.getByRole('button', { name: 'Car AC repair' })).toBeSelected();
+    await press('Honda Activa');
+    expect(screen.queryByRole('button', { name: 'Car AC repair' })).toBeNull();
+    await press('Brake check');
+    await press('Maruti Swift · 2019');
+    expect(screen.getByRole('button', { name: 'Brake check' })).toBeSelected();
+  });
+
+  it.each<[string, Answer]>([
+    ['no answer', { hangUp: true }],
+    ['a server fault', envelope.error(503, 'UNAVAILABLE', 'Try again soon')],
+    // The server booked it and answered something the app cannot read.
+    ['an unreadable booking', envelope.ok({ status: 'REQUESTED' })],
+  ])(
+    'resends the same key after %s, and a new one once the request changes',
+    async (_, failure) => {
+      const { view } = await openScreen();
+      server.on(
+        'POST',
+        '/bookings',
+        failure,
+        failure,
+        envelope.ok(bookingJson('new-1', 'REQUESTED')),
+      );
+      await until(() => expect(screen.getByText('Which vehicle?')).toBeOnTheScreen());
+      await fillIn();
+      await press('Book this slot');
+      await until(() => expect(posts()).toHaveLength(1));
+      await until(() => expect(bookButton()).toBeEnabled());
+      await press('Book this slot');
+      await until(() => expect(posts()).toHaveLength(2));
+      await until(() => expect(bookButton()).toBeEnabled());
+      const keys = () => posts().map((r) => r.headers['idempotency-key']);
+      expect(keys()[1]).toBe(keys()[0]);
+
+      fireEvent.changeText(
+        screen.getByLabelText('Anything the mechanic should know?'),
+        'Front wheel',
+      );
+      await press('Book this slot');
+      await until(() => expect(view.getPathname()).toBe('/customer/booking/new-1'));
+      expect(keys()[2]).not.toBe(keys()[0]);
+    },
+  );
+
+  it('takes a refusal as final: a new key, and for a taken slot a fresh day', async () => {
+    await openScreen();
+    server.on(
+      'POST',
+      '/bookings',
+      envelope.error(400, 'VALIDATION_ERROR', 'Pick a later slot'),
+      envelope.error(409, 'SLOT_TAKEN', 'Someone just took that slot'),
+    );
+    await until(() => expect(screen.getByText('Which vehicle?')).toBeOnTheScreen());
+    await fillIn();
+    await press('Book this slot');
+    expect(await screen.findByText('Pick a later slot')).toBeOnTheScreen();
+    const slotLoads = server.requestsTo('GET', '/directory/mechanics/m1/slots').length;
+    await press('Book this slot');
+    expect(await screen.findByText('Someone just took that slot')).toBeOnTheScreen();
+    const [first, second] = posts().map((r) => r.headers['idempotency-key']);
+    expect(second).not.toBe(first);
+    // The slot is no longer chosen, and the day is asked for again.
+    expect(bookButton()).toBeDisabled();
+    await until(() =>
+      expect(server.requestsTo('GET', '/directory/mechanics/m1/slots').length).toBe(slotLoads + 1),
+    );
+  });
+
+  it('says when a day has no free slot, or its slots cannot be had', async () => {
+    await openScreen();
+    await screen.findByText(ZvFormat.time(slotAt(dayKeyOf(new Date()), 10)));
+    server.on(
+      'GET',
+      '/directory/mechanics/m1/slots',
+      envelope.ok({ slots: [] }),
+      envelope.error(500, 'BOOM', 'Slots are down'),
+    );
+    await press(ZvFormat.weekdayDate(tomorrow));
+    expect(await screen.findByText('No free slots this day — try another day.')).toBeOnTheScreen();
+    await press(ZvFormat.weekdayDate(new Date(Date.now() + 2 * 24 * 60 * 60 * 1000)));
+    expect(await screen.findByText('Slots are down')).toBeOnTheScreen();
+  });
+
+  it('asks for a vehicle first until the list has come', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await openScreen({ vehicles: async () => (await held, envelope.ok(VEHICLES)) });
+    expect(await screen.findByText('Add a vehicle first')).toBeOnTheScreen();
+    release();
+    await until(() =>
+      expect(screen.getByRole('button', { name: 'Honda Activa' })).toBeOnTheScreen(),
+    );
+    expect(screen.queryByText('Add a vehicle first')).toBeNull();
+  });
+
+  it('offers to load the vehicles again when they could not be had', async () => {
+    await openScreen({
+      vehicles: envelope.error(503, 'DOWN', 'Vehicles are resting'),
+    });
+    expect(await screen.findByText('Vehicles are resting')).toBeOnTheScreen();
+    server.on('GET', '/me/vehicles', envelope.ok(VEHICLES));
+    await press('Try again');
+    expect(await screen.findByRole('button', { name: 'Maruti Swift · 2019' })).toBeOnTheScreen();
+  });
+
+  it('says when the mechanic cannot be had, and tries again', async () => {
+    await openScreen({ profile: envelope.error(404, 'MECHANIC_NOT_FOUND', 'No such mechanic') });
+    expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
+    expect(screen.getByText('No such mechanic')).toBeOnTheScreen();
+    server.on(
+      'GET',
+      '/directory/mechanics/m1',
+      envelope.ok({ id: 'm1', serviceMode: 'SHOP', services: [] }),
+    );
+    await press('Try again');
+    expect(await screen.findByText(/^Booking a time slot at Mechanic shop\./)).toBeOnTheScreen();
+    expect(screen.getByText('No services are listed for this vehicle type yet.')).toBeOnTheScreen();
+  });
+});

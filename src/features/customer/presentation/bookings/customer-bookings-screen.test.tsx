@@ -1,0 +1,208 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+
+import { languageControllerProvider } from '@/core/l10n/language-controller';
+import { ZvNavigation } from '@/core/router/zv-navigation';
+import { bookingJson } from '@test/booking-json';
+import { setUpLoopbackApp, until } from '@test/loopback-app';
+import { envelope, type Answer } from '@test/loopback-server';
+
+beforeAll(() => MaterialIcons.loadFont());
+
+const { api, server, open } = setUpLoopbackApp();
+
+/** The Bookings tab of a signed-in customer over the loopback backend. */
+async function bookingsTab(bookings: unknown[] | Answer, language: 'en' | 'hi' = 'en') {
+  server
+    .on('GET', '/bookings', Array.isArray(bookings) ? envelope.ok(bookings) : bookings)
+    .on('GET', '/me/invoices', envelope.ok([]))
+    .on('GET', '/me/disputes', envelope.ok([]))
+    .on('GET', '/me/notifications', envelope.ok({ unread: 0, items: [] }));
+  const app = await open();
+  await openTab();
+  // After the session's own language has been applied.
+  if (language === 'hi') {
+    await act(() => app.container.read(languageControllerProvider.notifier).set('hi'));
+  }
+  return app;
+}
+
+const openTab = () => act(async () => ZvNavigation.go('/customer/bookings'));
+
+const listRequests = () => server.requestsTo('GET', '/bookings');
+const segment = (name: string) => screen.getByRole('button', { name });
+const card = (id: string) => within(screen.getByTestId(`booking-${id}`));
+
+function page(count: number, status = 'COMPLETED') {
+  return Array.from({ length: count }, (_, i) => bookingJson(`b${i}`, status));
+}
+
+describe('CustomerBookingsScreen', () => {
+  it('filters the one page it fetched by tab, without fetching again', async () => {
+    await bookingsTab([
+      bookingJson('up', 'QUOTE_SENT', { serviceNameSnapshot: 'Battery jump-start' }),
+      bookingJson('mystery', 'SOMETHING_NEW', { serviceNameSnapshot: 'Towing' }),
+      bookingJson('paid', 'PAID', { serviceNameSnapshot: 'Oil change' }),
+      bookingJson('refunded', 'REFUNDED', { serviceNameSnapshot: 'AC repair' }),
+      bookingJson('off', 'CANCELLED', { serviceNameSnapshot: 'Car wash' }),
+    ]);
+    expect(await screen.findByText('Battery jump-start')).toBeOnTheScreen();
+    expect(screen.getByText('Towing')).toBeOnTheScreen();
+    expect(screen.queryByText('Oil change')).toBeNull();
+    expect(segment('Upcoming')).toBeSelected();
+    expect(listRequests()[0]?.query.get('pageSize')).toBe('20');
+
+    fireEvent.press(segment('Completed'));
+    expect(screen.getByText('Oil change')).toBeOnTheScreen();
+    expect(screen.getByText('AC repair')).toBeOnTheScreen();
+    expect(screen.queryByText('Battery jump-start')).toBeNull();
+
+    fireEvent.press(segment('Cancelled'));
+    expect(screen.getByText('Car wash')).toBeOnTheScreen();
+    expect(screen.queryByText('Oil change')).toBeNull();
+    expect(listRequests()).toHaveLength(1);
+  });
+
+  it('offers older bookings after a full page, and asks for 20 more', async () => {
+    await bookingsTab([...page(19), bookingJson('live', 'ACCEPTED')]);
+    await until(() => expect(screen.getByText('Show older bookings')).toBeOnTheScreen());
+    // A full page whose bookings are none of this tab's: the empty state, no older row.
+    fireEvent.press(segment('Cancelled'));
+    expect(screen.getByText('Nothing cancelled')).toBeOnTheScreen();
+    expect(screen.queryByText('Show older bookings')).toBeNull();
+
+    fireEvent.press(segment('Completed'));
+    server.on('GET', '/bookings', envelope.ok(page(21)));
+    await act(async () => fireEvent.press(screen.getByText('Show older bookings')));
+    await until(() => expect(listRequests()).toHaveLength(2));
+    expect(listRequests()[1]?.query.get('pageSize')).toBe('40');
+    // 21 of 40: nothing older.
+    await until(() => expect(screen.getByTestId('booking-b20')).toBeOnTheScreen());
+    expect(screen.queryByText('Show older bookings')).toBeNull();
+  });
+
+  it('has no older row after a page one short of full', async () => {
+    await bookingsTab(page(19));
+    fireEvent.press(segment('Completed'));
+    await until(() => expect(screen.getByTestId('booking-b18')).toBeOnTheScreen());
+    expect(screen.queryByText('Show older bookings')).toBeNull();
+  });
+
+  it('shows a card of each kind with its status, place, vehicle and buttons', async () => {
+    server
+      .on('GET', '/bookings/done/review/eligibility', envelope.ok({ eligible: true }))
+      .on('GET', '/bookings/done-reviewed/review/eligibility', envelope.ok({ eligible: false }));
+    const { view } = await bookingsTab([
+      bookingJson('due', 'AWAITING_PAYMENT', { finalAmountPaise: 49900, reference: 'ZV-1' }),
+      bookingJson('ride', 'EN_ROUTE', {
+        vehicleSnapshot: {
+          type: 'BIKE',
+          make: 'Honda',
+          model: 'Activa',
+          registrationNumber: 'RJ14',
+        },
+        address: 'C-Scheme, Jaipur',
+      }),
+      bookingJson('row', 'DISPUTED', { agreedAmountPaise: 30000 }),
+      bookingJson('done', 'COMPLETED', { finalAmountPaise: 120000 }),
+      bookingJson('done-reviewed', 'COMPLETED', { finalAmountPaise: 80000 }),
+      bookingJson('off', 'CANCELLED', { address: '' }),
+    ]);
+    server.on('GET', '/me/invoices', envelope.ok([{ id: 'inv-1', bookingId: 'done' }]));
+
+    await until(() => expect(card('due').getByText('Payment due')).toBeOnTheScreen());
+    expect(card('due').getByText('Reference ZV-1')).toBeOnTheScreen();
+    expect(card('due').getByText('₹499.00')).toBeOnTheScreen();
+    expect(card('due').getByText('Vehicle not recorded')).toBeOnTheScreen();
+    expect(card('ride').getByText('On the way')).toBeOnTheScreen();
+    expect(card('ride').getByText('Honda Activa · RJ14')).toBeOnTheScreen();
+    expect(card('ride').getByText('C-Scheme, Jaipur')).toBeOnTheScreen();
+    expect(card('ride').getByText('—')).toBeOnTheScreen();
+    expect(card('ride').getByRole('button', { name: 'Track' })).toBeOnTheScreen();
+    expect(card('row').getByText('In dispute')).toBeOnTheScreen();
+    expect(card('row').getByRole('button', { name: 'Report' })).toBeOnTheScreen();
+
+    fireEvent.press(segment('Completed'));
+    await until(() => expect(card('done').getByRole('button', { name: 'Rate' })).toBeOnTheScreen());
+    expect(card('done').getByRole('button', { name: 'Report' })).toBeOnTheScreen();
+    expect(card('done').queryByRole('button', { name: 'Track' })).toBeNull();
+    expect(card('done-reviewed').queryByRole('button', { name: 'Rate' })).toBeNull();
+
+    fireEvent.press(segment('Cancelled'));
+    expect(card('off').getByText('Pinned location')).toBeOnTheScreen();
+    // No amount and no action: no bottom row.
+    expect(card('off').queryByText('—')).toBeNull();
+    // The card's own button alone.
+    expect(card('off').getAllByRole('button')).toHaveLength(1);
+
+    fireEvent.press(segment('Upcoming'));
+    await act(async () => fireEvent.press(card('due').getByRole('button', { name: 'Pay' })));
+    expect(view.getPathname()).toBe('/customer/booking/due/pay');
+  });
+
+  it.each([
+    ['Invoice', '/customer/invoices/inv-1'],
+    ['Dispute', '/customer/disputes'],
+    ['Rate', '/customer/booking/done/review'],
+  ])('%s goes to %s', async (label, path) => {
+    server.on('GET', '/bookings/done/review/eligibility', envelope.ok({ eligible: true }));
+    const { view } = await bookingsTab([
+      bookingJson('done', 'COMPLETED', { finalAmountPaise: 100 }),
+    ]);
+    server
+      .on('GET', '/me/invoices', envelope.ok([{ id: 'inv-1', bookingId: 'done' }]))
+      .on(
+        'GET',
+        '/me/disputes',
+        envelope.ok([{ id: 'd1', bookingId: 'done', status: 'UNDER_REVIEW' }]),
+      );
+    fireEvent.press(segment('Completed'));
+    const button = await screen.findByRole('button', { name: label });
+    await act(async () => fireEvent.press(button));
+    expect(view.getPathname()).toBe(path);
+  });
+
+  it('opens a booking from its card', async () => {
+    const { view } = await bookingsTab([bookingJson('b 1', 'REQUESTED')]);
+    await until(() => expect(screen.getByTestId('booking-b 1')).toBeOnTheScreen());
+    await act(async () => fireEvent.press(screen.getByText('Finding a mechanic')));
+    expect(view.getPathname()).toBe('/customer/booking/b 1');
+  });
+
+  it('invites a first booking, and says when none of them is running', async () => {
+    const { view } = await bookingsTab([], 'hi');
+    expect(await screen.findByText('कुछ भी चालू नहीं')).toBeOnTheScreen();
+    expect(screen.getByText('मैकेनिक बुक करें और काम यहाँ दिखाई देगा।')).toBeOnTheScreen();
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'मैकेनिक बुक करें' })),
+    );
+    expect(view.getPathname()).toBe('/customer/book');
+  });
+
+  it('has no invitation when all the bookings are finished', async () => {
+    await bookingsTab(page(2));
+    expect(
+      await screen.findByText('None of your bookings are running right now.'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Book a mechanic' })).toBeNull();
+    fireEvent.press(segment('Completed'));
+    expect(screen.queryByText('No finished jobs yet')).toBeNull();
+  });
+
+  it('says when the bookings cannot be had, and tries again', async () => {
+    await bookingsTab(envelope.error(503, 'DOWN', 'Bookings are resting'));
+    expect(await screen.findByText('Could not load your bookings')).toBeOnTheScreen();
+    expect(screen.getByText('Bookings are resting')).toBeOnTheScreen();
+    server.on('GET', '/bookings', envelope.ok([bookingJson('b1', 'REQUESTED')]));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    expect(await screen.findByText('Finding a mechanic')).toBeOnTheScreen();
+  });
+
+  it('says so when offline', async () => {
+    server.on('GET', '/bookings', { hangUp: true });
+    // A closed port: the connection is refused.
+    await open({ client: api.client({ baseUrl: 'http://127.0.0.1:1' }) });
+    await openTab();
+    expect(await screen.findByText('No connection')).toBeOnTheScreen();
+  });
+});

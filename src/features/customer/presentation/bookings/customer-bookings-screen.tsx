@@ -1,0 +1,168 @@
+import { FlashList } from '@shopify/flash-list';
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { valueOf } from '@/core/di/async-value';
+import { useContainer, useNotifier, useWatch } from '@/core/di/react';
+import { useZvStrings } from '@/core/l10n/strings-scope';
+import { ApiException } from '@/core/network/api-exception';
+import { ZvColors } from '@/core/theme/zv-colors';
+import { ZvFonts } from '@/core/theme/zv-fonts';
+import { zvTheme } from '@/core/theme/zv-theme';
+import { CustomerHeaderSegments } from '@/core/widgets/customer-controls';
+import { CustomerHeader } from '@/core/widgets/customer-header';
+import { ZvStateView } from '@/core/widgets/zv-state-view';
+import {
+  bookingsPageSizeProvider,
+  myBookingsProvider,
+} from '@/features/customer/application/booking-providers';
+import type { Booking } from '@/features/customer/domain/booking';
+import { BookingTab, bookingTabHolds } from '@/features/customer/domain/booking-tab';
+
+import { BookingCard } from './booking-card';
+import { bookingTabLabel } from './booking-tab-label';
+import { BookingsEmptyState } from './bookings-empty-state';
+
+const PAGE_STEP = 20;
+
+type Row = { kind: 'booking'; booking: Booking } | { kind: 'older' };
+
+/** The Bookings tab: the customer's bookings in three tabs, one page at a time. */
+export function CustomerBookingsScreen() {
+  const s = useZvStrings();
+  const container = useContainer();
+  const [tab, setTab] = useState<BookingTab>('upcoming');
+  const bookings = useWatch(myBookingsProvider);
+  const retry = () => container.invalidate(myBookingsProvider);
+
+  let body;
+  const list = valueOf(bookings);
+  if (bookings.kind === 'error') {
+    const { error } = bookings;
+    body = (
+      <ZvStateView
+        icon="wifi-off"
+        title={
+          error instanceof ApiException && error.isOffline
+            ? s.pick('No connection', 'कनेक्शन नहीं है')
+            : s.pick('Could not load your bookings', 'आपकी बुकिंग लोड नहीं हो सकीं')
+        }
+        message={error instanceof ApiException ? error.message : undefined}
+        actionLabel={s.pick('Try again', 'फिर से कोशिश करें')}
+        onAction={retry}
+      />
+    );
+  } else if (list === undefined) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={ZvColors.gold} />
+      </View>
+    );
+  } else {
+    body = <TabBody tab={tab} bookings={list} loading={bookings.kind === 'loading'} />;
+  }
+
+  return (
+    <View style={styles.page}>
+      <CustomerHeader.titled
+        title={s.pick('My Bookings', 'मेरी बुकिंग')}
+        below={
+          <CustomerHeaderSegments
+            labels={BookingTab.values.map((t) => bookingTabLabel(t, s))}
+            selectedIndex={BookingTab.values.indexOf(tab)}
+            onTap={(index) => setTab(BookingTab.values[index] ?? 'upcoming')}
+          />
+        }
+      />
+      <View style={styles.body}>{body}</View>
+    </View>
+  );
+}
+
+function TabBody({
+  tab,
+  bookings,
+  loading,
+}: {
+  tab: BookingTab;
+  bookings: readonly Booking[];
+  /** A longer page or a refresh is on its way; the list shown is the last one. */
+  loading: boolean;
+}) {
+  const container = useContainer();
+  const pageSize = useWatch(bookingsPageSizeProvider);
+  const pageSizeController = useNotifier(bookingsPageSizeProvider);
+  const refreshControl = (
+    <RefreshControl
+      // The pull only asks; the list that comes back replaces this one.
+      refreshing={false}
+      onRefresh={() => container.invalidate(myBookingsProvider)}
+      colors={[ZvColors.gold]}
+      tintColor={ZvColors.gold}
+    />
+  );
+  const shown = bookings.filter((booking) => bookingTabHolds(tab, booking.status));
+  if (shown.length === 0) {
+    return (
+      <ScrollView style={styles.grow} refreshControl={refreshControl}>
+        <BookingsEmptyState tab={tab} hasAnyBooking={bookings.length > 0} />
+      </ScrollView>
+    );
+  }
+  // A full page means the server may hold older bookings.
+  const rows: Row[] = shown.map((booking) => ({ kind: 'booking', booking }));
+  if (bookings.length >= pageSize) rows.push({ kind: 'older' });
+  return (
+    <FlashList
+      data={rows}
+      keyExtractor={(row) => (row.kind === 'booking' ? row.booking.id : 'older')}
+      getItemType={(row) => row.kind}
+      renderItem={({ item }) =>
+        item.kind === 'booking' ? (
+          <BookingCard booking={item.booking} />
+        ) : (
+          <ShowOlderButton
+            busy={loading}
+            onTap={() => (pageSizeController.state = pageSize + PAGE_STEP)}
+          />
+        )
+      }
+      ItemSeparatorComponent={RowGap}
+      contentContainerStyle={styles.list}
+      refreshControl={refreshControl}
+    />
+  );
+}
+
+function RowGap() {
+  return <View style={styles.gap} />;
+}
+
+function ShowOlderButton({ onTap, busy }: { onTap: () => void; busy: boolean }) {
+  const s = useZvStrings();
+  if (busy) return <ActivityIndicator color={ZvColors.gold} style={styles.older} />;
+  return (
+    <Pressable accessibilityRole="button" onPress={onTap} hitSlop={8} style={styles.older}>
+      <Text style={styles.olderText}>{s.pick('Show older bookings', 'पुरानी बुकिंग दिखाएँ')}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: zvTheme.colors.scaffold },
+  body: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  grow: { flexGrow: 1 },
+  list: { padding: 20 },
+  gap: { height: 12 },
+  older: { alignSelf: 'center', minHeight: 44, justifyContent: 'center', paddingHorizontal: 16 },
+  olderText: { fontFamily: ZvFonts.semiBold, fontSize: 14, color: ZvColors.deepGold },
+});

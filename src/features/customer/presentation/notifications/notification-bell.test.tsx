@@ -1,0 +1,136 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { overrideWithValue } from '@/core/di/container';
+import { apiClientProvider, liveConnectionProvider } from '@/core/providers';
+import { FakeLiveConnection } from '@test/fake-live-connection';
+import { envelope } from '@test/loopback-server';
+import { setUpLoopbackApi } from '@test/loopback-api';
+import { renderScreen } from '@test/render-screen';
+import { waitUntil } from '@test/wait';
+
+import { badgeText, NotificationBell } from './notification-bell';
+
+beforeAll(() => MaterialIcons.loadFont());
+
+const api = setUpLoopbackApi();
+let unmount: (() => void) | undefined;
+afterEach(() => {
+  unmount?.();
+  unmount = undefined;
+});
+
+const item = (id: string, extra: Record<string, unknown> = {}) => ({
+  id,
+  title: `Title ${id}`,
+  body: `Body ${id}`,
+  createdAt: new Date().toISOString(),
+  ...extra,
+});
+
+function feed(unread: number, items: unknown[] = []) {
+  return envelope.ok({ unread, items });
+}
+
+function renderBell(language: 'en' | 'hi' = 'en') {
+  const live = new FakeLiveConnection('connected');
+  const { view, container } = renderScreen(<NotificationBell />, {
+    language,
+    overrides: [
+      overrideWithValue(apiClientProvider, api.client()),
+      overrideWithValue(liveConnectionProvider, live.asLiveConnection()),
+    ],
+  });
+  unmount = () => {
+    view.unmount();
+    container.dispose();
+  };
+  return { live };
+}
+
+const feedRequests = () => api.server.requestsTo('GET', '/me/notifications').length;
+
+describe('NotificationBell', () => {
+  it.each([
+    [1, '1'],
+    [99, '99'],
+    [100, '99+'],
+    [2500, '99+'],
+  ])('shows %i as %s', (count, text) => {
+    expect(badgeText(count)).toBe(text);
+  });
+
+  it('shows the unread count of the last feed and reloads it on a new-notification signal', async () => {
+    api.server.on('GET', '/me/notifications', feed(0), feed(3));
+    const { live } = renderBell();
+    await waitUntil(() => feedRequests() === 1);
+    expect(await screen.findByRole('button', { name: 'Notifications' })).toBeOnTheScreen();
+
+    act(() => live.notificationSignals.add());
+    expect(await screen.findByRole('button', { name: '3 unread notifications' })).toBeOnTheScreen();
+    expect(screen.getByText('3')).toBeOnTheScreen();
+    expect(feedRequests()).toBe(2);
+  });
+
+  it('keeps the last count when a reload fails', async () => {
+    api.server.on('GET', '/me/notifications', feed(120), envelope.error(500, 'BOOM'));
+    const { live } = renderBell('hi');
+    expect(await screen.findByRole('button', { name: '120 बिना पढ़ी सूचनाएँ' })).toBeOnTheScreen();
+    act(() => live.notificationSignals.add());
+    await waitUntil(() => feedRequests() === 2);
+    expect(screen.getByText('99+')).toBeOnTheScreen();
+  });
+});
+
+describe('the notifications sheet', () => {
+  it('lists every item, marks all read and drops the action once nothing is unread', async () => {
+    api.server
+      .on(
+        'GET',
+        '/me/notifications',
+        feed(1, [item('n1'), item('n2', { body: '', readAt: new Date().toISOString() })]),
+        feed(0, [item('n1', { readAt: new Date().toISOString() })]),
+      )
+      .on('POST', '/me/notifications/read-all', envelope.ok(null));
+    renderBell();
+    fireEvent.press(await screen.findByRole('button', { name: '1 unread notifications' }));
+
+    expect(await screen.findByText('Title n1')).toBeOnTheScreen();
+    expect(screen.getByText('Body n1')).toBeOnTheScreen();
+    expect(screen.getByText('Title n2')).toBeOnTheScreen();
+    expect(screen.queryByText('Body n2')).toBeNull();
+    expect(screen.getAllByText('just now')).toHaveLength(2);
+    expect(screen.getAllByTestId('unread-dot')).toHaveLength(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Mark all read' }));
+    await waitUntil(() => feedRequests() === 2);
+    await waitUntil(() => screen.queryByRole('button', { name: 'Mark all read' }) === null);
+    expect(api.server.requestsTo('POST', '/me/notifications/read-all')).toHaveLength(1);
+    expect(screen.queryAllByTestId('unread-dot')).toHaveLength(0);
+  });
+
+  it('says when there is nothing yet, even with an unread count', async () => {
+    api.server.on('GET', '/me/notifications', feed(2));
+    renderBell();
+    fireEvent.press(await screen.findByRole('button', { name: '2 unread notifications' }));
+    expect(await screen.findByText('Nothing yet')).toBeOnTheScreen();
+    expect(screen.getByText('Updates about your bookings will show up here.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Mark all read' })).toBeOnTheScreen();
+  });
+
+  it('shows a failed load with its message and tries again', async () => {
+    api.server.on(
+      'GET',
+      '/me/notifications',
+      envelope.error(503, 'DOWN', 'Try later'),
+      feed(0, [item('n1')]),
+    );
+    renderBell();
+    await waitUntil(() => feedRequests() === 1);
+    fireEvent.press(await screen.findByRole('button', { name: 'Notifications' }));
+    expect(await screen.findByText('Could not load notifications')).toBeOnTheScreen();
+    expect(screen.getByText('Try later')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Title n1')).toBeOnTheScreen();
+  });
+});
