@@ -1,15 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { lookupZvStrings } from '@/core/l10n/zv-strings';
-
-import { CustomerTabBar, navLabel, type CustomerDestination } from './customer-tab-bar';
+import { CustomerTabBar, type CustomerDestination } from './customer-tab-bar';
 
 // The tab bar's icons draw once their font is loaded.
 beforeAll(() => MaterialIcons.loadFont());
 
-const destinations: CustomerDestination[] = ['One', 'Two', 'Three'].map((labelKey) => ({
-  labelKey,
+const destinations: CustomerDestination[] = ['One', 'Two', 'Three'].map((label) => ({
+  key: label,
+  label,
   icon: 'home',
   selectedIcon: 'home-filled',
 }));
@@ -22,21 +21,5 @@ describe('CustomerTabBar', () => {
     expect(screen.getByRole('button', { name: 'One' })).not.toBeSelected();
     fireEvent.press(screen.getByRole('button', { name: 'Three' }));
     expect(onTap).toHaveBeenCalledWith(2);
-  });
-});
-
-describe('navLabel', () => {
-  it.each([
-    ['Home', 'Home', 'होम'],
-    ['Search', 'Search', 'खोजें'],
-    ['Bookings', 'Bookings', 'बुकिंग'],
-    ['Profile', 'Profile', 'प्रोफ़ाइल'],
-    ['Dashboard', 'Dashboard', 'डैशबोर्ड'],
-    ['Jobs', 'Jobs', 'काम'],
-    ['Earnings', 'Earnings', 'कमाई'],
-    ['Elsewhere', 'Elsewhere', 'Elsewhere'],
-  ])('%s', (key, en, hi) => {
-    expect(navLabel(lookupZvStrings('en'), key)).toBe(en);
-    expect(navLabel(lookupZvStrings('hi'), key)).toBe(hi);
   });
 });

@@ -3,8 +3,6 @@ import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useZvStrings } from '@/core/l10n/strings-scope';
-import type { ZvStrings } from '@/core/l10n/zv-strings';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTheme } from '@/core/theme/zv-theme';
@@ -13,35 +11,14 @@ import { ZvInsetShadow } from '@/core/widgets/zv-inset-shadow';
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /**
- * One tab of a shell: its label key (shown through `navLabel`) and its icon, plain and selected.
- * Each shell names its own tabs as a constant list.
+ * One tab of a shell: a stable key, the label already in the active language, and the icon, plain
+ * and selected. Each shell names its own tabs.
  */
 export interface CustomerDestination {
-  readonly labelKey: string;
+  readonly key: string;
+  readonly label: string;
   readonly icon: IconName;
   readonly selectedIcon: IconName;
-}
-
-/** The shown text of a tab's label key, for both shells; an unknown key is shown as it is. */
-export function navLabel(s: ZvStrings, key: string): string {
-  switch (key) {
-    case 'Home':
-      return s.pick('Home', 'होम');
-    case 'Search':
-      return s.pick('Search', 'खोजें');
-    case 'Bookings':
-      return s.pick('Bookings', 'बुकिंग');
-    case 'Profile':
-      return s.pick('Profile', 'प्रोफ़ाइल');
-    case 'Dashboard':
-      return s.pick('Dashboard', 'डैशबोर्ड');
-    case 'Jobs':
-      return s.pick('Jobs', 'काम');
-    case 'Earnings':
-      return s.pick('Earnings', 'कमाई');
-    default:
-      return key;
-  }
 }
 
 /** The bottom bar of both tab shells. */
@@ -59,7 +36,7 @@ export function CustomerTabBar({
     <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
       {destinations.map((destination, index) => (
         <BarItem
-          key={destination.labelKey}
+          key={destination.key}
           destination={destination}
           selected={index === currentIndex}
           onTap={() => onTap(index)}
@@ -78,7 +55,7 @@ function BarItem({
   selected: boolean;
   onTap: () => void;
 }) {
-  const label = navLabel(useZvStrings(), destination.labelKey);
+  const { label } = destination;
   const [indicator] = useState(() => new Animated.Value(selected ? 32 : 0));
   const shownSelected = useRef(selected);
   useEffect(() => {
