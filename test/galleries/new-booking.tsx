@@ -12,7 +12,7 @@ import { ApiException } from '@/core/network/api-exception';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { servicesProvider } from '@/features/customer/application/booking-providers';
-import { idempotencyKeyMaker } from '@/features/customer/application/idempotency-key';
+import { idempotencyKeyMaker } from '@/core/network/idempotency-key';
 import { NewBookingFormController } from '@/features/customer/application/new-booking-form-controller';
 import { newBookingFormProvider } from '@/features/customer/application/new-booking-form-provider';
 import { NewBookingFormState } from '@/features/customer/application/new-booking-form-state';

@@ -1,11 +1,11 @@
 import { ApiException } from './api-exception';
-import { makeIdempotencyKey, mayHaveBeenApplied } from './idempotency-key';
+import { idempotencyKeyMaker, mayHaveBeenApplied } from './idempotency-key';
 
-describe('makeIdempotencyKey', () => {
+describe('idempotencyKeyMaker', () => {
   it('gives the time in microseconds, and a new key within the same millisecond', () => {
-    const first = makeIdempotencyKey(1_700_000_000_123);
-    expect(first).toBe('1700000000123000');
-    expect(makeIdempotencyKey(1_700_000_000_123)).toBe('1700000000123001');
+    const make = idempotencyKeyMaker(() => 1_700_000_000_123);
+    expect(make()).toBe('1700000000123000');
+    expect(make()).toBe('1700000000123001');
   });
 });
 

@@ -1,17 +1,22 @@
 // The key that makes a resent booking request the same request: the backend books once per key.
 import type { ApiException } from './api-exception';
 
-let lastKey = 0;
-
 /**
- * The current time in microseconds since 1970 as decimal text; never the same twice in one run,
- * even for two keys made within one millisecond.
+ * A maker of keys in the backend's form: the clock's time in microseconds since 1970 as decimal
+ * digits. Two keys asked for within one millisecond still differ: a new key must never equal the
+ * one of another request.
  */
-export function makeIdempotencyKey(nowMs: number = Date.now()): string {
-  const key = Math.max(nowMs * 1000, lastKey + 1);
-  lastKey = key;
-  return String(key);
+export function idempotencyKeyMaker(clockMs: () => number = () => Date.now()): () => string {
+  let last = 0;
+  return () => {
+    const micros = Math.max(Math.floor(clockMs() * 1000), last + 1);
+    last = micros;
+    return String(micros);
+  };
 }
+
+/** The app's one maker, so keys of the request form and the appointment form never meet. */
+export const makeIdempotencyKey = idempotencyKeyMaker();
 
 const AMBIGUOUS_CODES: ReadonlySet<string> = new Set([
   'OFFLINE',

@@ -16,7 +16,7 @@ import { MemoryTokenStore } from '@test/memory-token-store';
 import { testAccount } from '@test/test-account';
 import { settle } from '@test/wait';
 
-import { idempotencyKeyMaker } from './idempotency-key';
+import { idempotencyKeyMaker } from '@/core/network/idempotency-key';
 import {
   INCOMPLETE_REQUEST,
   NewBookingFormController,

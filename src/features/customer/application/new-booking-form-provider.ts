@@ -3,7 +3,7 @@ import { stateNotifierProvider } from '@/core/di/provider';
 import { addressResolverProvider, locationServiceProvider } from '@/core/providers';
 
 import { bookingRepositoryProvider } from './booking-providers';
-import { makeIdempotencyKey } from './idempotency-key';
+import { makeIdempotencyKey } from '@/core/network/idempotency-key';
 import { NewBookingFormController } from './new-booking-form-controller';
 
 /**

@@ -10,7 +10,7 @@ import { LocationPoint } from '@/core/location/location-point';
 import type { LocationStreamObserver } from '@/core/location/location-service';
 import { ApiException } from '@/core/network/api-exception';
 import { servicesProvider } from '@/features/customer/application/booking-providers';
-import { idempotencyKeyMaker } from '@/features/customer/application/idempotency-key';
+import { idempotencyKeyMaker } from '@/core/network/idempotency-key';
 import {
   NewBookingFormController,
   type NewBookingFormDeps,
