@@ -233,8 +233,20 @@ describe('DirectoryController: a wider area', () => {
 
 describe('DirectoryController: location failures', () => {
   it.each([
-    ['serviceDisabled', (p: FakeLocationPlatform) => (p.serviceEnabled = false), 'location'],
-    ['deniedForever', (p: FakeLocationPlatform) => (p.permission = 'deniedForever'), 'app'],
+    [
+      'serviceDisabled',
+      (p: FakeLocationPlatform) => {
+        p.serviceEnabled = false;
+      },
+      'location',
+    ],
+    [
+      'deniedForever',
+      (p: FakeLocationPlatform) => {
+        p.permission = 'deniedForever';
+      },
+      'app',
+    ],
     [
       'denied',
       (p: FakeLocationPlatform) => {
@@ -243,7 +255,7 @@ describe('DirectoryController: location failures', () => {
       },
       'app',
     ],
-  ] as const)('keeps %p and opens its settings page', async (failure, arrange, page) => {
+  ] as const)('keeps %p and opens its settings page', async (failure, arrange, settings) => {
     const platform = new FakeLocationPlatform();
     arrange(platform);
     const { controller: c, settingsPages } = directory({ platform });
@@ -252,7 +264,7 @@ describe('DirectoryController: location failures', () => {
     expect(c.state.hasPosition).toBe(false);
     expect(requests()).toHaveLength(0);
     await c.openLocationSettings(failure);
-    expect(settingsPages.opened).toEqual([page]);
+    expect(settingsPages.opened).toEqual([settings]);
   });
 
   it('reads a failing position reading as unavailable, keeping what it found before', async () => {
