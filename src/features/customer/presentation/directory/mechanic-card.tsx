@@ -13,8 +13,12 @@ import { ZvBadge } from '@/core/widgets/zv-badge';
 import { ZvCard } from '@/core/widgets/zv-card';
 import type { DirectoryMechanic } from '@/features/customer/domain/directory-mechanic';
 
-import { ShopPhoto, ShopPlaceholder } from './shop-photo';
-import { kmAway, OpenNowText, RatingFigure } from './mechanic-facts';
+import { ShopPhoto, ShopPlaceholder } from '@/features/customer/presentation/widgets/shop-photo';
+import {
+  kmAway,
+  OpenNowText,
+  RatingFigure,
+} from '@/features/customer/presentation/widgets/mechanic-facts';
 
 const THUMB = 64;
 

@@ -180,8 +180,12 @@ describe('the directory list', () => {
   it('opens a mechanic’s profile with the searcher’s position', async () => {
     const { app: opened } = await openDirectory();
     await until(() => expect(screen.getByText('Sharma Auto Works')).toBeOnTheScreen());
+    server.on('GET', `${PATH}/mech-sharma`, envelope.ok({ ...SHARMA, about: 'Since 1998' }));
     await act(async () => fireEvent.press(screen.getByText('Sharma Auto Works')));
     expect(opened.view.getPathname()).toBe('/customer/mechanics/mech-sharma');
+    await until(() => expect(screen.getByText('Since 1998')).toBeOnTheScreen());
+    const asked = server.requestsTo('GET', `${PATH}/mech-sharma`)[0]!;
+    expect(Object.fromEntries(asked.query)).toEqual({ lat: '26.9067', lng: '75.8005' });
   });
 });
 
