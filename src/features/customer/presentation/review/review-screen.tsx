@@ -12,6 +12,7 @@ import { valueOf } from '@/core/di/async-value';
 import { useContainer, useNotifier, useWatch } from '@/core/di/react';
 import { useZvStrings } from '@/core/l10n/strings-scope';
 import { ApiException } from '@/core/network/api-exception';
+import { reportUnexpectedError } from '@/core/observability/error-hooks';
 import { useRequestPop } from '@/core/router/request-pop';
 import { zvTheme } from '@/core/theme/zv-theme';
 import { ZvAppBar } from '@/core/widgets/zv-app-bar';
@@ -49,8 +50,7 @@ export function ReviewScreen({
     const text = comment.trim();
     controller.submit(bookingId, text === '' ? undefined : text).catch((error: unknown) => {
       setFailedUnexpectedly(true);
-      // On to the crash hooks.
-      throw error;
+      reportUnexpectedError(error);
     });
   };
   const rate = (stars: number) => {
