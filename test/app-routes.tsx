@@ -8,7 +8,7 @@ import { overrideWith, overrideWithValue } from '@/core/di/container';
 import type { Override } from '@/core/di/provider';
 import { ContainerScope } from '@/core/di/react';
 import { AddressResolver } from '@/core/geo/address-resolver';
-import type { ApiClient } from '@/core/network/api-client';
+import { ApiClient } from '@/core/network/api-client';
 import { ApiException } from '@/core/network/api-exception';
 import {
   addressResolverProvider,
@@ -99,6 +99,11 @@ export interface AppRoutesOptions {
   phoneAuth?: FakePhoneAuthGateway;
 }
 
+/** A client whose every call fails as no connection: its address is a closed loopback port. */
+function unreachableApi(tokenStore: MemoryTokenStore): ApiClient {
+  return new ApiClient({ tokenStore, onSessionLost: () => {}, baseUrl: 'http://127.0.0.1:9' });
+}
+
 /** Without a backend of its own the app is told that the terms need no accepting. */
 const settledConsents = {
   getMyConsents: async () => ({ needsTermsAcceptance: false, marketingOptIn: false }),
@@ -143,7 +148,11 @@ export async function renderAppRoutes(options: AppRoutesOptions = {}) {
     overrideWithValue(phoneAuthGatewayProvider, phoneAuth),
     ...(api
       ? [overrideWithValue(apiClientProvider, api)]
-      : [overrideWithValue(consentRepositoryProvider, settledConsents as never)]),
+      : [
+          overrideWithValue(consentRepositoryProvider, settledConsents as never),
+          // Screens that load their own data find no backend, and nothing leaves this machine.
+          overrideWithValue(apiClientProvider, unreachableApi(tokenStore)),
+        ]),
     overrideWith(
       servicesProvider,
       () => new ServicesController({ servicesRaw: async () => [] }, preferences),

@@ -116,7 +116,9 @@ async function openDirectory({
     ],
   });
   if (hindi) await act(() => app!.container.read(languageControllerProvider.notifier).set('hi'));
-  const path: ZvPath = service ? `/customer/mechanics?service=${service}` : '/customer/mechanics';
+  const path: ZvPath = service
+    ? `/customer/mechanics?service=${encodeURIComponent(service)}`
+    : '/customer/mechanics';
   await act(async () => ZvNavigation.go(path));
   return { app, platform, settingsPages };
 }
@@ -191,9 +193,9 @@ describe('the directory list', () => {
 
 describe('narrowing the directory', () => {
   it('applies the filter sheet, keeping the category', async () => {
-    await openDirectory({ service: 'svc-battery' });
+    await openDirectory({ service: 'svc battery&oil' });
     await until(() => expect(requests()).toHaveLength(1));
-    expect(lastQuery().serviceCategoryId).toBe('svc-battery');
+    expect(lastQuery().serviceCategoryId).toBe('svc battery&oil');
     await until(() => expect(button('Filters & sort')).toBeEnabled());
     await press('Filters & sort');
     await press('Whole city');
@@ -212,7 +214,7 @@ describe('narrowing the directory', () => {
       page: '1',
       pageSize: '25',
       radiusKm: '9999',
-      serviceCategoryId: 'svc-battery',
+      serviceCategoryId: 'svc battery&oil',
       onlineOnly: 'true',
       doorstepOnly: 'true',
       minRating: '4',
