@@ -7,6 +7,10 @@ import { renderAppRoutes, userWith } from '@test/app-routes';
 import { ChatArgs, LocationPickerArgs, MechanicProfileExtra } from '@/core/router/route-args';
 import { ZvNavigation } from '@/core/router/zv-navigation';
 import { ZvRoutes, type ZvPath } from '@/core/router/zv-routes';
+import { overrideWithValue } from '@/core/di/container';
+import { directoryRepositoryProvider } from '@/features/customer/application/directory-providers';
+import { reviewRepositoryProvider } from '@/features/customer/application/review-providers';
+import { ReviewEligibility } from '@/features/customer/domain/review-eligibility';
 
 // The tab bar's icons draw once their font is loaded.
 beforeAll(() => MaterialIcons.loadFont());
@@ -55,11 +59,11 @@ describe('the route table', () => {
     ['/customer/invoices', 'CustomerInvoicesScreen'],
     [ZvRoutes.customerInvoice('i1'), 'InvoiceScreen'],
     ['/customer/sos', 'SosScreen'],
-    [ZvRoutes.mechanicPublicReviews('m1'), 'MechanicPublicReviewsScreen'],
-    ['/customer/mechanics', 'MechanicDirectoryScreen'],
+    [ZvRoutes.mechanicPublicReviews('m1'), 'Your mechanic’s reviews'],
+    ['/customer/mechanics', 'Choose a mechanic'],
     [ZvRoutes.customerAppointmentBooking('m1'), 'Book a time'],
     [ZvRoutes.customerDirectBooking('m1'), 'Call this mechanic'],
-    [ZvRoutes.customerMechanicProfile('m1'), 'MechanicPublicProfileScreen'],
+    [ZvRoutes.customerMechanicProfile('m1'), 'Mechanic'],
     [ZvRoutes.bookingChat('b1'), 'Booking chat'],
     [ZvRoutes.customerLogbook('v1'), 'VehicleLogbookScreen'],
     ['/customer/book', 'Book a mechanic'],
@@ -67,7 +71,7 @@ describe('the route table', () => {
     ['/location-picker', 'Choose location'],
     [ZvRoutes.customerBooking('b1'), 'BookingStatusScreen'],
     [ZvRoutes.customerRaiseDispute('b1'), 'DisputeScreen'],
-    [ZvRoutes.customerReview('b1'), 'ReviewScreen'],
+    [ZvRoutes.customerReview('b1'), 'Rate & review'],
     [ZvRoutes.customerPayment('b1'), 'PaymentScreen'],
     ['/mechanic', 'MechanicHomeScreen'],
     ['/mechanic/jobs', 'MechanicJobsScreen'],
@@ -102,9 +106,6 @@ describe('the route table', () => {
     await startAs(mechanic());
     await go(ZvRoutes.customerTracking('b/1?x'));
     shows('bookingId: b/1?x');
-    // The request form's service link is followed through to the chosen service in its own test.
-    await go('/customer/mechanics?service=s1');
-    shows('initialServiceId: s1');
     await go('/mechanic/jobs?booking=');
     expect(screen.queryByText(/focusBookingId/)).toBeNull();
   });
@@ -143,17 +144,37 @@ describe('route extras', () => {
   });
 
   it('opens a mechanic profile without a position unless its extra is one', async () => {
-    await startAs(userWith());
+    const asked: unknown[][] = [];
+    const directory = {
+      profile: (...args: unknown[]) => {
+        asked.push(args);
+        return new Promise(() => undefined);
+      },
+    };
+    app = await renderAppRoutes({
+      user: userWith(),
+      overrides: [overrideWithValue(directoryRepositoryProvider, directory as never)],
+    });
+    await act(() => app!.session.restore());
     await push(ZvRoutes.customerMechanicProfile('m1'), { lat: 26.9, lng: 75.8 });
-    expect(screen.queryByText(/lat:/)).toBeNull();
     await push(ZvRoutes.customerMechanicProfile('m2'), new MechanicProfileExtra(26.9, 75.8));
-    shows('mechanicProfileId: m2', 'lat: 26.9', 'lng: 75.8');
+    expect(asked).toEqual([
+      ['m1', undefined, undefined],
+      ['m2', 26.9, 75.8],
+    ]);
   });
 
   it('gives a review reached with a number no service name', async () => {
-    await startAs(userWith());
+    const reviews = {
+      eligibility: async () => ReviewEligibility.fromJson({ eligible: true }),
+    };
+    app = await renderAppRoutes({
+      user: userWith(),
+      overrides: [overrideWithValue(reviewRepositoryProvider, reviews as never)],
+    });
+    await act(() => app!.session.restore());
     await go(ZvRoutes.customerReview('b1'), 42);
-    shows('ReviewScreen', 'bookingId: b1');
-    expect(screen.queryByText(/serviceName/)).toBeNull();
+    await act(async () => undefined);
+    shows('Rate & review', 'Your completed job');
   });
 });

@@ -79,9 +79,6 @@ export class FakePushMessaging {
   }
 }
 
-/** A port of the loopback interface that nothing listens on. */
-const CLOSED_PORT = 'http://127.0.0.1:9';
-
 const offline = async (): Promise<never> => {
   throw new ApiException(0, 'OFFLINE', 'No connection');
 };
@@ -103,6 +100,11 @@ export interface AppRoutesOptions {
   api?: (tokenStore: MemoryTokenStore) => ApiClient;
   /** Phone sign-in; a new one that sends and verifies every code when absent. */
   phoneAuth?: FakePhoneAuthGateway;
+}
+
+/** A client whose every call fails as no connection: its address is a closed loopback port. */
+function unreachableApi(tokenStore: MemoryTokenStore): ApiClient {
+  return new ApiClient({ tokenStore, onSessionLost: () => {}, baseUrl: 'http://127.0.0.1:9' });
 }
 
 /** Without a backend of its own the app is told that the terms need no accepting. */
@@ -162,10 +164,7 @@ export async function renderAppRoutes(options: AppRoutesOptions = {}) {
           overrideWithValue(consentRepositoryProvider, settledConsents as never),
           overrideWithValue(deletionRepositoryProvider, noDeletionRequest as never),
           // Without a backend no request leaves the machine: every call is refused (offline).
-          overrideWithValue(
-            apiClientProvider,
-            new ApiClient({ tokenStore, onSessionLost: () => {}, baseUrl: CLOSED_PORT }),
-          ),
+          overrideWithValue(apiClientProvider, unreachableApi(tokenStore)),
         ]),
     overrideWith(
       servicesProvider,

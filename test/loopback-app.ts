@@ -1,5 +1,5 @@
-// The whole app of a signed-in customer whose repositories talk to one loopback backend for the
-// test file: call it at the top of the file; each test opens the app, and it is closed after.
+// The whole app of a signed-in customer over one loopback backend: the route files, the root view
+// and every repository talk to the test's server.
 import { act, waitFor } from 'expo-router/testing-library';
 
 import { overrideWithValue } from '@/core/di/container';
@@ -7,8 +7,9 @@ import type { Override } from '@/core/di/provider';
 import type { ApiClient } from '@/core/network/api-client';
 import { apiClientProvider } from '@/core/providers';
 
-import { renderAppRoutes, userWith } from './app-routes';
-import { setUpLoopbackApi } from './loopback-api';
+import { renderAppRoutes, userWith, type AppRoutesOptions } from './app-routes';
+import { setUpLoopbackApi, type LoopbackApi } from './loopback-api';
+import { envelope } from './loopback-server';
 
 export type LoopbackApp = Awaited<ReturnType<typeof renderAppRoutes>>;
 
@@ -42,4 +43,42 @@ export function setUpLoopbackApp() {
 /** Waits for the loopback's answers, which the router harness's held clock does not speed up. */
 export function until(check: () => void): Promise<void> {
   return waitFor(check, { timeout: 3000 });
+}
+
+export const LOOPBACK_CUSTOMER = {
+  id: 'u1',
+  fullName: 'Asha Verma',
+  phone: '+919876543210',
+  email: 'asha@example.com',
+};
+
+/** Answers `/me` and the consents before each test; call it at the top of the file. */
+export function answerSessionCalls(api: LoopbackApi): void {
+  beforeEach(() => {
+    api.server.on('GET', '/me', envelope.ok(LOOPBACK_CUSTOMER));
+    api.server.on(
+      'GET',
+      '/me/consents',
+      envelope.ok({
+        termsVersionAccepted: '2025-06',
+        currentTermsVersion: '2025-06',
+        needsTermsAcceptance: false,
+        marketingOptIn: false,
+      }),
+    );
+  });
+}
+
+/** Renders the app over the server with the customer's session restored. */
+export async function renderSignedInOverLoopback(
+  api: LoopbackApi,
+  options: Omit<AppRoutesOptions, 'api' | 'user'> = {},
+) {
+  const app = await renderAppRoutes({
+    ...options,
+    user: userWith(),
+    api: (tokenStore) => api.client({ tokenStore }),
+  });
+  await act(() => app.session.restore());
+  return app;
 }

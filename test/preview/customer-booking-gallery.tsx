@@ -72,7 +72,6 @@ export function EmptyTabs() {
   );
 }
 
-
 const styles = StyleSheet.create({
   block: { padding: 20, gap: 12 },
   label: { fontSize: 12, color: ZvColors.muted },

@@ -63,6 +63,14 @@ describe('ZvFormat dates and times', () => {
     expect(ZvFormat.dateTime(new Date(utcText))).toBe('5 Mar 2025, 3:07 PM');
   });
 
+  it.each([
+    ['en', 'Sunday'],
+    ['hi', 'रविवार'],
+  ])('names the weekday in %p', (language, name) => {
+    ZvFormat.languageCode = language;
+    expect(ZvFormat.weekday(new Date(2023, 0, 1))).toBe(name);
+  });
+
   it('shows "—" for nothing', () => {
     expect([ZvFormat.time(undefined), ZvFormat.date(null), ZvFormat.dateTime(undefined)]).toEqual([
       '—',
@@ -133,5 +141,22 @@ describe('ZvFormat.parseRupeesToPaise', () => {
     ['99999999999999999999', undefined],
   ])('%p gives %p', (text, paise) => {
     expect(ZvFormat.parseRupeesToPaise(text)).toBe(paise);
+  });
+});
+
+describe('ZvFormat.oneDecimal', () => {
+  it.each([
+    [4.37, '4.4'],
+    [4.25, '4.3'],
+    [4.35, '4.4'],
+    [0.15, '0.2'],
+    [4.45, '4.5'],
+    [5, '5.0'],
+    [0, '0.0'],
+    [12.04, '12.0'],
+    [-2.25, '-2.3'],
+    [-0.04, '0.0'],
+  ])('%p gives %p', (value, text) => {
+    expect(ZvFormat.oneDecimal(value)).toBe(text);
   });
 });

@@ -65,6 +65,21 @@ export class ZvFormat {
     return ZvFormat.pattern(moment, ZvFormat.isHindi ? 'EEE, d MMM' : 'EEE, MMM d');
   }
 
+  /** "Sunday" in the app's language. */
+  static weekday(moment: Date | null | undefined): string {
+    return ZvFormat.pattern(moment, 'EEEE');
+  }
+
+  /**
+   * One decimal, an exact half away from zero: 4.25 gives "4.3". The value is first read back to
+   * twelve significant digits, so a decimal half that binary cannot hold (0.15) still counts as one.
+   */
+  static oneDecimal(value: number): string {
+    const tenths = Math.round(Number((Math.abs(value) * 10).toPrecision(12)));
+    const sign = value < 0 && tenths !== 0 ? '-' : '';
+    return `${sign}${(tenths / 10).toFixed(1)}`;
+  }
+
   /** How long ago: "just now", "5m ago", "3h ago", "2d ago"; a future moment is "just now". */
   static since(moment: Date | null | undefined): string {
     if (moment == null) return missing;

@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,10 +9,18 @@ import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTheme } from '@/core/theme/zv-theme';
 
 /**
- * The flat bar at the top of a page on the paper ground: a back arrow and the title. It sits under
- * the status bar.
+ * The flat bar at the top of a page on the paper ground: a back arrow, the title and, at the end,
+ * an optional action (a filter button). It sits under the status bar.
  */
-export function ZvAppBar({ title, onBack }: { title: string; onBack: () => void }) {
+export function ZvAppBar({
+  title,
+  onBack,
+  action,
+}: {
+  title: string;
+  onBack: () => void;
+  action?: ReactNode;
+}) {
   const s = useZvStrings();
   const insets = useSafeAreaInsets();
   return (
@@ -29,6 +38,7 @@ export function ZvAppBar({ title, onBack }: { title: string; onBack: () => void 
         <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
           {title}
         </Text>
+        {action}
       </View>
     </View>
   );

@@ -1,17 +1,14 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { firstParam } from '@/core/router/route-args';
-import { ScreenPlaceholder } from '@/core/widgets/screen-placeholder';
 import { CustomerFlow } from '@/features/customer/presentation/customer-flow';
+import { MechanicDirectoryScreen } from '@/features/customer/presentation/directory/mechanic-directory-screen';
 
 export default function CustomerMechanicsRoute() {
   const { service } = useLocalSearchParams<{ service?: string | string[] }>();
   return (
     <CustomerFlow backRoute="/customer">
-      <ScreenPlaceholder
-        name="MechanicDirectoryScreen"
-        details={{ initialServiceId: firstParam(service) }}
-      />
+      <MechanicDirectoryScreen initialServiceId={firstParam(service) || undefined} />
     </CustomerFlow>
   );
 }

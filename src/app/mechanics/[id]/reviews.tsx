@@ -1,10 +1,10 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { ScreenPlaceholder } from '@/core/widgets/screen-placeholder';
+import { usePopOrGo } from '@/core/router/pop-or-go';
+import { MechanicPublicReviewsScreen } from '@/features/customer/presentation/mechanic-profile/mechanic-public-reviews-screen';
 
 export default function MechanicPublicReviewsRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();
-  return (
-    <ScreenPlaceholder name="MechanicPublicReviewsScreen" details={{ mechanicProfileId: id }} />
-  );
+  const back = usePopOrGo('/customer');
+  return <MechanicPublicReviewsScreen mechanicId={id} onBack={back} />;
 }

@@ -1,9 +1,11 @@
-import { family, futureProvider } from '@/core/di/provider';
+import { accountScopeProvider } from '@/core/auth/signed-in-account';
+import { family, futureProvider, stateNotifierProvider } from '@/core/di/provider';
 import { NoImageCache } from '@/core/media/authed-image-cache';
-import { imageCacheProvider } from '@/core/providers';
+import { imageCacheProvider, locationServiceProvider } from '@/core/providers';
 import { DirectoryRepository } from '@/features/customer/data/directory-repository';
 
 import { accountScopedRepository } from './account-scoped-repository';
+import { DirectoryController } from './directory-controller';
 
 export const directoryRepositoryProvider = accountScopedRepository(
   'directoryRepositoryProvider',
@@ -40,4 +42,46 @@ export const mechanicSlotsProvider = family((key: MechanicSlotsKey) =>
     autoDispose: true,
     name: `mechanicSlotsProvider(${key.id}, ${key.date})`,
   }),
+);
+
+/** One directory per starting category, while its screen is open; reopening locates again. */
+export const directoryControllerProvider = family((initialServiceCategoryId: string | undefined) =>
+  stateNotifierProvider(
+    (ref) =>
+      new DirectoryController(
+        ref.watch(directoryRepositoryProvider),
+        ref.watch(locationServiceProvider),
+        initialServiceCategoryId,
+      ),
+    {
+      autoDispose: true,
+      name: `directoryControllerProvider(${initialServiceCategoryId ?? ''})`,
+    },
+  ),
+);
+
+/** One shop photo's thumbnail; the app asks for no other size. */
+export interface DirectoryPhotoRequest {
+  readonly photoId: string;
+  readonly thumbnail: true;
+}
+
+export function directoryPhotoRequest(photoId: string): DirectoryPhotoRequest {
+  return { photoId, thumbnail: true };
+}
+
+/**
+ * The thumbnail bytes of a shop photo, kept once loaded. Account-scoped: a sign-out or a change of
+ * user drops every photo it holds.
+ */
+export const directoryPhotoProvider = family(
+  (request: DirectoryPhotoRequest) =>
+    futureProvider(
+      (ref) => {
+        ref.watch(accountScopeProvider);
+        return ref.watch(directoryRepositoryProvider).photoBytes(request.photoId);
+      },
+      { name: `directoryPhotoProvider(${request.photoId})` },
+    ),
+  { keyOf: (request) => request.photoId },
 );

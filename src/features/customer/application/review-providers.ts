@@ -1,7 +1,9 @@
-import { family, futureProvider } from '@/core/di/provider';
+import { family, futureProvider, stateNotifierProvider } from '@/core/di/provider';
 import { ReviewRepository } from '@/features/customer/data/review-repository';
 
 import { accountScopedRepository } from './account-scoped-repository';
+import { ReplyController } from './reply-controller';
+import { ReviewDraftController } from './review-draft-controller';
 
 export const reviewRepositoryProvider = accountScopedRepository(
   'reviewRepositoryProvider',
@@ -21,5 +23,24 @@ export const mechanicReviewsProvider = family((mechanicId: string) =>
   futureProvider((ref) => ref.watch(reviewRepositoryProvider).forMechanic(mechanicId), {
     autoDispose: true,
     name: `mechanicReviewsProvider(${mechanicId})`,
+  }),
+);
+
+/** The review form of a booking while its screen is open; leaving drops the chosen stars. */
+export const reviewDraftControllerProvider = family((bookingId: string) =>
+  stateNotifierProvider((ref) => new ReviewDraftController(ref.watch(reviewRepositoryProvider)), {
+    autoDispose: true,
+    name: `reviewDraftControllerProvider(${bookingId})`,
+  }),
+);
+
+/**
+ * The reply editor of a review while it is on screen. The mechanic's reviews screen is handed this
+ * by its route file, as a feature imports no other feature.
+ */
+export const replyControllerProvider = family((reviewId: string) =>
+  stateNotifierProvider((ref) => new ReplyController(ref.watch(reviewRepositoryProvider)), {
+    autoDispose: true,
+    name: `replyControllerProvider(${reviewId})`,
   }),
 );

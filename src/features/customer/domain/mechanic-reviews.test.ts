@@ -6,6 +6,7 @@ describe('MechanicReviews', () => {
   it.each([
     [4, '4.0'],
     [4.5, '4.5'],
+    [4.35, '4.4'],
     [undefined, '0.0'],
   ])('rating %p is labelled %p', (ratingAvg, label) => {
     expect(MechanicReviews.fromJson({ ratingAvg }).ratingLabel).toBe(label);

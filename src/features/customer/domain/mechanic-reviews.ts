@@ -1,4 +1,5 @@
 import { asJsonMap, readInt, readList, readReal } from '@/core/utils/json';
+import { ZvFormat } from '@/core/utils/zv-format';
 
 import { Review } from './review';
 
@@ -19,8 +20,8 @@ export class MechanicReviews {
     );
   }
 
-  /** Always one decimal: 4 is "4.0". */
+  /** Always one decimal, a half away from zero: 4 is "4.0", 4.35 is "4.4". */
   get ratingLabel(): string {
-    return this.ratingAvg.toFixed(1);
+    return ZvFormat.oneDecimal(this.ratingAvg);
   }
 }

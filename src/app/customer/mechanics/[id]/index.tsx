@@ -1,17 +1,15 @@
 import { useLocalSearchParams } from 'expo-router';
 
+import { usePopOrGo } from '@/core/router/pop-or-go';
 import { MechanicProfileExtra } from '@/core/router/route-args';
 import { useRouteExtra } from '@/core/router/route-extra-hooks';
 import { ZvRoutes } from '@/core/router/zv-routes';
-import { ScreenPlaceholder } from '@/core/widgets/screen-placeholder';
+import { MechanicPublicProfileScreen } from '@/features/customer/presentation/mechanic-profile/mechanic-public-profile-screen';
 
 export default function CustomerMechanicProfileRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();
   const { lat, lng } = MechanicProfileExtra.of(useRouteExtra(ZvRoutes.customerMechanicProfile(id)));
-  return (
-    <ScreenPlaceholder
-      name="MechanicPublicProfileScreen"
-      details={{ mechanicProfileId: id, lat, lng }}
-    />
-  );
+  // Opened on its own, the page has nothing below it: back leads to the directory.
+  const back = usePopOrGo('/customer/mechanics');
+  return <MechanicPublicProfileScreen mechanicId={id} lat={lat} lng={lng} onBack={back} />;
 }

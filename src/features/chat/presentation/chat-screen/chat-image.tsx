@@ -6,12 +6,12 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { valueOf } from '@/core/di/async-value';
 import { useContainer, useWatch } from '@/core/di/react';
 import { useZvStrings } from '@/core/l10n/strings-scope';
+import { photoDataUri } from '@/core/media/photo-data-uri';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { chatImageProvider } from '@/features/chat/application/chat-providers';
 
 import { ChatImageViewer } from './chat-image-viewer';
-import { chatPhotoUri } from './chat-photo-uri';
 
 const MAX_WIDTH = 220;
 const MAX_HEIGHT = 260;
@@ -23,7 +23,7 @@ export function ChatImage({ messageId }: { messageId: string }) {
   const photo = useWatch(chatImageProvider(messageId));
   // Only a loaded photo is drawn: a reload shows the spinner, not what stood there before.
   const bytes = photo.kind === 'data' ? valueOf(photo) : undefined;
-  const uri = useMemo(() => (bytes ? chatPhotoUri(bytes) : undefined), [bytes]);
+  const uri = useMemo(() => (bytes ? photoDataUri(bytes) : undefined), [bytes]);
   const [aspect, setAspect] = useState(3 / 4);
   const [viewing, setViewing] = useState(false);
 

@@ -1,0 +1,49 @@
+import { StateNotifier } from '@/core/di/state-notifier';
+import { ApiException } from '@/core/network/api-exception';
+import type { ReviewRepository } from '@/features/customer/data/review-repository';
+import type { Review } from '@/features/customer/domain/review';
+
+/** The reply editor of one review. Every change is a whole new state: a new send clears the last. */
+export class ReplyState {
+  static readonly idle = new ReplyState(false);
+
+  constructor(
+    readonly isSending: boolean,
+    /** The message of the last failed send. */
+    readonly error?: string,
+    /** The review as answered after a successful reply. */
+    readonly review?: Review,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+/** Sends a mechanic's one reply to a review; the review id is given to each send. */
+export class ReplyController extends StateNotifier<ReplyState> {
+  constructor(private readonly repository: Pick<ReviewRepository, 'reply'>) {
+    super(ReplyState.idle);
+  }
+
+  /**
+   * Sends the trimmed text; nothing when the reply was stored, else why not. Refused without a
+   * request for a blank text and while a send runs.
+   */
+  async send(text: string, reviewId: string): Promise<string | undefined> {
+    const reply = text.trim();
+    if (reply === '') return 'Write a reply first.';
+    if (this.state.isSending) return 'Your reply is already on its way.';
+    this.state = new ReplyState(true);
+    let review: Review | undefined;
+    let message: string | undefined;
+    try {
+      review = await this.repository.reply(reviewId, reply);
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      message = error.message;
+    } finally {
+      // Also when an unexpected error passes on: the editor must not stay busy.
+      if (this.mounted) this.state = new ReplyState(false, message, review);
+    }
+    return message;
+  }
+}

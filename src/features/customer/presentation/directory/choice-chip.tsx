@@ -1,0 +1,45 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { ZvColors } from '@/core/theme/zv-colors';
+import { ZvFonts } from '@/core/theme/zv-fonts';
+import { zvTheme } from '@/core/theme/zv-theme';
+import { ZvShadows } from '@/core/widgets/zv-shadows';
+
+/** A raised pill on the paper ground, gold while selected. */
+export function ChoiceChip({
+  label,
+  selected,
+  onPress,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      accessibilityLabel={label}
+      onPress={onPress}
+      android_ripple={{ color: zvTheme.touchFeedback.splash, borderless: false }}
+      style={[styles.chip, selected ? styles.selected : styles.idle]}
+    >
+      <Text numberOfLines={1} style={[styles.label, selected && styles.selectedLabel]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    minHeight: 40,
+    justifyContent: 'center',
+    borderRadius: 999,
+    paddingHorizontal: 16,
+  },
+  idle: { backgroundColor: ZvColors.surface, boxShadow: [...ZvShadows.tiny] },
+  selected: { backgroundColor: ZvColors.gold, boxShadow: [...ZvShadows.small] },
+  label: { fontFamily: ZvFonts.semiBold, fontSize: 14, color: ZvColors.muted },
+  selectedLabel: { color: ZvColors.ink },
+});

@@ -1,0 +1,187 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { BackHandler, DeviceEventEmitter, RefreshControl } from 'react-native';
+
+import { overrideWithValue } from '@/core/di/container';
+import { ApiException } from '@/core/network/api-exception';
+import { ZvNavigation } from '@/core/router/zv-navigation';
+import { ZvRoutes } from '@/core/router/zv-routes';
+import { reviewRepositoryProvider } from '@/features/customer/application/review-providers';
+import { ReviewRepository } from '@/features/customer/data/review-repository';
+import type { renderAppRoutes } from '@test/app-routes';
+import { setUpLoopbackApi } from '@test/loopback-api';
+import { answerSessionCalls, renderSignedInOverLoopback } from '@test/loopback-app';
+import { envelope, type Responder } from '@test/loopback-server';
+
+const api = setUpLoopbackApi();
+const { server } = api;
+answerSessionCalls(api);
+
+// Android's back handling (the test platform's own does nothing): handlers run newest first, and
+// when none takes the press the app closes.
+jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
+  jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
+);
+
+beforeAll(() => MaterialIcons.loadFont());
+
+type App = Awaited<ReturnType<typeof renderAppRoutes>>;
+let app: App | undefined;
+let exitApp: jest.SpyInstance;
+beforeEach(() => {
+  exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  exitApp.mockRestore();
+  app?.view.unmount();
+  app?.container.dispose();
+  app = undefined;
+});
+
+const PATH = '/mechanics/mech-sharma/reviews';
+const review = (id: string, rating: number, comment: string) => ({
+  id,
+  rating,
+  comment,
+  status: 'VISIBLE',
+  createdAt: '2025-03-05T10:00:00Z',
+});
+
+async function openReviews({
+  answer,
+  from,
+  offline = false,
+}: {
+  answer: Responder;
+  from?: '/customer/mechanics';
+  offline?: boolean;
+}) {
+  server.on('GET', PATH, answer);
+  app = await renderSignedInOverLoopback(api, {
+    initialUrl: '/customer',
+    overrides: offline ? [overrideWithValue(reviewRepositoryProvider, offlineOnce())] : [],
+  });
+  if (from) await act(async () => ZvNavigation.go(from));
+  const path = ZvRoutes.mechanicPublicReviews('mech-sharma');
+  await act(async () => (from ? ZvNavigation.push(path) : ZvNavigation.go(path)));
+  return app;
+}
+
+/** Offline for the first load, then the loopback server's answers. */
+function offlineOnce(): ReviewRepository {
+  const real = new ReviewRepository(api.client());
+  let failed = false;
+  return Object.assign(Object.create(real) as ReviewRepository, {
+    forMechanic: (id: string) => {
+      if (failed) return real.forMechanic(id);
+      failed = true;
+      return Promise.reject(new ApiException(0, 'OFFLINE', 'You are offline'));
+    },
+  });
+}
+
+const until = (condition: () => void) => waitFor(condition, { timeout: 3000 });
+
+describe('a mechanic’s reviews', () => {
+  it('lists what customers wrote under the average', async () => {
+    await openReviews({
+      answer: envelope.ok({
+        ratingAvg: 4.45,
+        ratingCount: 2,
+        reviews: [review('r1', 5, 'Quick and polite'), review('r2', 4, 'Fair price')],
+      }),
+    });
+    await until(() => expect(screen.getByText('Quick and polite')).toBeOnTheScreen());
+    expect(screen.getByText('Your mechanic’s reviews')).toBeOnTheScreen();
+    // 4.45 reads 4.5 but rounds to four whole stars.
+    expect(screen.getByText('4.5')).toBeOnTheScreen();
+    expect(
+      within(screen.getByTestId('reviews-aggregate')).getByTestId('stars-4'),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('From 2 completed jobs')).toBeOnTheScreen();
+    expect(screen.getByText('Fair price')).toBeOnTheScreen();
+    expect(screen.getByText('Excellent')).toBeOnTheScreen();
+  });
+
+  it.each([
+    [4.5, 1, '4.5', 5, 'From 1 completed job'],
+    [4.49, 3, '4.5', 4, 'From 3 completed jobs'],
+  ])('rounds %p to whole stars', async (ratingAvg, ratingCount, figure, stars, basis) => {
+    await openReviews({
+      answer: envelope.ok({ ratingAvg, ratingCount, reviews: [review('r1', 5, 'Good')] }),
+    });
+    await until(() => expect(screen.getByText(basis)).toBeOnTheScreen());
+    expect(screen.getByText(figure)).toBeOnTheScreen();
+    expect(
+      within(screen.getByTestId('reviews-aggregate')).getByTestId(`stars-${stars}`),
+    ).toBeOnTheScreen();
+  });
+
+  it('shows a dash and empty stars before the first review', async () => {
+    await openReviews({ answer: envelope.ok({ ratingAvg: 0, ratingCount: 0, reviews: [] }) });
+    await until(() => expect(screen.getByText('No reviews yet')).toBeOnTheScreen());
+    expect(screen.getByText('—')).toBeOnTheScreen();
+    expect(screen.getByTestId('stars-0')).toBeOnTheScreen();
+    expect(screen.getByText('From 0 completed jobs')).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        'This mechanic has not been reviewed yet. Reviews come from completed, paid jobs.',
+      ),
+    ).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a refusal', false, 'Could not load the reviews', 'Reviews are resting'],
+    ['no connection', true, 'No connection', 'You are offline'],
+  ] as const)('shows %p and loads again on "Try again"', async (_case, offline, title, message) => {
+    await openReviews({
+      answer: envelope.error(500, 'SERVER_ERROR', 'Reviews are resting'),
+      offline,
+    });
+    await until(() => expect(screen.getByText(title)).toBeOnTheScreen());
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    server.on('GET', PATH, envelope.ok({ ratingAvg: 5, ratingCount: 1, reviews: [] }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    await until(() => expect(screen.getByText('From 1 completed job')).toBeOnTheScreen());
+  });
+
+  it('loads again on a pull, keeping the list meanwhile', async () => {
+    await openReviews({
+      answer: envelope.ok({ ratingAvg: 5, ratingCount: 1, reviews: [review('r1', 5, 'Good')] }),
+    });
+    await until(() => expect(screen.getByText('Good')).toBeOnTheScreen());
+    server.on('GET', PATH, {
+      ...envelope.ok({ ratingAvg: 4, ratingCount: 2, reviews: [review('r2', 3, 'Okay')] }),
+      delayMs: 50,
+    });
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(screen.getByText('Good')).toBeOnTheScreen();
+    await until(() => expect(screen.getByText('Okay')).toBeOnTheScreen());
+    expect(server.requestsTo('GET', PATH)).toHaveLength(2);
+  });
+});
+
+describe('leaving the reviews', () => {
+  it('goes to the customer home when it was the first page, by the arrow and by the system back', async () => {
+    const opened = await openReviews({ answer: envelope.ok({ reviews: [] }) });
+    await until(() => expect(screen.getByText('No reviews yet')).toBeOnTheScreen());
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
+    expect(opened.view.getPathname()).toBe('/customer');
+
+    await act(async () => ZvNavigation.go(ZvRoutes.mechanicPublicReviews('mech-sharma')));
+    await until(() => expect(screen.getByText('No reviews yet')).toBeOnTheScreen());
+    await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(opened.view.getPathname()).toBe('/customer');
+    expect(exitApp).not.toHaveBeenCalled();
+  });
+
+  it('pops back to the page below', async () => {
+    const opened = await openReviews({
+      answer: envelope.ok({ reviews: [] }),
+      from: '/customer/mechanics',
+    });
+    await until(() => expect(screen.getByText('No reviews yet')).toBeOnTheScreen());
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
+    expect(opened.view.getPathname()).toBe('/customer/mechanics');
+  });
+});

@@ -1,0 +1,86 @@
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import { valueOf } from '@/core/di/async-value';
+import { useContainer, useWatch } from '@/core/di/react';
+import { ApiException } from '@/core/network/api-exception';
+import { zvTheme } from '@/core/theme/zv-theme';
+import { ReviewCard } from '@/core/widgets/review-card';
+import { ZvAppBar } from '@/core/widgets/zv-app-bar';
+import { ZvStateView } from '@/core/widgets/zv-state-view';
+import { mechanicReviewsProvider } from '@/features/customer/application/review-providers';
+
+import { ReviewsAggregate } from './reviews-aggregate';
+
+/** What customers wrote about one mechanic, under his average. English only. */
+export function MechanicPublicReviewsScreen({
+  mechanicId,
+  onBack,
+}: {
+  mechanicId: string;
+  onBack: () => void;
+}) {
+  const container = useContainer();
+  const provider = mechanicReviewsProvider(mechanicId);
+  const reviews = useWatch(provider);
+  const shown = valueOf(reviews);
+  const reload = () => container.invalidate(provider);
+  let body;
+  if (reviews.kind === 'error') {
+    const offline = reviews.error instanceof ApiException && reviews.error.isOffline;
+    body = (
+      <ZvStateView
+        icon="wifi-off"
+        title={offline ? 'No connection' : 'Could not load the reviews'}
+        message={reviews.error instanceof ApiException ? reviews.error.message : undefined}
+        actionLabel="Try again"
+        onAction={reload}
+      />
+    );
+  } else if (!shown) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={zvTheme.progressColor} />
+      </View>
+    );
+  } else {
+    body = (
+      <ScrollView
+        contentContainerStyle={styles.list}
+        refreshControl={
+          // The list stays until the new answer arrives; the indicator does not wait for it.
+          <RefreshControl
+            refreshing={false}
+            onRefresh={reload}
+            colors={[zvTheme.progressColor]}
+            tintColor={zvTheme.progressColor}
+          />
+        }
+      >
+        <ReviewsAggregate summary={shown} />
+        {shown.reviews.length === 0 ? (
+          <ZvStateView
+            icon="star-outline"
+            title="No reviews yet"
+            message="This mechanic has not been reviewed yet. Reviews come from completed, paid jobs."
+          />
+        ) : (
+          shown.reviews.map((review, index) => (
+            <ReviewCard key={review.id || index} review={review} />
+          ))
+        )}
+      </ScrollView>
+    );
+  }
+  return (
+    <View style={styles.page}>
+      <ZvAppBar title="Your mechanic’s reviews" onBack={onBack} />
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: zvTheme.colors.scaffold },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { padding: 16, gap: 12 },
+});

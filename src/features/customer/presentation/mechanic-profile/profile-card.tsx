@@ -1,0 +1,22 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { ZvColors } from '@/core/theme/zv-colors';
+import { ZvFonts } from '@/core/theme/zv-fonts';
+import { ZvCard } from '@/core/widgets/zv-card';
+
+/** A titled card of the public profile. */
+export function ProfileCard({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <ZvCard>
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      {children}
+    </ZvCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { marginBottom: 8, fontFamily: ZvFonts.bold, fontSize: 16, color: ZvColors.ink },
+});

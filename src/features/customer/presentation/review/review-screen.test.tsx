@@ -1,0 +1,316 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+
+import { overrideWithValue } from '@/core/di/container';
+import type { Override } from '@/core/di/provider';
+import { languageControllerProvider } from '@/core/l10n/language-controller';
+import { ApiException } from '@/core/network/api-exception';
+import { platformErrorHooks } from '@/core/observability/error-hooks';
+import { ZvNavigation } from '@/core/router/zv-navigation';
+import { ZvRoutes } from '@/core/router/zv-routes';
+import {
+  reviewEligibilityProvider,
+  reviewRepositoryProvider,
+} from '@/features/customer/application/review-providers';
+import type { ReviewRepository } from '@/features/customer/data/review-repository';
+import { ReviewEligibility } from '@/features/customer/domain/review-eligibility';
+import type { renderAppRoutes } from '@test/app-routes';
+import { setUpLoopbackApi } from '@test/loopback-api';
+import { answerSessionCalls, renderSignedInOverLoopback } from '@test/loopback-app';
+import { envelope, type Responder } from '@test/loopback-server';
+
+const api = setUpLoopbackApi();
+const { server } = api;
+answerSessionCalls(api);
+
+beforeAll(() => MaterialIcons.loadFont());
+
+type App = Awaited<ReturnType<typeof renderAppRoutes>>;
+let app: App | undefined;
+afterEach(() => {
+  app?.view.unmount();
+  app?.container.dispose();
+  app = undefined;
+});
+
+const ELIGIBILITY = '/bookings/bk-1/review/eligibility';
+const REVIEW = '/bookings/bk-1/review';
+const eligible = {
+  eligible: true,
+  alreadyReviewed: false,
+  bookingStatus: 'COMPLETED',
+  paymentSettled: true,
+};
+const stored = (extra: object = {}) => ({
+  id: 'r1',
+  rating: 4,
+  comment: 'Quick and tidy',
+  status: 'VISIBLE',
+  createdAt: '2025-03-05T10:00:00Z',
+  ...extra,
+});
+
+async function openReview({
+  eligibility = envelope.ok(eligible),
+  extra,
+  hindi = false,
+  overrides = [],
+}: { eligibility?: Responder; extra?: unknown; hindi?: boolean; overrides?: Override[] } = {}) {
+  server.on('GET', ELIGIBILITY, eligibility);
+  app = await renderSignedInOverLoopback(api, { overrides });
+  if (hindi) await act(() => app!.container.read(languageControllerProvider.notifier).set('hi'));
+  await act(async () => ZvNavigation.push(ZvRoutes.customerReview('bk-1'), extra));
+  return app;
+}
+
+const until = (condition: () => void) => waitFor(condition, { timeout: 3000 });
+const button = (name: string) => screen.getByRole('button', { name });
+const submitButton = () => button('Submit review');
+const formShown = () => until(() => expect(submitButton()).toBeOnTheScreen());
+const sent = () => server.requestsTo('POST', REVIEW).map((r) => r.body);
+const comments = () => screen.getByLabelText('Comments');
+const press = async (name: string) => {
+  await act(async () => fireEvent.press(button(name)));
+};
+
+describe('whether the job can be reviewed', () => {
+  it.each([
+    [
+      { eligible: false, alreadyReviewed: true, bookingStatus: 'COMPLETED', paymentSettled: true },
+      'Already reviewed',
+      'You have already reviewed this job.',
+    ],
+    [
+      { eligible: false, bookingStatus: 'PAID', paymentSettled: true },
+      'Not ready to review',
+      'You can review once the job is complete.',
+    ],
+    [
+      { eligible: false, bookingStatus: 'IN_PROGRESS', paymentSettled: false },
+      'Not ready to review',
+      'You can review once the job is complete.',
+    ],
+    [
+      { eligible: false, bookingStatus: 'COMPLETED', paymentSettled: false },
+      'Not ready to review',
+      'You can review once the payment has settled.',
+    ],
+    [
+      { eligible: false, bookingStatus: 'COMPLETED', paymentSettled: true },
+      'Not ready to review',
+      'This job cannot be reviewed.',
+    ],
+  ])('%j shows %p', async (answer, title, reason) => {
+    await openReview({ eligibility: envelope.ok(answer) });
+    await until(() => expect(screen.getByText(title)).toBeOnTheScreen());
+    expect(screen.getByText(reason)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Submit review' })).toBeNull();
+  });
+
+  it('gives the reasons in Hindi', async () => {
+    await openReview({
+      eligibility: envelope.ok({ eligible: false, bookingStatus: 'COMPLETED' }),
+      hindi: true,
+    });
+    await until(() => expect(screen.getByText('समीक्षा के लिए तैयार नहीं')).toBeOnTheScreen());
+    expect(screen.getByText('भुगतान सेटल होने के बाद आप समीक्षा कर सकते हैं।')).toBeOnTheScreen();
+    expect(screen.getByText('रेटिंग और समीक्षा')).toBeOnTheScreen();
+  });
+
+  it.each([
+    [false, 'Could not open this review', 'Eligibility is resting'],
+    [true, 'No connection', 'You are offline'],
+  ])('offline %p: says %p and asks again on "Try again"', async (offline, title, message) => {
+    const overrides = offline
+      ? [
+          overrideWithValue(reviewRepositoryProvider, {
+            eligibility: async () => {
+              throw new ApiException(0, 'OFFLINE', 'You are offline');
+            },
+          } as unknown as ReviewRepository),
+        ]
+      : [];
+    await openReview({
+      eligibility: envelope.error(500, 'SERVER_ERROR', 'Eligibility is resting'),
+      overrides,
+    });
+    await until(() => expect(screen.getByText(title)).toBeOnTheScreen());
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    if (offline) return;
+    server.on('GET', ELIGIBILITY, envelope.ok(eligible));
+    await press('Try again');
+    await formShown();
+  });
+});
+
+describe('the review form', () => {
+  it('names the job and chooses one to five stars', async () => {
+    await openReview({ extra: 'Puncture repair' });
+    await formShown();
+    expect(screen.getByText('Puncture repair')).toBeOnTheScreen();
+    expect(screen.getByText('How was your experience?')).toBeOnTheScreen();
+    expect(submitButton()).toBeDisabled();
+    expect(button('1 star')).not.toBeSelected();
+    for (const [stars, word] of [
+      ['1 star', 'Poor'],
+      ['2 stars', 'Fair'],
+      ['3 stars', 'Good'],
+      ['5 stars', 'Excellent'],
+      ['4 stars', 'Very good'],
+    ] as const) {
+      await press(stars);
+      expect(screen.getByText(word)).toBeOnTheScreen();
+    }
+    expect(
+      ['1 star', '2 stars', '3 stars', '4 stars'].every(
+        (n) => button(n).props.accessibilityState.selected,
+      ),
+    ).toBe(true);
+    expect(button('5 stars')).not.toBeSelected();
+    expect(submitButton()).toBeEnabled();
+  });
+
+  it('calls the job a completed one without a service name, in Hindi too', async () => {
+    await openReview({ hindi: true });
+    await until(() => expect(screen.getByText('आपका पूरा हुआ काम')).toBeOnTheScreen());
+    expect(button('3 स्टार')).toBeOnTheScreen();
+    expect(button('1 स्टार')).toBeOnTheScreen();
+    expect(screen.getByText('आपका अनुभव कैसा रहा?')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['the trimmed comment', '  Quick and tidy  ', { rating: 5, comment: 'Quick and tidy' }],
+    ['no comment for spaces only', '    ', { rating: 5 }],
+  ])('sends the stars with %s', async (_case, typed, body) => {
+    server.on('POST', REVIEW, envelope.ok(stored({ rating: 5 })));
+    await openReview();
+    await formShown();
+    await press('5 stars');
+    await act(async () => fireEvent.changeText(comments(), typed));
+    await press('Submit review');
+    await until(() => expect(sent()).toEqual([body]));
+  });
+
+  it('takes a comment of at most 2000 characters', async () => {
+    server.on('POST', REVIEW, envelope.ok(stored()));
+    await openReview();
+    await formShown();
+    await act(async () => fireEvent.changeText(comments(), 'x'.repeat(2001)));
+    expect(comments().props.value).toHaveLength(2000);
+    await press('4 stars');
+    await press('Submit review');
+    await until(() => expect(sent()).toEqual([{ rating: 4, comment: 'x'.repeat(2000) }]));
+  });
+
+  it('sends once for a double tap', async () => {
+    server.on('POST', REVIEW, { ...envelope.ok(stored()), delayMs: 100 });
+    await openReview();
+    await formShown();
+    await press('4 stars');
+    await act(async () => {
+      fireEvent.press(submitButton());
+      fireEvent.press(submitButton());
+    });
+    await until(() => expect(screen.getByText('Review submitted')).toBeOnTheScreen());
+    expect(sent()).toHaveLength(1);
+  });
+
+  it('keeps the stars and the comment after a refusal, and a new star clears it', async () => {
+    server.on(
+      'POST',
+      REVIEW,
+      envelope.error(409, 'REVIEW_CLOSED', 'Reviews are closed for this job'),
+    );
+    await openReview();
+    await formShown();
+    await press('3 stars');
+    await act(async () => fireEvent.changeText(comments(), 'Late but fine'));
+    await press('Submit review');
+    await until(() =>
+      expect(screen.getByText('Reviews are closed for this job')).toBeOnTheScreen(),
+    );
+    expect(comments().props.value).toBe('Late but fine');
+    expect(screen.getByText('Good')).toBeOnTheScreen();
+    expect(submitButton()).toBeEnabled();
+    await press('2 stars');
+    expect(screen.queryByText('Reviews are closed for this job')).toBeNull();
+  });
+
+  it('shows a generic failure for an unexpected error and lets the customer try again', async () => {
+    let calls = 0;
+    const repository = {
+      eligibility: async () => ReviewEligibility.fromJson(eligible),
+      create: async () => {
+        calls += 1;
+        throw new TypeError('broken');
+      },
+    } as unknown as ReviewRepository;
+    const reported: unknown[] = [];
+    const kept = platformErrorHooks.rejections.get();
+    platformErrorHooks.rejections.set((error) => {
+      reported.push(error);
+    });
+    try {
+      await openReview({ overrides: [overrideWithValue(reviewRepositoryProvider, repository)] });
+      await formShown();
+      await press('4 stars');
+      await press('Submit review');
+      await until(() =>
+        expect(screen.getByText('Something went wrong. Please try again.')).toBeOnTheScreen(),
+      );
+      expect(submitButton()).toBeEnabled();
+      expect(calls).toBe(1);
+      // The error itself goes on to the crash reports.
+      expect(reported).toEqual([new TypeError('broken')]);
+    } finally {
+      if (kept) platformErrorHooks.rejections.set(kept);
+    }
+  });
+});
+
+describe('the saved review', () => {
+  it.each([
+    [false, 'Review submitted'],
+    [true, 'Review updated'],
+  ])(
+    'edited %p says %p, shows the card and stays when the eligibility reloads',
+    async (edited, title) => {
+      server.on(
+        'POST',
+        REVIEW,
+        envelope.ok(stored({ edited, comment: 'Quick and tidy', mechanicReply: 'Thanks!' })),
+      );
+      const opened = await openReview();
+      await formShown();
+      await press('4 stars');
+      await press('Submit review');
+      await until(() => expect(screen.getByText(title)).toBeOnTheScreen());
+      expect(
+        screen.getByText('Thank you — this is what helps other customers choose.'),
+      ).toBeOnTheScreen();
+      expect(screen.getByText('Quick and tidy')).toBeOnTheScreen();
+      expect(screen.getByText('Mechanic replied')).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: '4 stars' })).toBeNull();
+
+      server.on(
+        'GET',
+        ELIGIBILITY,
+        envelope.ok({ ...eligible, eligible: false, alreadyReviewed: true }),
+      );
+      await act(async () => opened.container.invalidate(reviewEligibilityProvider('bk-1')));
+      await until(() => expect(server.requestsTo('GET', ELIGIBILITY)).toHaveLength(2));
+      expect(screen.getByText(title)).toBeOnTheScreen();
+      expect(screen.queryByText('Already reviewed')).toBeNull();
+
+      await press('Back to bookings');
+      expect(opened.view.getPathname()).toBe('/customer/bookings');
+    },
+  );
+
+  it('goes to the bookings by the back arrow', async () => {
+    const opened = await openReview();
+    await formShown();
+    await press('Back');
+    expect(opened.view.getPathname()).toBe('/customer/bookings');
+  });
+});
