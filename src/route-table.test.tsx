@@ -69,7 +69,7 @@ describe('the route table', () => {
     ['/customer/book', 'Book a mechanic'],
     [ZvRoutes.customerTracking('b1'), 'LiveTrackingScreen'],
     ['/location-picker', 'Choose location'],
-    [ZvRoutes.customerBooking('b1'), 'BookingStatusScreen'],
+    [ZvRoutes.customerBooking('b1'), 'Your booking'],
     [ZvRoutes.customerRaiseDispute('b1'), 'DisputeScreen'],
     [ZvRoutes.customerReview('b1'), 'Rate & review'],
     [ZvRoutes.customerPayment('b1'), 'PaymentScreen'],

@@ -59,8 +59,8 @@ describe('CustomerFlow', () => {
     expect(stackOf(view.getRouterState(), 0)).toEqual(['index', 'pay']);
 
     await pressSystemBack();
-    expect(screen.getByText('BookingStatusScreen')).toBeTruthy();
-    expect(screen.getByText('bookingId: b/1')).toBeTruthy();
+    expect(view.getPathname()).toBe('/customer/booking/b/1');
+    expect(screen.getByText('Your booking')).toBeTruthy();
     expect(stackOf(view.getRouterState(), 0)).toEqual(['index']);
     expect(exitApp).not.toHaveBeenCalled();
   });

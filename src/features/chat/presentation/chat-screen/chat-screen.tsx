@@ -19,6 +19,7 @@ import { useContainer, useNotifier, useWatch } from '@/core/di/react';
 import { useZvStrings } from '@/core/l10n/strings-scope';
 import { ImagePickerDocumentPicker } from '@/core/media/image-picker-document-picker';
 import { showMediaPermissionDeniedSheet } from '@/core/media/media-permission-sheet';
+import { showPhotoSourceSheet } from '@/core/media/photo-source-sheet';
 import { ZvNavigation } from '@/core/router/zv-navigation';
 import type { ZvPath } from '@/core/router/zv-routes';
 import { ZvColors } from '@/core/theme/zv-colors';
@@ -40,7 +41,6 @@ import { ChatHeader } from './chat-header';
 import { chatListEntries, type ChatListEntry } from './chat-list-entries';
 import { ChatQuickReplies } from './chat-quick-replies';
 import { FollowEnd } from './follow-end';
-import { showPhotoSourceSheet } from './photo-source-sheet';
 
 export interface ChatScreenProps {
   bookingId: string;

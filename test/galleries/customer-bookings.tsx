@@ -1,6 +1,6 @@
 // The customer booking views that a route shot does not reach (other tabs, empty states, the
 // notifications sheet), for
-// `preview.sh --checkout . --component test/preview/customer-booking-gallery.tsx`.
+// `preview.sh --checkout . --component test/galleries/customer-bookings.tsx`.
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 

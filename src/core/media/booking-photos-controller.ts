@@ -1,0 +1,84 @@
+// The photos of one booking as its photo card shows them: the list, adding one, and each photo's
+// downloads, asked for at most once per size while the card lives (the image cache keeps the bytes
+// beyond it). Customer and mechanic share the list.
+import { StateNotifier } from '@/core/di/state-notifier';
+import type { ApiBytes } from '@/core/network/api-client';
+import { ApiException } from '@/core/network/api-exception';
+
+import type { BookingMediaItem } from './booking-media-item';
+import type { BookingMediaRepository } from './booking-media-repository';
+import type { PickedDocument } from './document-picker';
+
+export interface BookingPhotosState {
+  /** None until the first load has answered. */
+  readonly items: readonly BookingMediaItem[] | undefined;
+  readonly error: string | undefined;
+  readonly uploading: boolean;
+}
+
+type BookingMedia = Pick<BookingMediaRepository, 'list' | 'attach' | 'bytes'>;
+
+export class BookingPhotosController extends StateNotifier<BookingPhotosState> {
+  private readonly thumbs = new Map<string, Promise<ApiBytes>>();
+  private readonly fulls = new Map<string, Promise<ApiBytes>>();
+
+  constructor(
+    private readonly media: BookingMedia,
+    readonly bookingId: string,
+  ) {
+    super({ items: undefined, error: undefined, uploading: false });
+    void this.load();
+  }
+
+  /** A failure keeps the list there was and shows its message; a success leaves the message. */
+  async load(): Promise<void> {
+    try {
+      const items = await this.media.list(this.bookingId);
+      this.patch({ items });
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      this.patch({ error: error.message });
+    }
+  }
+
+  /** Sends the photo and reads the list again; nothing on success, else the message shown. */
+  async upload(photo: PickedDocument): Promise<string | undefined> {
+    this.patch({ uploading: true, error: undefined });
+    try {
+      await this.media.attach(this.bookingId, photo.bytes, photo.filename);
+      await this.load();
+      return this.state.error;
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      this.patch({ error: error.message });
+      return error.message;
+    } finally {
+      this.patch({ uploading: false });
+    }
+  }
+
+  /** The thumbnail's download; a failed one stays failed while the card lives. */
+  thumb(mediaId: string): Promise<ApiBytes> {
+    return this.memo(this.thumbs, mediaId, true);
+  }
+
+  full(mediaId: string): Promise<ApiBytes> {
+    return this.memo(this.fulls, mediaId, false);
+  }
+
+  private memo(table: Map<string, Promise<ApiBytes>>, mediaId: string, thumb: boolean) {
+    let download = table.get(mediaId);
+    if (!download) {
+      download = this.media.bytes(mediaId, thumb);
+      // Its views read the outcome; a failure nobody reads is no fault.
+      download.catch(() => undefined);
+      table.set(mediaId, download);
+    }
+    return download;
+  }
+
+  /** A late answer for a card that is gone is dropped. */
+  private patch(changes: Partial<BookingPhotosState>): void {
+    if (this.mounted) this.state = { ...this.state, ...changes };
+  }
+}

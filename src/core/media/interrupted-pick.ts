@@ -1,0 +1,50 @@
+// Android may end the app while the camera or the gallery is open; the picked photo then waits in
+// the device's picker for the app's next run. Which view asked for it is kept in the preferences
+// for the length of a pick, so that only that view takes the photo up again.
+import type { PreferencesStore } from '@/core/storage/preferences-store';
+import { debugLog } from '@/core/utils/debug-log';
+
+import type { DocumentSource, PickedDocument } from './document-picker';
+import type { ImagePickerDocumentPicker } from './image-picker-document-picker';
+
+const PICK_IN_PROGRESS_KEY = 'zv_pick_in_progress';
+
+type Preferences = Pick<PreferencesStore, 'getString' | 'setString' | 'remove'>;
+type Picker = Pick<ImagePickerDocumentPicker, 'pick' | 'recoverInterrupted'>;
+
+export class InterruptedPicks {
+  constructor(
+    private readonly preferences: Preferences,
+    private readonly picker: Picker,
+  ) {}
+
+  /** `DocumentPicker.pick`, remembering for whom while it runs. */
+  async pick(purpose: string, source: DocumentSource): Promise<PickedDocument | undefined> {
+    // Stored before the picker opens: the app may not live to see it return.
+    await this.storing(() => this.preferences.setString(PICK_IN_PROGRESS_KEY, purpose));
+    try {
+      return await this.picker.pick(source);
+    } finally {
+      await this.storing(() => this.preferences.remove(PICK_IN_PROGRESS_KEY));
+    }
+  }
+
+  /**
+   * The photo of a pick for `purpose` that the app did not live to receive; none when there is
+   * none, or when the cut-short pick was another view's. A failed pick throws.
+   */
+  async recover(purpose: string): Promise<PickedDocument | undefined> {
+    if (this.preferences.getString(PICK_IN_PROGRESS_KEY) !== purpose) return undefined;
+    await this.storing(() => this.preferences.remove(PICK_IN_PROGRESS_KEY));
+    return this.picker.recoverInterrupted();
+  }
+
+  /** The note is a convenience: a storage that fails must not stop the pick itself. */
+  private async storing(write: () => Promise<void>): Promise<void> {
+    try {
+      await write();
+    } catch (error) {
+      debugLog(`pick note not stored: ${String(error)}`);
+    }
+  }
+}

@@ -1,0 +1,314 @@
+// The photos of one booking, which customer and mechanic share: a strip of thumbnails, a full view,
+// and adding one from the camera or the gallery.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import type { ProviderContainer } from '@/core/di/container';
+import { useContainer, useLatest, useOwnedNotifier, useWatch } from '@/core/di/react';
+import { useZvStrings } from '@/core/l10n/strings-scope';
+import type { PickedDocument } from '@/core/media/document-picker';
+import { bookingMediaRepositoryProvider } from '@/core/media/booking-media-repository-provider';
+import { BookingPhotosController } from '@/core/media/booking-photos-controller';
+import { ImagePickerDocumentPicker } from '@/core/media/image-picker-document-picker';
+import { InterruptedPicks } from '@/core/media/interrupted-pick';
+import { showMediaPermissionDeniedSheet } from '@/core/media/media-permission-sheet';
+import { photoDataUri } from '@/core/media/photo-data-uri';
+import { showPhotoSourceSheet } from '@/core/media/photo-source-sheet';
+import type { ApiBytes } from '@/core/network/api-client';
+import { sharedPreferencesProvider } from '@/core/storage/shared-preferences-provider';
+import { withOpacity, ZvColors } from '@/core/theme/zv-colors';
+import { ZvFonts } from '@/core/theme/zv-fonts';
+import { zvTheme } from '@/core/theme/zv-theme';
+import { debugLog } from '@/core/utils/debug-log';
+import { ZvZoomablePhoto } from '@/core/widgets/zv-zoomable-photo';
+
+import { cardText, guarded, useShown } from './status-parts';
+
+const THUMB = 72;
+
+/** Made afresh for every pick, over the device's picker. */
+function picksOf(container: Pick<ProviderContainer, 'read'>): InterruptedPicks {
+  return new InterruptedPicks(
+    container.read(sharedPreferencesProvider),
+    new ImagePickerDocumentPicker(),
+  );
+}
+
+export function BookingPhotosCard({ bookingId, canAdd }: { bookingId: string; canAdd: boolean }) {
+  const s = useZvStrings();
+  const container = useContainer();
+  const media = useWatch(bookingMediaRepositoryProvider);
+  const [photos, { items, error, uploading }] = useOwnedNotifier(
+    () => new BookingPhotosController(media, bookingId),
+  );
+  const shown = useShown();
+  const [viewing, setViewing] = useState<string>();
+  const purpose = `booking-photos:${bookingId}`;
+
+  /** Any failure of the picker reads as camera or photo access being off. */
+  const refused = (e: unknown) => {
+    debugLog(`photo pick failed: ${String(e)}`);
+    if (!shown.current) return;
+    showMediaPermissionDeniedSheet(container).catch((sheetError: unknown) =>
+      debugLog(`settings page: ${String(sheetError)}`),
+    );
+  };
+
+  // A photo taken for this booking just before Android ended the app is sent now.
+  const recover = useLatest(async () => {
+    let photo: PickedDocument | undefined;
+    try {
+      photo = await picksOf(container).recover(purpose);
+    } catch (e) {
+      refused(e);
+      return;
+    }
+    if (photo && shown.current) await photos.upload(photo);
+  });
+  useEffect(() => {
+    if (canAdd) void guarded(s, () => recover.current());
+    // Once, when the card is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const add = async () => {
+    const source = await showPhotoSourceSheet();
+    if (!source || !shown.current) return;
+    let photo: PickedDocument | undefined;
+    try {
+      photo = await picksOf(container).pick(purpose, source);
+    } catch (e) {
+      refused(e);
+      return;
+    }
+    // A failure shows under the strip.
+    if (photo && shown.current) await photos.upload(photo);
+  };
+
+  if (!canAdd && error === undefined && (items === undefined || items.length === 0)) return null;
+
+  return (
+    <View style={styles.panel} testID="booking-photos">
+      <View style={styles.header}>
+        <MaterialIcons name="photo-camera" size={20} color={ZvColors.muted} />
+        <Text style={styles.title} accessibilityRole="header">
+          {s.pick('Photos', 'फ़ोटो')}
+        </Text>
+        {canAdd && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={
+              uploading ? s.pick('Uploading…', 'अपलोड हो रहा है…') : s.pick('Add', 'जोड़ें')
+            }
+            accessibilityState={{ disabled: uploading, busy: uploading }}
+            disabled={uploading}
+            onPress={() => void guarded(s, add)}
+            android_ripple={{ color: zvTheme.touchFeedback.splash }}
+            style={styles.add}
+          >
+            {uploading ? (
+              <ActivityIndicator size={16} color={ZvColors.gold} />
+            ) : (
+              <MaterialIcons name="add-a-photo" size={18} color={ZvColors.ink} />
+            )}
+            <Text style={styles.addLabel}>
+              {uploading ? s.pick('Uploading…', 'अपलोड हो रहा है…') : s.pick('Add', 'जोड़ें')}
+            </Text>
+          </Pressable>
+        )}
+      </View>
+      {items === undefined ? (
+        <ThinProgressBar />
+      ) : items.length === 0 ? (
+        <Text style={cardText.muted}>
+          {s.pick(
+            'A photo of the problem helps the mechanic arrive with the right parts.',
+            'समस्या की फ़ोटो से मैकेनिक सही पुर्ज़ों के साथ पहुँच पाता है।',
+          )}
+        </Text>
+      ) : (
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={styles.strip}
+          contentContainerStyle={styles.stripContent}
+        >
+          {items.map((item, index) => (
+            <Thumb
+              key={`${item.id}:${index}`}
+              download={photos.thumb(item.id)}
+              label={s.pick(`Photo ${index + 1}`, `फ़ोटो ${index + 1}`)}
+              onPress={() => setViewing(item.id)}
+            />
+          ))}
+        </ScrollView>
+      )}
+      {error !== undefined && <Text style={cardText.red}>{error}</Text>}
+      {viewing !== undefined && (
+        <FullPhoto download={photos.full(viewing)} onClose={() => setViewing(undefined)} />
+      )}
+    </View>
+  );
+}
+
+/** The bytes of a download once it has them; none while it runs and after it failed. */
+function usePhotoUri(download: Promise<ApiBytes>): string | undefined {
+  const [uri, setUri] = useState<{ of: Promise<ApiBytes>; uri: string }>();
+  useEffect(() => {
+    let current = true;
+    download.then(
+      (bytes) => {
+        if (current) setUri({ of: download, uri: photoDataUri(bytes) });
+      },
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [download]);
+  return uri?.of === download ? uri.uri : undefined;
+}
+
+function Thumb({
+  download,
+  label,
+  onPress,
+}: {
+  download: Promise<ApiBytes>;
+  label: string;
+  onPress: () => void;
+}) {
+  const uri = usePhotoUri(download);
+  return (
+    <Pressable
+      accessibilityRole="imagebutton"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.thumb}
+    >
+      {uri ? (
+        <Image source={{ uri }} contentFit="cover" cachePolicy="memory" style={styles.thumbImage} />
+      ) : (
+        <MaterialIcons name="image" size={24} color={ZvColors.muted} />
+      )}
+    </Pressable>
+  );
+}
+
+/** The whole photo on black; a tap closes it. */
+function FullPhoto({ download, onClose }: { download: Promise<ApiBytes>; onClose: () => void }) {
+  const s = useZvStrings();
+  const uri = usePhotoUri(download);
+  return (
+    <Modal
+      visible
+      transparent={false}
+      animationType="fade"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={onClose}
+    >
+      <GestureHandlerRootView style={styles.fullPage}>
+        {uri ? (
+          <ZvZoomablePhoto uri={uri} onTap={onClose} />
+        ) : (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={s.pick('Close', 'बंद करें')}
+            onPress={onClose}
+            style={styles.fullWaiting}
+          >
+            <ActivityIndicator color={ZvColors.white} testID="photo-loading" />
+          </Pressable>
+        )}
+      </GestureHandlerRootView>
+    </Modal>
+  );
+}
+
+/** A thin bar with a gold run moving along it, for a list on its way. */
+function ThinProgressBar() {
+  const [run] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(run, {
+        toValue: 1,
+        duration: 1200,
+        easing: Easing.inOut(Easing.quad),
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [run]);
+  return (
+    <View style={styles.track} accessibilityRole="progressbar" testID="photos-loading">
+      <Animated.View
+        style={[
+          styles.runner,
+          {
+            transform: [
+              { translateX: run.interpolate({ inputRange: [0, 1], outputRange: [-80, 320] }) },
+            ],
+          },
+        ]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    borderWidth: 1,
+    borderColor: ZvColors.oat,
+    borderRadius: 20,
+    padding: 14,
+    gap: 12,
+  },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  title: { flex: 1, fontFamily: ZvFonts.bold, fontSize: 15, color: ZvColors.ink },
+  add: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: 44,
+    paddingHorizontal: 10,
+    borderRadius: 12,
+  },
+  addLabel: { fontFamily: ZvFonts.semiBold, fontSize: 14, color: ZvColors.ink },
+  strip: { height: THUMB },
+  stripContent: { gap: 8 },
+  thumb: {
+    width: THUMB,
+    height: THUMB,
+    borderRadius: 12,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withOpacity(ZvColors.sand, 0.6),
+  },
+  thumbImage: { width: THUMB, height: THUMB },
+  fullPage: { flex: 1, backgroundColor: ZvColors.black },
+  fullWaiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  track: {
+    height: 3,
+    borderRadius: 2,
+    overflow: 'hidden',
+    backgroundColor: withOpacity(ZvColors.gold, 0.2),
+  },
+  runner: { width: 80, height: 3, borderRadius: 2, backgroundColor: ZvColors.gold },
+});

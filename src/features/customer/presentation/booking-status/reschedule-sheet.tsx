@@ -1,0 +1,205 @@
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { ZvSheetPanel } from '@/core/widgets/zv-sheet';
+
+import { useContainer, useNotifier, useWatch } from '@/core/di/react';
+import { useZvStrings } from '@/core/l10n/strings-scope';
+import { ApiException } from '@/core/network/api-exception';
+import { withOpacity, ZvColors } from '@/core/theme/zv-colors';
+import { ZvFonts } from '@/core/theme/zv-fonts';
+import { ZvButton } from '@/core/widgets/zv-button';
+import { zvMessenger } from '@/core/widgets/zv-messenger';
+import { ZvShadows } from '@/core/widgets/zv-shadows';
+import { bookingControllerProvider } from '@/features/customer/application/booking-providers';
+import {
+  mechanicSlotsProvider,
+  type MechanicSlotsKey,
+} from '@/features/customer/application/directory-providers';
+
+import { dayChipText, dayKeyOf, slotTimeText } from './slot-text';
+import { cardText, guarded, useShown } from './status-parts';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** Opens the sheet that moves an appointment to another free slot; completes when it closes. */
+export function openRescheduleSheet(bookingId: string, mechanicProfileId: string): Promise<void> {
+  return zvMessenger().showSheet<void>(
+    (close) => (
+      <RescheduleSheet bookingId={bookingId} mechanicId={mechanicProfileId} onDone={close} />
+    ),
+    { dismissValue: undefined },
+  );
+}
+
+export function RescheduleSheet({
+  bookingId,
+  mechanicId,
+  onDone,
+}: {
+  bookingId: string;
+  mechanicId: string;
+  onDone: () => void;
+}) {
+  const s = useZvStrings();
+  const container = useContainer();
+  const controller = useNotifier(bookingControllerProvider(bookingId));
+  const shown = useShown();
+  const now = new Date();
+  const days = Array.from({ length: 7 }, (_, i) => new Date(now.getTime() + i * DAY_MS));
+  const [date, setDate] = useState(() => dayKeyOf(now));
+  const [chosen, setChosen] = useState<Date>();
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState<string>();
+  const key: MechanicSlotsKey = { date, id: mechanicId };
+
+  const save = async (slot: Date) => {
+    setSaving(true);
+    setError(undefined);
+    let message: string | undefined;
+    try {
+      message = await controller.reschedule(slot);
+    } finally {
+      if (shown.current) setSaving(false);
+    }
+    if (!shown.current) return;
+    if (message === undefined) {
+      onDone();
+      return;
+    }
+    setError(message);
+    setChosen(undefined);
+    container.invalidate(mechanicSlotsProvider(key));
+  };
+
+  return (
+    <ZvSheetPanel style={styles.sheet}>
+      <Text style={styles.title} accessibilityRole="header">
+        {s.pick('Change the time', 'समय बदलें')}
+      </Text>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.days}
+      >
+        {days.map((day) => {
+          const dayKey = dayKeyOf(day);
+          return (
+            <Chip
+              key={dayKey}
+              label={dayChipText(s, day)}
+              selected={dayKey === date}
+              onPress={() => {
+                setDate(dayKey);
+                setChosen(undefined);
+              }}
+            />
+          );
+        })}
+      </ScrollView>
+      <Slots slotsKey={key} chosen={chosen} onChoose={setChosen} />
+      {error !== undefined && <Text style={cardText.red}>{error}</Text>}
+      <ZvButton
+        label={s.pick('Confirm new time', 'नया समय पक्का करें')}
+        onPress={chosen && !saving ? () => void guarded(s, () => save(chosen)) : undefined}
+        busy={saving}
+        variant="primary"
+        size="md"
+        fullWidth
+      />
+    </ZvSheetPanel>
+  );
+}
+
+function Slots({
+  slotsKey,
+  chosen,
+  onChoose,
+}: {
+  slotsKey: MechanicSlotsKey;
+  chosen: Date | undefined;
+  onChoose: (start: Date) => void;
+}) {
+  const s = useZvStrings();
+  const slots = useWatch(mechanicSlotsProvider(slotsKey));
+  if (slots.kind === 'loading') {
+    return (
+      <View style={styles.slotsState}>
+        <ActivityIndicator color={ZvColors.gold} />
+      </View>
+    );
+  }
+  if (slots.kind === 'error') {
+    return (
+      <Text style={[cardText.red, styles.slotsState]}>
+        {slots.error instanceof ApiException
+          ? slots.error.message
+          : s.pick('Something went wrong', 'कुछ गड़बड़ हो गई')}
+      </Text>
+    );
+  }
+  const free = slots.value.slots.filter((slot) => slot.available);
+  if (free.length === 0) {
+    return (
+      <Text style={[cardText.muted, styles.slotsState]}>
+        {s.pick(
+          'No free slots this day — try another day.',
+          'इस दिन कोई खाली स्लॉट नहीं — दूसरा दिन देखें.',
+        )}
+      </Text>
+    );
+  }
+  return (
+    <View style={styles.slots}>
+      {free.map((slot) => (
+        <Chip
+          key={slot.start.getTime()}
+          label={slotTimeText(s, slot.start)}
+          selected={chosen?.getTime() === slot.start.getTime()}
+          onPress={() => onChoose(slot.start)}
+        />
+      ))}
+    </View>
+  );
+}
+
+function Chip({
+  label,
+  selected,
+  onPress,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[styles.chip, selected && styles.chipSelected]}
+    >
+      <Text style={[styles.chipLabel, selected && styles.chipLabelSelected]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 20, gap: 16 },
+  title: { fontFamily: ZvFonts.bold, fontSize: 18, color: ZvColors.ink },
+  days: { gap: 8, paddingVertical: 6, paddingHorizontal: 2 },
+  slots: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  slotsState: { minHeight: 48, textAlignVertical: 'center', justifyContent: 'center' },
+  chip: {
+    minHeight: 44,
+    paddingHorizontal: 14,
+    borderRadius: 14,
+    justifyContent: 'center',
+    backgroundColor: ZvColors.surface,
+    boxShadow: [...ZvShadows.small],
+  },
+  chipSelected: { backgroundColor: withOpacity(ZvColors.gold, 0.25) },
+  chipLabel: { fontFamily: ZvFonts.medium, fontSize: 14, color: ZvColors.muted },
+  chipLabelSelected: { color: ZvColors.ink, fontFamily: ZvFonts.bold },
+});

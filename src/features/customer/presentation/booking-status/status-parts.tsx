@@ -1,0 +1,123 @@
+// Small pieces that the cards of the booking status screen share: the title row, the tinted notice
+// boxes, the type styles, and how a card guards what it awaits.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useLatest } from '@/core/di/react';
+import type { ZvStrings } from '@/core/l10n/zv-strings';
+import { platformErrorHooks, stackOf } from '@/core/observability/error-hooks';
+import { withOpacity, ZvColors } from '@/core/theme/zv-colors';
+import { ZvFonts } from '@/core/theme/zv-fonts';
+import type { ZvIconName } from '@/core/widgets/zv-button';
+import { zvMessenger } from '@/core/widgets/zv-messenger';
+
+/** An icon beside a bold title; `trailing` sits at the row's end. */
+export function CardTitle({
+  icon,
+  color,
+  title,
+  trailing,
+}: {
+  icon: ZvIconName;
+  color: string;
+  title: string;
+  trailing?: ReactNode;
+}) {
+  return (
+    <View style={styles.titleRow}>
+      <MaterialIcons name={icon} size={22} color={color} />
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      {trailing}
+    </View>
+  );
+}
+
+/** An amber box for a notice inside a card. */
+export function AmberNotice({ title, text }: { title?: string; text: string }) {
+  return (
+    <View style={[styles.box, styles.amberBox]}>
+      {title != null && <Text style={[styles.boxText, styles.boxTitle]}>{title}</Text>}
+      <Text style={styles.boxText}>{text}</Text>
+    </View>
+  );
+}
+
+/** The screen's one place for the message of the last failed action. */
+export function ActionErrorBox({ text }: { text: string }) {
+  return (
+    <View style={[styles.box, styles.redBox]} accessibilityLiveRegion="polite">
+      <Text style={styles.errorText}>{text}</Text>
+    </View>
+  );
+}
+
+/** True while the view is mounted: awaited results check it before they touch the view. */
+export function useShown(): { readonly current: boolean } {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return shown;
+}
+
+/**
+ * The current moment, renewed by a one-second timer while the view is mounted; `onTick` runs after
+ * each renewal.
+ */
+export function useSecondTicker(onTick?: (now: Date) => void): Date {
+  const [now, setNow] = useState(() => new Date());
+  const tick = useLatest(onTick);
+  useEffect(() => {
+    const timer = setInterval(() => {
+      const next = new Date();
+      setNow(next);
+      tick.current?.(next);
+    }, 1000);
+    return () => clearInterval(timer);
+  }, [tick]);
+  return now;
+}
+
+/**
+ * Runs an action a card started. The backend's failures come back as values; anything else is a
+ * fault: the user is told in general words (the card's own busy flag is already cleared), and the
+ * error goes to the crash reporting as an unhandled rejection would.
+ */
+export async function guarded<T>(s: ZvStrings, action: () => Promise<T>): Promise<T | undefined> {
+  try {
+    return await action();
+  } catch (error) {
+    zvMessenger().showSnackBar(s.pick('Something went wrong', 'कुछ गड़बड़ हो गई'));
+    platformErrorHooks.rejections.get()?.(error, stackOf(error));
+    return undefined;
+  }
+}
+
+export const cardText = StyleSheet.create({
+  body: { fontFamily: ZvFonts.regular, fontSize: 14, lineHeight: 20, color: ZvColors.ink },
+  muted: { fontFamily: ZvFonts.regular, fontSize: 13, lineHeight: 18, color: ZvColors.muted },
+  amount: { fontFamily: ZvFonts.display, fontSize: 32, color: ZvColors.ink },
+  red: { fontFamily: ZvFonts.regular, fontSize: 13, lineHeight: 18, color: ZvColors.red },
+  /** Countdowns and references: the platform's fixed-width face. */
+  mono: { fontFamily: 'monospace', fontSize: 13, color: ZvColors.ink },
+});
+
+/** Space between the parts of a card. */
+export const CARD_GAP = 12;
+
+const styles = StyleSheet.create({
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  title: { flex: 1, fontFamily: ZvFonts.bold, fontSize: 16, color: ZvColors.ink },
+  box: { borderRadius: 14, paddingHorizontal: 14, paddingVertical: 12, gap: 4 },
+  amberBox: { backgroundColor: withOpacity(ZvColors.amber, 0.1) },
+  redBox: { backgroundColor: withOpacity(ZvColors.red, 0.1) },
+  boxText: { fontFamily: ZvFonts.regular, fontSize: 13, lineHeight: 19, color: ZvColors.amber },
+  boxTitle: { fontFamily: ZvFonts.bold },
+  errorText: { fontFamily: ZvFonts.regular, fontSize: 13, lineHeight: 18, color: ZvColors.red },
+});
