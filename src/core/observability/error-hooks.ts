@@ -95,11 +95,3 @@ export const platformErrorHooks: ErrorHooks = {
   uncaught: uncaughtHook,
   rejections: rejectionsHook,
 };
-
-/**
- * For an error that a screen caught only to show its generic failure: it goes where an unhandled
- * rejection goes (the crash reports), as if nobody had caught it.
- */
-export function reportUnexpectedError(error: unknown): void {
-  platformErrorHooks.rejections.get()?.(error, stackOf(error));
-}

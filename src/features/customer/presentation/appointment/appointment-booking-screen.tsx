@@ -45,7 +45,7 @@ import { vehiclesControllerProvider } from '@/features/customer/application/vehi
 import { dayKeyOf } from '@/features/customer/domain/day-key';
 import type { MechanicPublicProfile } from '@/features/customer/domain/mechanic-public-profile';
 
-import { ChoiceChip } from './choice-chip';
+import { ChoiceChip } from '@/features/customer/presentation/widgets/choice-chip';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -183,7 +183,7 @@ function AppointmentForm({
                   key={offer.serviceCategoryId}
                   label={offer.name}
                   selected={offer.serviceCategoryId === service?.serviceCategoryId}
-                  onTap={() => controller.chooseService(offer)}
+                  onPress={() => controller.chooseService(offer)}
                 />
               ))}
             </View>
@@ -203,14 +203,14 @@ function AppointmentForm({
               <ChoiceChip
                 label={s.pick('At the shop', 'दुकान पर')}
                 selected={mode === 'SHOP'}
-                onTap={() => controller.chooseMode('SHOP')}
+                onPress={() => controller.chooseMode('SHOP')}
               />
             )}
             {profile.comesToYou && (
               <ChoiceChip
                 label={s.pick('At my place', 'मेरे पास')}
                 selected={mode === 'DOORSTEP'}
-                onTap={() => controller.chooseMode('DOORSTEP')}
+                onPress={() => controller.chooseMode('DOORSTEP')}
               />
             )}
           </View>
@@ -354,7 +354,7 @@ function VehicleChoice({
           key={vehicle.id}
           label={vehicle.nameWithYear}
           selected={vehicle.id === chosenId}
-          onTap={() => controller.chooseVehicle(vehicle)}
+          onPress={() => controller.chooseVehicle(vehicle)}
         />
       ))}
     </View>
@@ -379,7 +379,7 @@ function DayStrip({ date, onPick }: { date: string; onPick: (date: string) => vo
             key={key}
             label={ZvFormat.weekdayDate(day)}
             selected={key === date}
-            onTap={() => onPick(key)}
+            onPress={() => onPick(key)}
           />
         );
       })}
@@ -428,7 +428,7 @@ function Slots({
           key={slot.start.getTime()}
           label={ZvFormat.time(slot.start)}
           selected={chosen?.getTime() === slot.start.getTime()}
-          onTap={() => onPick(slot.start)}
+          onPress={() => onPick(slot.start)}
         />
       ))}
     </View>

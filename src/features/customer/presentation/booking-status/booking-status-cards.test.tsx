@@ -10,6 +10,7 @@ import { lookupZvStrings } from '@/core/l10n/zv-strings';
 import { bookingRepositoryProvider } from '@/features/customer/application/booking-providers';
 import type { BookingRepository } from '@/features/customer/data/booking-repository';
 import { Booking } from '@/features/customer/domain/booking';
+import { recordCaughtErrors } from '@test/caught-errors';
 import { envelope } from '@test/loopback-server';
 import { renderScreen } from '@test/render-screen';
 
@@ -285,19 +286,14 @@ describe('an unexpected fault', () => {
         throw new TypeError('undefined is not a function');
       },
     } as unknown as BookingRepository;
-    // What the crash reporting is handed in a test: the runtime's default warning.
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    try {
-      await openBooking([booking()], {
-        overrides: [overrideWithValue(bookingRepositoryProvider, faulty)],
-      });
-      await press('Keep searching');
-      await until(() => expect(text('Something went wrong')).toBeOnTheScreen());
-      expect(button('Keep searching')).toBeEnabled();
-      expect(button('Cancel (free)')).toBeEnabled();
-      expect(warn).toHaveBeenCalledWith('Unhandled promise rejection', expect.any(TypeError));
-    } finally {
-      warn.mockRestore();
-    }
+    const reported = await recordCaughtErrors();
+    await openBooking([booking()], {
+      overrides: [overrideWithValue(bookingRepositoryProvider, faulty)],
+    });
+    await press('Keep searching');
+    await until(() => expect(text('Something went wrong')).toBeOnTheScreen());
+    expect(button('Keep searching')).toBeEnabled();
+    expect(button('Cancel (free)')).toBeEnabled();
+    expect(reported).toEqual([new TypeError('undefined is not a function')]);
   });
 });

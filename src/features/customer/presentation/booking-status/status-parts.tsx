@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useLatest } from '@/core/di/react';
 import type { ZvStrings } from '@/core/l10n/zv-strings';
-import { platformErrorHooks, stackOf } from '@/core/observability/error-hooks';
+import { reportCaughtError } from '@/core/observability/zv-crash-reporting';
 import { withOpacity, ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import type { ZvIconName } from '@/core/widgets/zv-button';
@@ -87,14 +87,14 @@ export function useSecondTicker(onTick?: (now: Date) => void): Date {
 /**
  * Runs an action a card started. The backend's failures come back as values; anything else is a
  * fault: the user is told in general words (the card's own busy flag is already cleared), and the
- * error goes to the crash reporting as an unhandled rejection would.
+ * error goes to the crash reports as a non-fatal one.
  */
 export async function guarded<T>(s: ZvStrings, action: () => Promise<T>): Promise<T | undefined> {
   try {
     return await action();
   } catch (error) {
     zvMessenger().showSnackBar(s.pick('Something went wrong', 'कुछ गड़बड़ हो गई'));
-    platformErrorHooks.rejections.get()?.(error, stackOf(error));
+    reportCaughtError(error, 'booking card action');
     return undefined;
   }
 }

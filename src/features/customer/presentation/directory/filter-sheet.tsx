@@ -14,7 +14,7 @@ import {
   type DirectorySort,
 } from '@/features/customer/application/directory-controller';
 
-import { ChoiceChip } from './choice-chip';
+import { ChoiceChip } from '@/features/customer/presentation/widgets/choice-chip';
 
 /**
  * Opens the filters over the screen; gives the filters to apply, or none when the sheet was closed

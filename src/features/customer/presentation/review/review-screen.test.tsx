@@ -5,7 +5,6 @@ import { overrideWithValue } from '@/core/di/container';
 import type { Override } from '@/core/di/provider';
 import { languageControllerProvider } from '@/core/l10n/language-controller';
 import { ApiException } from '@/core/network/api-exception';
-import { platformErrorHooks } from '@/core/observability/error-hooks';
 import { ZvNavigation } from '@/core/router/zv-navigation';
 import { ZvRoutes } from '@/core/router/zv-routes';
 import {
@@ -14,6 +13,7 @@ import {
 } from '@/features/customer/application/review-providers';
 import type { ReviewRepository } from '@/features/customer/data/review-repository';
 import { ReviewEligibility } from '@/features/customer/domain/review-eligibility';
+import { recordCaughtErrors } from '@test/caught-errors';
 import type { renderAppRoutes } from '@test/app-routes';
 import { setUpLoopbackApi } from '@test/loopback-api';
 import { answerSessionCalls, renderSignedInOverLoopback } from '@test/loopback-app';
@@ -245,26 +245,18 @@ describe('the review form', () => {
         throw new TypeError('broken');
       },
     } as unknown as ReviewRepository;
-    const reported: unknown[] = [];
-    const kept = platformErrorHooks.rejections.get();
-    platformErrorHooks.rejections.set((error) => {
-      reported.push(error);
-    });
-    try {
-      await openReview({ overrides: [overrideWithValue(reviewRepositoryProvider, repository)] });
-      await formShown();
-      await press('4 stars');
-      await press('Submit review');
-      await until(() =>
-        expect(screen.getByText('Something went wrong. Please try again.')).toBeOnTheScreen(),
-      );
-      expect(submitButton()).toBeEnabled();
-      expect(calls).toBe(1);
-      // The error itself goes on to the crash reports.
-      expect(reported).toEqual([new TypeError('broken')]);
-    } finally {
-      if (kept) platformErrorHooks.rejections.set(kept);
-    }
+    const reported = await recordCaughtErrors();
+    await openReview({ overrides: [overrideWithValue(reviewRepositoryProvider, repository)] });
+    await formShown();
+    await press('4 stars');
+    await press('Submit review');
+    await until(() =>
+      expect(screen.getByText('Something went wrong. Please try again.')).toBeOnTheScreen(),
+    );
+    expect(submitButton()).toBeEnabled();
+    expect(calls).toBe(1);
+    // The error itself goes on to the crash reports.
+    expect(reported).toEqual([new TypeError('broken')]);
   });
 });
 

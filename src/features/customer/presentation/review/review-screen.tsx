@@ -12,7 +12,7 @@ import { valueOf } from '@/core/di/async-value';
 import { useContainer, useNotifier, useWatch } from '@/core/di/react';
 import { useZvStrings } from '@/core/l10n/strings-scope';
 import { ApiException } from '@/core/network/api-exception';
-import { reportUnexpectedError } from '@/core/observability/error-hooks';
+import { reportCaughtError } from '@/core/observability/zv-crash-reporting';
 import { useRequestPop } from '@/core/router/request-pop';
 import { zvTheme } from '@/core/theme/zv-theme';
 import { ZvAppBar } from '@/core/widgets/zv-app-bar';
@@ -50,7 +50,7 @@ export function ReviewScreen({
     const text = comment.trim();
     controller.submit(bookingId, text === '' ? undefined : text).catch((error: unknown) => {
       setFailedUnexpectedly(true);
-      reportUnexpectedError(error);
+      reportCaughtError(error, 'review submit');
     });
   };
   const rate = (stars: number) => {
