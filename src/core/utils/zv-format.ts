@@ -66,6 +66,13 @@ export class ZvFormat {
   }
 
   /** "Sunday" in the app's language. */
+  /** "Thu, Mar 5, 2025 · 11:00 AM": when an appointment begins. */
+  static weekdayDateTime(moment: Date | null | undefined): string {
+    if (moment == null) return missing;
+    const day = ZvFormat.pattern(moment, ZvFormat.isHindi ? 'EEE, d MMM y' : 'EEE, MMM d, y');
+    return `${day} · ${ZvFormat.time(moment)}`;
+  }
+
   static weekday(moment: Date | null | undefined): string {
     return ZvFormat.pattern(moment, 'EEEE');
   }

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ZvFormat } from '@/core/utils/zv-format';
 import { useZvStrings } from '@/core/l10n/strings-scope';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvButton } from '@/core/widgets/zv-button';
@@ -8,7 +9,6 @@ import { ZvCard } from '@/core/widgets/zv-card';
 import type { BookingState } from '@/features/customer/application/booking-controller';
 
 import { openRescheduleSheet } from './reschedule-sheet';
-import { slotText } from './slot-text';
 import { CARD_GAP, CardTitle, cardText, guarded } from './status-parts';
 
 /** A time booking not yet under way: waiting for the mechanic's confirmation, or confirmed. */
@@ -32,7 +32,7 @@ export function AppointmentCard({ state, bookingId }: { state: BookingState; boo
             : s.pick('Appointment confirmed', 'अपॉइंटमेंट पक्की')
         }
       />
-      <Text style={styles.slot}>{slotText(s, appointment.slotStart)}</Text>
+      <Text style={styles.slot}>{ZvFormat.weekdayDateTime(appointment.slotStart)}</Text>
       <View style={styles.place}>
         <MaterialIcons name={atShop ? 'store' : 'home'} size={18} color={ZvColors.muted} />
         <Text style={cardText.body}>

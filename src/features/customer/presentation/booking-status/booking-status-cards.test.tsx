@@ -3,10 +3,11 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
+import { ZvFormat } from '@/core/utils/zv-format';
 import { AsyncValue } from '@/core/di/async-value';
 import { overrideWithValue } from '@/core/di/container';
 import { provider } from '@/core/di/provider';
-import { lookupZvStrings } from '@/core/l10n/zv-strings';
+import { dayKeyOf } from '@/features/customer/domain/day-key';
 import { bookingRepositoryProvider } from '@/features/customer/application/booking-providers';
 import type { BookingRepository } from '@/features/customer/data/booking-repository';
 import { Booking } from '@/features/customer/domain/booking';
@@ -16,10 +17,8 @@ import { renderScreen } from '@test/render-screen';
 
 import { booking, inMinutes, setUpBookingScreen } from './booking-status-test-kit';
 import { ChatCard } from './side-cards';
-import { dayChipText, dayKeyOf, slotTimeText } from './slot-text';
 
 const { server, openBooking, until, button, press, text, gets, bodyOf } = setUpBookingScreen();
-const en = lookupZvStrings('en');
 
 describe('the chat card', () => {
   it.each([
@@ -69,7 +68,7 @@ describe('an appointment', () => {
     );
   });
 
-  const slotChip = () => button(slotTimeText(en, at(15)));
+  const slotChip = () => button(ZvFormat.time(at(15)));
   const slotGets = () =>
     server
       .requestsTo('GET', '/directory/mechanics/m1/slots')
@@ -83,7 +82,7 @@ describe('an appointment', () => {
     await press('Change the time');
     await until(() => expect(slotChip()).toBeOnTheScreen());
     // Only the free slot is offered, and nothing is confirmed before one is chosen.
-    expect(screen.queryByRole('button', { name: slotTimeText(en, at(16)) })).toBeNull();
+    expect(screen.queryByRole('button', { name: ZvFormat.time(at(16)) })).toBeNull();
     expect(button('Confirm new time')).toBeDisabled();
     await act(async () => fireEvent.press(slotChip()));
     await press('Confirm new time');
@@ -102,9 +101,9 @@ describe('an appointment', () => {
     await until(() => expect(slotChip()).toBeOnTheScreen());
     await act(async () => fireEvent.press(slotChip()));
     const tomorrow = new Date(today.getTime() + 24 * 60 * 60 * 1000);
-    await press(dayChipText(en, tomorrow));
+    await press(ZvFormat.weekdayDate(tomorrow));
     await until(() => expect(text('No free slots this day — try another day.')).toBeOnTheScreen());
-    await press(dayChipText(en, today));
+    await press(ZvFormat.weekdayDate(today));
     await until(() => expect(slotChip()).toBeOnTheScreen());
     expect(button('Confirm new time')).toBeDisabled();
 

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ZvFormat } from '@/core/utils/zv-format';
 import { ZvSheetPanel } from '@/core/widgets/zv-sheet';
 
 import { useContainer, useNotifier, useWatch } from '@/core/di/react';
@@ -11,13 +12,13 @@ import { ZvFonts } from '@/core/theme/zv-fonts';
 import { ZvButton } from '@/core/widgets/zv-button';
 import { zvMessenger } from '@/core/widgets/zv-messenger';
 import { ZvShadows } from '@/core/widgets/zv-shadows';
+import { dayKeyOf } from '@/features/customer/domain/day-key';
 import { bookingControllerProvider } from '@/features/customer/application/booking-providers';
 import {
   mechanicSlotsProvider,
   type MechanicSlotsKey,
 } from '@/features/customer/application/directory-providers';
 
-import { dayChipText, dayKeyOf, slotTimeText } from './slot-text';
 import { cardText, guarded, useShown } from './status-parts';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -87,7 +88,7 @@ export function RescheduleSheet({
           return (
             <Chip
               key={dayKey}
-              label={dayChipText(s, day)}
+              label={ZvFormat.weekdayDate(day)}
               selected={dayKey === date}
               onPress={() => {
                 setDate(dayKey);
@@ -154,7 +155,7 @@ function Slots({
       {free.map((slot) => (
         <Chip
           key={slot.start.getTime()}
-          label={slotTimeText(s, slot.start)}
+          label={ZvFormat.time(slot.start)}
           selected={chosen?.getTime() === slot.start.getTime()}
           onPress={() => onChoose(slot.start)}
         />
