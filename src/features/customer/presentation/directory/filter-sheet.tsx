@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { ZvSheetPanel } from '@/core/widgets/zv-sheet';
 import { useZvStrings } from '@/core/l10n/strings-scope';
 import { withOpacity, ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
@@ -61,8 +62,7 @@ function FilterSheet({
       }),
     );
   return (
-    <View style={styles.sheet}>
-      <View style={styles.handle} />
+    <ZvSheetPanel style={styles.sheet}>
       <ScrollView bounces={false} contentContainerStyle={styles.content}>
         <Text style={styles.heading} accessibilityRole="header">
           {s.pick('Distance', 'दूरी')}
@@ -109,7 +109,7 @@ function FilterSheet({
         </View>
         <ZvButton label={s.pick('Apply', 'लागू करें')} onPress={apply} fullWidth size="lg" />
       </ScrollView>
-    </View>
+    </ZvSheetPanel>
   );
 }
 
@@ -137,21 +137,8 @@ function FilterSwitch({
 }
 
 const styles = StyleSheet.create({
-  sheet: {
-    flexShrink: 1,
-    backgroundColor: ZvColors.surface,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    paddingTop: 12,
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: ZvColors.sand,
-  },
-  content: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 20 },
+  sheet: { flexShrink: 1 },
+  content: { paddingHorizontal: 20, paddingBottom: 20 },
   heading: {
     marginTop: 12,
     marginBottom: 10,

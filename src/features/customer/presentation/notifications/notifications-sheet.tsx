@@ -8,6 +8,7 @@ import {
   View,
 } from 'react-native';
 
+import { ZvSheetPanel } from '@/core/widgets/zv-sheet';
 import { valueOf } from '@/core/di/async-value';
 import { useContainer, useWatch } from '@/core/di/react';
 import { useZvStrings } from '@/core/l10n/strings-scope';
@@ -87,8 +88,7 @@ export function NotificationsSheet() {
   }
 
   return (
-    <View style={[styles.sheet, { height: height * 0.6 }]}>
-      <View style={styles.handle} />
+    <ZvSheetPanel style={{ height: height * 0.6 }}>
       <View style={styles.titleRow}>
         <Text accessibilityRole="header" style={styles.title}>
           {s.pick('Notifications', 'सूचनाएँ')}
@@ -107,7 +107,7 @@ export function NotificationsSheet() {
         )}
       </View>
       <View style={styles.body}>{body}</View>
-    </View>
+    </ZvSheetPanel>
   );
 }
 
@@ -132,24 +132,10 @@ function NotificationTile({ notification }: { notification: AppNotification }) {
 }
 
 const styles = StyleSheet.create({
-  sheet: {
-    backgroundColor: ZvColors.surface,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    paddingTop: 12,
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: ZvColors.sand,
-  },
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 20,
-    paddingTop: 12,
     paddingBottom: 8,
   },
   title: { flex: 1, fontFamily: ZvFonts.bold, fontSize: 18, color: ZvColors.ink },
