@@ -55,6 +55,10 @@ export class FakeLocationPlatform implements LocationPlatform {
     for (const watcher of [...this.serviceWatchers]) watcher(enabled);
   }
 
+  get serviceWatcherCount(): number {
+    return this.serviceWatchers.size;
+  }
+
   watchServiceEnabled(onChange: (enabled: boolean) => void): () => void {
     this.serviceWatchers.add(onChange);
     return () => this.serviceWatchers.delete(onChange);

@@ -197,6 +197,21 @@ describe('CustomerLocationPublisher', () => {
     expect(t.last()?.sharing).toBe(true);
   });
 
+  it('watches the location switch only while it has a booking to share in the foreground', async () => {
+    const t = setUp();
+    expect(t.platform.serviceWatcherCount).toBe(0);
+    t.publisher.setBooking('b1');
+    await settle();
+    expect(t.platform.serviceWatcherCount).toBe(1);
+    t.activity.set(false);
+    expect(t.platform.serviceWatcherCount).toBe(0);
+    t.activity.set(true);
+    await settle();
+    expect(t.platform.serviceWatcherCount).toBe(1);
+    t.publisher.setBooking(undefined);
+    expect(t.platform.serviceWatcherCount).toBe(0);
+  });
+
   it('drops a tick that a stop overtook: no post for a booking no longer shared', async () => {
     const t = setUp();
     t.platform.autoAnswer = undefined;
@@ -215,6 +230,7 @@ describe('CustomerLocationPublisher', () => {
     await settle();
     t.publisher.dispose();
     expect(t.activity.listenerCount).toBe(0);
+    expect(t.platform.serviceWatcherCount).toBe(0);
     t.platform.switchService(false);
     t.platform.switchService(true);
     await t.advance(300_000);

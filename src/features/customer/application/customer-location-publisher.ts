@@ -29,7 +29,8 @@ export class CustomerLocationPublisher {
   private readonly now: () => Date;
   private readonly stream = new Broadcast<CustomerShareState>();
   private readonly stopActivity: () => void;
-  private readonly stopServiceStatus: () => void;
+  /** Set while the device's location switch is watched: only while there is something to share. */
+  private stopServiceStatus: (() => void) | undefined;
 
   private current = CustomerShareState.initial;
   private bookingId: string | undefined;
@@ -56,10 +57,6 @@ export class CustomerLocationPublisher {
       this.resumed = resumed;
       this.restart();
     });
-    this.stopServiceStatus = location.watchServiceStatus((status) => {
-      // A stop for a switched-off service waits for this; a pending tick will see it anyway.
-      if (status === 'enabled' && this.timer === undefined) this.restart();
-    });
   }
 
   get state(): CustomerShareState {
@@ -83,7 +80,7 @@ export class CustomerLocationPublisher {
     if (this.disposed) return;
     this.disposed = true;
     this.stopActivity();
-    this.stopServiceStatus();
+    this.watchSwitch(false);
     this.cancelTimer();
     this.stream.close();
   }
@@ -94,11 +91,25 @@ export class CustomerLocationPublisher {
     this.cancelTimer();
     const { lastSentAt } = this.current;
     if (this.bookingId === undefined || !this.resumed) {
+      this.watchSwitch(false);
       this.emit(new CustomerShareState(false, lastSentAt));
       return;
     }
+    this.watchSwitch(true);
     this.emit(new CustomerShareState(true, lastSentAt));
     void this.tick();
+  }
+
+  private watchSwitch(on: boolean): void {
+    if (on && this.stopServiceStatus === undefined) {
+      this.stopServiceStatus = this.location.watchServiceStatus((status) => {
+        // A stop for a switched-off service waits for this; a pending tick will see it anyway.
+        if (status === 'enabled' && this.timer === undefined) this.restart();
+      });
+    } else if (!on && this.stopServiceStatus !== undefined) {
+      this.stopServiceStatus();
+      this.stopServiceStatus = undefined;
+    }
   }
 
   private async tick(): Promise<void> {
