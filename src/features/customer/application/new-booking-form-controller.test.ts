@@ -194,6 +194,23 @@ describe('submit', () => {
     expect(second).not.toBe(first);
   });
 
+  it('keeps the key when the address of the same position arrives between two tries', async () => {
+    server.on('POST', '/bookings', envelope.error(503, 'UNAVAILABLE', 'Try later'));
+    form.selectVehicle(car);
+    form.selectService(battery);
+    form.setManualLocation(26.9, 75.8);
+    await form.submit('note');
+    lookup.asked[0]?.answer('C-Scheme, Jaipur');
+    await flush();
+    expect(form.state.address).toBe('C-Scheme, Jaipur');
+    await form.submit('note');
+    const [first, second] = sentKeys();
+    expect(second).toBe(first);
+    expect(server.requestsTo('POST', '/bookings')[1]?.body).toMatchObject({
+      address: 'C-Scheme, Jaipur',
+    });
+  });
+
   it('after VEHICLE_NOT_FOUND keeps only the position, its address and the target, and sends a new key next', async () => {
     server.on(
       'POST',

@@ -37,7 +37,8 @@ function sameRequest(a: RequestContent | undefined, b: RequestContent): boolean 
     a.serviceCategoryId === b.serviceCategoryId &&
     a.lat === b.lat &&
     a.lng === b.lng &&
-    a.address === b.address &&
+    // A label that arrived for the same position since the first try names the same place.
+    (a.address === undefined || a.address === b.address) &&
     a.note === b.note &&
     a.mechanicProfileId === b.mechanicProfileId
   );
