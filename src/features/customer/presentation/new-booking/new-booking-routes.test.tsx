@@ -34,7 +34,12 @@ const USER = {
   phone: '+919876543210',
   email: 'asha@example.com',
 };
-const CONSENTS = { needsTermsAcceptance: false, marketingOptIn: false };
+const CONSENTS = {
+  termsVersionAccepted: '2025-06',
+  currentTermsVersion: '2025-06',
+  needsTermsAcceptance: false,
+  marketingOptIn: false,
+};
 const SERVICES = [
   {
     id: 'svc-battery',
