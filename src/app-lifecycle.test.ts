@@ -40,9 +40,9 @@ import { settle } from '@test/wait';
 
 import { AppLifecycle } from './app-lifecycle';
 
-function user(overrides: { language?: string; mechanic?: boolean } = {}) {
+function user(overrides: { id?: string; language?: string; mechanic?: boolean } = {}) {
   return AuthUser.fromJson({
-    id: 'u1',
+    id: overrides.id ?? 'u1',
     fullName: 'Asha',
     phone: '+919876543210',
     email: 'a@example.com',
@@ -218,6 +218,25 @@ describe('AppLifecycle', () => {
     await settle();
     expect(app.directory.files.size).toBe(0);
     expect(app.directory.calls).toContain('recreate');
+    lifecycle.dispose();
+  });
+
+  it('clears the image cache when another user comes without a sign-out between', async () => {
+    const app = setUp({ signedInAs: user() });
+    const lifecycle = await app.ready;
+    lifecycle.start();
+    await settle();
+    const cache = app.container.read(imageCacheProvider) as ZvImageCache;
+    await cache.get('/bookings/media/m1', async () => ({
+      bytes: new Uint8Array([1]),
+      contentType: 'image/jpeg',
+    }));
+    await cache.flush();
+    app.setMe(user({ id: 'u2' }));
+    await app.container.read(sessionControllerProvider.notifier).refreshUser();
+    await settle();
+    expect(app.container.read(sessionControllerProvider).user?.id).toBe('u2');
+    expect(app.directory.files.size).toBe(0);
     lifecycle.dispose();
   });
 

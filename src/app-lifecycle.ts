@@ -84,9 +84,11 @@ export class AppLifecycle {
       detach('clearing the job notification', () => push.cancelJobNotification());
       container.read(consentGateControllerProvider.notifier).reset();
     }
-    // Sign-out, a lost session, or a start whose stored session did not hold: no account's images
-    // may wait on disk for the next account.
-    if (next.status === 'signedOut' && previous?.status !== 'signedOut') {
+    // Sign-out, a lost session, a start whose stored session did not hold, or another user without
+    // a sign-out between: no account's images may wait on disk for the next account.
+    const otherUser =
+      previous?.user !== undefined && next.user !== undefined && previous.user.id !== next.user.id;
+    if ((next.status === 'signedOut' && previous?.status !== 'signedOut') || otherUser) {
       detach('clearing the image cache', () => container.read(imageCacheProvider)?.clear());
     }
     // The incoming-offer controller follows the user's mechanic eligibility here once it exists.

@@ -65,7 +65,6 @@ export class ZvFormat {
     return ZvFormat.pattern(moment, ZvFormat.isHindi ? 'EEE, d MMM' : 'EEE, MMM d');
   }
 
-  /** "Sunday" in the app's language. */
   /** "Thu, Mar 5, 2025 · 11:00 AM": when an appointment begins. */
   static weekdayDateTime(moment: Date | null | undefined): string {
     if (moment == null) return missing;
@@ -73,6 +72,7 @@ export class ZvFormat {
     return `${day} · ${ZvFormat.time(moment)}`;
   }
 
+  /** "Sunday" in the app's language. */
   static weekday(moment: Date | null | undefined): string {
     return ZvFormat.pattern(moment, 'EEEE');
   }
