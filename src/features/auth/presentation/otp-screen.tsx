@@ -166,12 +166,4 @@ const styles = StyleSheet.create({
     color: ZvColors.muted,
     textAlign: 'center',
   },
-  textButton: {
-    minHeight: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-    alignSelf: 'center',
-  },
-  disabled: { opacity: 0.5 },
-  textButtonLabel: { fontSize: 14, fontFamily: ZvFonts.bold, color: ZvColors.gold },
 });
