@@ -122,7 +122,7 @@ export class DeleteAccountController extends StateNotifier<DeleteAccountState> {
       return undefined;
     } catch (error) {
       if (!this.mounted) return undefined;
-      return this.failWith(error, 'deletion withdrawal failed');
+      return this.failWith(error, 'deletion withdrawal');
     } finally {
       this.clearBusy();
     }
