@@ -40,6 +40,10 @@ const transformIgnorePatterns = [
 ];
 
 module.exports = {
+  // Half the logical cores runs the suite faster than Jest's default of all but one: the view tests
+  // are heavy, and with that many workers a finished worker can miss Jest's 500 ms exit deadline,
+  // which Jest then reports as a worker that "failed to exit gracefully".
+  maxWorkers: '50%',
   projects: [
     {
       displayName: 'logic',
