@@ -2,9 +2,15 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { overrideWithValue } from '@/core/di/container';
+import type { Override } from '@/core/di/provider';
 import { languageControllerProvider } from '@/core/l10n/language-controller';
 import { LocationPlatformError } from '@/core/location/location-platform';
-import { addressResolverProvider, locationPlatformProvider } from '@/core/providers';
+import {
+  addressResolverProvider,
+  locationPlatformProvider,
+  locationServiceProvider,
+} from '@/core/providers';
+import { recordCaughtErrors } from '@test/caught-errors';
 import { LocationPickerArgs, type LocationPickerResult } from '@/core/router/route-args';
 import { ZvNavigation } from '@/core/router/zv-navigation';
 import { renderAppRoutes, userWith } from '@test/app-routes';
@@ -34,7 +40,7 @@ class FakeResolver {
   }
 }
 
-async function openPicker(extra?: unknown) {
+async function openPicker(extra?: unknown, overrides: Override[] = []) {
   const resolver = new FakeResolver();
   const platform = new FakeLocationPlatform();
   app = await renderAppRoutes({
@@ -42,6 +48,7 @@ async function openPicker(extra?: unknown) {
     overrides: [
       overrideWithValue(addressResolverProvider, resolver as never),
       overrideWithValue(locationPlatformProvider, platform),
+      ...overrides,
     ],
   });
   await act(() => app!.session.restore());
@@ -163,6 +170,20 @@ describe('the location picker', () => {
       busy: false,
     });
     expect(screen.getByText('Near 12.9700, 77.5900')).toBeTruthy();
+  });
+
+  it('hands a fault of the location service to the crash reports and stays usable', async () => {
+    const reported = await recordCaughtErrors();
+    const broken = { current: async () => Promise.reject(new TypeError('broken')) };
+    await openPicker(new LocationPickerArgs(12.97, 77.59), [
+      overrideWithValue(locationServiceProvider, broken as never),
+    ]);
+    await press('Use my location');
+    expect(reported).toEqual([new TypeError('broken')]);
+    expect(
+      screen.getByRole('button', { name: 'Use my location' }).props.accessibilityState,
+    ).toMatchObject({ busy: false });
+    expect(isEnabled('Use this spot')).toBe(true);
   });
 
   it('returns nothing when left by its back arrow', async () => {

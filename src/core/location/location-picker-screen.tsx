@@ -9,6 +9,7 @@ import { useContainer, useWatch } from '@/core/di/react';
 import { addressCellOf } from '@/core/geo/address-resolver';
 import { addressLineText, resolvedAddressProvider } from '@/core/geo/resolved-address-providers';
 import { useZvStrings } from '@/core/l10n/strings-scope';
+import { reportCaughtError } from '@/core/observability/zv-crash-reporting';
 import { locationServiceProvider } from '@/core/providers';
 import { LocationPickerResult } from '@/core/router/route-args';
 import { withOpacity, ZvColors } from '@/core/theme/zv-colors';
@@ -76,7 +77,7 @@ export function LocationPickerScreen({ lat, lng, onConfirm, onBack }: LocationPi
       );
     } catch (error) {
       // The location service explains itself (its sheet); the map stays where it was.
-      if (!(error instanceof LocationException)) throw error;
+      if (!(error instanceof LocationException)) reportCaughtError(error, 'picker locate');
     } finally {
       locatingNow.current = false;
       if (shown.current) setLocating(false);
