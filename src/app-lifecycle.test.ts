@@ -202,17 +202,22 @@ describe('AppLifecycle', () => {
     lifecycle.dispose();
   });
 
-  it('clears the image cache, memory and disk, at sign-out', async () => {
-    const app = setUp({ signedInAs: user() });
-    const lifecycle = await app.ready;
-    lifecycle.start();
-    await settle();
-    const cache = app.container.read(imageCacheProvider) as ZvImageCache;
+  /** One photo in the signed-in account's cache, written through to disk. */
+  async function cacheOnePhoto(container: ProviderContainer) {
+    const cache = container.read(imageCacheProvider) as ZvImageCache;
     await cache.get('/bookings/media/m1', async () => ({
       bytes: new Uint8Array([1]),
       contentType: 'image/jpeg',
     }));
     await cache.flush();
+  }
+
+  it('clears the image cache, memory and disk, at sign-out', async () => {
+    const app = setUp({ signedInAs: user() });
+    const lifecycle = await app.ready;
+    lifecycle.start();
+    await settle();
+    await cacheOnePhoto(app.container);
     expect(app.directory.entries).toHaveLength(1);
     await app.container.read(sessionControllerProvider.notifier).signOut();
     await settle();
@@ -226,12 +231,7 @@ describe('AppLifecycle', () => {
     const lifecycle = await app.ready;
     lifecycle.start();
     await settle();
-    const cache = app.container.read(imageCacheProvider) as ZvImageCache;
-    await cache.get('/bookings/media/m1', async () => ({
-      bytes: new Uint8Array([1]),
-      contentType: 'image/jpeg',
-    }));
-    await cache.flush();
+    await cacheOnePhoto(app.container);
     app.setMe(user({ id: 'u2' }));
     await app.container.read(sessionControllerProvider.notifier).refreshUser();
     await settle();

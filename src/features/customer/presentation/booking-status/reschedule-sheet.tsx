@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ZvFormat } from '@/core/utils/zv-format';
 import { ZvSheetPanel } from '@/core/widgets/zv-sheet';
@@ -7,12 +7,12 @@ import { ZvSheetPanel } from '@/core/widgets/zv-sheet';
 import { useContainer, useNotifier, useWatch } from '@/core/di/react';
 import { useZvStrings } from '@/core/l10n/strings-scope';
 import { ApiException } from '@/core/network/api-exception';
-import { withOpacity, ZvColors } from '@/core/theme/zv-colors';
+import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { ZvButton } from '@/core/widgets/zv-button';
 import { zvMessenger } from '@/core/widgets/zv-messenger';
-import { ZvShadows } from '@/core/widgets/zv-shadows';
 import { dayKeyOf } from '@/features/customer/domain/day-key';
+import { ChoiceChip } from '@/features/customer/presentation/widgets/choice-chip';
 import { bookingControllerProvider } from '@/features/customer/application/booking-providers';
 import {
   mechanicSlotsProvider,
@@ -86,7 +86,7 @@ export function RescheduleSheet({
         {days.map((day) => {
           const dayKey = dayKeyOf(day);
           return (
-            <Chip
+            <ChoiceChip
               key={dayKey}
               label={ZvFormat.weekdayDate(day)}
               selected={dayKey === date}
@@ -153,7 +153,7 @@ function Slots({
   return (
     <View style={styles.slots}>
       {free.map((slot) => (
-        <Chip
+        <ChoiceChip
           key={slot.start.getTime()}
           label={ZvFormat.time(slot.start)}
           selected={chosen?.getTime() === slot.start.getTime()}
@@ -164,43 +164,10 @@ function Slots({
   );
 }
 
-function Chip({
-  label,
-  selected,
-  onPress,
-}: {
-  label: string;
-  selected: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected }}
-      onPress={onPress}
-      style={[styles.chip, selected && styles.chipSelected]}
-    >
-      <Text style={[styles.chipLabel, selected && styles.chipLabelSelected]}>{label}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   sheet: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 20, gap: 16 },
   title: { fontFamily: ZvFonts.bold, fontSize: 18, color: ZvColors.ink },
   days: { gap: 8, paddingVertical: 6, paddingHorizontal: 2 },
   slots: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   slotsState: { minHeight: 48, textAlignVertical: 'center', justifyContent: 'center' },
-  chip: {
-    minHeight: 44,
-    paddingHorizontal: 14,
-    borderRadius: 14,
-    justifyContent: 'center',
-    backgroundColor: ZvColors.surface,
-    boxShadow: [...ZvShadows.small],
-  },
-  chipSelected: { backgroundColor: withOpacity(ZvColors.gold, 0.25) },
-  chipLabel: { fontFamily: ZvFonts.medium, fontSize: 14, color: ZvColors.muted },
-  chipLabelSelected: { color: ZvColors.ink, fontFamily: ZvFonts.bold },
 });
