@@ -46,6 +46,7 @@ import { dayKeyOf } from '@/features/customer/domain/day-key';
 import type { MechanicPublicProfile } from '@/features/customer/domain/mechanic-public-profile';
 
 import { ChoiceChip } from '@/features/customer/presentation/widgets/choice-chip';
+import { FreeSlotChips } from '@/features/customer/presentation/widgets/free-slot-chips';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -255,11 +256,10 @@ function AppointmentForm({
         </Section>
 
         <Section title={s.pick('Pick a time', 'समय चुनें')}>
-          <Slots
-            date={state.date}
-            mechanicProfileId={mechanicProfileId}
+          <FreeSlotChips
+            slotsKey={{ date: state.date, id: mechanicProfileId }}
             chosen={state.slot}
-            onPick={(start) => controller.chooseSlot(start)}
+            onChoose={(start) => controller.chooseSlot(start)}
           />
         </Section>
 
@@ -387,54 +387,6 @@ function DayStrip({ date, onPick }: { date: string; onPick: (date: string) => vo
   );
 }
 
-function Slots({
-  date,
-  mechanicProfileId,
-  chosen,
-  onPick,
-}: {
-  date: string;
-  mechanicProfileId: string;
-  chosen: Date | undefined;
-  onPick: (start: Date) => void;
-}) {
-  const s = useZvStrings();
-  const slots = useWatch(mechanicSlotsProvider({ date, id: mechanicProfileId }));
-  if (slots.kind === 'loading') return <ActivityIndicator color={ZvColors.gold} />;
-  if (slots.kind === 'error') {
-    return (
-      <Text style={styles.slotError}>
-        {slots.error instanceof ApiException
-          ? slots.error.message
-          : s.pick('Something went wrong', 'कुछ गड़बड़ हो गई')}
-      </Text>
-    );
-  }
-  const free = slots.value.slots.filter((slot) => slot.available);
-  if (free.length === 0) {
-    return (
-      <Text style={styles.small}>
-        {s.pick(
-          'No free slots this day — try another day.',
-          'इस दिन कोई खाली स्लॉट नहीं — दूसरा दिन देखें.',
-        )}
-      </Text>
-    );
-  }
-  return (
-    <View style={styles.chips}>
-      {free.map((slot) => (
-        <ChoiceChip
-          key={slot.start.getTime()}
-          label={ZvFormat.time(slot.start)}
-          selected={chosen?.getTime() === slot.start.getTime()}
-          onPress={() => onPick(slot.start)}
-        />
-      ))}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: zvTheme.colors.scaffold },
   fill: { flex: 1 },
@@ -458,7 +410,6 @@ const styles = StyleSheet.create({
   located: { fontFamily: ZvFonts.semiBold, color: ZvColors.green },
   strip: { marginHorizontal: -20 },
   stripContent: { gap: 10, paddingHorizontal: 20, paddingVertical: 8 },
-  slotError: { fontFamily: ZvFonts.regular, fontSize: 13, color: ZvColors.red },
   errorBox: {
     padding: 12,
     borderRadius: 12,

@@ -1,23 +1,22 @@
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { ZvFormat } from '@/core/utils/zv-format';
-import { ZvSheetPanel } from '@/core/widgets/zv-sheet';
-
-import { useContainer, useNotifier, useWatch } from '@/core/di/react';
+import { useContainer, useNotifier } from '@/core/di/react';
 import { useZvStrings } from '@/core/l10n/strings-scope';
-import { ApiException } from '@/core/network/api-exception';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
+import { ZvFormat } from '@/core/utils/zv-format';
 import { ZvButton } from '@/core/widgets/zv-button';
 import { zvMessenger } from '@/core/widgets/zv-messenger';
-import { dayKeyOf } from '@/features/customer/domain/day-key';
-import { ChoiceChip } from '@/features/customer/presentation/widgets/choice-chip';
+import { ZvSheetPanel } from '@/core/widgets/zv-sheet';
 import { bookingControllerProvider } from '@/features/customer/application/booking-providers';
 import {
   mechanicSlotsProvider,
   type MechanicSlotsKey,
 } from '@/features/customer/application/directory-providers';
+import { dayKeyOf } from '@/features/customer/domain/day-key';
+import { ChoiceChip } from '@/features/customer/presentation/widgets/choice-chip';
+import { FreeSlotChips } from '@/features/customer/presentation/widgets/free-slot-chips';
 
 import { cardText, guarded, useShown } from './status-parts';
 
@@ -98,7 +97,7 @@ export function RescheduleSheet({
           );
         })}
       </ScrollView>
-      <Slots slotsKey={key} chosen={chosen} onChoose={setChosen} />
+      <FreeSlotChips slotsKey={key} chosen={chosen} onChoose={setChosen} />
       {error !== undefined && <Text style={cardText.red}>{error}</Text>}
       <ZvButton
         label={s.pick('Confirm new time', 'नया समय पक्का करें')}
@@ -112,62 +111,8 @@ export function RescheduleSheet({
   );
 }
 
-function Slots({
-  slotsKey,
-  chosen,
-  onChoose,
-}: {
-  slotsKey: MechanicSlotsKey;
-  chosen: Date | undefined;
-  onChoose: (start: Date) => void;
-}) {
-  const s = useZvStrings();
-  const slots = useWatch(mechanicSlotsProvider(slotsKey));
-  if (slots.kind === 'loading') {
-    return (
-      <View style={styles.slotsState}>
-        <ActivityIndicator color={ZvColors.gold} />
-      </View>
-    );
-  }
-  if (slots.kind === 'error') {
-    return (
-      <Text style={[cardText.red, styles.slotsState]}>
-        {slots.error instanceof ApiException
-          ? slots.error.message
-          : s.pick('Something went wrong', 'कुछ गड़बड़ हो गई')}
-      </Text>
-    );
-  }
-  const free = slots.value.slots.filter((slot) => slot.available);
-  if (free.length === 0) {
-    return (
-      <Text style={[cardText.muted, styles.slotsState]}>
-        {s.pick(
-          'No free slots this day — try another day.',
-          'इस दिन कोई खाली स्लॉट नहीं — दूसरा दिन देखें.',
-        )}
-      </Text>
-    );
-  }
-  return (
-    <View style={styles.slots}>
-      {free.map((slot) => (
-        <ChoiceChip
-          key={slot.start.getTime()}
-          label={ZvFormat.time(slot.start)}
-          selected={chosen?.getTime() === slot.start.getTime()}
-          onPress={() => onChoose(slot.start)}
-        />
-      ))}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   sheet: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 20, gap: 16 },
   title: { fontFamily: ZvFonts.bold, fontSize: 18, color: ZvColors.ink },
   days: { gap: 8, paddingVertical: 6, paddingHorizontal: 2 },
-  slots: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  slotsState: { minHeight: 48, textAlignVertical: 'center', justifyContent: 'center' },
 });
