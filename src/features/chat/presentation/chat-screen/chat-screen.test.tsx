@@ -44,13 +44,15 @@ interface Opening {
   from?: '/customer';
   extra?: unknown;
   routes?: AppRoutesOptions['routes'];
+  preferences?: AppRoutesOptions['preferences'];
 }
 
-async function openChat({ prepare, user, from, extra, routes }: Opening = {}) {
+async function openChat({ prepare, user, from, extra, routes, preferences }: Opening = {}) {
   app = await renderAppRoutes({
     user: user ?? userWith(),
     initialUrl: from,
     routes,
+    preferences,
   });
   prepare?.(app.chat);
   await act(() => app!.session.restore());
@@ -286,6 +288,26 @@ describe('photos', () => {
     expect(chat.sent).toHaveLength(1);
     expect(chat.sent[0]).toMatchObject({ bookingId: 'b1', fileName: 'IMG_1.jpg' });
     expect(Buffer.from(chat.sent[0]!.bytes!).toString()).toBe('jpeg 2000x1500 q=0.85');
+  });
+
+  it('sends a photo taken for this chat before Android ended the app, and only that', async () => {
+    const taken = {
+      canceled: false,
+      assets: [{ uri: 'file:///camera/2.jpg', width: 800, height: 600, fileName: 'IMG_2.jpg' }],
+    };
+    fakeImageManipulator.sizes.set('file:///camera/2.jpg', { width: 800, height: 600 });
+    fakeImagePicker.pending = taken;
+    const { chat } = await openChat({ preferences: { zv_pick_in_progress: 'chat:b1' } });
+    expect(chat.sent).toEqual([
+      expect.objectContaining({ bookingId: 'b1', fileName: 'IMG_2.jpg' }),
+    ]);
+    app?.view.unmount();
+    app?.container.dispose();
+
+    fakeImagePicker.pending = taken;
+    const other = await openChat({ preferences: { zv_pick_in_progress: 'booking-photos:b1' } });
+    expect(other.chat.sent).toHaveLength(0);
+    expect(fakeImagePicker.pending).toBe(taken);
   });
 
   it('points to the settings when the picker fails, and sends nothing', async () => {

@@ -17,11 +17,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useContainer, useNotifier, useWatch } from '@/core/di/react';
 import { useZvStrings } from '@/core/l10n/strings-scope';
+import type { PickedDocument } from '@/core/media/document-picker';
 import { ImagePickerDocumentPicker } from '@/core/media/image-picker-document-picker';
+import { InterruptedPicks } from '@/core/media/interrupted-pick';
 import { showMediaPermissionDeniedSheet } from '@/core/media/media-permission-sheet';
 import { showPhotoSourceSheet } from '@/core/media/photo-source-sheet';
 import { ZvNavigation } from '@/core/router/zv-navigation';
 import type { ZvPath } from '@/core/router/zv-routes';
+import { sharedPreferencesProvider } from '@/core/storage/shared-preferences-provider';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { debugLog } from '@/core/utils/debug-log';
@@ -113,14 +116,19 @@ export function ChatScreen({ bookingId, title, homeRoute }: ChatScreenProps) {
     if (shown.current) requestAnimationFrame(scrollToEnd);
   };
 
-  const attach = async () => {
-    const source = await showPhotoSourceSheet();
-    if (!source || !shown.current) return;
-    let picked;
+  const purpose = `chat:${bookingId}`;
+  const picks = () =>
+    new InterruptedPicks(
+      container.read(sharedPreferencesProvider),
+      new ImagePickerDocumentPicker(),
+    );
+
+  /** Sends what the picker gave; any failure of the picker reads as camera or photo access being off. */
+  const sendPicked = async (picking: () => Promise<PickedDocument | undefined>) => {
+    let picked: PickedDocument | undefined;
     try {
-      picked = await new ImagePickerDocumentPicker().pick(source);
+      picked = await picking();
     } catch (error) {
-      // Any failure of the picker reads as camera or photo access being off.
       debugLog(`photo pick failed: ${String(error)}`);
       if (shown.current) {
         showMediaPermissionDeniedSheet(container).catch((e: unknown) =>
@@ -134,6 +142,23 @@ export function ChatScreen({ bookingId, title, homeRoute }: ChatScreenProps) {
     await controller.sendImage(picked.bytes, picked.filename);
     if (shown.current) requestAnimationFrame(scrollToEnd);
   };
+
+  const attach = async () => {
+    const source = await showPhotoSourceSheet();
+    if (!source || !shown.current) return;
+    await sendPicked(() => picks().pick(purpose, source));
+  };
+
+  // A photo taken for this chat just before Android ended the app is sent once the chat can take it.
+  const canSend = state.thread?.canSend === true;
+  const recovery = useRef<'waiting' | 'done'>('waiting');
+  useEffect(() => {
+    if (!canSend || recovery.current === 'done') return;
+    recovery.current = 'done';
+    void sendPicked(() => picks().recover(purpose));
+    // Once per screen; the pick and the send run on the latest state.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [canSend]);
 
   const pickQuickReply = (reply: string) => {
     setText(reply);
