@@ -67,7 +67,7 @@ describe('imageCacheProvider', () => {
     const second = container.read(imageCacheProvider) as ZvImageCache;
     expect(second).not.toBe(first);
     expect([first.memoryKeys, second.memoryKeys]).toEqual([[], []]);
-    // Without a sign-out between, the disk entry stays and serves without a download.
+    // The disk is the app's: this layer keeps it (the lifecycle wipes it when the user changes).
     await second.get('/bookings/media/m1', fetch);
     expect(downloads).toBe(1);
     container.dispose();
