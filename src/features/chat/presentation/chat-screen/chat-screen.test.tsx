@@ -292,7 +292,7 @@ describe('photos', () => {
 
   it('sends a photo taken for this chat before Android ended the app, and only that', async () => {
     const taken = {
-      canceled: false,
+      canceled: false as const,
       assets: [{ uri: 'file:///camera/2.jpg', width: 800, height: 600, fileName: 'IMG_2.jpg' }],
     };
     fakeImageManipulator.sizes.set('file:///camera/2.jpg', { width: 800, height: 600 });
