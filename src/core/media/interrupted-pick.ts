@@ -1,11 +1,13 @@
 // Android may end the app while the camera or the gallery is open; the picked photo then waits in
 // the device's picker for the app's next run. Which view asked for it is kept in the preferences
 // for the length of a pick, so that only that view takes the photo up again.
+import type { ProviderContainer } from '@/core/di/container';
 import type { PreferencesStore } from '@/core/storage/preferences-store';
+import { sharedPreferencesProvider } from '@/core/storage/shared-preferences-provider';
 import { debugLog } from '@/core/utils/debug-log';
 
 import type { DocumentSource, PickedDocument } from './document-picker';
-import type { ImagePickerDocumentPicker } from './image-picker-document-picker';
+import { ImagePickerDocumentPicker } from './image-picker-document-picker';
 
 const PICK_IN_PROGRESS_KEY = 'zv_pick_in_progress';
 
@@ -47,4 +49,12 @@ export class InterruptedPicks {
       debugLog(`pick note not stored: ${String(error)}`);
     }
   }
+}
+
+/** The device's picker, noting for whom it runs in the app's preferences; made afresh per pick. */
+export function devicePicks(container: Pick<ProviderContainer, 'read'>): InterruptedPicks {
+  return new InterruptedPicks(
+    container.read(sharedPreferencesProvider),
+    new ImagePickerDocumentPicker(),
+  );
 }

@@ -18,13 +18,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useContainer, useNotifier, useWatch } from '@/core/di/react';
 import { useZvStrings } from '@/core/l10n/strings-scope';
 import type { PickedDocument } from '@/core/media/document-picker';
-import { ImagePickerDocumentPicker } from '@/core/media/image-picker-document-picker';
-import { InterruptedPicks } from '@/core/media/interrupted-pick';
+import { devicePicks } from '@/core/media/interrupted-pick';
 import { showMediaPermissionDeniedSheet } from '@/core/media/media-permission-sheet';
 import { showPhotoSourceSheet } from '@/core/media/photo-source-sheet';
 import { ZvNavigation } from '@/core/router/zv-navigation';
 import type { ZvPath } from '@/core/router/zv-routes';
-import { sharedPreferencesProvider } from '@/core/storage/shared-preferences-provider';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { debugLog } from '@/core/utils/debug-log';
@@ -117,11 +115,6 @@ export function ChatScreen({ bookingId, title, homeRoute }: ChatScreenProps) {
   };
 
   const purpose = `chat:${bookingId}`;
-  const picks = () =>
-    new InterruptedPicks(
-      container.read(sharedPreferencesProvider),
-      new ImagePickerDocumentPicker(),
-    );
 
   /** Sends what the picker gave; any failure of the picker reads as camera or photo access being off. */
   const sendPicked = async (picking: () => Promise<PickedDocument | undefined>) => {
@@ -146,7 +139,7 @@ export function ChatScreen({ bookingId, title, homeRoute }: ChatScreenProps) {
   const attach = async () => {
     const source = await showPhotoSourceSheet();
     if (!source || !shown.current) return;
-    await sendPicked(() => picks().pick(purpose, source));
+    await sendPicked(() => devicePicks(container).pick(purpose, source));
   };
 
   // A photo taken for this chat just before Android ended the app is sent once the chat can take it.
@@ -155,7 +148,7 @@ export function ChatScreen({ bookingId, title, homeRoute }: ChatScreenProps) {
   useEffect(() => {
     if (!canSend || recovery.current === 'done') return;
     recovery.current = 'done';
-    void sendPicked(() => picks().recover(purpose));
+    void sendPicked(() => devicePicks(container).recover(purpose));
     // Once per screen; the pick and the send run on the latest state.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [canSend]);

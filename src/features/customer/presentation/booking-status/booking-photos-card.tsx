@@ -17,19 +17,16 @@ import {
 } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import type { ProviderContainer } from '@/core/di/container';
 import { useContainer, useLatest, useOwnedNotifier, useWatch } from '@/core/di/react';
 import { useZvStrings } from '@/core/l10n/strings-scope';
 import type { PickedDocument } from '@/core/media/document-picker';
 import { bookingMediaRepositoryProvider } from '@/core/media/booking-media-repository-provider';
 import { BookingPhotosController } from '@/core/media/booking-photos-controller';
-import { ImagePickerDocumentPicker } from '@/core/media/image-picker-document-picker';
-import { InterruptedPicks } from '@/core/media/interrupted-pick';
+import { devicePicks } from '@/core/media/interrupted-pick';
 import { showMediaPermissionDeniedSheet } from '@/core/media/media-permission-sheet';
 import { photoDataUri } from '@/core/media/photo-data-uri';
 import { showPhotoSourceSheet } from '@/core/media/photo-source-sheet';
 import type { ApiBytes } from '@/core/network/api-client';
-import { sharedPreferencesProvider } from '@/core/storage/shared-preferences-provider';
 import { withOpacity, ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTheme } from '@/core/theme/zv-theme';
@@ -39,14 +36,6 @@ import { ZvZoomablePhoto } from '@/core/widgets/zv-zoomable-photo';
 import { cardText, guarded, useShown } from './status-parts';
 
 const THUMB = 72;
-
-/** Made afresh for every pick, over the device's picker. */
-function picksOf(container: Pick<ProviderContainer, 'read'>): InterruptedPicks {
-  return new InterruptedPicks(
-    container.read(sharedPreferencesProvider),
-    new ImagePickerDocumentPicker(),
-  );
-}
 
 export function BookingPhotosCard({ bookingId, canAdd }: { bookingId: string; canAdd: boolean }) {
   const s = useZvStrings();
@@ -72,7 +61,7 @@ export function BookingPhotosCard({ bookingId, canAdd }: { bookingId: string; ca
   const recover = useLatest(async () => {
     let photo: PickedDocument | undefined;
     try {
-      photo = await picksOf(container).recover(purpose);
+      photo = await devicePicks(container).recover(purpose);
     } catch (e) {
       refused(e);
       return;
@@ -90,7 +79,7 @@ export function BookingPhotosCard({ bookingId, canAdd }: { bookingId: string; ca
     if (!source || !shown.current) return;
     let photo: PickedDocument | undefined;
     try {
-      photo = await picksOf(container).pick(purpose, source);
+      photo = await devicePicks(container).pick(purpose, source);
     } catch (e) {
       refused(e);
       return;
