@@ -1,6 +1,5 @@
+import { accountScopedRepository } from '@/core/auth/account-scoped-repository';
 import { AddressRepository } from '@/features/customer/data/address-repository';
-
-import { accountScopedRepository } from './account-scoped-repository';
 
 export const addressRepositoryProvider = accountScopedRepository(
   'addressRepositoryProvider',

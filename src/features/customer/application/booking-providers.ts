@@ -1,4 +1,5 @@
 // The booking screens share these, so one booking is fetched once and every screen sees one state.
+import { accountScopedRepository } from '@/core/auth/account-scoped-repository';
 import { accountScopeProvider } from '@/core/auth/signed-in-account';
 import { mapAsyncValue, type AsyncValue } from '@/core/di/async-value';
 import {
@@ -15,7 +16,6 @@ import type { Booking } from '@/features/customer/domain/booking';
 import { isTerminalBookingStatus } from '@/features/customer/domain/booking-status';
 
 import { BookingController } from './booking-controller';
-import { accountScopedRepository } from './account-scoped-repository';
 import { ServicesController } from './services-controller';
 
 /** Account-scoped: a change of user drops it, and with it every booking controller. */

@@ -1,6 +1,5 @@
+import { accountScopedRepository } from '@/core/auth/account-scoped-repository';
 import { CancellationFeesRepository } from '@/features/customer/data/cancellation-fees-repository';
-
-import { accountScopedRepository } from './account-scoped-repository';
 
 export const cancellationFeesRepositoryProvider = accountScopedRepository(
   'cancellationFeesRepositoryProvider',

@@ -1,10 +1,10 @@
+import { accountScopedRepository } from '@/core/auth/account-scoped-repository';
 import { accountScopeProvider } from '@/core/auth/signed-in-account';
 import { family, futureProvider, stateNotifierProvider } from '@/core/di/provider';
 import { NoImageCache } from '@/core/media/authed-image-cache';
 import { imageCacheProvider, locationServiceProvider } from '@/core/providers';
 import { DirectoryRepository } from '@/features/customer/data/directory-repository';
 
-import { accountScopedRepository } from './account-scoped-repository';
 import { DirectoryController } from './directory-controller';
 
 export const directoryRepositoryProvider = accountScopedRepository(

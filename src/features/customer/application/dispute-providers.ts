@@ -1,9 +1,8 @@
+import { accountScopedRepository } from '@/core/auth/account-scoped-repository';
 import { mapAsyncValue, type AsyncValue } from '@/core/di/async-value';
 import { family, futureProvider, provider } from '@/core/di/provider';
 import { DisputeRepository } from '@/features/customer/data/dispute-repository';
 import type { Dispute } from '@/features/customer/domain/dispute';
-
-import { accountScopedRepository } from './account-scoped-repository';
 
 /**
  * Every dispute raised through it drops the disputes list, so the live-dispute state is current at

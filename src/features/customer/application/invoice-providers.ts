@@ -1,9 +1,8 @@
+import { accountScopedRepository } from '@/core/auth/account-scoped-repository';
 import { mapAsyncValue, type AsyncValue } from '@/core/di/async-value';
 import { family, futureProvider, provider } from '@/core/di/provider';
 import { InvoiceRepository } from '@/features/customer/data/invoice-repository';
 import type { Invoice } from '@/features/customer/domain/invoice';
-
-import { accountScopedRepository } from './account-scoped-repository';
 
 export const invoiceRepositoryProvider = accountScopedRepository(
   'invoiceRepositoryProvider',

@@ -1,6 +1,5 @@
+import { accountScopedRepository } from '@/core/auth/account-scoped-repository';
 import { PaymentRepository } from '@/features/customer/data/payment-repository';
-
-import { accountScopedRepository } from './account-scoped-repository';
 
 export const paymentRepositoryProvider = accountScopedRepository(
   'paymentRepositoryProvider',

@@ -1,7 +1,6 @@
+import { accountScopedRepository } from '@/core/auth/account-scoped-repository';
 import { futureProvider } from '@/core/di/provider';
 import { ReferralRepository } from '@/features/customer/data/referral-repository';
-
-import { accountScopedRepository } from './account-scoped-repository';
 
 export const referralRepositoryProvider = accountScopedRepository(
   'referralRepositoryProvider',

@@ -1,7 +1,7 @@
+import { accountScopedRepository } from '@/core/auth/account-scoped-repository';
 import { family, futureProvider, stateNotifierProvider } from '@/core/di/provider';
 import { ReviewRepository } from '@/features/customer/data/review-repository';
 
-import { accountScopedRepository } from './account-scoped-repository';
 import { ReplyController } from './reply-controller';
 import { ReviewDraftController } from './review-draft-controller';
 

@@ -1,8 +1,8 @@
+import { accountScopedRepository } from '@/core/auth/account-scoped-repository';
 import { accountScopeProvider } from '@/core/auth/signed-in-account';
 import { stateNotifierProvider } from '@/core/di/provider';
 import { VehicleRepository } from '@/features/customer/data/vehicle-repository';
 
-import { accountScopedRepository } from './account-scoped-repository';
 import { VehiclesController } from './vehicles-controller';
 
 export const vehicleRepositoryProvider = accountScopedRepository(
