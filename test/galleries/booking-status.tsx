@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ZvColors } from '@/core/theme/zv-colors';
 import { BookingState } from '@/features/customer/application/booking-controller';
-import { Booking } from '@/features/customer/domain/booking';
+import { Booking } from '@/core/booking/booking';
 import { AppointmentCard } from '@/features/customer/presentation/booking-status/appointment-card';
 import { BookingPhotosCard } from '@/features/customer/presentation/booking-status/booking-photos-card';
 import { ConfirmDialog } from '@/features/customer/presentation/booking-status/confirm-dialog';

@@ -8,7 +8,7 @@ import { valueOf } from '@/core/di/async-value';
 import { useWatch } from '@/core/di/react';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { myBookingsProvider } from '@/features/customer/application/booking-providers';
-import { bookingTabHolds } from '@/features/customer/domain/booking-tab';
+import { bookingTabHolds } from '@/core/booking/booking-tab';
 import { BookingCard } from '@/features/customer/presentation/bookings/booking-card';
 import { BookingsEmptyState } from '@/features/customer/presentation/bookings/bookings-empty-state';
 import { ServicesSection } from '@/features/customer/presentation/home/services-section';

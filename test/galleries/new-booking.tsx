@@ -19,7 +19,7 @@ import { NewBookingFormState } from '@/features/customer/application/new-booking
 import { ServicesController } from '@/features/customer/application/services-controller';
 import { vehiclesControllerProvider } from '@/features/customer/application/vehicle-providers';
 import { VehiclesController } from '@/features/customer/application/vehicles-controller';
-import type { Booking } from '@/features/customer/domain/booking';
+import type { Booking } from '@/core/booking/booking';
 import { ServiceCategory } from '@/features/customer/domain/service-category';
 import { Vehicle } from '@/features/customer/domain/vehicle';
 import { LocationCard } from '@/features/customer/presentation/new-booking/location-card';

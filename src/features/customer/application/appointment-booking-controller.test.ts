@@ -1,6 +1,6 @@
 import { LocationService } from '@/core/location/location-service';
 import { ApiException } from '@/core/network/api-exception';
-import { Booking } from '@/features/customer/domain/booking';
+import { Booking } from '@/core/booking/booking';
 import { DirectoryServicePrice } from '@/features/customer/domain/directory-service-price';
 import { Vehicle } from '@/features/customer/domain/vehicle';
 import { FakeLocationPlatform, FakeSettingsPages, reading } from '@test/fake-location-platform';

@@ -3,8 +3,8 @@ import { StateNotifier } from '@/core/di/state-notifier';
 import { ApiException } from '@/core/network/api-exception';
 import type { LiveConnection } from '@/core/network/live-connection';
 import type { BookingRepository } from '@/features/customer/data/booking-repository';
-import { isTerminalBookingStatus } from '@/features/customer/domain/booking-status';
-import type { Booking } from '@/features/customer/domain/booking';
+import { isTerminalBookingStatus } from '@/core/booking/booking-status';
+import type { Booking } from '@/core/booking/booking';
 
 export const BOOKING_NOT_LOADED = 'Booking is not loaded yet.';
 

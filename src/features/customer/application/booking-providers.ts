@@ -12,8 +12,8 @@ import {
 import { liveConnectionProvider } from '@/core/providers';
 import { sharedPreferencesProvider } from '@/core/storage/shared-preferences-provider';
 import { BookingRepository } from '@/features/customer/data/booking-repository';
-import type { Booking } from '@/features/customer/domain/booking';
-import { isTerminalBookingStatus } from '@/features/customer/domain/booking-status';
+import type { Booking } from '@/core/booking/booking';
+import { isTerminalBookingStatus } from '@/core/booking/booking-status';
 
 import { BookingController } from './booking-controller';
 import { ServicesController } from './services-controller';

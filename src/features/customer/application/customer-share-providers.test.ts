@@ -1,7 +1,7 @@
 import { createContainer, overrideWithValue } from '@/core/di/container';
 import { appActivityProvider, locationPlatformProvider } from '@/core/providers';
 import type { BookingRepository } from '@/features/customer/data/booking-repository';
-import { Booking } from '@/features/customer/domain/booking';
+import { Booking } from '@/core/booking/booking';
 import { bookingJson } from '@test/booking-json';
 import { FakeAppActivity } from '@test/fake-app-activity';
 import { FakeLocationPlatform, reading } from '@test/fake-location-platform';

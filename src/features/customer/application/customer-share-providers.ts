@@ -4,8 +4,8 @@ import { accountScopeProvider } from '@/core/auth/signed-in-account';
 import { valueOf } from '@/core/di/async-value';
 import { provider, streamProvider } from '@/core/di/provider';
 import { appActivityProvider, locationServiceProvider } from '@/core/providers';
-import type { Booking } from '@/features/customer/domain/booking';
-import type { BookingStatus } from '@/features/customer/domain/booking-status';
+import type { Booking } from '@/core/booking/booking';
+import type { BookingStatus } from '@/core/booking/booking-status';
 import type { CustomerShareState } from '@/features/customer/domain/customer-share-state';
 
 import { activeBookingProvider, bookingRepositoryProvider } from './booking-providers';

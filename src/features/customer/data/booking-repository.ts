@@ -3,13 +3,10 @@ import { ApiException } from '@/core/network/api-exception';
 import { readAnswer } from '@/core/network/read-answer';
 import { pathSegment, putIfGiven } from '@/core/network/request-parts';
 import { asJsonMap, readInt, toWireInstant, type JsonMap } from '@/core/utils/json';
-import { Booking } from '@/features/customer/domain/booking';
+import { Booking } from '@/core/booking/booking';
 import { CustomerCoupon } from '@/features/customer/domain/customer-coupon';
 import { SosBooking } from '@/features/customer/domain/sos-booking';
-import {
-  SOS_EMERGENCY_TYPE_WIRE,
-  type SosEmergencyType,
-} from '@/features/customer/domain/sos-emergency-type';
+import { SOS_EMERGENCY_TYPE_WIRE, type SosEmergencyType } from '@/core/booking/sos-emergency-type';
 
 export interface CreateBookingRequest {
   vehicleId: string;

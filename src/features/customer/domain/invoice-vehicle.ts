@@ -1,6 +1,6 @@
 import { asJsonMap, readText } from '@/core/utils/json';
 
-import { vehicleLabel } from './booking-vehicle';
+import { vehicleLabel } from '@/core/booking/booking-vehicle';
 
 /** The vehicle named on an invoice. */
 export class InvoiceVehicle {

@@ -1,4 +1,4 @@
-import { Booking } from './booking';
+import { Booking } from '@/core/booking/booking';
 
 /** The answer of raising an SOS: the booking it created. */
 export class SosBooking {

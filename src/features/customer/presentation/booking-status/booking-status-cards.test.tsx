@@ -10,7 +10,7 @@ import { provider } from '@/core/di/provider';
 import { dayKeyOf } from '@/features/customer/domain/day-key';
 import { bookingRepositoryProvider } from '@/features/customer/application/booking-providers';
 import type { BookingRepository } from '@/features/customer/data/booking-repository';
-import { Booking } from '@/features/customer/domain/booking';
+import { Booking } from '@/core/booking/booking';
 import { recordCaughtErrors } from '@test/caught-errors';
 import { envelope } from '@test/loopback-server';
 import { renderScreen } from '@test/render-screen';

@@ -1,6 +1,6 @@
 import type { ZvStrings } from '@/core/l10n/zv-strings';
 import { ZvFormat } from '@/core/utils/zv-format';
-import type { Booking } from '@/features/customer/domain/booking';
+import type { Booking } from '@/core/booking/booking';
 
 export interface DetailLine {
   readonly label: string;

@@ -4,7 +4,7 @@ import { useZvStrings } from '@/core/l10n/strings-scope';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { ZvCard } from '@/core/widgets/zv-card';
-import type { Booking } from '@/features/customer/domain/booking';
+import type { Booking } from '@/core/booking/booking';
 
 import { detailLinesOf } from './detail-lines';
 import { cardText } from './status-parts';

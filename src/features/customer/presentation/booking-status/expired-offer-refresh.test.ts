@@ -1,4 +1,4 @@
-import { DirectOffer } from '@/features/customer/domain/direct-offer';
+import { DirectOffer } from '@/core/booking/direct-offer';
 
 import { ExpiredOfferRefresh } from './expired-offer-refresh';
 

@@ -2,7 +2,7 @@
 // burst: once when the expiry passes, then at most once per 5 s after the last re-read ended, and
 // never while a re-read runs. A tick a second must not become a request a second: that would trip
 // the app-wide rate-limit cool-down and lock every other request out with it.
-import type { DirectOffer } from '@/features/customer/domain/direct-offer';
+import type { DirectOffer } from '@/core/booking/direct-offer';
 
 export const EXPIRED_OFFER_REFRESH_GAP_MS = 5_000;
 

@@ -21,7 +21,7 @@ import {
   referralRepositoryProvider,
   referralSummaryProvider,
 } from '@/features/customer/application/referral-providers';
-import type { Booking } from '@/features/customer/domain/booking';
+import type { Booking } from '@/core/booking/booking';
 
 import { CARD_GAP, CardTitle, cardText, guarded, useShown } from './status-parts';
 

@@ -1,5 +1,5 @@
 // The countdown texts of the quote and direct-waiting cards, the same in both languages.
-import type { DirectOffer } from '@/features/customer/domain/direct-offer';
+import type { DirectOffer } from '@/core/booking/direct-offer';
 
 /** "4 min" while a whole minute is left, else the whole seconds: "59s", "0s". */
 export function quoteTimeLeft(remainingMs: number): string {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { overrideWithValue } from '@/core/di/container';
 import { addressResolverProvider } from '@/core/providers';
-import { Booking } from '@/features/customer/domain/booking';
+import { Booking } from '@/core/booking/booking';
 import { renderScreen } from '@test/render-screen';
 
 import { ShopVisitCard } from './shop-visit-card';

@@ -10,7 +10,7 @@ import { ResolvedAddressText } from '@/core/widgets/resolved-address-text';
 import { ZvButton } from '@/core/widgets/zv-button';
 import { ZvCard } from '@/core/widgets/zv-card';
 import { ZvMap } from '@/core/widgets/zv-map';
-import type { Booking } from '@/features/customer/domain/booking';
+import type { Booking } from '@/core/booking/booking';
 
 import { CARD_GAP, CardTitle, cardText } from './status-parts';
 

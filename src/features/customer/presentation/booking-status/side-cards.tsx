@@ -22,8 +22,8 @@ import {
   mechanicReviewsProvider,
   reviewEligibilityProvider,
 } from '@/features/customer/application/review-providers';
-import type { AdditionalWork } from '@/features/customer/domain/additional-work';
-import type { Booking } from '@/features/customer/domain/booking';
+import type { AdditionalWork } from '@/core/booking/additional-work';
+import type { Booking } from '@/core/booking/booking';
 
 import { CARD_GAP, CardTitle, cardText, guarded } from './status-parts';
 

@@ -1,10 +1,10 @@
-import { Booking } from '@/features/customer/domain/booking';
+import { Booking } from '@/core/booking/booking';
 
 import { detailLinesOf } from './detail-lines';
 import { countdownText, offerSecondsLeft, quoteTimeLeft } from './offer-time';
 import { mainCardOf, photosMayBeAdded, placeCardOf } from './status-column';
 import { lookupZvStrings } from '@/core/l10n/zv-strings';
-import { DirectOffer } from '@/features/customer/domain/direct-offer';
+import { DirectOffer } from '@/core/booking/direct-offer';
 
 const NOW = new Date('2025-05-01T10:00:00Z');
 const PAST = '2025-05-01T09:00:00Z';

@@ -1,7 +1,7 @@
 // Which cards the booking status screen shows for a booking: a pure function of the booking and
 // the moment, so every build of the screen derives the column afresh from the controller's state.
-import type { Booking } from '@/features/customer/domain/booking';
-import { isTerminalBookingStatus } from '@/features/customer/domain/booking-status';
+import type { Booking } from '@/core/booking/booking';
+import { isTerminalBookingStatus } from '@/core/booking/booking-status';
 
 /** The one main card under the status header. */
 export type BookingMainCard =

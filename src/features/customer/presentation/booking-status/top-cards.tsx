@@ -12,11 +12,8 @@ import type {
   BookingController,
   BookingState,
 } from '@/features/customer/application/booking-controller';
-import type { Booking } from '@/features/customer/domain/booking';
-import {
-  bookingStatusLabel,
-  isTerminalBookingStatus,
-} from '@/features/customer/domain/booking-status';
+import type { Booking } from '@/core/booking/booking';
+import { bookingStatusLabel, isTerminalBookingStatus } from '@/core/booking/booking-status';
 
 import { AmberNotice, CARD_GAP, CardTitle, cardText, guarded } from './status-parts';
 

@@ -9,8 +9,8 @@ import { ZvButton } from '@/core/widgets/zv-button';
 import { liveDisputeForBookingProvider } from '@/features/customer/application/dispute-providers';
 import { invoiceForBookingProvider } from '@/features/customer/application/invoice-providers';
 import { reviewEligibilityProvider } from '@/features/customer/application/review-providers';
-import type { Booking } from '@/features/customer/domain/booking';
-import type { BookingStatus } from '@/features/customer/domain/booking-status';
+import type { Booking } from '@/core/booking/booking';
+import type { BookingStatus } from '@/core/booking/booking-status';
 
 const DISPUTABLE: ReadonlySet<BookingStatus> = new Set([
   'completed',

@@ -12,8 +12,8 @@ import { CustomerIconTile, CustomerInfoChip } from '@/core/widgets/customer-cont
 import { ZvBadge, type ZvBadgeTone } from '@/core/widgets/zv-badge';
 import { ZvButton } from '@/core/widgets/zv-button';
 import { ZvCard } from '@/core/widgets/zv-card';
-import type { Booking } from '@/features/customer/domain/booking';
-import { bookingStatusLabel, type BookingStatus } from '@/features/customer/domain/booking-status';
+import type { Booking } from '@/core/booking/booking';
+import { bookingStatusLabel, type BookingStatus } from '@/core/booking/booking-status';
 import { iconForService } from '@/features/customer/presentation/widgets/service-card';
 
 import { DisputeButton, InvoiceButton, RateButton } from './booking-card-buttons';

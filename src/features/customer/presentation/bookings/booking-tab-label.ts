@@ -1,5 +1,5 @@
 import type { ZvStrings } from '@/core/l10n/zv-strings';
-import type { BookingTab } from '@/features/customer/domain/booking-tab';
+import type { BookingTab } from '@/core/booking/booking-tab';
 
 export function bookingTabLabel(tab: BookingTab, s: ZvStrings): string {
   switch (tab) {

@@ -1,6 +1,6 @@
 import { lookupZvStrings } from '@/core/l10n/zv-strings';
-import type { BookingStatus } from '@/features/customer/domain/booking-status';
-import { BookingTab, bookingTabHolds } from '@/features/customer/domain/booking-tab';
+import type { BookingStatus } from '@/core/booking/booking-status';
+import { BookingTab, bookingTabHolds } from '@/core/booking/booking-tab';
 
 import { bookingTabLabel } from './booking-tab-label';
 

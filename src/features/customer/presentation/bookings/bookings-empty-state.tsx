@@ -4,7 +4,7 @@ import { useWindowDimensions, View } from 'react-native';
 import { useZvStrings } from '@/core/l10n/strings-scope';
 import { ZvNavigation } from '@/core/router/zv-navigation';
 import { ZvStateView } from '@/core/widgets/zv-state-view';
-import type { BookingTab } from '@/features/customer/domain/booking-tab';
+import type { BookingTab } from '@/core/booking/booking-tab';
 
 /** What an empty tab says; the upcoming tab of a customer without bookings invites one. */
 export function BookingsEmptyState({

@@ -24,8 +24,8 @@ import {
   bookingsPageSizeProvider,
   myBookingsProvider,
 } from '@/features/customer/application/booking-providers';
-import type { Booking } from '@/features/customer/domain/booking';
-import { BookingTab, bookingTabHolds } from '@/features/customer/domain/booking-tab';
+import type { Booking } from '@/core/booking/booking';
+import { BookingTab, bookingTabHolds } from '@/core/booking/booking-tab';
 
 import { BookingCard } from './booking-card';
 import { bookingTabLabel } from './booking-tab-label';

@@ -11,8 +11,8 @@ import { ZvFonts } from '@/core/theme/zv-fonts';
 import { ZvButton } from '@/core/widgets/zv-button';
 import { ZvCard } from '@/core/widgets/zv-card';
 import { activeBookingProvider } from '@/features/customer/application/booking-providers';
-import type { Booking } from '@/features/customer/domain/booking';
-import { bookingStatusLabel } from '@/features/customer/domain/booking-status';
+import type { Booking } from '@/core/booking/booking';
+import { bookingStatusLabel } from '@/core/booking/booking-status';
 
 import { LinkCard } from './link-card';
 

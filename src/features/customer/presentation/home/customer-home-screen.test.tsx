@@ -11,7 +11,7 @@ import {
   servicesProvider,
 } from '@/features/customer/application/booking-providers';
 import { ServicesController } from '@/features/customer/application/services-controller';
-import { Booking } from '@/features/customer/domain/booking';
+import { Booking } from '@/core/booking/booking';
 import { bookingJson } from '@test/booking-json';
 import { setUpLoopbackApp, until } from '@test/loopback-app';
 import { envelope, type Answer } from '@test/loopback-server';

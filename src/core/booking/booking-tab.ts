@@ -1,6 +1,6 @@
 import type { BookingStatus } from './booking-status';
 
-/** The tabs of the customer's bookings list, in the order the list shows them. */
+/** The tabs of the customer's bookings and of the mechanic's jobs, in the order both show them. */
 export type BookingTab = 'upcoming' | 'completed' | 'cancelled';
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- the type and its members share the name
 export const BookingTab = {
