@@ -11,6 +11,11 @@ export class ApiException extends Error {
   constructor(
     /** The HTTP status, or 0 when no answer came. */
     readonly statusCode: number,
+    /**
+     * The server's code, or one the app makes itself: OFFLINE, TIMEOUT, UNEXPECTED_RESPONSE, UNKNOWN,
+     * RATE_LIMITED, SESSION_EXPIRED, FILE_UNAVAILABLE, MALFORMED_RESPONSE, MEDIA_TYPE_NOT_ALLOWED,
+     * FILE_TOO_LARGE and DOCUMENT_TYPE_INVALID.
+     */
     readonly code: string,
     message: string,
     /** Only ever the server's `error.details`. */

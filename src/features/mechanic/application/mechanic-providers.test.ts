@@ -1,0 +1,104 @@
+import type { AsyncValue } from '@/core/di/async-value';
+import { createContainer, overrideWithValue, type ProviderContainer } from '@/core/di/container';
+import { ImageDiskStore } from '@/core/media/image-disk-store';
+import { sha256Hex } from '@/core/media/key-digest';
+import { apiClientProvider, imageCacheProvider, imageDiskStoreProvider } from '@/core/providers';
+import { bookingJson } from '@test/booking-json';
+import { setUpLoopbackApi } from '@test/loopback-api';
+import { envelope } from '@test/loopback-server';
+import { MemoryCacheDirectory } from '@test/memory-cache-directory';
+import { testAccount } from '@test/test-account';
+import { waitUntil } from '@test/wait';
+
+import { kycRepositoryProvider } from './kyc-providers';
+import { mechanicProfileIdProvider, mechanicRepositoryProvider } from './mechanic-providers';
+
+const { server, client } = setUpLoopbackApi();
+let container: ProviderContainer;
+const account = testAccount();
+const signIn = (id: string | null) => account.signIn(container, id);
+
+beforeEach(() => {
+  container = createContainer({
+    overrides: [
+      overrideWithValue(apiClientProvider, client()),
+      account.override,
+      overrideWithValue(
+        imageDiskStoreProvider,
+        new ImageDiskStore({
+          directory: async () => new MemoryCacheDirectory(),
+          stemFor: sha256Hex,
+        }),
+      ),
+    ],
+  });
+  signIn('m1');
+});
+afterEach(() => container.dispose());
+
+/** Lets the container's end-of-turn release run. */
+const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+async function loaded<T>(value: () => AsyncValue<T>): Promise<AsyncValue<T>> {
+  await waitUntil(() => value().kind !== 'loading');
+  return value();
+}
+
+describe('the mechanic repository providers', () => {
+  it('keep one repository while the account stays, and a new one for the next', async () => {
+    const before = [
+      container.read(mechanicRepositoryProvider),
+      container.read(kycRepositoryProvider),
+    ];
+    await nextTurn();
+    expect([
+      container.read(mechanicRepositoryProvider),
+      container.read(kycRepositoryProvider),
+    ]).toEqual(before);
+    signIn('m2');
+    expect(container.read(mechanicRepositoryProvider)).not.toBe(before[0]);
+    expect(container.read(kycRepositoryProvider)).not.toBe(before[1]);
+  });
+
+  it("give the account's image cache, so a document read by one mechanic is fetched anew for the next", async () => {
+    server.on('GET', '/mechanic/kyc/documents/d1/content', { status: 200, body: Buffer.from([7]) });
+    await container.read(kycRepositoryProvider).documentContent('d1');
+    await container.read(kycRepositoryProvider).documentContent('d1');
+    expect(container.read(imageCacheProvider)).toBeDefined();
+    expect(server.requests).toHaveLength(1);
+    signIn('m2');
+    await container.read(kycRepositoryProvider).documentContent('d1');
+    expect(server.requests).toHaveLength(2);
+  });
+});
+
+describe('mechanicProfileIdProvider', () => {
+  it.each<[string, unknown[], string | undefined]>([
+    [
+      'the first job that names one',
+      [
+        bookingJson('b1', 'PAID', { mechanicProfileId: '' }),
+        bookingJson('b2', 'PAID', { mechanicProfileId: 'mp2' }),
+        bookingJson('b3', 'PAID', { mechanicProfileId: 'mp3' }),
+      ],
+      'mp2',
+    ],
+    ['none without jobs', [], undefined],
+  ])('gives %s', async (_name, jobs, id) => {
+    server.on('GET', '/mechanic/bookings', envelope.ok(jobs));
+    const stop = container.listen(mechanicProfileIdProvider, () => {});
+    expect(await loaded(() => container.read(mechanicProfileIdProvider))).toEqual({
+      kind: 'data',
+      value: id,
+    });
+    stop();
+  });
+
+  it('fails with the load', async () => {
+    server.on('GET', '/mechanic/bookings', envelope.error(500, 'INTERNAL'));
+    const stop = container.listen(mechanicProfileIdProvider, () => {});
+    const value = await loaded(() => container.read(mechanicProfileIdProvider));
+    expect(value.kind === 'error' && (value.error as { code?: string }).code).toBe('INTERNAL');
+    stop();
+  });
+});
