@@ -65,6 +65,7 @@ describe('jobNotification', () => {
     ['the offer lifetime', '2025-03-05T10:00:45Z', 45_000],
     ['the lifetime of an offer in another zone', '2025-03-05T15:32:00+05:30', 120_000],
     ['the cap for an unreadable expiry', 'soon', 60_000],
+    ['five minutes for an offer that says it ends in ten days', '2025-03-15T10:00:00Z', 300_000],
   ])('times out after %s', (_name, expiresAt, timeoutMs) => {
     expect(jobNotification(offer({ expiresAt }), NOW)?.timeoutMs).toBe(timeoutMs);
   });

@@ -19,6 +19,12 @@ export const JOB_NOTIFICATION_ID = 7788;
 /** How long the incoming-job notification stays when the message does not say when the offer ends. */
 export const JOB_NOTIFICATION_CAP_MS = 60_000;
 
+/**
+ * The longest the incoming-job notification rings, whatever the message says: it cannot be swiped
+ * away, and an offer nobody took within this long is stale.
+ */
+export const JOB_NOTIFICATION_MAX_MS = 5 * 60_000;
+
 export interface LocalNotificationRequest {
   readonly id: number;
   readonly title: string;
@@ -57,7 +63,8 @@ export function foregroundNotification(
 /**
  * The incoming-job notification of an offer received while the app is not in front; none for other
  * types and for an offer that has already ended. It times out with the offer ("expiresAt"), or after
- * the cap, so an offer the app never heard closing does not ring in the shade for ever.
+ * the cap without one, and never later than `JOB_NOTIFICATION_MAX_MS`, so an offer the app never
+ * heard closing does not ring in the shade for ever.
  */
 export function jobNotification(
   message: PushMessage,
@@ -83,5 +90,6 @@ export function jobNotification(
 function offerLifetimeMs(message: PushMessage, now: Date): number {
   const expiresAt = message.data.expiresAt;
   const end = expiresAt ? parseIsoDateTime(expiresAt) : undefined;
-  return end ? end.getTime() - now.getTime() : JOB_NOTIFICATION_CAP_MS;
+  const lifetime = end ? end.getTime() - now.getTime() : JOB_NOTIFICATION_CAP_MS;
+  return Math.min(lifetime, JOB_NOTIFICATION_MAX_MS);
 }
