@@ -312,6 +312,8 @@ describe('LocationService.acquire', () => {
     const { seen, cancel } = listen(serviceOver(platform).service);
     await jest.advanceTimersByTimeAsync(1_000);
     cancel();
+    // The first attempt's 8 s limit goes with it, not when it runs out.
+    expect(jest.getTimerCount()).toBe(0);
     platform.requests[0]!.answer(reading(5));
     await jest.advanceTimersByTimeAsync(30_000);
     expect(seen.points).toEqual([]);

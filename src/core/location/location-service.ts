@@ -178,20 +178,32 @@ export class LocationService {
     }
   }
 
-  /** A fresh fix, or `timeout` once the limit has passed; a reading after that is dropped. */
-  private fresh(accuracy: PlatformAccuracy, limitMs: number): Promise<LocationPoint> {
+  /**
+   * A fresh fix, or `timeout` once the limit has passed; a reading after that is dropped. An abort
+   * ends the wait at once (as a timeout) and takes its timer along.
+   */
+  private fresh(
+    accuracy: PlatformAccuracy,
+    limitMs: number,
+    signal?: AbortSignal,
+  ): Promise<LocationPoint> {
     return new Promise((resolve, reject) => {
       let settled = false;
       const timer = setTimeout(() => {
         settled = true;
+        signal?.removeEventListener('abort', abort);
         reject(new LocationException('timeout'));
       }, limitMs);
       const settle = (then: () => void) => {
         if (settled) return;
         settled = true;
         clearTimeout(timer);
+        signal?.removeEventListener('abort', abort);
         then();
       };
+      const abort = () => settle(() => reject(new LocationException('timeout')));
+      if (signal?.aborted) abort();
+      else signal?.addEventListener('abort', abort);
       let request: Promise<PlatformReading>;
       try {
         request = this.platform.currentPosition(accuracy);
@@ -221,8 +233,10 @@ export class LocationService {
     let previous: LocationPoint | undefined;
     let stopWatching: (() => void) | undefined;
     let idleTimer: ReturnType<typeof setTimeout> | undefined;
+    const firstFix = new AbortController();
 
     const release = () => {
+      firstFix.abort();
       clearTimeout(idleTimer);
       stopWatching?.();
       stopWatching = undefined;
@@ -252,7 +266,7 @@ export class LocationService {
       if (lastKnown) offer(lastKnown);
       if (!active) return;
       try {
-        offer(await this.fresh('medium', MEDIUM_ATTEMPT_MS));
+        offer(await this.fresh('medium', MEDIUM_ATTEMPT_MS, firstFix.signal));
       } catch (error) {
         if (!(isTimeout(error) && previous)) {
           end({ error });
