@@ -59,6 +59,12 @@ describe('sendCode', () => {
     expect(log).toHaveBeenCalledWith('phone-auth setSettings failed: Error: no settings');
   });
 
+  it('leaves the test-only robot-check flow alone in a release build', async () => {
+    gateway = new FirebasePhoneAuthGateway({ debugBuild: false });
+    await sendAndDeliver();
+    expect(firebaseAuthFake.settingsWrites).toEqual(['appVerificationDisabledForTesting=false']);
+  });
+
   it.each([
     ['invalid-verification-code', 'Incorrect OTP'],
     ['invalid-phone-number', 'That phone number is not valid'],

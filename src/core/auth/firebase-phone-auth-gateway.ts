@@ -65,11 +65,17 @@ function exceptionOf(error: unknown): PhoneAuthException {
 }
 
 export class FirebasePhoneAuthGateway implements PhoneAuthGateway {
+  private readonly debugBuild: boolean;
   private verificationId: string | undefined;
   private instant: InstantCredential | undefined;
   private recaptchaPreferenceApplied = false;
   /** Counts the sends, so that the callbacks of a superseded one leave the current state alone. */
   private sends = 0;
+
+  /** `debugBuild`: whether this is a development build; only those take the test-only flow. */
+  constructor({ debugBuild = __DEV__ }: { debugBuild?: boolean } = {}) {
+    this.debugBuild = debugBuild;
+  }
 
   get verifiedWithoutCode(): boolean {
     return this.instant !== undefined;
@@ -162,14 +168,18 @@ export class FirebasePhoneAuthGateway implements PhoneAuthGateway {
     return token;
   }
 
-  /** Forces the reCAPTCHA flow once per gateway; a failure is noted and not tried again. */
+  /**
+   * Once per gateway: app verification stays on, and a development build forces the reCAPTCHA flow
+   * (a testing setting: a release build keeps the service's own checks). A failure is noted and not
+   * tried again.
+   */
   private applyRecaptchaPreference(auth: Auth): void {
     if (this.recaptchaPreferenceApplied) return;
     this.recaptchaPreferenceApplied = true;
     try {
       const settings = auth.settings as AuthSettingsWrite;
       settings.appVerificationDisabledForTesting = false;
-      settings.forceRecaptchaFlowForTesting = true;
+      if (this.debugBuild) settings.forceRecaptchaFlowForTesting = true;
     } catch (error) {
       debugLog(`phone-auth setSettings failed: ${String(error)}`);
     }
