@@ -4,6 +4,7 @@ import { NoImageCache } from '@/core/media/authed-image-cache';
 import { ApiClient } from '@/core/network/api-client';
 import { DirectoryRepository } from '@/features/customer/data/directory-repository';
 import { DirectoryPage } from '@/features/customer/domain/directory-page';
+import { recordCaughtErrors } from '@test/caught-errors';
 import { FakeLocationPlatform, FakeSettingsPages, reading } from '@test/fake-location-platform';
 import { envelope, LoopbackServer } from '@test/loopback-server';
 import { setUpLoopbackApi } from '@test/loopback-api';
@@ -328,7 +329,8 @@ describe('DirectoryController: failed requests', () => {
     expect(c.state.isOffline).toBe(true);
   });
 
-  it('clears the busy flag and marks an unexpected failure before passing it on', async () => {
+  it('clears the busy flag, marks an unexpected failure and reports it as non-fatal', async () => {
+    const reported = await recordCaughtErrors();
     const platform = new FakeLocationPlatform();
     platform.autoAnswer = reading(15);
     const list = jest
@@ -341,9 +343,24 @@ describe('DirectoryController: failed requests', () => {
     );
     const c = controller;
     await waitUntil(() => c.state.page !== undefined);
-    await expect(c.refresh()).rejects.toThrow('broken');
+    // Nobody awaits the screen's calls: a failure passed on would be an unhandled rejection.
+    await expect(c.refresh()).resolves.toBeUndefined();
     expect(c.state).toMatchObject({ isLoading: false, unexpectedError: true });
     expect(c.state.page).toBeDefined();
+    expect(reported).toEqual([new TypeError('broken')]);
+  });
+
+  it('reports an unexpected failure of the first fix, which the constructor starts', async () => {
+    const reported = await recordCaughtErrors();
+    const location = {
+      current: () => Promise.reject(new TypeError('no fix')),
+      openSettingsFor: async () => {},
+    };
+    controller = new DirectoryController({ list: jest.fn() }, location);
+    const c = controller;
+    await waitUntil(() => reported.length === 1);
+    expect(reported).toEqual([new TypeError('no fix')]);
+    expect(c.state).toMatchObject({ isLocating: false, unexpectedError: true });
   });
 
   it('drops an answer that arrives after it was released', async () => {

@@ -3,6 +3,7 @@ import { StateNotifier } from '@/core/di/state-notifier';
 import { LocationException, type LocationFailure } from '@/core/location/location-exception';
 import type { LocationService } from '@/core/location/location-service';
 import { ApiException } from '@/core/network/api-exception';
+import { reportCaughtError } from '@/core/observability/zv-crash-reporting';
 import type { DirectoryRepository } from '@/features/customer/data/directory-repository';
 import type { DirectoryPage } from '@/features/customer/domain/directory-page';
 
@@ -175,7 +176,8 @@ export class DirectoryController extends StateNotifier<DirectoryState> {
     } catch (error) {
       if (!(error instanceof LocationException)) {
         this.write((s) => s.copyWith({ unexpectedError: true }));
-        throw error;
+        reportCaughtError(error, 'directory location');
+        return;
       }
       // The failure's own message is not kept: the screen words each kind itself. A position
       // found before stays.
@@ -215,16 +217,15 @@ export class DirectoryController extends StateNotifier<DirectoryState> {
       });
       if (latest()) this.write((s) => s.copyWith({ page }));
     } catch (error) {
-      if (!latest()) {
-        if (error instanceof ApiException) return;
-        throw error;
-      }
       if (error instanceof ApiException) {
-        this.write((s) => s.copyWith({ error: error.message, isOffline: error.isOffline }));
+        if (latest()) {
+          this.write((s) => s.copyWith({ error: error.message, isOffline: error.isOffline }));
+        }
         return;
       }
-      this.write((s) => s.copyWith({ unexpectedError: true }));
-      throw error;
+      // Nobody awaits these loads: reported here, the screen shows its general failure.
+      if (latest()) this.write((s) => s.copyWith({ unexpectedError: true }));
+      reportCaughtError(error, 'directory load');
     } finally {
       if (latest()) this.write((s) => s.copyWith({ isLoading: false }));
     }
