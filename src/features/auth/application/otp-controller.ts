@@ -63,8 +63,10 @@ export class OtpController extends StateNotifier<OtpState> {
   editBox(index: number, text: string): void {
     const cleared = this.state.error !== undefined ? { error: undefined } : {};
     if (text.length <= 1) {
-      const boxes = this.state.boxes.map((box, i) => (i === index ? text : box));
-      const next = text.length === 1 && index < OTP_LENGTH - 1 ? index + 1 : undefined;
+      // A code is ASCII digits only: a letter, a stop or another script's digit leaves the box empty.
+      const digit = /^[0-9]$/.test(text) ? text : '';
+      const boxes = this.state.boxes.map((box, i) => (i === index ? digit : box));
+      const next = digit !== '' && index < OTP_LENGTH - 1 ? index + 1 : undefined;
       this.state = {
         ...this.state,
         ...cleared,

@@ -89,6 +89,20 @@ describe('the boxes', () => {
     expect(boxTexts()).toEqual([...code]);
   });
 
+  it.each([
+    ['a letter', 'a'],
+    ['a full stop', '.'],
+    ['a Devanagari digit', '५'],
+  ])('keeps %s out of a box', async (_name, typed) => {
+    show();
+    for (const [i, digit] of [...'12345'].entries()) await typeInto(i, digit);
+    await typeInto(5, typed);
+    expect(boxTexts()).toEqual(['1', '2', '3', '4', '5', '']);
+    expect(gateway.verified).toEqual([]);
+    await typeInto(5, '6');
+    await waitFor(() => expect(gateway.verified).toEqual(['123456']));
+  });
+
   it('fills four pasted digits from the first box and puts the focus in the fifth', async () => {
     show();
     await typeInto(2, '4829');
