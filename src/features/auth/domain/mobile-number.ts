@@ -1,5 +1,5 @@
 // The rules of the ten-digit Indian mobile number the sign-in screens take after "+91". The field
-// keeps what was typed; the rules look only at its digits.
+// keeps what was typed, less blanks, dashes and a country code; the rules look only at its digits.
 
 const FIRST_DIGITS = /^[6-9]/;
 
@@ -7,6 +7,21 @@ export const MobileNumber = {
   /** Every character of the field that is a digit. */
   digitsOf(text: string): string {
     return text.replace(/[^0-9]/g, '');
+  },
+
+  /**
+   * What the field keeps of an edit: blanks and dashes go, then a leading "+91" (or "91" before ten
+   * digits) or "0", then everything past ten characters. So the hint's "98765 43210" and a pasted
+   * "+91 98765-43210" or "09876543210" all give their ten digits.
+   */
+  fieldText(edit: string): string {
+    const text = edit.replace(/[\s-]+/g, '');
+    const local = text.startsWith('+91')
+      ? text.slice(3)
+      : /^91[0-9]{10}$/.test(text) || text.startsWith('0')
+        ? text.slice(text.startsWith('0') ? 1 : 2)
+        : text;
+    return local.slice(0, 10);
   },
 
   /** The full international number of ten local digits. */

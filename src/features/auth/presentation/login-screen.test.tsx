@@ -58,12 +58,8 @@ describe('validation', () => {
     ['an empty field', '', 'Enter your mobile number'],
     ['nine digits', '987654321', 'Enter a valid 10-digit mobile number'],
     ['nine digits and a dash', '98765-4321', 'Enter a valid 10-digit mobile number'],
-    [
-      'a pasted number with "+91", cut to ten characters',
-      '+919876543210',
-      'Enter a valid 10-digit mobile number',
-    ],
-    ['ten digits starting with 0', '0987654321', 'Indian mobile numbers start with 6, 7, 8 or 9'],
+    ['a leading 0 and nine digits', '0987654321', 'Enter a valid 10-digit mobile number'],
+    ['ten digits starting with 1', '1987654321', 'Indian mobile numbers start with 6, 7, 8 or 9'],
     ['ten digits starting with 5', '5987654321', 'Indian mobile numbers start with 6, 7, 8 or 9'],
   ])('refuses %s', async (_name, text, message) => {
     show();
@@ -97,6 +93,14 @@ describe('send', () => {
     expect(gateway.sent).toEqual(['+919876543210']);
     // The route replaces the screen; until then it stays busy.
     expect(sendButton()).toBeDisabled();
+  });
+
+  it('sends a pasted number written with its country code', async () => {
+    server.on('POST', '/auth/phone-status', envelope.ok({ registered: true }));
+    show();
+    type('+91 98765-43210');
+    await send();
+    await waitFor(() => expect(callbacks.onCodeSent).toHaveBeenCalledWith('+919876543210'));
   });
 
   it('sends a new number to registration without a code', async () => {

@@ -96,7 +96,7 @@ describe('validation', () => {
     [{ name: '  A ' }, 'Enter your full name'],
     [{ phone: '' }, 'Enter a valid 10-digit mobile number'],
     [{ phone: '98765 4321' }, 'Enter a valid 10-digit mobile number'],
-    [{ phone: '0987654321' }, 'Indian mobile numbers start with 6, 7, 8 or 9'],
+    [{ phone: '1987654321' }, 'Indian mobile numbers start with 6, 7, 8 or 9'],
     [{ email: '  ' }, 'Enter your email address'],
     [{ email: 'ravi@example' }, 'Enter a valid email address'],
     [{ email: 'ravi kumar@example.com' }, 'Enter a valid email address'],

@@ -40,9 +40,10 @@ it('shows the label with its required mark, the fixed "+91" and the hint', () =>
   expect(input().props).toMatchObject({
     placeholder: '98765 43210',
     keyboardType: 'phone-pad',
-    maxLength: 10,
     editable: true,
   });
+  // A native limit would cut a pasted "+91 98765 43210" before the field could read it.
+  expect(input().props.maxLength).toBeUndefined();
 });
 
 it('labels the field in Hindi', () => {
@@ -54,19 +55,26 @@ it('labels the field in Hindi', () => {
   expect(screen.getByLabelText('मोबाइल नंबर')).toBeOnTheScreen();
 });
 
-it('takes ten characters as typed, spaces included, and refuses an eleventh', () => {
-  const onEdit = jest.fn();
-  render(<Screen onEdit={onEdit} />);
-  fireEvent.changeText(input(), '98765 4321');
-  fireEvent.changeText(input(), '98765 43210');
-  expect(onEdit.mock.calls).toEqual([['98765 4321']]);
-  expect(input().props.value).toBe('98765 4321');
+it.each([
+  ['its own hint', '98765 43210'],
+  ['a number with dashes', '98765-43210'],
+  ['a pasted number with the country code', '+919876543210'],
+  ['a pasted number with the country code and blanks', '+91 98765 43210'],
+  ['a pasted number with a leading 0', '09876543210'],
+])('takes %s as its ten digits', (_name, typed) => {
+  render(<Screen />);
+  fireEvent.changeText(input(), typed);
+  expect(input().props.value).toBe('9876543210');
 });
 
-it('cuts a pasted number with its country code to the first ten characters', () => {
-  render(<Screen />);
-  fireEvent.changeText(input(), '+919876543210');
-  expect(input().props.value).toBe('+919876543');
+it('refuses an eleventh digit', () => {
+  const onEdit = jest.fn();
+  render(<Screen onEdit={onEdit} />);
+  fireEvent.changeText(input(), '987654321');
+  fireEvent.changeText(input(), '9876543210');
+  fireEvent.changeText(input(), '98765432101');
+  expect(onEdit.mock.calls).toEqual([['987654321'], ['9876543210']]);
+  expect(input().props.value).toBe('9876543210');
 });
 
 it('shows the state in its border: error over focus over idle', () => {

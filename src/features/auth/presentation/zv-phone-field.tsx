@@ -5,7 +5,7 @@ import { useZvStrings } from '@/core/l10n/strings-scope';
 import { withOpacity, ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTheme } from '@/core/theme/zv-theme';
-import { limitedEdit } from '@/core/widgets/zv-input';
+import { MobileNumber } from '@/features/auth/domain/mobile-number';
 
 /** Border colours of the box, by the field's state. */
 const borderTones = {
@@ -24,8 +24,9 @@ export interface ZvPhoneFieldProps {
 }
 
 /**
- * The ten-digit Indian mobile number after a fixed "+91". The text is taken as typed (spaces and
- * dashes too, up to ten characters); the screens strip non-digits when they validate.
+ * The ten-digit Indian mobile number after a fixed "+91". Blanks, dashes and a leading "+91" or "0"
+ * are dropped from every edit before the ten-character limit (`MobileNumber.fieldText`); anything
+ * else is taken as typed, and the screens strip non-digits when they validate.
  */
 export function ZvPhoneField({ value, onChanged, errorText, enabled }: ZvPhoneFieldProps) {
   const s = useZvStrings();
@@ -49,14 +50,14 @@ export function ZvPhoneField({ value, onChanged, errorText, enabled }: ZvPhoneFi
           accessibilityLabel={label}
           value={value}
           onChangeText={(edit) => {
-            const next = limitedEdit(value, edit, 10);
-            if (next != null) onChanged(next);
+            const next = MobileNumber.fieldText(edit);
+            if (next !== value) onChanged(next);
           }}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           editable={enabled}
           keyboardType="phone-pad"
-          maxLength={10}
+          // No native limit: it would cut a pasted number before its country code is dropped.
           multiline={false}
           placeholder="98765 43210"
           placeholderTextColor={ZvColors.muted}
