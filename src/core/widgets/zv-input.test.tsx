@@ -61,7 +61,9 @@ it('reports every edit and holds the text to the maximum length', () => {
   const onEdit = jest.fn();
   render(<Field maxLength={4} keyboardType="number-pad" onEdit={onEdit} />);
   const field = screen.getByTestId('field');
-  expect(field.props).toMatchObject({ keyboardType: 'number-pad', maxLength: 4 });
+  expect(field.props.keyboardType).toBe('number-pad');
+  // The limit is ours alone: the platform's would cut a paste inside a character.
+  expect(field.props.maxLength).toBeUndefined();
   fireEvent.changeText(field, '12');
   fireEvent.changeText(field, '1234');
   // A fifth character is refused; a paste is cut to its first four characters.
@@ -70,4 +72,17 @@ it('reports every edit and holds the text to the maximum length', () => {
   fireEvent.changeText(field, '');
   fireEvent.changeText(field, '987654');
   expect(field.props.value).toBe('9876');
+});
+
+it.each([
+  ['a joined emoji', 'Great job 👨‍👩‍👧', 'Great job '],
+  ['an emoji with a skin tone', 'Thanks!👍🏽', 'Thanks!'],
+  ['a flag', 'Service 🇮🇳', 'Service '],
+  ['a Devanagari conjunct', 'बहुत अच्छा क्षेत्र', 'बहुत अच्छा क्षे'],
+  ['a letter with a combining accent', 'Tres bien, cafe\u0301', 'Tres bien, caf'],
+])('cuts a paste that runs over between characters, never inside %s', (_name, pasted, kept) => {
+  const onEdit = jest.fn();
+  render(<Field maxLength={pasted.length - 1} onEdit={onEdit} />);
+  fireEvent.changeText(screen.getByTestId('field'), pasted);
+  expect(onEdit.mock.calls).toEqual([[kept]]);
 });

@@ -4,6 +4,7 @@ import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'rea
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTheme } from '@/core/theme/zv-theme';
+import { cutToLength } from '@/core/utils/graphemes';
 
 import { ZvInsetShadow } from './zv-inset-shadow';
 
@@ -31,11 +32,11 @@ export interface ZvInputProps {
 
 /**
  * The text a field limited to `maxLength` keeps after an edit, or none when it stays as it was: an
- * edit that runs over (a paste) is cut to its first `maxLength` characters. The platform's own limit
- * does the same; this keeps it true wherever the native limit is not applied.
+ * edit that runs over (a paste) is cut to at most `maxLength` units, between two characters. The
+ * field sets no native limit: the platform's cuts by units, inside an emoji or a conjunct.
  */
 export function limitedEdit(current: string, edit: string, maxLength: number | undefined) {
-  const next = maxLength != null && edit.length > maxLength ? edit.slice(0, maxLength) : edit;
+  const next = maxLength != null ? cutToLength(edit, maxLength) : edit;
   return next === current ? undefined : next;
 }
 
@@ -78,7 +79,6 @@ export function ZvInput({
             placeholder={hint}
             placeholderTextColor={ZvColors.muted}
             keyboardType={keyboardType}
-            maxLength={maxLength}
             multiline={false}
             underlineColorAndroid="transparent"
             {...zvTheme.textSelection}
