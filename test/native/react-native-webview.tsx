@@ -5,6 +5,8 @@ import { View } from 'react-native';
 
 interface WebViewProps {
   source?: { uri?: string };
+  originWhitelist?: string[];
+  setSupportMultipleWindows?: boolean;
   onShouldStartLoadWithRequest?: (request: { url: string; isTopFrame: boolean }) => boolean;
   onLoadStart?: (event: unknown) => void;
   onLoadEnd?: (event: unknown) => void;

@@ -91,10 +91,26 @@ it.each([
   expect(onClose).not.toHaveBeenCalled();
 });
 
-it('names the whole address when it has no host', () => {
+it.each([
+  'zorvan://customer/booking/b1',
+  'intent://scan/#Intent;scheme=zxing;package=com.example;end',
+  'file:///data/data/in.zorvan.app/shared_prefs/prefs.xml',
+  'tel:+919876543210',
+  'mailto:help@example.com',
+  'javascript:alert(1)',
+  'https:evil.example.com',
+])('stops %s without offering to leave', (url) => {
+  const { openExternally } = show();
+  expect(follow(url)).toBe(false);
+  expect(screen.queryByText('Leave Zorvan?')).toBeNull();
+  expect(openExternally).not.toHaveBeenCalled();
+});
+
+it('asks about every address itself and opens no window past its check', () => {
   show();
-  follow('mailto:help@example.com');
-  expect(screen.getByText('mailto:help@example.com')).toBeOnTheScreen();
+  // The web view would hand an address outside its list to the system without asking.
+  expect(web().originWhitelist).toEqual(['*']);
+  expect(web().setSupportMultipleWindows).toBe(false);
 });
 
 it('goes back in its history before it closes, by the arrow and by the system back alike', () => {

@@ -1,5 +1,5 @@
 // The in-app viewer of the legal documents: pages of the maker's own site load inside it; any other
-// address is stopped and, once the user agrees, handed to the browser.
+// web address is stopped and, once the user agrees, handed to the browser; other schemes are stopped.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -79,7 +79,8 @@ export function LegalPage({
 
   const allowNavigation = (address: string) => {
     if (ZvLegal.isInternalUrl(address)) return true;
-    if (shown.current) void offerToLeave(address);
+    // Only a web address is offered to the browser; any other scheme is stopped without a word.
+    if (shown.current && ZvLegal.isWebUrl(address)) void offerToLeave(address);
     return false;
   };
 

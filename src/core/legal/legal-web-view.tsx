@@ -3,6 +3,8 @@ import { forwardRef, useImperativeHandle, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+const EVERY_ORIGIN = ['*'];
+
 export interface LegalWebViewHandle {
   /** One step back in the page history. */
   goBack(): void;
@@ -29,6 +31,11 @@ export const LegalWebView = forwardRef<LegalWebViewHandle, LegalWebViewProps>(
         ref={view}
         source={{ uri: props.url }}
         javaScriptEnabled
+        // Every address comes to `allowNavigation`: with its default list the view itself would
+        // hand other schemes (intent:, tel:, the app's own) to the system.
+        originWhitelist={EVERY_ORIGIN}
+        // A link to a new window loads in this one, so it passes the same check.
+        setSupportMultipleWindows={false}
         style={[styles.fill, { backgroundColor: props.backgroundColor }]}
         onShouldStartLoadWithRequest={(request) => props.allowNavigation(request.url)}
         onLoadStart={props.onPageStarted}

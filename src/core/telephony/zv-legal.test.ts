@@ -23,8 +23,21 @@ describe('ZvLegal.openExternally', () => {
   it('opens the address and reports the result', async () => {
     const launcher = new FakeUrlLauncher(['https:']);
     await expect(ZvLegal.openExternally('https://example.com/page', launcher)).resolves.toBe(true);
-    await expect(ZvLegal.openExternally('mailto:x@example.com', launcher)).resolves.toBe(false);
-    expect(launcher.opened).toEqual(['https://example.com/page', 'mailto:x@example.com']);
+    await expect(ZvLegal.openExternally('http://example.com/page', launcher)).resolves.toBe(false);
+    expect(launcher.opened).toEqual(['https://example.com/page', 'http://example.com/page']);
+  });
+
+  it.each([
+    'mailto:x@example.com',
+    'tel:+919876543210',
+    'zorvan://customer/booking/b1',
+    'intent://scan/#Intent;scheme=zxing;end',
+    'file:///sdcard/x.pdf',
+    'https:example.com',
+  ])('hands %s to no other app', async (url) => {
+    const launcher = new FakeUrlLauncher(['https:', 'http:', 'mailto:', 'tel:', 'zorvan:']);
+    await expect(ZvLegal.openExternally(url, launcher)).resolves.toBe(false);
+    expect(launcher.calls).toEqual([]);
   });
 
   it('gives false, raising nothing, for an address it cannot parse or a launcher failure', async () => {
