@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { router } from 'expo-router';
-import { act, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { renderAppRoutes, userWith } from '@test/app-routes';
 
@@ -8,6 +8,7 @@ import { ChatArgs, LocationPickerArgs, MechanicProfileExtra } from '@/core/route
 import { ZvNavigation } from '@/core/router/zv-navigation';
 import { ZvRoutes, type ZvPath } from '@/core/router/zv-routes';
 import { overrideWithValue } from '@/core/di/container';
+import { languageControllerProvider } from '@/core/l10n/language-controller';
 import { directoryRepositoryProvider } from '@/features/customer/application/directory-providers';
 import { reviewRepositoryProvider } from '@/features/customer/application/review-providers';
 import { ReviewEligibility } from '@/features/customer/domain/review-eligibility';
@@ -100,6 +101,37 @@ describe('the route table', () => {
     shows('Help & support', 'My disputes');
     await go('/mechanic/help');
     shows('Help & support', 'Emergencies');
+  });
+
+  // A deep link with a double-encoded dot hands the route "." or "..", which would leave its segment.
+  it.each(
+    [
+      '/customer/booking/%s',
+      '/customer/booking/%s/pay',
+      '/customer/booking/%s/review',
+      '/customer/booking/%s/dispute',
+      '/customer/track/%s',
+      '/customer/invoices/%s',
+      '/customer/vehicles/%s/logbook',
+      '/customer/mechanics/%s',
+      '/customer/mechanics/%s/book-time',
+      '/customer/mechanics/%s/call-now',
+      '/mechanics/%s/reviews',
+      '/chat/%s',
+    ].flatMap((route) => [route.replace('%s', '%252E%252E'), route.replace('%s', '%252E')]),
+  )('shows the not-found view for %s', async (path) => {
+    await startAs(userWith());
+    await go(path as ZvPath);
+    shows('Page not found', 'This link does not lead anywhere in the app.');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Go home' })));
+    expect(app!.view.getPathname()).toBe('/customer');
+  });
+
+  it('says so in Hindi', async () => {
+    await startAs(userWith());
+    await act(() => app!.container.read(languageControllerProvider.notifier).set('hi'));
+    await go('/chat/%252E%252E' as ZvPath);
+    shows('पेज नहीं मिला', 'यह लिंक ऐप में कहीं नहीं ले जाता।', 'होम पर जाएँ');
   });
 
   it('hands the ids and query parameters over decoded', async () => {

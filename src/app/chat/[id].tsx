@@ -1,9 +1,8 @@
-import { useLocalSearchParams } from 'expo-router';
-
 import { select } from '@/core/di/provider';
 import { useWatch } from '@/core/di/react';
 import { ChatArgs } from '@/core/router/route-args';
 import { useRouteExtra } from '@/core/router/route-extra-hooks';
+import { withRouteId } from '@/core/router/route-id';
 import { ZvRoutes } from '@/core/router/zv-routes';
 import { sessionControllerProvider } from '@/features/auth/application/session-controller';
 import { ChatScreen } from '@/features/chat/presentation/chat-screen/chat-screen';
@@ -13,11 +12,10 @@ const mayUseMechanicMode = select(
   (session) => session.user?.mechanicEligibility.eligibleForMechanicMode === true,
 );
 
-export default function BookingChatRoute() {
-  const { id } = useLocalSearchParams<{ id: string }>();
+export default withRouteId(function BookingChatRoute({ id }: { id: string }) {
   const title = ChatArgs.titleOf(useRouteExtra(ZvRoutes.bookingChat(id)));
   const mechanic = useWatch(mayUseMechanicMode);
   return (
     <ChatScreen bookingId={id} title={title} homeRoute={mechanic ? '/mechanic' : '/customer'} />
   );
-}
+});

@@ -31,7 +31,7 @@ export class BookingMediaRepository {
   }
 
   /** The thumbnail and the full photo are two cache entries: the path, query included, is the key. */
-  bytes(mediaId: string, thumb = false): Promise<ApiBytes> {
+  async bytes(mediaId: string, thumb = false): Promise<ApiBytes> {
     const path = `/bookings/media/${pathSegment(mediaId)}${thumb ? '?size=thumb' : ''}`;
     return this.images.get(path, () => this.client.getBytes(path));
   }

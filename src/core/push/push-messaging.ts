@@ -1,5 +1,6 @@
 import type { ApiClient } from '@/core/network/api-client';
 import { ApiException } from '@/core/network/api-exception';
+import { pathSegment } from '@/core/network/request-parts';
 import { Broadcast, type Subscribable } from '@/core/utils/broadcast';
 
 import type { LocalNotifications } from './local-notifications';
@@ -109,7 +110,7 @@ export class PushMessaging {
     const token = await this.gateway.token();
     if (!token) return;
     try {
-      await this.api.delete(`/me/devices/${encodeURIComponent(token)}`, { expect: 'void' });
+      await this.api.delete(`/me/devices/${pathSegment(token)}`, { expect: 'void' });
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
     }

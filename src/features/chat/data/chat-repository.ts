@@ -3,15 +3,13 @@ import { PICKED_IMAGE_TYPE } from '@/core/media/document-picker';
 import type { ApiBytes, ApiClient } from '@/core/network/api-client';
 import { singleFileForm } from '@/core/network/form-file';
 import { readAnswer } from '@/core/network/read-answer';
+import { pathSegment } from '@/core/network/request-parts';
 import { readInt } from '@/core/utils/json';
 import { ChatHistory } from '@/features/chat/domain/chat-history';
 import { ChatMessage } from '@/features/chat/domain/chat-message';
 import { ChatThread } from '@/features/chat/domain/chat-thread';
 
-/** An id as exactly one path segment. */
-const segment = (id: string) => encodeURIComponent(id);
-
-const chatPath = (bookingId: string) => `/bookings/${segment(bookingId)}/chat`;
+const chatPath = (bookingId: string) => `/bookings/${pathSegment(bookingId)}/chat`;
 
 /** The REST operations of a booking's conversation; one code path for customer and mechanic. */
 export class ChatRepository {
@@ -54,8 +52,8 @@ export class ChatRepository {
   }
 
   /** A message's photo, through the image cache under its own path. */
-  image(messageId: string): Promise<ApiBytes> {
-    const path = `/chat/messages/${segment(messageId)}/image`;
+  async image(messageId: string): Promise<ApiBytes> {
+    const path = `/chat/messages/${pathSegment(messageId)}/image`;
     return this.images.get(path, () => this.client.getBytes(path));
   }
 }

@@ -66,7 +66,7 @@ export class DirectoryRepository {
   }
 
   /** The thumbnail of a shop photo; the request path, query included, is the cache key. */
-  photoBytes(photoId: string): Promise<ApiBytes> {
+  async photoBytes(photoId: string): Promise<ApiBytes> {
     const path = `/shop-photos/${pathSegment(photoId)}?size=thumb`;
     return this.images.get(path, () => this.client.getBytes(path));
   }

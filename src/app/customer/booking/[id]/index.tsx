@@ -1,5 +1,4 @@
-import { useLocalSearchParams } from 'expo-router';
-
+import { withRouteId } from '@/core/router/route-id';
 import { ZvNavigation } from '@/core/router/zv-navigation';
 import { chatUnreadProvider } from '@/features/chat/application/chat-providers';
 import { BookingStatusScreen } from '@/features/customer/presentation/booking-status/booking-status-screen';
@@ -9,19 +8,15 @@ import { CustomerFlow } from '@/features/customer/presentation/customer-flow';
 const goHome = () => ZvNavigation.go('/customer');
 const bookAgain = () => ZvNavigation.go('/customer/book');
 
-export default function CustomerBookingIdRoute() {
-  const { id } = useLocalSearchParams<{ id?: string }>();
+export default withRouteId(function CustomerBookingIdRoute({ id }: { id: string }) {
   return (
     <CustomerFlow backRoute="/customer/bookings">
-      {/* The page kept below a child page (the payment) can be built before its id has come. */}
-      {id ? (
-        <BookingStatusScreen
-          bookingId={id}
-          onBack={goHome}
-          onBookAgain={bookAgain}
-          chatUnread={chatUnreadProvider}
-        />
-      ) : null}
+      <BookingStatusScreen
+        bookingId={id}
+        onBack={goHome}
+        onBookAgain={bookAgain}
+        chatUnread={chatUnreadProvider}
+      />
     </CustomerFlow>
   );
-}
+});

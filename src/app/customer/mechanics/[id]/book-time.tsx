@@ -1,12 +1,10 @@
-import { useLocalSearchParams } from 'expo-router';
-
+import { withRouteId } from '@/core/router/route-id';
 import { ZvNavigation } from '@/core/router/zv-navigation';
 import { ZvRoutes } from '@/core/router/zv-routes';
 import { AppointmentBookingScreen } from '@/features/customer/presentation/appointment/appointment-booking-screen';
 import { CustomerFlow } from '@/features/customer/presentation/customer-flow';
 
-export default function CustomerMechanicsIdBookTimeRoute() {
-  const { id } = useLocalSearchParams<{ id: string }>();
+export default withRouteId(function CustomerMechanicsIdBookTimeRoute({ id }: { id: string }) {
   return (
     <CustomerFlow backRoute="/customer/mechanics">
       <AppointmentBookingScreen
@@ -15,4 +13,4 @@ export default function CustomerMechanicsIdBookTimeRoute() {
       />
     </CustomerFlow>
   );
-}
+});

@@ -1,12 +1,10 @@
-import { useLocalSearchParams } from 'expo-router';
-
+import { withRouteId } from '@/core/router/route-id';
 import { ZvNavigation } from '@/core/router/zv-navigation';
 import { ZvRoutes } from '@/core/router/zv-routes';
 import { CustomerFlow } from '@/features/customer/presentation/customer-flow';
 import { NewBookingScreen } from '@/features/customer/presentation/new-booking/new-booking-screen';
 
-export default function CustomerMechanicsIdCallNowRoute() {
-  const { id } = useLocalSearchParams<{ id: string }>();
+export default withRouteId(function CustomerMechanicsIdCallNowRoute({ id }: { id: string }) {
   return (
     <CustomerFlow backRoute="/customer/mechanics">
       <NewBookingScreen
@@ -15,4 +13,4 @@ export default function CustomerMechanicsIdCallNowRoute() {
       />
     </CustomerFlow>
   );
-}
+});
