@@ -23,6 +23,14 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
   jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
 );
 
+// The list measures a phone-sized window of 100-point rows, as on a device (Jest lays nothing out).
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
+  ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
+  measureParentSize: () => ({ x: 0, y: 0, width: 400, height: 900 }),
+  measureFirstChildLayout: () => ({ x: 0, y: 0, width: 400, height: 900 }),
+  measureItemLayout: () => ({ x: 0, y: 0, width: 400, height: 100 }),
+}));
+
 beforeAll(() => MaterialIcons.loadFont());
 
 type App = Awaited<ReturnType<typeof renderAppRoutes>>;
@@ -143,6 +151,15 @@ describe('a mechanic’s reviews', () => {
     server.on('GET', PATH, envelope.ok({ ratingAvg: 5, ratingCount: 1, reviews: [] }));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
     await until(() => expect(screen.getByText('From 1 completed job')).toBeOnTheScreen());
+  });
+
+  it('draws a long list a window at a time, not every review at once', async () => {
+    const reviews = Array.from({ length: 800 }, (_, i) => review(`r${i}`, 5, `Review ${i}`));
+    await openReviews({ answer: envelope.ok({ ratingAvg: 5, ratingCount: 800, reviews }) });
+    await until(() => expect(screen.getByText('Review 0')).toBeOnTheScreen());
+    const drawn = screen.queryAllByText(/^Review \d+$/).length;
+    expect(drawn).toBeLessThan(100);
+    expect(screen.getByText('From 800 completed jobs')).toBeOnTheScreen();
   });
 
   it('loads again on a pull, keeping the list meanwhile', async () => {

@@ -1,4 +1,5 @@
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { valueOf } from '@/core/di/async-value';
 import { useContainer, useWatch } from '@/core/di/react';
@@ -43,8 +44,25 @@ export function MechanicPublicReviewsScreen({
       </View>
     );
   } else {
+    // A long history is drawn a window at a time.
     body = (
-      <ScrollView
+      <FlashList
+        data={shown.reviews}
+        keyExtractor={(review, index) => review.id || String(index)}
+        renderItem={({ item }) => <ReviewCard review={item} />}
+        ItemSeparatorComponent={RowGap}
+        ListHeaderComponent={
+          <View style={styles.header}>
+            <ReviewsAggregate summary={shown} />
+          </View>
+        }
+        ListEmptyComponent={
+          <ZvStateView
+            icon="star-outline"
+            title="No reviews yet"
+            message="This mechanic has not been reviewed yet. Reviews come from completed, paid jobs."
+          />
+        }
         contentContainerStyle={styles.list}
         refreshControl={
           // The list stays until the new answer arrives; the indicator does not wait for it.
@@ -55,20 +73,7 @@ export function MechanicPublicReviewsScreen({
             tintColor={zvTheme.progressColor}
           />
         }
-      >
-        <ReviewsAggregate summary={shown} />
-        {shown.reviews.length === 0 ? (
-          <ZvStateView
-            icon="star-outline"
-            title="No reviews yet"
-            message="This mechanic has not been reviewed yet. Reviews come from completed, paid jobs."
-          />
-        ) : (
-          shown.reviews.map((review, index) => (
-            <ReviewCard key={review.id || index} review={review} />
-          ))
-        )}
-      </ScrollView>
+      />
     );
   }
   return (
@@ -79,8 +84,14 @@ export function MechanicPublicReviewsScreen({
   );
 }
 
+function RowGap() {
+  return <View style={styles.gap} />;
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: zvTheme.colors.scaffold },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { padding: 16, gap: 12 },
+  list: { padding: 16 },
+  header: { marginBottom: 12 },
+  gap: { height: 12 },
 });
