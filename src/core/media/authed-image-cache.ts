@@ -5,6 +5,8 @@ import type { ApiBytes } from '@/core/network/api-client';
 export interface AuthedImageCache {
   /** The bytes for `key` (the request path with its query); `fetch` downloads them when not kept. */
   get(key: string, fetch: () => Promise<ApiBytes>): Promise<ApiBytes>;
+  /** The bytes for `key` when they are at hand in memory, so a view can show them at once. */
+  peek?(key: string): ApiBytes | undefined;
   /** Forgets everything (sign-out). */
   clear(): Promise<void>;
 }

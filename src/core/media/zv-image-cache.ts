@@ -28,12 +28,8 @@ export class ZvImageCache implements AuthedImageCache {
   ) {}
 
   get(key: string, fetch: () => Promise<ApiBytes>): Promise<ApiBytes> {
-    const hit = this.memory.get(key);
-    if (hit) {
-      this.memory.delete(key);
-      this.memory.set(key, hit);
-      return Promise.resolve(hit);
-    }
+    const hit = this.peek(key);
+    if (hit) return Promise.resolve(hit);
     const running = this.inFlight.get(key);
     if (running) return running;
     const load = this.load(key, fetch, this.generation).finally(() => {
@@ -41,6 +37,15 @@ export class ZvImageCache implements AuthedImageCache {
     });
     this.inFlight.set(key, load);
     return load;
+  }
+
+  /** A memory hit, which counts as a use; none without one (the disk is not read). */
+  peek(key: string): ApiBytes | undefined {
+    const hit = this.memory.get(key);
+    if (!hit) return undefined;
+    this.memory.delete(key);
+    this.memory.set(key, hit);
+    return hit;
   }
 
   /** Forgets everything, on disk too. A load still running answers its askers but stores nothing. */

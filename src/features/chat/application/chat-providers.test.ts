@@ -1,4 +1,8 @@
-import { signedInAccountProvider, type SignedInAccount } from '@/core/auth/signed-in-account';
+import {
+  accountScopeProvider,
+  signedInAccountProvider,
+  type SignedInAccount,
+} from '@/core/auth/signed-in-account';
 import { AsyncValue } from '@/core/di/async-value';
 import {
   createContainer,
@@ -7,7 +11,15 @@ import {
   type ProviderContainer,
 } from '@/core/di/container';
 import { stateProvider, type Listenable } from '@/core/di/provider';
-import { apiClientProvider, tokenStoreProvider } from '@/core/providers';
+import { ImageDiskStore } from '@/core/media/image-disk-store';
+import { sha256Hex } from '@/core/media/key-digest';
+import { ZvImageCache } from '@/core/media/zv-image-cache';
+import {
+  apiClientProvider,
+  imageCacheProvider,
+  imageDiskStoreProvider,
+  tokenStoreProvider,
+} from '@/core/providers';
 import { Broadcast } from '@/core/utils/broadcast';
 import { setUpLoopbackApi } from '@test/loopback-api';
 import { envelope } from '@test/loopback-server';
@@ -47,17 +59,24 @@ function quietSocket(): ChatRealtimeLink {
   };
 }
 
+/** A socket that never connects, a loopback backend, and photos kept in memory only. */
+function baseOverrides() {
+  const tokenStore = new MemoryTokenStore({ accessToken: 'a1', refreshToken: 'r1' });
+  return [
+    overrideWithValue(tokenStoreProvider, tokenStore),
+    overrideWithValue(apiClientProvider, client({ tokenStore })),
+    overrideWithValue(chatRealtimeFactoryProvider, quietSocket),
+    overrideWith(signedInAccountProvider, (ref) => ref.watch(account)),
+    overrideWithValue(
+      imageDiskStoreProvider,
+      new ImageDiskStore({ directory: async () => undefined, stemFor: sha256Hex }),
+    ),
+  ];
+}
+
 beforeEach(() => {
   sockets = [];
-  const tokenStore = new MemoryTokenStore({ accessToken: 'a1', refreshToken: 'r1' });
-  container = createContainer({
-    overrides: [
-      overrideWithValue(tokenStoreProvider, tokenStore),
-      overrideWithValue(apiClientProvider, client({ tokenStore })),
-      overrideWithValue(chatRealtimeFactoryProvider, quietSocket),
-      overrideWith(signedInAccountProvider, (ref) => ref.watch(account)),
-    ],
-  });
+  container = createContainer({ overrides: baseOverrides() });
   signIn('u1');
   server.on('GET', '/bookings/b1/chat', envelope.ok({ canSend: true }));
   server.on('GET', '/bookings/b1/chat/messages', envelope.ok({ messages: [] }));
@@ -143,6 +162,46 @@ describe('chatImageProvider', () => {
       headers: { 'content-type': 'image/jpeg' },
       body: Buffer.from([1]),
     });
+  });
+
+  it('keeps photos within the image cache’s memory budget, dropping the least recent', async () => {
+    // A budget of three 1 KB photos, and no disk to fall back on.
+    container.dispose();
+    container = createContainer({
+      overrides: [
+        ...baseOverrides(),
+        overrideWith(imageCacheProvider, (ref) => {
+          ref.watch(accountScopeProvider);
+          return new ZvImageCache(
+            new ImageDiskStore({ directory: async () => undefined, stemFor: sha256Hex }),
+            3 * 1024,
+          );
+        }),
+      ],
+    });
+    signIn('u1');
+    const path = (id: string) => `/chat/messages/${id}/image`;
+    const ids = ['p1', 'p2', 'p3', 'p4', 'p5'];
+    for (const id of ids) {
+      server.on('GET', path(id), {
+        status: 200,
+        headers: { 'content-type': 'image/jpeg' },
+        body: Buffer.alloc(1024, 7),
+      });
+    }
+    for (const id of ids) {
+      const stop = watch(chatImageProvider(id));
+      await waitUntil(() => container.read(chatImageProvider(id)).kind === 'data');
+      stop();
+      await nextTurn();
+    }
+    let stop = watch(chatImageProvider('p5'));
+    expect(container.read(chatImageProvider('p5')).kind).toBe('data');
+    stop();
+    stop = watch(chatImageProvider('p1'));
+    await waitUntil(() => container.read(chatImageProvider('p1')).kind === 'data');
+    stop();
+    expect(ids.map((id) => server.requestsTo('GET', path(id)).length)).toEqual([2, 1, 1, 1, 1]);
   });
 
   it('gives a photo loaded before at once, without fetching it again', async () => {

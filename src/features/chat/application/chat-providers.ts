@@ -7,7 +7,6 @@ import { apiClientProvider, imageCacheProvider, tokenStoreProvider } from '@/cor
 import { ChatRepository } from '@/features/chat/data/chat-repository';
 
 import { ChatController, type ChatRealtimeLink } from './chat-controller';
-import { ChatPhotoMemory } from './chat-photo-memory';
 
 export const chatRepositoryProvider = provider(
   (ref) =>
@@ -56,24 +55,13 @@ export const chatUnreadProvider = family((bookingId: string) =>
   ),
 );
 
-/** Account-scoped: a sign-out or a change of user drops every photo it holds. */
-const chatPhotoMemoryProvider = provider(
-  (ref) => {
-    ref.watch(accountScopeProvider);
-    const memory = new ChatPhotoMemory();
-    ref.onDispose(() => memory.clear());
-    return memory;
-  },
-  { name: 'chatPhotoMemoryProvider' },
-);
-
-/** A message's photo. Invalidating the member of a failed one loads it again. */
+/**
+ * A message's photo, from the image cache (account-scoped, within its memory budget). Invalidating
+ * the member of a failed one loads it again.
+ */
 export const chatImageProvider = family((messageId: string) =>
-  futureProvider(
-    (ref) => {
-      const repository = ref.watch(chatRepositoryProvider);
-      return ref.watch(chatPhotoMemoryProvider).get(messageId, () => repository.image(messageId));
-    },
-    { autoDispose: true, name: `chatImageProvider(${messageId})` },
-  ),
+  futureProvider((ref) => ref.watch(chatRepositoryProvider).image(messageId), {
+    autoDispose: true,
+    name: `chatImageProvider(${messageId})`,
+  }),
 );

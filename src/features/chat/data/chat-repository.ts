@@ -51,9 +51,12 @@ export class ChatRepository {
     return readAnswer(() => readInt(data, 'unread', 0), 'chat unread count');
   }
 
-  /** A message's photo, through the image cache under its own path. */
-  async image(messageId: string): Promise<ApiBytes> {
+  /**
+   * A message's photo, through the image cache under its own path: the bytes themselves when the
+   * cache holds them in memory, so a photo scrolled back into view shows at once.
+   */
+  image(messageId: string): ApiBytes | Promise<ApiBytes> {
     const path = `/chat/messages/${pathSegment(messageId)}/image`;
-    return this.images.get(path, () => this.client.getBytes(path));
+    return this.images.peek?.(path) ?? this.images.get(path, () => this.client.getBytes(path));
   }
 }
