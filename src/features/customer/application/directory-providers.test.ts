@@ -1,4 +1,13 @@
-import { createContainer, overrideWithValue, type ProviderContainer } from '@/core/di/container';
+import { accountScopeProvider } from '@/core/auth/signed-in-account';
+import {
+  createContainer,
+  overrideWith,
+  overrideWithValue,
+  type ProviderContainer,
+} from '@/core/di/container';
+import { ImageDiskStore } from '@/core/media/image-disk-store';
+import { sha256Hex } from '@/core/media/key-digest';
+import { ZvImageCache } from '@/core/media/zv-image-cache';
 import { apiClientProvider, imageCacheProvider, locationPlatformProvider } from '@/core/providers';
 import { FakeLocationPlatform, reading } from '@test/fake-location-platform';
 import { setUpLoopbackApi } from '@test/loopback-api';
@@ -22,8 +31,14 @@ beforeEach(() => {
   container = createContainer({
     overrides: [
       overrideWithValue(apiClientProvider, client()),
-      // No disk cache: each load the provider lets through reaches the server.
-      overrideWithValue(imageCacheProvider, undefined),
+      // Three 1 KB photos in memory, as the app's cache would per account, and no disk.
+      overrideWith(imageCacheProvider, (ref) => {
+        ref.watch(accountScopeProvider);
+        return new ZvImageCache(
+          new ImageDiskStore({ directory: async () => undefined, stemFor: sha256Hex }),
+          3 * 1024,
+        );
+      }),
       overrideWithValue(locationPlatformProvider, platform),
       account.override,
     ],
@@ -33,31 +48,50 @@ beforeEach(() => {
 afterEach(() => container.dispose());
 
 const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 5));
-const photoRequests = () => server.requestsTo('GET', '/shop-photos/p1');
+const photoRequests = (id = 'p1') => server.requestsTo('GET', `/shop-photos/${id}`);
 
-async function loadPhoto() {
-  const p = directoryPhotoProvider(directoryPhotoRequest('p1'));
+async function loadPhoto(id = 'p1') {
+  const p = directoryPhotoProvider(directoryPhotoRequest(id));
   const stop = container.listen(p, () => {});
   await waitUntil(() => container.read(p).kind !== 'loading');
+  const loaded = container.read(p);
   stop();
   await nextTurn();
-  return container.read(p);
+  return loaded;
 }
 
 describe('directoryPhotoProvider', () => {
+  const ids = ['p1', 'p2', 'p3', 'p4', 'p5'];
   beforeEach(() => {
-    server.on('GET', '/shop-photos/p1', {
-      status: 200,
-      headers: { 'content-type': 'image/jpeg' },
-      body: Buffer.from([1, 2, 3]),
-    });
+    for (const id of ids) {
+      server.on('GET', `/shop-photos/${id}`, {
+        status: 200,
+        headers: { 'content-type': 'image/jpeg' },
+        body: Buffer.alloc(1024, 1),
+      });
+    }
   });
 
-  it('asks for the thumbnail once and keeps it when nothing watches it', async () => {
+  it('asks for the thumbnail once; the image cache has it when it is wanted again', async () => {
     const first = await loadPhoto();
     expect(first.kind).toBe('data');
     expect(photoRequests()[0]?.query.get('size')).toBe('thumb');
     await loadPhoto();
+    expect(photoRequests()).toHaveLength(1);
+  });
+
+  it('lets go of thumbnails nobody watches, leaving them to the image cache’s budget', async () => {
+    for (const id of ids) await loadPhoto(id);
+    await loadPhoto('p1');
+    expect(ids.map((id) => photoRequests(id).length)).toEqual([2, 1, 1, 1, 1]);
+  });
+
+  it('downloads nothing for thumbnails nobody watches when the account changes', async () => {
+    await loadPhoto();
+    account.signIn(container, null);
+    await nextTurn();
+    account.signIn(container, 'u2');
+    await nextTurn();
     expect(photoRequests()).toHaveLength(1);
   });
 

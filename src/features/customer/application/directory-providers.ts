@@ -71,8 +71,9 @@ export function directoryPhotoRequest(photoId: string): DirectoryPhotoRequest {
 }
 
 /**
- * The thumbnail bytes of a shop photo, kept once loaded. Account-scoped: a sign-out or a change of
- * user drops every photo it holds.
+ * The thumbnail bytes of a shop photo while a card shows it; once nothing watches it the image
+ * cache alone keeps them, within its budget. Account-scoped: a sign-out or a change of user drops
+ * every photo it holds, and loads none again for nobody.
  */
 export const directoryPhotoProvider = family(
   (request: DirectoryPhotoRequest) =>
@@ -81,7 +82,8 @@ export const directoryPhotoProvider = family(
         ref.watch(accountScopeProvider);
         return ref.watch(directoryRepositoryProvider).photoBytes(request.photoId);
       },
-      { name: `directoryPhotoProvider(${request.photoId})` },
+      { autoDispose: true, name: `directoryPhotoProvider(${request.photoId})` },
     ),
-  { keyOf: (request) => request.photoId },
+  // Photo ids are unbounded; a forgotten one gets a new provider when it is asked again.
+  { keyOf: (request) => request.photoId, maxKeys: 200 },
 );

@@ -65,9 +65,12 @@ export class DirectoryRepository {
     return readAnswer(() => SlotDay.fromJson(data), 'GET /directory/mechanics/:id/slots');
   }
 
-  /** The thumbnail of a shop photo; the request path, query included, is the cache key. */
-  async photoBytes(photoId: string): Promise<ApiBytes> {
+  /**
+   * The thumbnail of a shop photo; the request path, query included, is the cache key. The bytes
+   * themselves when the cache holds them in memory, so a card scrolled back shows at once.
+   */
+  photoBytes(photoId: string): ApiBytes | Promise<ApiBytes> {
     const path = `/shop-photos/${pathSegment(photoId)}?size=thumb`;
-    return this.images.get(path, () => this.client.getBytes(path));
+    return this.images.peek?.(path) ?? this.images.get(path, () => this.client.getBytes(path));
   }
 }
