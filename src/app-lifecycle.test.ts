@@ -13,6 +13,7 @@ import {
   imageCacheProvider,
   imageDiskStoreProvider,
   liveConnectionProvider,
+  pickerOutputFilesProvider,
   pushMessagingProvider,
   tokenStoreProvider,
 } from '@/core/providers';
@@ -67,6 +68,7 @@ function setUp(options: { signedInAs?: AuthUser } = {}) {
   let me: AuthUser | (() => AuthUser) = options.signedInAs ?? user();
   const bookingLists = { count: 0 };
   const directory = new MemoryCacheDirectory();
+  const pickerWipes = { count: 0 };
   const consentChecks = { count: 0 };
   const storage = new MemoryKeyValueStorage();
   const tokens = new MemoryTokenStore(
@@ -97,6 +99,10 @@ function setUp(options: { signedInAs?: AuthUser } = {}) {
           imageDiskStoreProvider,
           new ImageDiskStore({ directory: async () => directory, stemFor: sha256Hex }),
         ),
+        overrideWithValue(pickerOutputFilesProvider, {
+          discard: async () => {},
+          wipe: async () => void (pickerWipes.count += 1),
+        }),
         overrideWith(updateGateControllerProvider, () => gate),
         overrideWithValue(authRepositoryProvider, {
           me: async () => (typeof me === 'function' ? me() : me),
@@ -131,6 +137,7 @@ function setUp(options: { signedInAs?: AuthUser } = {}) {
     routes,
     bookingLists,
     directory,
+    pickerWipes,
     updateChecks,
     consentChecks,
     get container() {
@@ -212,7 +219,7 @@ describe('AppLifecycle', () => {
     await cache.flush();
   }
 
-  it('clears the image cache, memory and disk, at sign-out', async () => {
+  it('clears the image cache, memory and disk, and the picked photos at sign-out', async () => {
     const app = setUp({ signedInAs: user() });
     const lifecycle = await app.ready;
     lifecycle.start();
@@ -223,6 +230,7 @@ describe('AppLifecycle', () => {
     await settle();
     expect(app.directory.files.size).toBe(0);
     expect(app.directory.calls).toContain('recreate');
+    expect(app.pickerWipes.count).toBe(1);
     lifecycle.dispose();
   });
 
@@ -237,6 +245,7 @@ describe('AppLifecycle', () => {
     await settle();
     expect(app.container.read(sessionControllerProvider).user?.id).toBe('u2');
     expect(app.directory.files.size).toBe(0);
+    expect(app.pickerWipes.count).toBe(1);
     lifecycle.dispose();
   });
 
@@ -251,6 +260,7 @@ describe('AppLifecycle', () => {
     await settle();
     expect(app.container.read(sessionControllerProvider).status).toBe('signedOut');
     expect(app.directory.files.size).toBe(0);
+    expect(app.pickerWipes.count).toBe(1);
     lifecycle.dispose();
   });
 

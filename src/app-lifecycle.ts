@@ -5,6 +5,7 @@ import { languageControllerProvider } from '@/core/l10n/language-controller';
 import {
   imageCacheProvider,
   liveConnectionProvider,
+  pickerOutputFilesProvider,
   pushMessagingProvider,
 } from '@/core/providers';
 import type { PushMessage } from '@/core/push/push-message';
@@ -85,11 +86,13 @@ export class AppLifecycle {
       container.read(consentGateControllerProvider.notifier).reset();
     }
     // Sign-out, a lost session, a start whose stored session did not hold, or another user without
-    // a sign-out between: no account's images may wait on disk for the next account.
+    // a sign-out between: no account's images, nor the photos it picked, may wait on disk for the
+    // next account.
     const otherUser =
       previous?.user !== undefined && next.user !== undefined && previous.user.id !== next.user.id;
     if ((next.status === 'signedOut' && previous?.status !== 'signedOut') || otherUser) {
       detach('clearing the image cache', () => container.read(imageCacheProvider)?.clear());
+      detach('wiping picked photos', () => container.read(pickerOutputFilesProvider).wipe());
     }
     // The incoming-offer controller follows the user's mechanic eligibility here once it exists.
   }

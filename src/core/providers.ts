@@ -13,9 +13,10 @@ import { LocationRationale } from '@/core/location/location-rationale';
 import { LocationService } from '@/core/location/location-service';
 import type { SettingsPages } from '@/core/location/settings-pages';
 import type { AuthedImageCache } from '@/core/media/authed-image-cache';
-import { openImageCacheDirectory } from '@/core/media/expo-cache-directory';
+import { expoPickerOutputFiles, openImageCacheDirectory } from '@/core/media/expo-cache-directory';
 import { ImageDiskStore } from '@/core/media/image-disk-store';
 import { sha256Hex } from '@/core/media/key-digest';
+import type { PickerOutputFiles } from '@/core/media/picker-output-files';
 import { ZvImageCache } from '@/core/media/zv-image-cache';
 import { ApiClient } from '@/core/network/api-client';
 import { LiveConnection } from '@/core/network/live-connection';
@@ -68,6 +69,11 @@ export const imageDiskStoreProvider = provider(
   () => new ImageDiskStore({ directory: openImageCacheDirectory, stemFor: sha256Hex }),
   { name: 'imageDiskStoreProvider' },
 );
+
+/** The folders the device's picker and re-encoder leave photos in; wiped with the image cache. */
+export const pickerOutputFilesProvider = provider<PickerOutputFiles>(() => expoPickerOutputFiles, {
+  name: 'pickerOutputFilesProvider',
+});
 
 /**
  * The app's image cache; none would mean repositories keep nothing (they use `NoImageCache`).

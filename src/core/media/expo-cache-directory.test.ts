@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { fakeFileSystem } from '@test/native/expo-file-system';
 
-import { openImageCacheDirectory } from './expo-cache-directory';
+import { expoPickerOutputFiles, openImageCacheDirectory } from './expo-cache-directory';
 
 let root: string;
 
@@ -50,5 +50,44 @@ describe('openImageCacheDirectory', () => {
   it('fails when there is no cache directory to create it in', async () => {
     fakeFileSystem.cacheRoot = '';
     await expect(openImageCacheDirectory()).rejects.toThrow();
+  });
+});
+
+describe('expoPickerOutputFiles', () => {
+  const picked = () => path.join(root, 'cache', 'ImagePicker', 'a.jpg');
+  const reencoded = () => path.join(root, 'cache', 'ImageManipulator', 'b.jpg');
+
+  beforeEach(() => {
+    for (const file of [picked(), reencoded()]) {
+      fs.mkdirSync(path.dirname(file), { recursive: true });
+      fs.writeFileSync(file, 'photo');
+    }
+  });
+
+  it('deletes a file of the picker or of the re-encoder', async () => {
+    await expoPickerOutputFiles.discard(`file://${picked()}`);
+    await expoPickerOutputFiles.discard(`file://${reencoded()}`);
+    await expoPickerOutputFiles.discard(`file://${picked()}`);
+    expect([fs.existsSync(picked()), fs.existsSync(reencoded())]).toEqual([false, false]);
+  });
+
+  it.each([
+    ['a gallery original', () => path.join(root, 'DCIM', 'a.jpg')],
+    ['a file of the image cache', () => path.join(root, 'cache', 'zv_images', 'a.bin')],
+    ['a path that climbs out', () => path.join(root, 'cache', 'ImagePicker', '..', 'keep.jpg')],
+  ])('leaves %s alone', async (_name, file) => {
+    const target = path.resolve(file());
+    fs.mkdirSync(path.dirname(target), { recursive: true });
+    fs.writeFileSync(target, 'keep');
+    await expoPickerOutputFiles.discard(`file://${file()}`);
+    await expoPickerOutputFiles.discard('content://media/external/images/1');
+    expect(fs.existsSync(target)).toBe(true);
+  });
+
+  it('empties both folders', async () => {
+    await expoPickerOutputFiles.wipe();
+    expect([fs.existsSync(picked()), fs.existsSync(reencoded())]).toEqual([false, false]);
+    fakeFileSystem.cacheRoot = '';
+    await expect(expoPickerOutputFiles.wipe()).resolves.toBeUndefined();
   });
 });

@@ -1,9 +1,12 @@
-// The image cache's directory on the device: `zv_images` under the app's cache directory, through
-// expo-file-system. The only file that imports it.
+// The app's cache folders on the device, through expo-file-system (the only file that imports it):
+// the image cache's `zv_images`, and the folders the picker and the re-encoder write photos into.
 import { Directory, File, Paths } from 'expo-file-system';
 import { Platform } from 'react-native';
 
+import { debugLog } from '@/core/utils/debug-log';
+
 import type { CacheDirectory, CacheFileInfo } from './cache-directory';
+import type { PickerOutputFiles } from './picker-output-files';
 
 const DIRECTORY_NAME = 'zv_images';
 
@@ -58,3 +61,38 @@ export async function openImageCacheDirectory(): Promise<CacheDirectory | undefi
   if (!directory.exists) directory.create({ intermediates: true, idempotent: true });
   return new ExpoCacheDirectory(directory);
 }
+
+/** Where expo-image-picker and expo-image-manipulator write, under the app's cache directory. */
+const PICKER_FOLDERS = ['ImagePicker', 'ImageManipulator'];
+
+function pickerFolders(): Directory[] {
+  return PICKER_FOLDERS.map((name) => new Directory(Paths.cache, name));
+}
+
+/** The folder's address with one trailing slash, for a prefix test. */
+function folderPrefix(folder: Directory): string {
+  return folder.uri.replace(/\/*$/, '/');
+}
+
+export const expoPickerOutputFiles: PickerOutputFiles = {
+  async discard(uri) {
+    try {
+      // A "." or ".." segment could lead out of the folder.
+      if (Platform.OS === 'web' || /\/\.\.?(\/|$)/.test(uri)) return;
+      if (!pickerFolders().some((folder) => uri.startsWith(folderPrefix(folder)))) return;
+      const file = new File(uri);
+      if (file.exists) file.delete();
+    } catch (error) {
+      debugLog(`picked photo not deleted: ${String(error)}`);
+    }
+  },
+
+  async wipe() {
+    if (Platform.OS === 'web') return;
+    try {
+      for (const folder of pickerFolders()) if (folder.exists) folder.delete();
+    } catch (error) {
+      debugLog(`picked photos not wiped: ${String(error)}`);
+    }
+  },
+};

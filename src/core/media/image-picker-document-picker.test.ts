@@ -4,7 +4,15 @@ import { fakeImagePicker } from '@test/native/expo-image-picker';
 import { MediaPermissionDeniedError } from './document-picker';
 import { ImagePickerDocumentPicker, jpegName } from './image-picker-document-picker';
 
-const picker = new ImagePickerDocumentPicker();
+/** What the picker deletes of the files the device's picker and re-encoder wrote. */
+const outputFiles = {
+  discarded: [] as string[],
+  async discard(uri: string) {
+    this.discarded.push(uri);
+  },
+  async wipe() {},
+};
+const picker = new ImagePickerDocumentPicker(outputFiles);
 
 /** What the fake re-encoder wrote: "jpeg WxH q=Q". */
 const written = (bytes: Uint8Array) => Buffer.from(bytes).toString('utf8');
@@ -17,6 +25,7 @@ function galleryHas(uri: string, width: number, height: number, fileName?: strin
 beforeEach(() => {
   fakeImagePicker.reset();
   fakeImageManipulator.reset();
+  outputFiles.discarded.length = 0;
 });
 
 afterEach(() => expect(fakeImageManipulator.live).toBe(0));
@@ -67,6 +76,17 @@ describe('ImagePickerDocumentPicker.pick', () => {
     galleryHas('file:///gallery/b.jpg', 3000, 3000, 'b.jpg');
     fakeImageManipulator.failSave = new Error('Out of memory');
     await expect(picker.pick('gallery')).rejects.toThrow('Out of memory');
+    expect(outputFiles.discarded).toEqual(['file:///gallery/b.jpg']);
+  });
+
+  it('deletes the picked file and the re-encoded one once their bytes are read', async () => {
+    galleryHas('file:///cache/ImagePicker/a.jpg', 800, 600, 'a.jpg');
+    const picked = await picker.pick('camera');
+    expect(written(picked!.bytes)).toBe('jpeg 800x600 q=0.85');
+    expect(outputFiles.discarded).toEqual([
+      'file:///cache/ImagePicker/a.jpg',
+      'file:///cache/manipulated.jpg',
+    ]);
   });
 });
 

@@ -1,6 +1,7 @@
 // The document picker over expo-image-picker. Every picked photo is re-encoded as a JPEG within
 // 2000 × 2000 pixels (expo-image-manipulator), so "image/jpeg" on the upload is always true, also for
 // a PNG, WebP or HEIC from the gallery; re-encoding also drops the photo's EXIF (its GPS position).
+// The photo then lives in memory only: the files both libraries wrote are deleted once read.
 import { ImageManipulator, SaveFormat, type ImageRef } from 'expo-image-manipulator';
 import {
   CameraType,
@@ -15,6 +16,7 @@ import {
 
 import { base64ToBytes } from '@/core/utils/base64';
 
+import { expoPickerOutputFiles } from './expo-cache-directory';
 import {
   MediaPermissionDeniedError,
   PICKED_IMAGE_MAX_PX,
@@ -23,6 +25,7 @@ import {
   type DocumentSource,
   type PickedDocument,
 } from './document-picker';
+import type { PickerOutputFiles } from './picker-output-files';
 
 const OPTIONS: ImagePickerOptions = {
   mediaTypes: ['images'],
@@ -35,6 +38,8 @@ const OPTIONS: ImagePickerOptions = {
 };
 
 export class ImagePickerDocumentPicker implements DocumentPicker {
+  constructor(private readonly outputFiles: PickerOutputFiles = expoPickerOutputFiles) {}
+
   async pick(source: DocumentSource): Promise<PickedDocument | undefined> {
     if (source === 'camera') {
       const permission = await requestCameraPermissionsAsync();
@@ -44,7 +49,7 @@ export class ImagePickerDocumentPicker implements DocumentPicker {
       source === 'camera'
         ? await launchCameraAsync(OPTIONS)
         : await launchImageLibraryAsync(OPTIONS);
-    return documentOf(result);
+    return this.documentOf(result);
   }
 
   /**
@@ -55,17 +60,26 @@ export class ImagePickerDocumentPicker implements DocumentPicker {
     const pending = await getPendingResultAsync();
     if (!pending) return undefined;
     if ('code' in pending) throw new Error(`interrupted pick failed: ${pending.message}`);
-    return documentOf(pending);
+    return this.documentOf(pending);
+  }
+
+  private async documentOf(result: ImagePickerResult): Promise<PickedDocument | undefined> {
+    const asset = result.canceled ? undefined : result.assets[0];
+    return asset ? reencode(asset, this.outputFiles) : undefined;
   }
 }
 
-async function documentOf(result: ImagePickerResult): Promise<PickedDocument | undefined> {
-  const asset = result.canceled ? undefined : result.assets[0];
-  return asset ? reencode(asset) : undefined;
-}
-
-async function reencode(asset: ImagePickerAsset): Promise<PickedDocument> {
+/**
+ * The photo as a JPEG in memory. The picker's copy and the re-encoded file are deleted as soon as
+ * the bytes are read (or the re-encoding failed): a picked photo, an identity document among them,
+ * stays on the device no longer than that.
+ */
+async function reencode(
+  asset: ImagePickerAsset,
+  outputFiles: PickerOutputFiles,
+): Promise<PickedDocument> {
   const native: { release(): void }[] = [];
+  const written = [asset.uri];
   const render = async (
     source: string | ImageRef,
     resize?: { width?: number; height?: number },
@@ -94,10 +108,12 @@ async function reencode(asset: ImagePickerAsset): Promise<PickedDocument> {
       compress: PICKED_IMAGE_QUALITY,
       base64: true,
     });
+    written.push(saved.uri);
     if (!saved.base64) throw new Error('the re-encoded photo came back without its bytes');
     return { bytes: base64ToBytes(saved.base64), filename: jpegName(asset.fileName) };
   } finally {
     for (const object of native) object.release();
+    for (const uri of written) await outputFiles.discard(uri);
   }
 }
 
