@@ -15,6 +15,7 @@ import { UpdateGateOverlay } from '@/core/update/update-gate-overlay';
 import { ZvMessengerHost } from '@/core/widgets/zv-messenger';
 import { lookupZvStrings } from '@/core/l10n/zv-strings';
 
+import { activeBookingFollowerProvider } from '@/features/customer/application/booking-providers';
 import { customerShareCoordinatorProvider } from '@/features/customer/application/customer-share-providers';
 import { mechanicApplicationEscapeProvider } from '@/features/mechanic/application/mechanic-application-escape';
 
@@ -27,8 +28,9 @@ export function ZorvanApp() {
   const container = useContainer();
   const language = useWatch(languageControllerProvider);
   const strings = useMemo(() => lookupZvStrings(language), [language]);
-  // Kept for the life of the app; it has no value. The mechanic's publish coordinator joins it.
+  // Kept for the life of the app; they have no value. The mechanic's publish coordinator joins them.
   useWatch(customerShareCoordinatorProvider);
+  useWatch(activeBookingFollowerProvider);
   // Read, not watched: a change of the set-aside user takes effect at the next navigation.
   const isSetAsideFor = useCallback(
     (userId: string | undefined) =>

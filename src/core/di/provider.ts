@@ -131,10 +131,15 @@ function nameOf(options: ProviderOptions, suffix: string): ProviderOptions {
   return { ...options, name: options.name && `${options.name}.${suffix}` };
 }
 
-/** A notifier member owns its notifier: it disposes it with the member. */
-function ownNotifier<N extends StateNotifier<unknown>>(make: (ref: Ref) => N): Build<N> {
-  return (ref) => {
-    const notifier = make(ref);
+/**
+ * A notifier member owns its notifier: it disposes it with the member. A rebuild hands the builder
+ * the notifier it replaces (already disposed), so it can tell what the new one takes over from.
+ */
+function ownNotifier<N extends StateNotifier<unknown>>(
+  make: (ref: Ref, previous: N | undefined) => N,
+): Build<N> {
+  return (ref, self) => {
+    const notifier = make(ref, self.previous);
     ref.onDispose(() => notifier.dispose());
     return notifier;
   };
@@ -168,7 +173,7 @@ export function stateProvider<T>(
 export type StateOf<N> = N extends StateNotifier<infer S> ? S : never;
 
 export function stateNotifierProvider<N extends StateNotifier<unknown>>(
-  create: (ref: Ref) => N,
+  create: (ref: Ref, previous: N | undefined) => N,
   options: ProviderOptions = {},
 ): StateNotifierProvider<N, StateOf<N>> {
   const adapt = (b: (ref: Ref) => unknown) => ownNotifier(b as (ref: Ref) => N) as Build<unknown>;

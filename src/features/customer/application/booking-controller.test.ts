@@ -6,7 +6,12 @@ import { envelope, type Answer } from '@test/loopback-server';
 import { MemoryTokenStore } from '@test/memory-token-store';
 import { settle, waitUntil } from '@test/wait';
 
-import { BOOKING_NOT_LOADED, BookingController, type BookingState } from './booking-controller';
+import {
+  BOOKING_NOT_LOADED,
+  BookingController,
+  RECONNECT_SPREAD_MS,
+  type BookingState,
+} from './booking-controller';
 
 const { server, client } = setUpLoopbackApi();
 let repository: BookingRepository;
@@ -152,9 +157,31 @@ describe('live signals', () => {
     await waitUntil(() => gets() === 2);
     live.setStatus('connecting');
     live.setStatus('connected');
+    await elapse(RECONNECT_SPREAD_MS);
     await waitUntil(() => gets() === 3);
     await settle(30);
     expect(gets()).toBe(3);
+  });
+
+  it('spreads the re-reads of the open bookings after a reconnect, instead of all at once', async () => {
+    server.on('GET', '/bookings/b2', envelope.ok({ id: 'b2', status: 'REQUESTED' }));
+    const live = new FakeLiveConnection('disconnected');
+    const early = new BookingController(repository, 'b1', live, { random: () => 0.1 });
+    const late = new BookingController(repository, 'b2', live, { random: () => 0.9 });
+    const reads = () => [gets(), server.requestsTo('GET', '/bookings/b2').length];
+    try {
+      await waitUntil(() => early.state.kind === 'data' && late.state.kind === 'data');
+      live.setStatus('connected');
+      await elapse(0);
+      expect(reads()).toEqual([1, 1]);
+      await elapse(RECONNECT_SPREAD_MS * 0.1);
+      expect(reads()).toEqual([2, 1]);
+      await elapse(RECONNECT_SPREAD_MS * 0.8);
+      expect(reads()).toEqual([2, 2]);
+    } finally {
+      early.dispose();
+      late.dispose();
+    }
   });
 
   it('stops polling and listening when disposed, and drops a late answer', async () => {

@@ -11,6 +11,18 @@ export const BOOKING_NOT_LOADED = 'Booking is not loaded yet.';
 const SEARCH_TIMEOUT_MS = 120_000;
 const POLL_OFFLINE_MS = 5_000;
 const POLL_WITH_LINK_MS = 15_000;
+/** After a reconnect each open booking is re-read at a random moment within this, not all at once. */
+export const RECONNECT_SPREAD_MS = 3_000;
+
+export interface BookingControllerOptions {
+  /** A number from 0 to 1 that places this booking's re-read within the reconnect spread. */
+  random?: () => number;
+  /**
+   * Loads nothing, ever, and stays loading: a controller rebuilt for an account that is not the one
+   * its booking was opened for (a sign-out or a change of user while a screen watched it).
+   */
+  inert?: boolean;
+}
 
 export interface BookingStateChanges {
   booking?: Booking;
@@ -76,6 +88,7 @@ export type BookingLiveLink = Pick<LiveConnection, 'status' | 'bookingUpdates' |
  */
 export class BookingController extends StateNotifier<AsyncValue<BookingState>> {
   private pollTimer: ReturnType<typeof setInterval> | undefined;
+  private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
   private bookingSubscription: (() => void) | undefined;
   private statusSubscription: (() => void) | undefined;
   /** When this controller first received the booking; a retry keeps it. */
@@ -86,13 +99,19 @@ export class BookingController extends StateNotifier<AsyncValue<BookingState>> {
     readonly bookingId: string,
     /** Without one the controller polls faster and hears no realtime signals. */
     private readonly live?: BookingLiveLink,
+    private readonly options: BookingControllerOptions = {},
   ) {
     super(AsyncValue.loading());
-    void this.load();
+    if (!options.inert) void this.load();
+  }
+
+  get inert(): boolean {
+    return this.options.inert === true;
   }
 
   /** Back to loading (the earlier value is dropped), then loads again. */
   async retry(): Promise<void> {
+    if (this.inert) return;
     this.write(AsyncValue.loading());
     await this.load();
   }
@@ -210,6 +229,8 @@ export class BookingController extends StateNotifier<AsyncValue<BookingState>> {
   override dispose(): void {
     if (this.pollTimer !== undefined) clearInterval(this.pollTimer);
     this.pollTimer = undefined;
+    clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = undefined;
     this.bookingSubscription?.();
     this.bookingSubscription = undefined;
     this.statusSubscription?.();
@@ -287,9 +308,15 @@ export class BookingController extends StateNotifier<AsyncValue<BookingState>> {
     this.bookingSubscription = live.bookingUpdates.subscribe((update) => {
       if (update.bookingId === this.bookingId) void this.refresh();
     });
-    // A reconnect catches up on whatever was missed while the link was down.
+    // A reconnect catches up on whatever was missed while the link was down, each open booking at
+    // its own moment, so a reconnect does not send every re-read at once.
     this.statusSubscription = live.status.subscribe((status) => {
-      if (status === 'connected') void this.refresh();
+      if (status !== 'connected' || this.reconnectTimer !== undefined) return;
+      const random = this.options.random ?? Math.random;
+      this.reconnectTimer = setTimeout(() => {
+        this.reconnectTimer = undefined;
+        void this.refresh();
+      }, random() * RECONNECT_SPREAD_MS);
     });
   }
 

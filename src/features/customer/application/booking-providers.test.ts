@@ -15,6 +15,7 @@ import { testAccount } from '@test/test-account';
 import { waitUntil } from '@test/wait';
 
 import {
+  activeBookingFollowerProvider,
   activeBookingProvider,
   bookingControllerProvider,
   bookingsPageSizeProvider,
@@ -52,25 +53,35 @@ afterEach(() => container.dispose());
 const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 5));
 
 describe('bookingControllerProvider', () => {
-  it('keeps a member nobody watches, and rebuilds it when the live connection changes', async () => {
+  it('releases a member nobody watches, so its polling ends with its screen', async () => {
     server.on('GET', '/bookings/b1', envelope.ok({ id: 'b1', status: 'REQUESTED' }));
+    const stop = container.listen(bookingControllerProvider('b1'), () => {});
     const first = container.read(bookingControllerProvider('b1').notifier);
     await waitUntil(() => first.state.kind === 'data');
+    stop();
     await nextTurn();
-    expect(container.read(bookingControllerProvider('b1').notifier)).toBe(first);
+    expect(first.mounted).toBe(false);
     expect(bookingControllerProvider('b1')).toBe(bookingControllerProvider('b1'));
+  });
 
+  it('rebuilds a watched member when the live connection changes', async () => {
+    server.on('GET', '/bookings/b1', envelope.ok({ id: 'b1', status: 'REQUESTED' }));
+    const stop = container.listen(bookingControllerProvider('b1'), () => {});
+    const first = container.read(bookingControllerProvider('b1').notifier);
+    await waitUntil(() => first.state.kind === 'data');
     container.invalidate(liveConnectionProvider);
     const second = container.read(bookingControllerProvider('b1').notifier);
     expect(second).not.toBe(first);
     expect(first.mounted).toBe(false);
     await waitUntil(() => second.state.kind === 'data');
     expect(server.requestsTo('GET', '/bookings/b1')).toHaveLength(2);
+    stop();
   });
 
   it('disposes every member on sign-out and on a change of user, not on a profile change', async () => {
     server.on('GET', '/bookings/b1', envelope.ok({ id: 'b1', status: 'REQUESTED' }));
     signIn('u1');
+    const stop = container.listen(bookingControllerProvider('b1'), () => {});
     const first = container.read(bookingControllerProvider('b1').notifier);
     await waitUntil(() => first.state.kind === 'data');
 
@@ -84,15 +95,65 @@ describe('bookingControllerProvider', () => {
     expect(second).not.toBe(first);
     signIn('u3');
     expect(second.mounted).toBe(false);
+    stop();
   });
 
+  it.each([
+    ['a sign-out', null],
+    ['a change of user', 'u2'],
+  ])('asks nothing for a booking a screen still watches after %s', async (_name, next) => {
+    server.on('GET', '/bookings/b1', envelope.ok({ id: 'b1', status: 'REQUESTED' }));
+    signIn('u1');
+    const stop = container.listen(bookingControllerProvider('b1'), () => {});
+    await waitUntil(() => container.read(bookingControllerProvider('b1')).kind === 'data');
+    signIn(next);
+    await nextTurn();
+    expect(server.requestsTo('GET', '/bookings/b1')).toHaveLength(1);
+    expect(container.read(bookingControllerProvider('b1')).kind).toBe('loading');
+    stop();
+    await nextTurn();
+    // Opened again by the account now signed in, it is that account's booking to load.
+    const again = container.listen(bookingControllerProvider('b1'), () => {});
+    await waitUntil(() => server.requestsTo('GET', '/bookings/b1').length === 2);
+    again();
+  });
   it('keeps one member per booking id', async () => {
     server.on('GET', '/bookings/b1', envelope.ok({ id: 'b1' }));
     server.on('GET', '/bookings/b2', envelope.ok({ id: 'b2' }));
+    const stops = ['b1', 'b2'].map((id) =>
+      container.listen(bookingControllerProvider(id), () => {}),
+    );
     const one = container.read(bookingControllerProvider('b1').notifier);
     const two = container.read(bookingControllerProvider('b2').notifier);
     expect([one.bookingId, two.bookingId]).toEqual(['b1', 'b2']);
     await waitUntil(() => one.state.kind === 'data' && two.state.kind === 'data');
+    stops.forEach((stop) => stop());
+  });
+});
+
+describe('activeBookingFollowerProvider', () => {
+  it('keeps the active booking’s controller alive while it is the active one', async () => {
+    server.on('GET', '/bookings', envelope.ok([{ id: 'b1', status: 'ACCEPTED' }]));
+    server.on('GET', '/bookings/b1', envelope.ok({ id: 'b1', status: 'ACCEPTED' }));
+    signIn('u1');
+    const stop = container.listen(activeBookingFollowerProvider, () => {});
+    await waitUntil(() => server.requestsTo('GET', '/bookings/b1').length === 1);
+    const controller = container.read(bookingControllerProvider('b1').notifier);
+    await nextTurn();
+    expect(controller.mounted).toBe(true);
+
+    server.on('GET', '/bookings', envelope.ok([{ id: 'b1', status: 'COMPLETED' }]));
+    container.invalidate(myBookingsProvider);
+    await waitUntil(() => server.requestsTo('GET', '/bookings').length === 2);
+    await waitUntil(() => !controller.mounted);
+    stop();
+  });
+
+  it('follows nothing while signed out', async () => {
+    const stop = container.listen(activeBookingFollowerProvider, () => {});
+    await nextTurn();
+    expect(server.requests).toHaveLength(0);
+    stop();
   });
 });
 
@@ -107,6 +168,18 @@ describe('bookings list', () => {
       '20',
       '40',
     ]);
+    stop();
+  });
+
+  it('starts at 20 again for the next account', async () => {
+    signIn('u1');
+    const pageSize = () => container.read(bookingsPageSizeProvider);
+    const stop = container.listen(bookingsPageSizeProvider, () => {});
+    container.read(bookingsPageSizeProvider.notifier).state = 60;
+    signIn('u1', 'Asha V');
+    expect(pageSize()).toBe(60);
+    signIn('u2');
+    expect(pageSize()).toBe(20);
     stop();
   });
 

@@ -1,7 +1,7 @@
 // The booking screens share these, so one booking is fetched once and every screen sees one state.
 import { accountScopedRepository } from '@/core/auth/account-scoped-repository';
 import { accountScopeProvider } from '@/core/auth/signed-in-account';
-import { mapAsyncValue, type AsyncValue } from '@/core/di/async-value';
+import { mapAsyncValue, valueOf, type AsyncValue } from '@/core/di/async-value';
 import {
   family,
   futureProvider,
@@ -24,8 +24,17 @@ export const bookingRepositoryProvider = accountScopedRepository(
   (client) => new BookingRepository(client),
 );
 
-/** The bookings list asks for 20 more each time the customer wants older bookings. */
-export const bookingsPageSizeProvider = stateProvider(20, { name: 'bookingsPageSizeProvider' });
+/**
+ * The bookings list asks for 20 more each time the customer wants older bookings. Account-scoped:
+ * the next account starts at 20 again.
+ */
+export const bookingsPageSizeProvider = stateProvider(
+  (ref) => {
+    ref.watch(accountScopeProvider);
+    return 20;
+  },
+  { name: 'bookingsPageSizeProvider' },
+);
 
 export const myBookingsProvider = futureProvider(
   (ref) => ref.watch(bookingRepositoryProvider).listMine(ref.watch(bookingsPageSizeProvider)),
@@ -56,21 +65,44 @@ export const servicesProvider = stateNotifierProvider(
   { name: 'servicesProvider' },
 );
 
+/** The account each controller was opened for; a rebuild for another account takes it over. */
+const openedFor = new WeakMap<BookingController, string | null>();
+
 /**
- * One controller per booking id. Members stay when no screen watches them (a booking keeps polling
- * while the realtime link is down) and are rebuilt when the client or the connection changes.
- * Account-scoped: sign-out or a change of user disposes them.
+ * One controller per booking id while something watches it (its screens, and the active booking's
+ * follower below); its release ends its polling. A watched member is rebuilt when the client or the
+ * connection changes. Account-scoped: a rebuild for another account than the one the booking was
+ * opened for (a screen still watched it at sign-out) gives a controller that loads nothing, so the
+ * old booking is never asked for with the next account's token.
  */
 export const bookingControllerProvider = family((bookingId: string) =>
   stateNotifierProvider(
-    (ref) => {
-      ref.watch(accountScopeProvider);
-      return new BookingController(
+    (ref, previous) => {
+      const account = ref.watch(accountScopeProvider);
+      const owner = previous ? (openedFor.get(previous) ?? null) : account;
+      const controller = new BookingController(
         ref.watch(bookingRepositoryProvider),
         bookingId,
         ref.watch(liveConnectionProvider),
+        { inert: owner !== account },
       );
+      openedFor.set(controller, owner);
+      return controller;
     },
-    { name: `bookingControllerProvider(${bookingId})` },
+    { autoDispose: true, name: `bookingControllerProvider(${bookingId})` },
   ),
+);
+
+/**
+ * Keeps the controller of the active booking alive while it is the active one, so that booking
+ * stays fresh between its screens. The root view keeps it for the life of the app; it has no value.
+ */
+export const activeBookingFollowerProvider = provider(
+  (ref): null => {
+    if (ref.watch(accountScopeProvider) === null) return null;
+    const active = valueOf(ref.watch(activeBookingProvider));
+    if (active) ref.watch(bookingControllerProvider(active.id).notifier);
+    return null;
+  },
+  { name: 'activeBookingFollowerProvider' },
 );
