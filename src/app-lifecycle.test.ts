@@ -62,6 +62,7 @@ function setUp(options: { signedInAs?: AuthUser } = {}) {
     syncSignedIn: async () => void calls.push('push.syncSignedIn'),
     clearOnSignOut: async () => void calls.push('push.clearOnSignOut'),
     cancelJobNotification: async () => void calls.push('push.cancelJobNotification'),
+    cancelAllNotifications: async () => void calls.push('push.cancelAllNotifications'),
     deregisterOnSignOut: async () => void calls.push('push.deregister'),
   };
   const live = new FakeLiveConnection('idle', (call) => calls.push(`live.${call}`));
@@ -204,8 +205,31 @@ describe('AppLifecycle', () => {
       'logout',
       'live.stop',
       'push.clearOnSignOut',
-      'push.cancelJobNotification',
+      'push.cancelAllNotifications',
     ]);
+    lifecycle.dispose();
+  });
+
+  it('treats another user without a sign-out between as a sign-out followed by a sign-in', async () => {
+    const app = setUp({ signedInAs: user() });
+    const lifecycle = await app.ready;
+    lifecycle.start();
+    await settle();
+    app.calls.length = 0;
+    app.setMe(user({ id: 'u2' }));
+    await app.container.read(sessionControllerProvider.notifier).refreshUser();
+    await settle();
+    expect(app.calls).toEqual([
+      'live.stop',
+      'push.clearOnSignOut',
+      'push.cancelAllNotifications',
+      'push.syncSignedIn',
+      // Once the link has stopped.
+      'live.start',
+    ]);
+    expect(app.consentChecks.count).toBe(2);
+    // The last user's screens go; "/" leads the new one to his own home.
+    expect(app.routes).toEqual(['/']);
     lifecycle.dispose();
   });
 

@@ -73,23 +73,33 @@ export class AppLifecycle {
 
     const live = container.read(liveConnectionProvider);
     const push = container.read(pushMessagingProvider);
-    if (next.user && !previous?.user) {
-      detach('realtime start', () => live.start());
+    // Another user without a sign-out between (the backend's `/me` names someone else) counts as a
+    // sign-out followed by a sign-in.
+    const otherUser =
+      previous?.user !== undefined && next.user !== undefined && previous.user.id !== next.user.id;
+    let stopped: Promise<unknown> = Promise.resolve();
+    if (previous?.user && (!next.user || otherUser)) {
+      stopped = Promise.resolve(live.stop());
+      detach('realtime stop', () => stopped);
+      // Push orders its own sign-out before the next sign-in's registration.
+      detach('push sign-out', () => push.clearOnSignOut());
+      detach('clearing the notifications', () => push.cancelAllNotifications());
+      container.read(consentGateControllerProvider.notifier).reset();
+    }
+    if (next.user && (!previous?.user || otherUser)) {
+      // After another user's sign-out, the link starts once it has stopped.
+      const start = () => live.start();
+      detach('realtime start', otherUser ? () => stopped.then(start, start) : start);
       detach('push registration', () => push.syncSignedIn());
       detach('consent check', () =>
         container.read(consentGateControllerProvider.notifier).checkOnSignIn(),
       );
-    } else if (!next.user && previous?.user) {
-      detach('realtime stop', () => live.stop());
-      detach('push sign-out', () => push.clearOnSignOut());
-      detach('clearing the job notification', () => push.cancelJobNotification());
-      container.read(consentGateControllerProvider.notifier).reset();
     }
+    // The last user's screens must not stay up for the next one.
+    if (otherUser) this.go('/');
     // Sign-out, a lost session, a start whose stored session did not hold, or another user without
     // a sign-out between: no account's images, nor the photos it picked, may wait on disk for the
     // next account.
-    const otherUser =
-      previous?.user !== undefined && next.user !== undefined && previous.user.id !== next.user.id;
     if ((next.status === 'signedOut' && previous?.status !== 'signedOut') || otherUser) {
       detach('clearing the image cache', () => container.read(imageCacheProvider)?.clear());
       detach('wiping picked photos', () => container.read(pickerOutputFilesProvider).wipe());

@@ -65,7 +65,7 @@ describe('ZorvanApp', () => {
     expect(app.push.calls.slice(2)).toEqual([
       'deregisterOnSignOut',
       'clearOnSignOut',
-      'cancelJobNotification',
+      'cancelAllNotifications',
     ]);
   });
 

@@ -77,6 +77,9 @@ export class FakePushMessaging {
   async cancelJobNotification(): Promise<void> {
     this.calls.push('cancelJobNotification');
   }
+  async cancelAllNotifications(): Promise<void> {
+    this.calls.push('cancelAllNotifications');
+  }
 }
 
 const offline = async (): Promise<never> => {

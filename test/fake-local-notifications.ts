@@ -9,6 +9,7 @@ export class FakeLocalNotifications implements LocalNotifications {
   readonly shown: PushMessage[] = [];
   offerCancels = 0;
   jobCancels = 0;
+  allCancels = 0;
   readonly taps = new Broadcast<PushMessage>();
 
   async initialize(): Promise<boolean> {
@@ -23,6 +24,9 @@ export class FakeLocalNotifications implements LocalNotifications {
   }
   async cancelJobNotification(): Promise<void> {
     this.jobCancels += 1;
+  }
+  async cancelAll(): Promise<void> {
+    this.allCancels += 1;
   }
 
   tap(message: PushMessage): void {

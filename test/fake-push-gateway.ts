@@ -11,6 +11,10 @@ export class FakePushGateway implements PushGateway {
   launchTap: PushMessage | undefined;
   initializeCalls = 0;
   deletedTokens = 0;
+  /** False: the messaging service cannot be reached, and the token stays. */
+  deleteSucceeds = true;
+  /** The token the service hands out after the current one is deleted. */
+  nextToken: string | undefined;
   readonly taps = new Broadcast<PushMessage>();
   readonly foregroundMessages = new Broadcast<PushMessage>();
   readonly tokenRefreshes = new Broadcast<string>();
@@ -25,9 +29,12 @@ export class FakePushGateway implements PushGateway {
   async token(): Promise<string | undefined> {
     return this.currentToken;
   }
-  async deleteToken(): Promise<void> {
+  async deleteToken(): Promise<boolean> {
+    if (!this.deleteSucceeds) return false;
     this.deletedTokens += 1;
-    this.currentToken = undefined;
+    this.currentToken = this.nextToken;
+    this.nextToken = undefined;
+    return true;
   }
   async isNotificationAuthorized(): Promise<boolean> {
     return this.authorised;

@@ -56,6 +56,9 @@ export const pushMessagingProvider = provider(
       gateway: new FirebasePushGateway(),
       api: ref.watch(apiClientProvider),
       local: new NotifyKitLocalNotifications(),
+      // Read when used, not watched: push outlives every account.
+      preferences: () => ref.read(sharedPreferencesProvider),
+      account: () => ref.read(accountScopeProvider),
     }),
 );
 

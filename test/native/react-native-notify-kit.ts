@@ -8,6 +8,7 @@ const notifee = {
   createChannel: async (channel: { id: string }) => channel.id,
   displayNotification: async (notification: { id?: string }) => notification.id ?? '',
   cancelNotification: async () => undefined,
+  cancelDisplayedNotifications: async () => undefined,
   onForegroundEvent: () => () => undefined,
   onBackgroundEvent: () => undefined,
 };

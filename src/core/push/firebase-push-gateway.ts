@@ -103,11 +103,14 @@ export class FirebasePushGateway implements PushGateway {
     }
   }
 
-  async deleteToken(): Promise<void> {
+  async deleteToken(): Promise<boolean> {
     try {
       await deleteToken(this.messagingOrDefault());
-    } catch {
-      // The backend registration is withdrawn separately; a token left here only goes stale.
+      return true;
+    } catch (error) {
+      // Push messaging keeps the withdrawal and tries again.
+      debugLog(`push: token not deleted: ${String(error)}`);
+      return false;
     }
   }
 

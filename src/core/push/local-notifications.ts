@@ -14,4 +14,6 @@ export interface LocalNotifications {
   cancelOffer(): Promise<void>;
   /** Removes the incoming-job notification, also before `initialize` (it may be from an earlier run). */
   cancelJobNotification(): Promise<void>;
+  /** Removes every notification of the app on show, the cloud messages' too. Errors are swallowed. */
+  cancelAll(): Promise<void>;
 }

@@ -121,6 +121,14 @@ export class NotifyKitLocalNotifications implements LocalNotifications {
     }
   }
 
+  async cancelAll(): Promise<void> {
+    try {
+      await notifee.cancelDisplayedNotifications();
+    } catch (error) {
+      debugLog(`notifications not cleared: ${String(error)}`);
+    }
+  }
+
   private onEvent(event: Event): void {
     if (event.type !== EventType.PRESS) return;
     const tap = tapFromPayload(event.detail.notification?.data?.payload);

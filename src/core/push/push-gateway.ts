@@ -12,8 +12,11 @@ export interface PushGateway {
   token(): Promise<string | undefined>;
   /** A fresh token after every token refresh. */
   readonly tokenRefreshes: Subscribable<string>;
-  /** Deletes this device's registration with cloud messaging; errors are ignored. */
-  deleteToken(): Promise<void>;
+  /**
+   * Deletes this device's registration with cloud messaging (the next token is a new one); true
+   * when it is gone, false when the service could not be reached. Errors are not thrown.
+   */
+  deleteToken(): Promise<boolean>;
   /** True when notifications are authorised or provisional, and when the question fails. */
   isNotificationAuthorized(): Promise<boolean>;
   /** Taps on push notifications that bring the app from the background. */

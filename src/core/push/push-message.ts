@@ -1,5 +1,8 @@
 import { textForm } from '@/core/utils/json';
 
+/** The payload key that names the account a notification of the app was shown for. */
+const RECIPIENT_KEY = 'zvRecipient';
+
 /** The parts of a cloud message that the app reads, whichever library delivered it. */
 export interface RemoteMessageLike {
   readonly notification?: { readonly title?: string | null; readonly body?: string | null } | null;
@@ -21,6 +24,20 @@ export class PushMessage {
   /** The data's "type", or empty text when it has none. */
   get type(): string {
     return this.data.type ?? '';
+  }
+
+  /** The account a notification of the app was shown for; none on the backend's own messages. */
+  get recipient(): string | undefined {
+    return this.data[RECIPIENT_KEY];
+  }
+
+  /** The same message, marked as shown for `account` (the mark travels in the payload). */
+  withRecipient(account: string): PushMessage {
+    return new PushMessage({
+      title: this.title,
+      body: this.body,
+      data: { ...this.data, [RECIPIENT_KEY]: account },
+    });
   }
 
   /** Texts from the notification part (none without one); every data value as text. */

@@ -1,3 +1,5 @@
+import { MemoryKeyValueStorage } from '@/core/storage/memory-key-value-storage';
+import { PreferencesStore } from '@/core/storage/preferences-store';
 import { FakeLocalNotifications } from '@test/fake-local-notifications';
 import { FakePushGateway } from '@test/fake-push-gateway';
 import { setUpLoopbackApi } from '@test/loopback-api';
@@ -11,21 +13,35 @@ import { PushMessaging } from './push-messaging';
 const { server, client } = setUpLoopbackApi();
 let gateway: FakePushGateway;
 let local: FakeLocalNotifications;
+let preferences: PreferencesStore;
+let account: string | null;
 let push: PushMessaging;
 let taps: PushMessage[];
 
 const devicePosts = () => server.requestsTo('POST', '/me/devices');
 
-beforeEach(() => {
+/** Push messaging as the app builds it, over the device's storage (a new one is an app restart). */
+function pushMessaging(accessToken = 'access-1'): PushMessaging {
+  const api = client({ tokenStore: new MemoryTokenStore({ accessToken, refreshToken: 'r' }) });
+  const made = new PushMessaging({
+    gateway,
+    api,
+    local,
+    preferences: () => preferences,
+    account: () => account,
+  });
+  taps = [];
+  made.taps.subscribe((m) => taps.push(m));
+  return made;
+}
+
+beforeEach(async () => {
   server.on('POST', '/me/devices', envelope.ok({ id: 'd1' }));
   gateway = new FakePushGateway();
   local = new FakeLocalNotifications();
-  const api = client({
-    tokenStore: new MemoryTokenStore({ accessToken: 'access-1', refreshToken: 'refresh-1' }),
-  });
-  push = new PushMessaging({ gateway, api, local });
-  taps = [];
-  push.taps.subscribe((m) => taps.push(m));
+  preferences = await PreferencesStore.open(new MemoryKeyValueStorage());
+  account = null;
+  push = pushMessaging();
 });
 
 const message = (type: string, title?: string) =>
@@ -207,6 +223,98 @@ describe('sign-out', () => {
     await push.syncSignedIn();
     await push.deregisterOnSignOut();
     expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('a withdrawal that could not finish at sign-out', () => {
+  const deletes = () => server.requests.filter((r) => r.method === 'DELETE').map((r) => r.path);
+  const order = () =>
+    server.requests.map((r) =>
+      r.method === 'POST' ? `POST ${(r.body as { token: string }).token}` : `DELETE ${r.path}`,
+    );
+
+  it('is kept on the device and finished before the next registration', async () => {
+    await push.syncSignedIn();
+    // Offline: neither the backend nor the messaging service can be reached.
+    server.on('DELETE', '/me/devices/token-1', { hangUp: true });
+    gateway.deleteSucceeds = false;
+    await push.deregisterOnSignOut();
+    await push.clearOnSignOut();
+    expect(gateway.currentToken).toBe('token-1');
+
+    // The next run, the next user.
+    server.on('DELETE', '/me/devices/token-1', envelope.ok());
+    gateway.deleteSucceeds = true;
+    gateway.nextToken = 'token-2';
+    push = pushMessaging('access-2');
+    await push.syncSignedIn();
+    expect(order()).toEqual([
+      'POST token-1',
+      'DELETE /me/devices/token-1',
+      'DELETE /me/devices/token-1',
+      'POST token-2',
+    ]);
+    expect(server.requests.at(-2)?.headers.authorization).toBe('Bearer access-2');
+    expect(gateway.deletedTokens).toBe(1);
+
+    // Done: the next sign-out and sign-in withdraw only what they registered.
+    gateway.nextToken = 'token-3';
+    await push.clearOnSignOut();
+    await push.syncSignedIn();
+    expect(deletes().slice(2)).toEqual(['/me/devices/token-2']);
+  });
+
+  it('withdraws the device of a lost session, which could not withdraw it itself', async () => {
+    server.on('DELETE', '/me/devices/token-1', envelope.ok());
+    await push.syncSignedIn();
+    gateway.nextToken = 'token-2';
+    await push.clearOnSignOut();
+    await push.syncSignedIn();
+    expect(order()).toEqual(['POST token-1', 'DELETE /me/devices/token-1', 'POST token-2']);
+  });
+
+  it('registers nothing while the withdrawal cannot finish, and finishes it at a later call', async () => {
+    await push.syncSignedIn();
+    gateway.nextToken = 'token-2';
+    await push.clearOnSignOut();
+    server.on('DELETE', '/me/devices/token-1', envelope.error(503, 'UNAVAILABLE'), envelope.ok());
+    await push.syncSignedIn();
+    expect(devicePosts()).toHaveLength(1);
+    await push.syncSignedIn();
+    expect(order().slice(-2)).toEqual(['DELETE /me/devices/token-1', 'POST token-2']);
+  });
+
+  it('takes a refusal of the withdrawal as done', async () => {
+    await push.syncSignedIn();
+    gateway.nextToken = 'token-2';
+    await push.clearOnSignOut();
+    server.on('DELETE', '/me/devices/token-1', envelope.error(404, 'NOT_FOUND'));
+    await push.syncSignedIn();
+    await push.syncSignedIn();
+    expect(order()).toEqual(['POST token-1', 'DELETE /me/devices/token-1', 'POST token-2']);
+  });
+});
+
+describe('notifications of another account', () => {
+  it('clears every notification the app shows', async () => {
+    await push.cancelAllNotifications();
+    expect(local.allCancels).toBe(1);
+  });
+
+  it('drops a tap on a notification shown for another account', async () => {
+    account = 'u1';
+    await push.syncSignedIn();
+    gateway.foregroundMessages.add(message('chat.message', 'Hi'));
+    const [shown] = local.shown;
+    expect(shown?.data).toMatchObject({ type: 'chat.message', bookingId: 'b1' });
+    // What a tap on it gives back: its payload.
+    const tapOn = () => local.tap(new PushMessage({ data: { ...shown!.data } }));
+    tapOn();
+    expect(taps).toHaveLength(1);
+    account = 'u2';
+    tapOn();
+    gateway.taps.add(message('booking.updated'));
+    expect(taps.map((m) => m.type)).toEqual(['chat.message', 'booking.updated']);
   });
 });
 

@@ -76,7 +76,7 @@ const openedFor = new WeakMap<BookingController, string | null>();
  * old booking is never asked for with the next account's token.
  */
 export const bookingControllerProvider = family((bookingId: string) =>
-  stateNotifierProvider(
+  stateNotifierProvider<BookingController>(
     (ref, previous) => {
       const account = ref.watch(accountScopeProvider);
       const owner = previous ? (openedFor.get(previous) ?? null) : account;
