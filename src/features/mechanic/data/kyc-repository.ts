@@ -98,7 +98,7 @@ export class KycRepository {
   }
 
   /** Through the image cache under the request path, which keeps these off the disk. */
-  documentContent(documentId: string): Promise<ApiBytes> {
+  async documentContent(documentId: string): Promise<ApiBytes> {
     const path = `/mechanic/kyc/documents/${pathSegment(documentId)}/content`;
     return this.images.get(path, () => this.client.getBytes(path));
   }

@@ -404,7 +404,7 @@ export class MechanicRepository {
   }
 
   /** The thumbnail, through the image cache; the directory asks under the same key. */
-  shopPhotoBytes(photoId: string): Promise<ApiBytes> {
+  async shopPhotoBytes(photoId: string): Promise<ApiBytes> {
     const path = `/shop-photos/${pathSegment(photoId)}?size=thumb`;
     return this.images.get(path, () => this.client.getBytes(path));
   }
