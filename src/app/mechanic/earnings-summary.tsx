@@ -1,10 +1,10 @@
-import { ScreenPlaceholder } from '@/core/widgets/screen-placeholder';
 import { CustomerFlow } from '@/features/customer/presentation/customer-flow';
+import { EarningsSummaryScreen } from '@/features/mechanic/presentation/earnings/earnings-summary-screen';
 
 export default function MechanicEarningsSummaryRoute() {
   return (
     <CustomerFlow backRoute="/mechanic">
-      <ScreenPlaceholder name="EarningsSummaryScreen" />
+      <EarningsSummaryScreen />
     </CustomerFlow>
   );
 }

@@ -1,5 +1,5 @@
-import { ScreenPlaceholder } from '@/core/widgets/screen-placeholder';
+import { MechanicEarningsScreen } from '@/features/mechanic/presentation/earnings/mechanic-earnings-screen';
 
 export default function MechanicEarningsRoute() {
-  return <ScreenPlaceholder name="MechanicEarningsScreen" />;
+  return <MechanicEarningsScreen />;
 }
