@@ -109,11 +109,20 @@ function TileView({ tile }: { tile: Tile }) {
       <Text style={styles.label}>{tile.label}</Text>
     </ZvCard>
   );
-  if (tile.tip === undefined) return <View style={styles.cell}>{card}</View>;
+  // Read out as one: "Earned today, ₹868.00".
+  const spoken = `${tile.label}, ${tile.value}`;
+  if (tile.tip === undefined) {
+    return (
+      <View style={styles.cell} accessible accessibilityLabel={spoken}>
+        {card}
+      </View>
+    );
+  }
   return (
     <View style={styles.cell}>
       <Pressable
         onLongPress={() => setTipShown(true)}
+        accessibilityLabel={spoken}
         accessibilityHint={tile.tip}
         style={styles.fill}
       >
