@@ -57,7 +57,7 @@ export function PayoutDestinationSheet({
     if (await form.save()) onSaved();
   };
   return (
-    <ZvSheetPanel style={{ paddingBottom: 20 + keyboard }}>
+    <ZvSheetPanel style={{ paddingBottom: 8 + keyboard }}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
         <Text style={earningsText.heading} accessibilityRole="header">
           {s.pick('Payout details', 'पेआउट विवरण')}
@@ -152,7 +152,7 @@ function MethodButton({
 }
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: 20, paddingTop: 8, gap: 16 },
+  body: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 12, gap: 16 },
   methods: { flexDirection: 'row', gap: 12 },
   method: { flex: 1 },
 });
