@@ -1,8 +1,5 @@
 import type { AsyncValue } from '@/core/di/async-value';
-import { createContainer, overrideWithValue, type ProviderContainer } from '@/core/di/container';
-import { ImageDiskStore } from '@/core/media/image-disk-store';
-import { sha256Hex } from '@/core/media/key-digest';
-import { apiClientProvider, imageDiskStoreProvider } from '@/core/providers';
+import { createContainer, type ProviderContainer } from '@/core/di/container';
 import { PayoutDestination } from '@/features/mechanic/domain/payout-destination';
 import { recordCaughtErrors } from '@test/caught-errors';
 import {
@@ -16,8 +13,7 @@ import {
 } from '@test/earnings-json';
 import { setUpLoopbackApi } from '@test/loopback-api';
 import { envelope } from '@test/loopback-server';
-import { MemoryCacheDirectory } from '@test/memory-cache-directory';
-import { testAccount } from '@test/test-account';
+import { mechanicOverrides } from '@test/mechanic-overrides';
 import { waitUntil } from '@test/wait';
 
 import {
@@ -33,24 +29,10 @@ import { PayoutRequestController } from './payout-request-controller';
 
 const { server, client } = setUpLoopbackApi();
 let container: ProviderContainer;
-const account = testAccount();
 const stops: (() => void)[] = [];
 
 beforeEach(() => {
-  container = createContainer({
-    overrides: [
-      overrideWithValue(apiClientProvider, client()),
-      account.override,
-      overrideWithValue(
-        imageDiskStoreProvider,
-        new ImageDiskStore({
-          directory: async () => new MemoryCacheDirectory(),
-          stemFor: sha256Hex,
-        }),
-      ),
-    ],
-  });
-  account.signIn(container, 'm1');
+  container = createContainer({ overrides: mechanicOverrides(client()) });
 });
 afterEach(() => {
   stops.splice(0).forEach((stop) => stop());

@@ -1,21 +1,66 @@
-// What the earnings screens share: the type styles of their cards and the body of a failed load.
-import { StyleSheet } from 'react-native';
+// What the earnings screens share: the body that follows their main read, the pull to refresh and
+// the type styles of their cards.
+import type { ReactNode } from 'react';
+import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { valueOf, type AsyncValue } from '@/core/di/async-value';
 
 import { useZvStrings } from '@/core/l10n/strings-scope';
 import type { ZvStrings } from '@/core/l10n/zv-strings';
 import { ApiException } from '@/core/network/api-exception';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
+import { zvTheme } from '@/core/theme/zv-theme';
 import { ZvStateView } from '@/core/widgets/zv-state-view';
 
-/** The whole body when a screen's main read failed: offline, or the screen's own title. */
-export function EarningsLoadFailure({
+/**
+ * A spinner while the value loads for the first time, the failure, or the body; a value read again
+ * stays on screen until the new answer arrives.
+ */
+export function EarningsAsyncBody<T>({
+  value,
+  failureTitle,
+  onRetry,
+  children,
+}: {
+  value: AsyncValue<T>;
+  /** The title for a failure that is not the missing connection. */
+  failureTitle: string;
+  onRetry: () => void;
+  children: (value: T) => ReactNode;
+}) {
+  if (value.kind === 'error') {
+    return <LoadFailure error={value.error} title={failureTitle} onRetry={onRetry} />;
+  }
+  const shown = valueOf(value);
+  if (shown === undefined) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={zvTheme.progressColor} />
+      </View>
+    );
+  }
+  return children(shown);
+}
+
+/** The pull only asks for new answers: it ends at once, and the sections keep what they show. */
+export function pullToRefresh(onRefresh: () => void) {
+  return (
+    <RefreshControl
+      refreshing={false}
+      onRefresh={onRefresh}
+      colors={[zvTheme.progressColor]}
+      tintColor={zvTheme.progressColor}
+    />
+  );
+}
+
+function LoadFailure({
   error,
   title,
   onRetry,
 }: {
   error: unknown;
-  /** The title for a failure that is not the missing connection. */
   title: string;
   onRetry: () => void;
 }) {
@@ -54,4 +99,8 @@ export const earningsText = StyleSheet.create({
   red: { fontFamily: ZvFonts.regular, fontSize: 13, lineHeight: 18, color: ZvColors.red },
   amber: { fontFamily: ZvFonts.medium, fontSize: 13, lineHeight: 18, color: ZvColors.amber },
   green: { fontFamily: ZvFonts.medium, fontSize: 13, lineHeight: 18, color: ZvColors.green },
+});
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useZvStrings } from '@/core/l10n/strings-scope';
 import { ZvColors } from '@/core/theme/zv-colors';
@@ -8,9 +8,9 @@ import { ZvFonts } from '@/core/theme/zv-fonts';
 import { ZvFormat } from '@/core/utils/zv-format';
 import type { ZvIconName } from '@/core/widgets/zv-button';
 import { ZvCard } from '@/core/widgets/zv-card';
+import { ZvPairGrid } from '@/core/widgets/zv-pair-grid';
 import type { EarningsSummary } from '@/features/mechanic/domain/earnings-summary';
 
-const GAP = 12;
 const TIP_MS = 3000;
 
 interface Tile {
@@ -72,24 +72,17 @@ export function EarningsSummaryTiles({ summary }: { summary: EarningsSummary }) 
       accent: ZvColors.red,
     });
   }
-  const rows: Tile[][] = [];
-  for (let i = 0; i < tiles.length; i += 2) rows.push(tiles.slice(i, i + 2));
   return (
-    <View style={styles.grid}>
-      {rows.map((row) => (
-        <View key={row[0]?.icon} style={styles.row}>
-          {row.map((tile) => (
-            <TileView key={tile.icon} tile={tile} />
-          ))}
-          {/* A tile alone keeps half the row, at its start. */}
-          {row.length === 1 && <View style={styles.cell} />}
-        </View>
-      ))}
-    </View>
+    <ZvPairGrid
+      items={tiles}
+      keyOf={(tile) => tile.icon}
+      gap={12}
+      renderItem={(tile, cell) => <TileView key={tile.icon} tile={tile} style={cell} />}
+    />
   );
 }
 
-function TileView({ tile }: { tile: Tile }) {
+function TileView({ tile, style }: { tile: Tile; style: StyleProp<ViewStyle> }) {
   const [tipShown, setTipShown] = useState(false);
   useEffect(() => {
     if (!tipShown) return;
@@ -113,13 +106,13 @@ function TileView({ tile }: { tile: Tile }) {
   const spoken = `${tile.label}, ${tile.value}`;
   if (tile.tip === undefined) {
     return (
-      <View style={styles.cell} accessible accessibilityLabel={spoken}>
+      <View style={style} accessible accessibilityLabel={spoken}>
         {card}
       </View>
     );
   }
   return (
-    <View style={styles.cell}>
+    <View style={style}>
       <Pressable
         onLongPress={() => setTipShown(true)}
         accessibilityLabel={spoken}
@@ -139,9 +132,6 @@ function TileView({ tile }: { tile: Tile }) {
 }
 
 const styles = StyleSheet.create({
-  grid: { gap: GAP },
-  row: { flexDirection: 'row', gap: GAP },
-  cell: { flex: 1 },
   fill: { flexGrow: 1 },
   value: { marginTop: 10, fontFamily: ZvFonts.bold, fontSize: 20 },
   label: { marginTop: 2, fontFamily: ZvFonts.regular, fontSize: 13, color: ZvColors.muted },

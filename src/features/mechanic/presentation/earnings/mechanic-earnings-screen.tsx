@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { valueOf } from '@/core/di/async-value';
 import { useContainer, useWatch } from '@/core/di/react';
@@ -17,7 +17,7 @@ import type { LedgerEntry } from '@/features/mechanic/domain/ledger-entry';
 import type { MechanicLedger } from '@/features/mechanic/domain/mechanic-ledger';
 
 import { BalanceCard, BreakdownCard, DuesCard } from './balance-card';
-import { EarningsLoadFailure, earningsText } from './earnings-parts';
+import { EarningsAsyncBody, earningsText, pullToRefresh } from './earnings-parts';
 import { EarningsSummaryTiles } from './earnings-summary-tiles';
 import { LedgerEntryRow } from './ledger-entry-row';
 import { PayoutDestinationCard } from './payout-destination-card';
@@ -29,30 +29,16 @@ export function MechanicEarningsScreen() {
   const container = useContainer();
   const pop = useRequestPop();
   const ledger = useWatch(mechanicLedgerProvider);
-  const shown = valueOf(ledger);
-
-  let body;
-  if (ledger.kind === 'error') {
-    body = (
-      <EarningsLoadFailure
-        error={ledger.error}
-        title={s.pick('Could not load your earnings', 'आपकी कमाई लोड नहीं हो सकी')}
-        onRetry={() => container.invalidate(mechanicLedgerProvider)}
-      />
-    );
-  } else if (shown === undefined) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" color={zvTheme.progressColor} />
-      </View>
-    );
-  } else {
-    body = <LedgerList ledger={shown} />;
-  }
   return (
     <View style={styles.page}>
       <ZvAppBar title={s.pick('Earnings', 'कमाई')} onBack={pop} />
-      {body}
+      <EarningsAsyncBody
+        value={ledger}
+        failureTitle={s.pick('Could not load your earnings', 'आपकी कमाई लोड नहीं हो सकी')}
+        onRetry={() => container.invalidate(mechanicLedgerProvider)}
+      >
+        {(shown) => <LedgerList ledger={shown} />}
+      </EarningsAsyncBody>
     </View>
   );
 }
@@ -73,15 +59,7 @@ function LedgerList({ ledger }: { ledger: MechanicLedger }) {
       ListHeaderComponent={<LedgerHeader ledger={ledger} />}
       ListEmptyComponent={<NoEntries />}
       contentContainerStyle={styles.list}
-      refreshControl={
-        // Each section keeps what it shows until its new answer arrives.
-        <RefreshControl
-          refreshing={false}
-          onRefresh={refresh}
-          colors={[zvTheme.progressColor]}
-          tintColor={zvTheme.progressColor}
-        />
-      }
+      refreshControl={pullToRefresh(refresh)}
     />
   );
 }
@@ -138,7 +116,6 @@ function NoEntries() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: zvTheme.colors.scaffold },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 16 },
   header: { gap: 16 },
   sectionTitle: { marginTop: 8 },
