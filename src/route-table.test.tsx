@@ -76,12 +76,11 @@ describe('the route table', () => {
     [ZvRoutes.customerPayment('b1'), 'PaymentScreen'],
     ['/mechanic', 'MechanicHomeScreen'],
     ['/mechanic/jobs', 'MechanicJobsScreen'],
-    ['/mechanic/earnings', 'MechanicEarningsScreen'],
     ['/mechanic/profile', 'MechanicProfileScreen'],
     ['/mechanic/sos', 'MechanicSosScreen'],
     ['/mechanic/reviews', 'MechanicReviewsScreen'],
     ['/mechanic/services', 'MechanicServicesScreen'],
-    ['/mechanic/earnings-summary', 'EarningsSummaryScreen'],
+    ['/mechanic/earnings-summary', 'Earnings summary'],
     ['/mechanic/documents', 'MechanicDocumentsScreen'],
     ['/mechanic/shop-location', 'UpdateShopLocationScreen'],
     ['/mechanic/shop', 'ShopProfileScreen'],
@@ -93,6 +92,13 @@ describe('the route table', () => {
     await go(path);
     expect(view.getPathname()).toBe(path);
     shows(name);
+  });
+
+  it('shows the earnings screen on its tab, titled as the tab is named', async () => {
+    const { view } = await startAs(mechanic());
+    await go('/mechanic/earnings');
+    expect(view.getPathname()).toBe('/mechanic/earnings');
+    expect(screen.getByRole('header', { name: 'Earnings' })).toBeTruthy();
   });
 
   it('tells each help page which side it serves', async () => {
