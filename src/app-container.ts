@@ -1,6 +1,10 @@
 // The app's one container: what the root layout creates, with the bindings that cross from a
 // feature into core (the session's user becomes the signed-in account every feature may read).
-import { mechanicSideProvider, signedInAccountProvider } from '@/core/auth/signed-in-account';
+import {
+  accountSessionProvider,
+  mechanicSideProvider,
+  signedInAccountProvider,
+} from '@/core/auth/signed-in-account';
 import { createContainer, overrideWith } from '@/core/di/container';
 import { select, type Override } from '@/core/di/provider';
 import { sessionControllerProvider } from '@/features/auth/application/session-controller';
@@ -20,6 +24,13 @@ export function createAppContainer(overrides: readonly Override[] = []) {
           ),
         ),
       ),
+      overrideWith(accountSessionProvider, (ref) => {
+        const session = () => ref.read(sessionControllerProvider.notifier);
+        return {
+          refreshUser: () => session().refreshUser(),
+          signOut: () => session().signOut(),
+        };
+      }),
       ...overrides,
     ],
   });

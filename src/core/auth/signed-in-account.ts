@@ -8,6 +8,8 @@ export interface SignedInAccount {
   readonly id: string;
   readonly fullName: string;
   readonly phone: string;
+  /** Empty when the account has none. */
+  readonly email?: string;
 }
 
 /** The signed-in account, or none; overridden by the app's container with the session's user. */
@@ -31,3 +33,16 @@ export const accountScopeProvider = provider(
 export const mechanicSideProvider = provider<boolean>(() => false, {
   name: 'mechanicSideProvider',
 });
+
+/** What a feature may ask of the session; the app's container binds it to the session controller. */
+export interface AccountSession {
+  /** Reloads the signed-in user, his mechanic side included; a failure leaves him as he was. */
+  refreshUser(): Promise<void>;
+  /** The router leaves the signed-in screens once the session has ended. */
+  signOut(): Promise<void>;
+}
+
+export const accountSessionProvider = provider<AccountSession>(
+  () => ({ refreshUser: async () => undefined, signOut: async () => undefined }),
+  { name: 'accountSessionProvider' },
+);

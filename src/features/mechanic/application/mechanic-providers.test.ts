@@ -2,26 +2,39 @@ import type { AsyncValue } from '@/core/di/async-value';
 import { createContainer, overrideWithValue, type ProviderContainer } from '@/core/di/container';
 import { ImageDiskStore } from '@/core/media/image-disk-store';
 import { sha256Hex } from '@/core/media/key-digest';
+import { accountSessionProvider } from '@/core/auth/signed-in-account';
 import { apiClientProvider, imageCacheProvider, imageDiskStoreProvider } from '@/core/providers';
 import { bookingJson } from '@test/booking-json';
+import { MemoryKeyValueStorage } from '@/core/storage/memory-key-value-storage';
+import { PreferencesStore } from '@/core/storage/preferences-store';
+import { sharedPreferencesProvider } from '@/core/storage/shared-preferences-provider';
 import { setUpLoopbackApi } from '@test/loopback-api';
 import { envelope } from '@test/loopback-server';
 import { MemoryCacheDirectory } from '@test/memory-cache-directory';
 import { testAccount } from '@test/test-account';
 import { waitUntil } from '@test/wait';
 
-import { kycRepositoryProvider } from './kyc-providers';
+import { kycControllerProvider, kycRepositoryProvider } from './kyc-providers';
 import { mechanicProfileIdProvider, mechanicRepositoryProvider } from './mechanic-providers';
 
 const { server, client } = setUpLoopbackApi();
 let container: ProviderContainer;
+let refreshes = 0;
 const account = testAccount();
 const signIn = (id: string | null) => account.signIn(container, id);
 
-beforeEach(() => {
+beforeEach(async () => {
+  const preferences = await PreferencesStore.open(new MemoryKeyValueStorage());
   container = createContainer({
     overrides: [
+      overrideWithValue(sharedPreferencesProvider, preferences),
       overrideWithValue(apiClientProvider, client()),
+      overrideWithValue(accountSessionProvider, {
+        refreshUser: async () => {
+          refreshes += 1;
+        },
+        signOut: async () => {},
+      }),
       account.override,
       overrideWithValue(
         imageDiskStoreProvider,
@@ -100,5 +113,39 @@ describe('mechanicProfileIdProvider', () => {
     const value = await loaded(() => container.read(mechanicProfileIdProvider));
     expect(value.kind === 'error' && (value.error as { code?: string }).code).toBe('INTERNAL');
     stop();
+  });
+});
+
+describe('kycControllerProvider', () => {
+  it('keeps its state while nothing watches it, and starts afresh for the next account', async () => {
+    server.on('GET', '/mechanic/kyc', envelope.ok({ status: 'SUBMITTED' }));
+    const controller = container.read(kycControllerProvider.notifier);
+    await waitUntil(() => controller.state.app !== undefined);
+    await nextTurn();
+    expect(container.read(kycControllerProvider.notifier)).toBe(controller);
+    expect(server.requestsTo('GET', '/mechanic/kyc')).toHaveLength(1);
+    signIn('m2');
+    const next = container.read(kycControllerProvider.notifier);
+    expect([next === controller, controller.mounted, next.state.app]).toEqual([
+      false,
+      false,
+      undefined,
+    ]);
+    // Its load must not reach the next test's server.
+    await waitUntil(() => next.state.app !== undefined);
+  });
+
+  it("refreshes the session's user when the status moves", async () => {
+    refreshes = 0;
+    server.on(
+      'GET',
+      '/mechanic/kyc',
+      envelope.ok({ status: 'SUBMITTED' }),
+      envelope.ok({ status: 'APPROVED' }),
+    );
+    const controller = container.read(kycControllerProvider.notifier);
+    await waitUntil(() => controller.state.app !== undefined);
+    await controller.load();
+    expect([controller.state.app?.status, refreshes]).toEqual(['approved', 1]);
   });
 });
