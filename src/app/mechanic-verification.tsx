@@ -1,5 +1,25 @@
-import { ScreenPlaceholder } from '@/core/widgets/screen-placeholder';
+import { useContainer, useMounted } from '@/core/di/react';
+import { reportCaughtError } from '@/core/observability/zv-crash-reporting';
+import { ZvNavigation } from '@/core/router/zv-navigation';
+import { sessionControllerProvider } from '@/features/auth/application/session-controller';
+import { MechanicKycScreen } from '@/features/mechanic/presentation/kyc/mechanic-kyc-screen';
 
+/** Full screen, without the customer frame: the redirect may bring the user here. */
 export default function MechanicVerificationRoute() {
-  return <ScreenPlaceholder name="MechanicKycScreen" />;
+  const container = useContainer();
+  const mounted = useMounted();
+  // The refreshed user lets the router into the mechanic side.
+  const openMechanicMode = async () => {
+    await container.read(sessionControllerProvider.notifier).refreshUser();
+    if (mounted.current) ZvNavigation.go('/mechanic');
+  };
+  return (
+    <MechanicKycScreen
+      onOpenMechanicMode={() =>
+        void openMechanicMode().catch((error: unknown) =>
+          reportCaughtError(error, 'open mechanic mode'),
+        )
+      }
+    />
+  );
 }

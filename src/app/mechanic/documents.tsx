@@ -1,10 +1,10 @@
-import { ScreenPlaceholder } from '@/core/widgets/screen-placeholder';
 import { CustomerFlow } from '@/features/customer/presentation/customer-flow';
+import { MechanicDocumentsScreen } from '@/features/mechanic/presentation/documents/mechanic-documents-screen';
 
 export default function MechanicDocumentsRoute() {
   return (
     <CustomerFlow backRoute="/mechanic/profile">
-      <ScreenPlaceholder name="MechanicDocumentsScreen" />
+      <MechanicDocumentsScreen />
     </CustomerFlow>
   );
 }

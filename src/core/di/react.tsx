@@ -99,3 +99,15 @@ export function useLatest<T>(value: T): { readonly current: T } {
   });
   return latest;
 }
+
+/** Whether the view is still mounted, for work that ends after an await. */
+export function useMounted(): { readonly current: boolean } {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}

@@ -10,18 +10,29 @@ import type { ZvIconName } from '@/core/widgets/zv-button';
 import { zvMessenger } from '@/core/widgets/zv-messenger';
 import { ZvSheetPanel } from '@/core/widgets/zv-sheet';
 
-/** Asks camera or gallery; none when the sheet is dismissed. */
-export function showPhotoSourceSheet(): Promise<DocumentSource | undefined> {
+/** Asks camera or gallery, under `title` when given; none when the sheet is dismissed. */
+export function showPhotoSourceSheet(title?: string): Promise<DocumentSource | undefined> {
   return zvMessenger().showSheet<DocumentSource | undefined>(
-    (close) => <PhotoSourceSheet onPick={close} />,
+    (close) => <PhotoSourceSheet title={title} onPick={close} />,
     { dismissValue: undefined },
   );
 }
 
-function PhotoSourceSheet({ onPick }: { onPick: (source: DocumentSource) => void }) {
+function PhotoSourceSheet({
+  title,
+  onPick,
+}: {
+  title?: string;
+  onPick: (source: DocumentSource) => void;
+}) {
   const s = useZvStrings();
   return (
     <ZvSheetPanel style={styles.sheet}>
+      {title !== undefined && (
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+      )}
       <SourceRow
         icon="photo-camera"
         label={s.pick('Take a photo', 'फ़ोटो लें')}
@@ -60,6 +71,13 @@ function SourceRow({
 
 const styles = StyleSheet.create({
   sheet: { paddingBottom: 16 },
+  title: {
+    paddingHorizontal: 24,
+    paddingVertical: 8,
+    fontFamily: ZvFonts.bold,
+    fontSize: 16,
+    color: ZvColors.ink,
+  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

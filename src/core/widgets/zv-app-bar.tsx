@@ -9,8 +9,9 @@ import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTheme } from '@/core/theme/zv-theme';
 
 /**
- * The flat bar at the top of a page on the paper ground: a back arrow, the title and, at the end,
- * an optional action (a filter button). It sits under the status bar.
+ * The flat bar at the top of a page on the paper ground: a back arrow (left out without `onBack`,
+ * for a page with nothing to go back to), the title and, at the end, an optional action (a filter
+ * button). It sits under the status bar.
  */
 export function ZvAppBar({
   title,
@@ -18,7 +19,7 @@ export function ZvAppBar({
   action,
 }: {
   title: string;
-  onBack: () => void;
+  onBack?: () => void;
   action?: ReactNode;
 }) {
   const s = useZvStrings();
@@ -26,15 +27,19 @@ export function ZvAppBar({
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={s.pick('Back', 'वापस जाएं')}
-          onPress={onBack}
-          android_ripple={{ color: zvTheme.touchFeedback.splash, borderless: true, radius: 22 }}
-          style={styles.back}
-        >
-          <MaterialIcons name="arrow-back" size={24} color={ZvColors.ink} />
-        </Pressable>
+        {onBack ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={s.pick('Back', 'वापस जाएं')}
+            onPress={onBack}
+            android_ripple={{ color: zvTheme.touchFeedback.splash, borderless: true, radius: 22 }}
+            style={styles.back}
+          >
+            <MaterialIcons name="arrow-back" size={24} color={ZvColors.ink} />
+          </Pressable>
+        ) : (
+          <View style={styles.noBack} />
+        )}
         <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
           {title}
         </Text>
@@ -48,6 +53,7 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: zvTheme.colors.scaffold },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4 },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  noBack: { width: 12 },
   title: {
     flex: 1,
     marginLeft: 12,

@@ -1,0 +1,58 @@
+// The small views the verification form and the status views share.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { withOpacity, ZvColors } from '@/core/theme/zv-colors';
+import { ZvFonts } from '@/core/theme/zv-fonts';
+import type { ZvIconName } from '@/core/widgets/zv-button';
+
+/** The two accents of the notices: information, and a warning. */
+export const KycAccent = { info: ZvColors.blue, warning: ZvColors.amber } as const;
+
+export function KycNoticeCard({
+  icon,
+  accent,
+  title,
+  body,
+}: {
+  icon: ZvIconName;
+  accent: string;
+  title: string;
+  body: string;
+}) {
+  return (
+    <View style={[styles.notice, { borderColor: withOpacity(accent, 0.35) }]}>
+      <MaterialIcons name={icon} size={22} color={accent} />
+      <View style={styles.noticeText}>
+        <Text style={styles.noticeTitle}>{title}</Text>
+        <Text style={styles.noticeBody}>{body}</Text>
+      </View>
+    </View>
+  );
+}
+
+export function KycKeyValue({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value}>{value}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 12,
+    padding: 14,
+    borderWidth: 1,
+    borderRadius: 16,
+  },
+  noticeText: { flex: 1, gap: 4 },
+  noticeTitle: { fontFamily: ZvFonts.bold, fontSize: 15, color: ZvColors.ink },
+  noticeBody: { fontFamily: ZvFonts.regular, fontSize: 13, lineHeight: 19, color: ZvColors.muted },
+  row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 4 },
+  label: { width: 86, fontFamily: ZvFonts.regular, fontSize: 13, color: ZvColors.muted },
+  value: { flex: 1, fontFamily: ZvFonts.medium, fontSize: 14, color: ZvColors.ink },
+});

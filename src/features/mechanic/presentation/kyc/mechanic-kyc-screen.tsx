@@ -1,0 +1,118 @@
+import { router } from 'expo-router';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useNotifier, useWatch } from '@/core/di/react';
+import { useZvStrings } from '@/core/l10n/strings-scope';
+import { ApiException } from '@/core/network/api-exception';
+import { useRequestPop } from '@/core/router/request-pop';
+import { zvTheme } from '@/core/theme/zv-theme';
+import { ZvAppBar } from '@/core/widgets/zv-app-bar';
+import { ZvStateView } from '@/core/widgets/zv-state-view';
+import { kycControllerProvider } from '@/features/mechanic/application/kyc-providers';
+
+import { KycEscapeMenu } from './kyc-escape-menu';
+import { KycForm } from './kyc-form';
+import { KycApprovedView, KycRejectedView, KycUnderReviewView } from './kyc-status-views';
+
+/**
+ * Where a user applies to work as a mechanic and follows the review. The form shows while the
+ * application can be edited; a status view once it cannot. `onOpenMechanicMode` refreshes the
+ * user and goes to the mechanic side.
+ */
+export function MechanicKycScreen({ onOpenMechanicMode }: { onOpenMechanicMode: () => void }) {
+  const s = useZvStrings();
+  const insets = useSafeAreaInsets();
+  const pop = useRequestPop();
+  const state = useWatch(kycControllerProvider);
+  const controller = useNotifier(kycControllerProvider);
+  const { application } = state;
+
+  let body;
+  if (application.kind === 'loading') {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={zvTheme.progressColor} testID="kyc-loading" />
+      </View>
+    );
+  } else if (application.kind === 'error') {
+    const { error } = application;
+    body = (
+      <ZvStateView
+        icon="cloud-off"
+        title={
+          error instanceof ApiException && error.isOffline
+            ? s.pick('No connection', 'कोई कनेक्शन नहीं')
+            : s.pick('Could not load your application', 'आपका आवेदन लोड नहीं हो सका')
+        }
+        message={error instanceof ApiException ? error.message : undefined}
+        actionLabel={s.pick('Try again', 'फिर से कोशिश करें')}
+        onAction={() => void controller.load()}
+      />
+    );
+  } else {
+    const app = application.value;
+    let view;
+    switch (app.status) {
+      case 'submitted':
+      case 'underReview':
+        view = <KycUnderReviewView application={app} />;
+        break;
+      case 'approved':
+        view = <KycApprovedView onOpenMechanicMode={onOpenMechanicMode} />;
+        break;
+      case 'rejected':
+        view = <KycRejectedView application={app} />;
+        break;
+      default:
+        view = <KycForm application={app} state={state} />;
+    }
+    body = (
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 32 }]}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={
+          // The load shows the centred spinner in place of the body, so this one ends at once.
+          <RefreshControl
+            refreshing={false}
+            onRefresh={() => void controller.load()}
+            colors={[zvTheme.progressColor]}
+            tintColor={zvTheme.progressColor}
+          />
+        }
+      >
+        {view}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.page}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <ZvAppBar
+        title={s.pick('Mechanic verification', 'मैकेनिक सत्यापन')}
+        onBack={router.canGoBack() ? pop : undefined}
+        action={<KycEscapeMenu />}
+      />
+      {body}
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: zvTheme.colors.scaffold },
+  fill: { flex: 1 },
+  content: { flexGrow: 1, padding: 20 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
