@@ -81,12 +81,12 @@ describe('the route table', () => {
     ['/mechanic/reviews', 'MechanicReviewsScreen'],
     ['/mechanic/services', 'MechanicServicesScreen'],
     ['/mechanic/earnings-summary', 'Earnings summary'],
-    ['/mechanic/documents', 'MechanicDocumentsScreen'],
+    ['/mechanic/documents', 'My documents'],
     ['/mechanic/shop-location', 'UpdateShopLocationScreen'],
     ['/mechanic/shop', 'ShopProfileScreen'],
     ['/mechanic/calendar', 'MechanicCalendarScreen'],
     ['/account/delete', 'What deletion does'],
-    ['/mechanic-verification', 'MechanicKycScreen'],
+    ['/mechanic-verification', 'Mechanic verification'],
   ])('%s shows %s', async (path, name) => {
     const { view } = await startAs(mechanic());
     await go(path);

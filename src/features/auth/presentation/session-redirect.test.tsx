@@ -90,13 +90,13 @@ describe('SessionRedirect', () => {
     [
       'a pending application',
       '/mechanic-verification',
-      'MechanicKycScreen',
+      'Mechanic verification',
       { kycStatus: 'UNDER_REVIEW' },
     ],
     [
       'an approval without mechanic mode',
       '/mechanic-verification',
-      'MechanicKycScreen',
+      'Mechanic verification',
       { kycStatus: 'APPROVED' },
     ],
   ])('sends %s from the splash to %s', async (_, path, screenName, eligibility) => {

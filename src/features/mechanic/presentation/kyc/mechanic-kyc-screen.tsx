@@ -1,4 +1,3 @@
-import { router } from 'expo-router';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -13,7 +12,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useNotifier, useWatch } from '@/core/di/react';
 import { useZvStrings } from '@/core/l10n/strings-scope';
 import { ApiException } from '@/core/network/api-exception';
-import { useRequestPop } from '@/core/router/request-pop';
 import { zvTheme } from '@/core/theme/zv-theme';
 import { ZvAppBar } from '@/core/widgets/zv-app-bar';
 import { ZvStateView } from '@/core/widgets/zv-state-view';
@@ -26,12 +24,17 @@ import { KycApprovedView, KycRejectedView, KycUnderReviewView } from './kyc-stat
 /**
  * Where a user applies to work as a mechanic and follows the review. The form shows while the
  * application can be edited; a status view once it cannot. `onOpenMechanicMode` refreshes the
- * user and goes to the mechanic side.
+ * user and goes to the mechanic side; `onBack` is given only when there is a page to go back to.
  */
-export function MechanicKycScreen({ onOpenMechanicMode }: { onOpenMechanicMode: () => void }) {
+export function MechanicKycScreen({
+  onOpenMechanicMode,
+  onBack,
+}: {
+  onOpenMechanicMode: () => void;
+  onBack?: () => void;
+}) {
   const s = useZvStrings();
   const insets = useSafeAreaInsets();
-  const pop = useRequestPop();
   const state = useWatch(kycControllerProvider);
   const controller = useNotifier(kycControllerProvider);
   const { application } = state;
@@ -102,7 +105,7 @@ export function MechanicKycScreen({ onOpenMechanicMode }: { onOpenMechanicMode: 
     >
       <ZvAppBar
         title={s.pick('Mechanic verification', 'मैकेनिक सत्यापन')}
-        onBack={router.canGoBack() ? pop : undefined}
+        onBack={onBack}
         action={<KycEscapeMenu />}
       />
       {body}
