@@ -38,6 +38,8 @@ import type { KycApplication } from '@/features/mechanic/domain/kyc-application'
 import type { KycDocument } from '@/features/mechanic/domain/kyc-document';
 import { kycDocumentTypeLabel } from '@/features/mechanic/domain/kyc-document-type';
 
+import { KycLoadFailure, KycLoading } from '../kyc-load-views';
+
 /** Documents of a known kind always have a label; the list leaves the others out. */
 const labelOf = (document: KycDocument) =>
   document.type === undefined ? '' : kycDocumentTypeLabel(document.type);
@@ -68,24 +70,13 @@ export function MechanicDocumentsScreen() {
 
   let body;
   if (value.kind === 'loading') {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" color={zvTheme.progressColor} testID="documents-loading" />
-      </View>
-    );
+    body = <KycLoading testID="documents-loading" />;
   } else if (value.kind === 'error') {
-    const { error } = value;
     body = (
-      <ZvStateView
-        icon="cloud-off"
-        title={
-          error instanceof ApiException && error.isOffline
-            ? s.pick('No connection', 'कोई कनेक्शन नहीं')
-            : s.pick('Could not load your documents', 'आपके दस्तावेज़ लोड नहीं हो सके')
-        }
-        message={error instanceof ApiException ? error.message : undefined}
-        actionLabel={s.pick('Try again', 'फिर से कोशिश करें')}
-        onAction={reload}
+      <KycLoadFailure
+        error={value.error}
+        title={s.pick('Could not load your documents', 'आपके दस्तावेज़ लोड नहीं हो सके')}
+        onRetry={reload}
       />
     );
   } else {
@@ -230,7 +221,6 @@ function DocumentViewer({ document, onClose }: { document: KycDocument; onClose:
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: zvTheme.colors.scaffold },
   fill: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 20, gap: 12 },
   intro: { fontFamily: ZvFonts.regular, fontSize: 13, lineHeight: 19, color: ZvColors.muted },
   card: { flexDirection: 'row', alignItems: 'center', gap: 12 },

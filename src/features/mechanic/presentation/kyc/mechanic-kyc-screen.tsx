@@ -1,21 +1,19 @@
 import {
-  ActivityIndicator,
   KeyboardAvoidingView,
   Platform,
   RefreshControl,
   ScrollView,
   StyleSheet,
-  View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNotifier, useWatch } from '@/core/di/react';
 import { useZvStrings } from '@/core/l10n/strings-scope';
-import { ApiException } from '@/core/network/api-exception';
 import { zvTheme } from '@/core/theme/zv-theme';
 import { ZvAppBar } from '@/core/widgets/zv-app-bar';
-import { ZvStateView } from '@/core/widgets/zv-state-view';
 import { kycControllerProvider } from '@/features/mechanic/application/kyc-providers';
+
+import { KycLoadFailure, KycLoading } from '../kyc-load-views';
 
 import { KycEscapeMenu } from './kyc-escape-menu';
 import { KycForm } from './kyc-form';
@@ -41,24 +39,13 @@ export function MechanicKycScreen({
 
   let body;
   if (application.kind === 'loading') {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" color={zvTheme.progressColor} testID="kyc-loading" />
-      </View>
-    );
+    body = <KycLoading testID="kyc-loading" />;
   } else if (application.kind === 'error') {
-    const { error } = application;
     body = (
-      <ZvStateView
-        icon="cloud-off"
-        title={
-          error instanceof ApiException && error.isOffline
-            ? s.pick('No connection', 'कोई कनेक्शन नहीं')
-            : s.pick('Could not load your application', 'आपका आवेदन लोड नहीं हो सका')
-        }
-        message={error instanceof ApiException ? error.message : undefined}
-        actionLabel={s.pick('Try again', 'फिर से कोशिश करें')}
-        onAction={() => void controller.load()}
+      <KycLoadFailure
+        error={application.error}
+        title={s.pick('Could not load your application', 'आपका आवेदन लोड नहीं हो सका')}
+        onRetry={() => void controller.load()}
       />
     );
   } else {
@@ -117,5 +104,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: zvTheme.colors.scaffold },
   fill: { flex: 1 },
   content: { flexGrow: 1, padding: 20 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
