@@ -9,6 +9,7 @@ import { recordCaughtErrors } from '@test/caught-errors';
 import { FakeDocumentPicker, photo } from '@test/fake-document-picker';
 import { FakeLocationPlatform, FakeSettingsPages, reading } from '@test/fake-location-platform';
 import { setUpLoopbackApi } from '@test/loopback-api';
+import { heldAnswer } from '@test/held-answer';
 import { envelope, type Responder } from '@test/loopback-server';
 import { multipartParts } from '@test/multipart';
 import { waitUntil } from '@test/wait';
@@ -264,12 +265,16 @@ describe('uploading a document', () => {
   it('runs two uploads at once, each ending on its own', async () => {
     const { controller, picker } = await make();
     picker.answer(photo('a.jpg'), photo('b.jpg'));
-    server.on('POST', DOCUMENTS, { ...uploaded('PAN'), delayMs: 30 }, uploaded('SELFIE'));
+    const pan = heldAnswer(uploaded('PAN'));
+    server.on('POST', DOCUMENTS, (request) =>
+      multipartParts(request)[0]!.body.toString() === 'PAN' ? pan.responder() : uploaded('SELFIE'),
+    );
     const first = controller.uploadDocument('pan', 'camera');
     const second = controller.uploadDocument('selfie', 'camera');
     await waitUntil(() => controller.state.uploading.size === 2);
     await second;
     expect([...controller.state.uploading]).toEqual(['pan']);
+    pan.release();
     await first;
     expect(controller.state.uploading.size).toBe(0);
   });

@@ -7,6 +7,7 @@ import { overrideWithValue } from '@/core/di/container';
 import { apiClientProvider, imageCacheProvider } from '@/core/providers';
 import { ZvFormat } from '@/core/utils/zv-format';
 import { setUpLoopbackApi } from '@test/loopback-api';
+import { heldAnswer } from '@test/held-answer';
 import { envelope, type Answer } from '@test/loopback-server';
 import { renderScreen } from '@test/render-screen';
 
@@ -144,12 +145,13 @@ describe('MechanicDocumentsScreen', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
     await until(() => shows('PAN card'));
 
-    server.on('GET', KYC, {
-      ...envelope.ok({ documents: [doc('p1', 'PAN'), doc('s1', 'SELFIE')] }),
-      delayMs: 30,
-    });
+    const reloaded = heldAnswer(
+      envelope.ok({ documents: [doc('p1', 'PAN'), doc('s1', 'SELFIE')] }),
+    );
+    server.on('GET', KYC, reloaded.responder);
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect([labels(), screen.queryByTestId('documents-loading')]).toEqual([['PAN card'], null]);
+    reloaded.release();
     await until(() => expect(labels()).toEqual(['PAN card', 'Selfie']));
   });
 });

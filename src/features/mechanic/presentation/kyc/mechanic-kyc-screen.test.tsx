@@ -23,6 +23,7 @@ import { documentPickerProvider } from '@/features/mechanic/application/kyc-prov
 import { FakeDocumentPicker, photo } from '@test/fake-document-picker';
 import { FakeLocationPlatform, FakeSettingsPages } from '@test/fake-location-platform';
 import { setUpLoopbackApi } from '@test/loopback-api';
+import { heldAnswer } from '@test/held-answer';
 import { envelope, type Answer } from '@test/loopback-server';
 import { multipartParts } from '@test/multipart';
 import { renderScreen } from '@test/render-screen';
@@ -183,9 +184,11 @@ describe('the frame', () => {
   it('fills the fields again from the answer after a pull to refresh', async () => {
     await open(draft({ shopName: 'Sharma Auto' }));
     fireEvent.changeText(screen.getByLabelText('Shop name'), 'Typed but not saved');
-    server.on('GET', KYC, { ...envelope.ok(draft({ shopName: 'Sharma Motors' })), delayMs: 30 });
+    const answer = heldAnswer(envelope.ok(draft({ shopName: 'Sharma Motors' })));
+    server.on('GET', KYC, answer.responder);
     await pull();
     expect(screen.getByTestId('kyc-loading')).toBeOnTheScreen();
+    answer.release();
     await loaded();
     expect(screen.getByLabelText('Shop name').props.value).toBe('Sharma Motors');
   });
@@ -272,16 +275,18 @@ describe('the status views', () => {
 
   it('reapplies into the form, and shows a refusal in a snack bar', async () => {
     await open({ status: 'REJECTED', canReapply: true });
+    const reapplied = heldAnswer(envelope.ok(draft()));
     server.on(
       'POST',
       '/mechanic/kyc/reapply',
       envelope.error(409, 'INVALID_STATUS', 'Please wait a little.'),
-      { ...envelope.ok(draft()), delayMs: 30 },
+      reapplied.responder,
     );
     await press('Reapply now');
     await until(() => shows('Please wait a little.'));
     await press('Reapply now');
     expect(button('Reapply now')).toBeDisabled();
+    reapplied.release();
     await until(() => shows('Your details'));
     await citiesIn();
   });

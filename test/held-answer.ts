@@ -1,0 +1,18 @@
+// An answer the loopback server keeps back until the test lets it go, for looking at what a view
+// shows while a request is on its way, however slow the machine.
+import type { Answer } from './loopback-server';
+
+export function heldAnswer(answer: Answer): {
+  responder: () => Promise<Answer>;
+  release: () => void;
+} {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  return {
+    responder: async () => {
+      await held;
+      return answer;
+    },
+    release,
+  };
+}
