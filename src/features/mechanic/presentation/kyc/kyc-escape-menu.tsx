@@ -20,7 +20,7 @@ import { mechanicApplicationEscapeProvider } from '@/features/mechanic/applicati
 
 type KycEscapeAction = 'continueAsCustomer' | 'signOut' | 'deleteAccount';
 
-interface ConfirmTexts {
+export interface KycConfirmTexts {
   readonly title: string;
   readonly message: string;
   readonly confirm: string;
@@ -28,20 +28,24 @@ interface ConfirmTexts {
 }
 
 /** True only for the confirm button; Cancel, a tap outside and back all give no go-ahead. */
-function kycConfirm(texts: ConfirmTexts): Promise<boolean> {
+function kycConfirm(texts: KycConfirmTexts): Promise<boolean> {
   return zvMessenger()
-    .showSheet<boolean | undefined>((close) => <ConfirmDialog texts={texts} onAnswer={close} />, {
-      dismissValue: undefined,
-      placement: 'centre',
-    })
+    .showSheet<boolean | undefined>(
+      (close) => <KycConfirmDialog texts={texts} onAnswer={close} />,
+      {
+        dismissValue: undefined,
+        placement: 'centre',
+      },
+    )
     .then((answer) => answer === true);
 }
 
-function ConfirmDialog({
+/** Exported for the gallery of these views. */
+export function KycConfirmDialog({
   texts,
   onAnswer,
 }: {
-  texts: ConfirmTexts;
+  texts: KycConfirmTexts;
   onAnswer: (yes: boolean) => void;
 }) {
   const s = useZvStrings();
@@ -71,7 +75,7 @@ function ConfirmDialog({
   );
 }
 
-function MenuSheet({ onPick }: { onPick: (action: KycEscapeAction) => void }) {
+export function KycEscapeMenuSheet({ onPick }: { onPick: (action: KycEscapeAction) => void }) {
   const s = useZvStrings();
   return (
     <ZvSheetPanel style={styles.sheet}>
@@ -175,7 +179,7 @@ export function KycEscapeMenu() {
 
   const open = () => {
     zvMessenger()
-      .showSheet<KycEscapeAction | undefined>((close) => <MenuSheet onPick={close} />, {
+      .showSheet<KycEscapeAction | undefined>((close) => <KycEscapeMenuSheet onPick={close} />, {
         dismissValue: undefined,
       })
       .then(run)
