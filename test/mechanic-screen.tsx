@@ -2,6 +2,7 @@
 // client (the test's loopback server, or a closed port for a phone without a connection).
 import type { ReactElement } from 'react';
 
+import type { Override } from '@/core/di/provider';
 import type { ApiClient } from '@/core/network/api-client';
 
 import { mechanicOverrides } from './mechanic-overrides';
@@ -9,9 +10,21 @@ import { renderScreen } from './render-screen';
 
 export function renderMechanicScreen(
   screen: ReactElement,
-  { client, language = 'en' }: { client: ApiClient; language?: 'en' | 'hi' },
+  {
+    client,
+    language = 'en',
+    overrides = [],
+  }: {
+    client: ApiClient;
+    language?: 'en' | 'hi';
+    /** After the mechanic's own, so they win. */
+    overrides?: Override[];
+  },
 ) {
-  const rendered = renderScreen(screen, { language, overrides: mechanicOverrides(client) });
+  const rendered = renderScreen(screen, {
+    language,
+    overrides: [...mechanicOverrides(client), ...overrides],
+  });
   return {
     ...rendered,
     /** Unmounts the screen and ends its container. */

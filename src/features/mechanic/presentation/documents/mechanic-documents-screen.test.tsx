@@ -3,19 +3,22 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { RefreshControl } from 'react-native';
 
-import { overrideWithValue } from '@/core/di/container';
-import { apiClientProvider, imageCacheProvider } from '@/core/providers';
 import { ZvFormat } from '@/core/utils/zv-format';
 import { setUpLoopbackApi } from '@test/loopback-api';
 import { heldAnswer } from '@test/held-answer';
 import { envelope, type Answer } from '@test/loopback-server';
-import { renderScreen } from '@test/render-screen';
+import { renderMechanicScreen } from '@test/mechanic-screen';
 
 import { MechanicDocumentsScreen } from './mechanic-documents-screen';
 
 beforeAll(() => MaterialIcons.loadFont());
 
 const { server, client } = setUpLoopbackApi();
+let close: (() => void) | undefined;
+afterEach(() => {
+  close?.();
+  close = undefined;
+});
 
 const KYC = '/mechanic/kyc';
 const UPLOADED_AT = '2025-03-05T10:00:00Z';
@@ -30,13 +33,7 @@ const content = (id: string) => `/mechanic/kyc/documents/${id}/content`;
 
 function open(answer: Answer, language: 'en' | 'hi' = 'en') {
   server.on('GET', KYC, answer);
-  renderScreen(<MechanicDocumentsScreen />, {
-    language,
-    overrides: [
-      overrideWithValue(apiClientProvider, client()),
-      overrideWithValue(imageCacheProvider, undefined),
-    ],
-  });
+  close = renderMechanicScreen(<MechanicDocumentsScreen />, { client: client(), language }).close;
   return until(() => expect(screen.queryByTestId('documents-loading')).not.toBeOnTheScreen());
 }
 

@@ -10,8 +10,6 @@ import type { PickedDocument } from '@/core/media/document-picker';
 import { ApiException } from '@/core/network/api-exception';
 import {
   addressResolverProvider,
-  apiClientProvider,
-  imageCacheProvider,
   locationPlatformProvider,
   settingsPagesProvider,
 } from '@/core/providers';
@@ -26,7 +24,7 @@ import { setUpLoopbackApi } from '@test/loopback-api';
 import { heldAnswer } from '@test/held-answer';
 import { envelope, type Answer } from '@test/loopback-server';
 import { multipartParts } from '@test/multipart';
-import { renderScreen } from '@test/render-screen';
+import { renderMechanicScreen } from '@test/mechanic-screen';
 
 import { reapplyWaitText } from './kyc-status-views';
 import { MechanicKycScreen } from './mechanic-kyc-screen';
@@ -50,6 +48,12 @@ const CITIES = [
   { id: 'c1', name: 'Jaipur', state: 'Rajasthan' },
   { id: 'c2', name: 'Kota' },
 ];
+
+let close: (() => void) | undefined;
+afterEach(() => {
+  close?.();
+  close = undefined;
+});
 
 let picker: FakeDocumentPicker;
 let settings: FakeSettingsPages;
@@ -87,37 +91,39 @@ async function open(
   settings = new FakeSettingsPages();
   signOuts = 0;
   mechanicModeOpened = 0;
-  renderScreen(<MechanicKycScreen onOpenMechanicMode={() => (mechanicModeOpened += 1)} />, {
-    language,
-    overrides: [
-      overrideWithValue(apiClientProvider, api),
-      overrideWithValue(imageCacheProvider, undefined),
-      overrideWithValue(sharedPreferencesProvider, preferences),
-      overrideWithValue(signedInAccountProvider, {
-        id: 'm1',
-        fullName: 'Mahesh Sharma',
-        phone: '+919800011021',
-        email: 'mahesh@example.com',
-      }),
-      overrideWithValue(accountSessionProvider, {
-        refreshUser: async () => undefined,
-        signOut: async () => {
-          signOuts += 1;
-        },
-      }),
-      overrideWithValue(documentPickerProvider, picker),
-      overrideWithValue(settingsPagesProvider, settings),
-      overrideWithValue(locationPlatformProvider, new FakeLocationPlatform()),
-      overrideWithValue(
-        addressResolverProvider,
-        new AddressResolver({
-          get: async () => {
-            throw ApiException.offline();
+  close = renderMechanicScreen(
+    <MechanicKycScreen onOpenMechanicMode={() => (mechanicModeOpened += 1)} />,
+    {
+      client: api,
+      language,
+      overrides: [
+        overrideWithValue(sharedPreferencesProvider, preferences),
+        overrideWithValue(signedInAccountProvider, {
+          id: 'm1',
+          fullName: 'Mahesh Sharma',
+          phone: '+919800011021',
+          email: 'mahesh@example.com',
+        }),
+        overrideWithValue(accountSessionProvider, {
+          refreshUser: async () => undefined,
+          signOut: async () => {
+            signOuts += 1;
           },
         }),
-      ),
-    ],
-  });
+        overrideWithValue(documentPickerProvider, picker),
+        overrideWithValue(settingsPagesProvider, settings),
+        overrideWithValue(locationPlatformProvider, new FakeLocationPlatform()),
+        overrideWithValue(
+          addressResolverProvider,
+          new AddressResolver({
+            get: async () => {
+              throw ApiException.offline();
+            },
+          }),
+        ),
+      ],
+    },
+  ).close;
   await loaded();
   await citiesIn();
   return { storage };
