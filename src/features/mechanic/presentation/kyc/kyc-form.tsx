@@ -12,9 +12,7 @@ import { showMediaPermissionDeniedSheet } from '@/core/media/media-permission-sh
 import { reportCaughtError } from '@/core/observability/zv-crash-reporting';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
-import { ZvBadge } from '@/core/widgets/zv-badge';
 import { ZvButton } from '@/core/widgets/zv-button';
-import { ZvCard } from '@/core/widgets/zv-card';
 import { ZvInput } from '@/core/widgets/zv-input';
 import { zvMessenger } from '@/core/widgets/zv-messenger';
 import { ResolvedAddressText } from '@/core/widgets/resolved-address-text';
@@ -29,7 +27,7 @@ import {
 } from '@/features/mechanic/domain/kyc-document-type';
 
 import { KycChecklistRow, KycCityDropdown, KycDocumentTile, KycStepHeader } from './kyc-form-parts';
-import { KycAccent, KycKeyValue, KycNoticeCard } from './kyc-notice';
+import { KycAccent, KycCard, KycKeyValue, KycNoticeCard } from './kyc-notice';
 
 /**
  * Filled from `application` when it is made; the screen makes it anew after every load, while the
@@ -133,11 +131,10 @@ export function KycForm({ application, state }: { application: KycApplication; s
       )}
 
       {account && (
-        <ZvCard style={styles.card}>
-          <View style={styles.cardHeader}>
-            <Text style={styles.cardTitle}>{s.pick('Your details', 'आपकी जानकारी')}</Text>
-            <ZvBadge text={s.pick('Verified', 'सत्यापित')} tone="success" />
-          </View>
+        <KycCard
+          title={s.pick('Your details', 'आपकी जानकारी')}
+          badge={{ text: s.pick('Verified', 'सत्यापित'), tone: 'success' }}
+        >
           <KycKeyValue label={s.pick('Name', 'नाम')} value={account.fullName} />
           <KycKeyValue label={s.pick('Phone', 'फ़ोन')} value={account.phone} />
           <KycKeyValue label={s.pick('Email', 'ईमेल')} value={account.email ?? ''} />
@@ -147,7 +144,7 @@ export function KycForm({ application, state }: { application: KycApplication; s
               'ये आपके सत्यापित खाते से आती हैं। यदि यहाँ कुछ ग़लत है तो सहायता से संपर्क करें।',
             )}
           </Text>
-        </ZvCard>
+        </KycCard>
       )}
 
       <View style={styles.section}>
@@ -322,14 +319,6 @@ export function KycForm({ application, state }: { application: KycApplication; s
 const styles = StyleSheet.create({
   form: { gap: 24 },
   section: { gap: 12 },
-  card: { gap: 6 },
-  cardHeader: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginBottom: 4,
-  },
-  cardTitle: { fontFamily: ZvFonts.bold, fontSize: 15, color: ZvColors.ink },
   note: { fontFamily: ZvFonts.regular, fontSize: 13, lineHeight: 19, color: ZvColors.muted },
   centred: { textAlign: 'center' },
   subheading: { marginTop: 4, fontFamily: ZvFonts.semiBold, fontSize: 14, color: ZvColors.ink },

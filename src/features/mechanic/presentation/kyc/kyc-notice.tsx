@@ -1,10 +1,13 @@
 // The small views the verification form and the status views share.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { withOpacity, ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
+import { ZvBadge, type ZvBadgeTone } from '@/core/widgets/zv-badge';
 import type { ZvIconName } from '@/core/widgets/zv-button';
+import { ZvCard } from '@/core/widgets/zv-card';
 
 /** The two accents of the notices: information, and a warning. */
 export const KycAccent = { info: ZvColors.blue, warning: ZvColors.amber } as const;
@@ -31,6 +34,27 @@ export function KycNoticeCard({
   );
 }
 
+/** A card under a bold title, with a status pill at the title's end when one is given. */
+export function KycCard({
+  title,
+  badge,
+  children,
+}: {
+  title: string;
+  badge?: { text: string; tone: ZvBadgeTone };
+  children: ReactNode;
+}) {
+  return (
+    <ZvCard style={styles.card}>
+      <View style={styles.cardHeader}>
+        <Text style={styles.cardTitle}>{title}</Text>
+        {badge && <ZvBadge text={badge.text} tone={badge.tone} />}
+      </View>
+      {children}
+    </ZvCard>
+  );
+}
+
 export function KycKeyValue({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.row}>
@@ -52,6 +76,14 @@ const styles = StyleSheet.create({
   noticeText: { flex: 1, gap: 4 },
   noticeTitle: { fontFamily: ZvFonts.bold, fontSize: 15, color: ZvColors.ink },
   noticeBody: { fontFamily: ZvFonts.regular, fontSize: 13, lineHeight: 19, color: ZvColors.muted },
+  card: { gap: 6 },
+  cardHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 4,
+  },
+  cardTitle: { fontFamily: ZvFonts.bold, fontSize: 15, color: ZvColors.ink },
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 4 },
   label: { width: 86, fontFamily: ZvFonts.regular, fontSize: 13, color: ZvColors.muted },
   value: { flex: 1, fontFamily: ZvFonts.medium, fontSize: 14, color: ZvColors.ink },

@@ -9,15 +9,13 @@ import { useZvStrings } from '@/core/l10n/strings-scope';
 import { withOpacity, ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { ZvFormat } from '@/core/utils/zv-format';
-import { ZvBadge } from '@/core/widgets/zv-badge';
 import { ZvButton, type ZvIconName } from '@/core/widgets/zv-button';
-import { ZvCard } from '@/core/widgets/zv-card';
 import { zvMessenger } from '@/core/widgets/zv-messenger';
 import { kycControllerProvider } from '@/features/mechanic/application/kyc-providers';
 import type { KycApplication } from '@/features/mechanic/domain/kyc-application';
 import { kycStatusLabel } from '@/features/mechanic/domain/kyc-status';
 
-import { KycAccent, KycKeyValue, KycNoticeCard } from './kyc-notice';
+import { KycAccent, KycCard, KycKeyValue, KycNoticeCard } from './kyc-notice';
 
 const isSubmittingOf = select(kycControllerProvider, (state) => state.isSubmitting);
 
@@ -57,11 +55,10 @@ export function KycUnderReviewView({ application }: { application: KycApplicatio
           'हर आवेदन की समीक्षा एक समीक्षक हाथ से करता है। इस दौरान आप इसे नहीं बदल सकते। इस स्क्रीन को रिफ़्रेश करने के लिए नीचे खींचें।',
         )}
       </Text>
-      <ZvCard style={styles.card}>
-        <View style={styles.cardHeader}>
-          <Text style={styles.cardTitle}>{s.pick('Submitted', 'सबमिट किया गया')}</Text>
-          <ZvBadge text={kycStatusLabel(application.status)} tone="warning" />
-        </View>
+      <KycCard
+        title={s.pick('Submitted', 'सबमिट किया गया')}
+        badge={{ text: kycStatusLabel(application.status), tone: 'warning' }}
+      >
         {application.submittedAt && (
           <KycKeyValue
             label={s.pick('Sent', 'भेजा गया')}
@@ -73,7 +70,7 @@ export function KycUnderReviewView({ application }: { application: KycApplicatio
           label={s.pick('Documents', 'दस्तावेज़')}
           value={`${documents}${s.pick(' uploaded', ' अपलोड किए गए')}`}
         />
-      </ZvCard>
+      </KycCard>
       <KycNoticeCard
         icon="work-off"
         accent={KycAccent.info}
@@ -179,10 +176,9 @@ export function KycRejectedView({ application }: { application: KycApplication }
         {s.pick('Your application was not approved', 'आपका आवेदन स्वीकृत नहीं हुआ')}
       </Text>
       {note !== undefined && (
-        <ZvCard style={styles.card}>
-          <Text style={styles.cardTitle}>{s.pick('Reason given', 'दिया गया कारण')}</Text>
+        <KycCard title={s.pick('Reason given', 'दिया गया कारण')}>
           <Text style={styles.note}>{note}</Text>
-        </ZvCard>
+        </KycCard>
       )}
       {next}
     </View>
@@ -213,14 +209,6 @@ const styles = StyleSheet.create({
     color: ZvColors.muted,
     textAlign: 'center',
   },
-  card: { gap: 6 },
-  cardHeader: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginBottom: 4,
-  },
-  cardTitle: { fontFamily: ZvFonts.bold, fontSize: 15, color: ZvColors.ink },
   note: { fontFamily: ZvFonts.regular, fontSize: 14, lineHeight: 20, color: ZvColors.ink },
   action: { marginTop: 8 },
 });
