@@ -24,6 +24,7 @@ const nativeFakes = {
   '^expo-location$': '<rootDir>/test/native/expo-location.ts',
   '^expo-task-manager$': '<rootDir>/test/native/expo-task-manager.ts',
   '^react-native-maps$': '<rootDir>/test/native/react-native-maps.tsx',
+  '^@react-native-community/datetimepicker$': '<rootDir>/test/native/datetimepicker.ts',
 };
 
 const alias = { '^@/(.*)$': '<rootDir>/src/$1', '^@test/(.*)$': '<rootDir>/test/$1' };

@@ -2,6 +2,8 @@
 import { accountScopeProvider } from '@/core/auth/signed-in-account';
 import { FirebasePhoneAuthGateway } from '@/core/auth/firebase-phone-auth-gateway';
 import type { PhoneAuthGateway } from '@/core/auth/phone-auth-gateway';
+import type { DateTimeDialogs } from '@/core/datetime/date-time-dialogs';
+import { nativeDateTimeDialogs } from '@/core/datetime/native-date-time-dialogs';
 import { provider } from '@/core/di/provider';
 import { AddressResolver } from '@/core/geo/address-resolver';
 import type { AppActivity } from '@/core/lifecycle/app-activity';
@@ -132,4 +134,9 @@ export const phoneAuthGatewayProvider = provider<PhoneAuthGateway>(
 /** Whether the app is in the foreground; what must pause in the background follows it. */
 export const appActivityProvider = provider<AppActivity>(() => reactNativeAppActivity, {
   name: 'appActivityProvider',
+});
+
+/** The platform's time and calendar dialogs. */
+export const dateTimeDialogsProvider = provider<DateTimeDialogs>(() => nativeDateTimeDialogs, {
+  name: 'dateTimeDialogsProvider',
 });

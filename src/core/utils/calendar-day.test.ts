@@ -1,4 +1,5 @@
 import {
+  calendarDayAfter,
   calendarDayFromText,
   calendarDayKey,
   calendarDayOf,
@@ -24,5 +25,15 @@ describe('calendar days', () => {
     expect(calendarDayKey(calendarDayOf(moment))).toBe('2025-03-05');
     expect(calendarDayKey({ year: 987, month: 1, day: 9 })).toBe('0987-01-09');
     expect(startOfCalendarDay(calendarDayOf(moment))).toEqual(new Date(2025, 2, 5));
+  });
+
+  it.each<[[number, number, number], number, [number, number, number]]>([
+    [[2025, 3, 5], 365, [2026, 3, 5]],
+    [[2024, 3, 1], 365, [2025, 3, 1]],
+    [[2024, 1, 31], 29, [2024, 2, 29]],
+    [[2025, 12, 31], 1, [2026, 1, 1]],
+    [[2025, 3, 1], -1, [2025, 2, 28]],
+  ])('counts from %p %p days to %p', ([year, month, day], days, [y, m, d]) => {
+    expect(calendarDayAfter({ year, month, day }, days)).toEqual({ year: y, month: m, day: d });
   });
 });

@@ -25,6 +25,11 @@ export function startOfCalendarDay(day: CalendarDay): Date {
   return new Date(day.year, day.month - 1, day.day);
 }
 
+/** The day `days` after this one (before it when negative), by the calendar: month ends roll over. */
+export function calendarDayAfter(day: CalendarDay, days: number): CalendarDay {
+  return calendarDayOf(new Date(day.year, day.month - 1, day.day + days));
+}
+
 /**
  * The day an ISO-8601 date or date-time names as written, whatever its offset (a holiday sent as
  * "2025-03-05T00:00:00Z" is 5 March everywhere); none for a text that is not a real date.

@@ -65,11 +65,15 @@ export class ZvFormat {
     return ZvFormat.pattern(moment, ZvFormat.isHindi ? 'EEE, d MMM' : 'EEE, MMM d');
   }
 
+  /** "Thu, Mar 5, 2025"; in Hindi "गुरु, 5 मार्च 2025". */
+  static weekdayFullDate(moment: Date | null | undefined): string {
+    return ZvFormat.pattern(moment, ZvFormat.isHindi ? 'EEE, d MMM y' : 'EEE, MMM d, y');
+  }
+
   /** "Thu, Mar 5, 2025 · 11:00 AM": when an appointment begins. */
   static weekdayDateTime(moment: Date | null | undefined): string {
     if (moment == null) return missing;
-    const day = ZvFormat.pattern(moment, ZvFormat.isHindi ? 'EEE, d MMM y' : 'EEE, MMM d, y');
-    return `${day} · ${ZvFormat.time(moment)}`;
+    return `${ZvFormat.weekdayFullDate(moment)} · ${ZvFormat.time(moment)}`;
   }
 
   /** "Sunday" in the app's language. */
