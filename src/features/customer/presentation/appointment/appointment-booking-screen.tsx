@@ -45,7 +45,7 @@ import { vehiclesControllerProvider } from '@/features/customer/application/vehi
 import { dayKeyOf } from '@/features/customer/domain/day-key';
 import type { MechanicPublicProfile } from '@/features/customer/domain/mechanic-public-profile';
 
-import { ChoiceChip } from '@/features/customer/presentation/widgets/choice-chip';
+import { ChoiceChip } from '@/core/widgets/choice-chip';
 import { FreeSlotChips } from '@/features/customer/presentation/widgets/free-slot-chips';
 
 const DAY_MS = 24 * 60 * 60 * 1000;

@@ -15,7 +15,7 @@ import {
   type MechanicSlotsKey,
 } from '@/features/customer/application/directory-providers';
 import { dayKeyOf } from '@/features/customer/domain/day-key';
-import { ChoiceChip } from '@/features/customer/presentation/widgets/choice-chip';
+import { ChoiceChip } from '@/core/widgets/choice-chip';
 import { FreeSlotChips } from '@/features/customer/presentation/widgets/free-slot-chips';
 
 import { cardText, guarded, useShown } from './status-parts';

@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ZvSheetPanel } from '@/core/widgets/zv-sheet';
 import { useZvStrings } from '@/core/l10n/strings-scope';
-import { withOpacity, ZvColors } from '@/core/theme/zv-colors';
+import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { ZvButton } from '@/core/widgets/zv-button';
+import { ZvSwitch } from '@/core/widgets/zv-switch';
 import { zvMessenger } from '@/core/widgets/zv-messenger';
 import {
   DIRECTORY_RADIUS_STEPS_KM,
@@ -15,7 +16,7 @@ import {
   type DirectorySort,
 } from '@/features/customer/application/directory-controller';
 
-import { ChoiceChip } from '@/features/customer/presentation/widgets/choice-chip';
+import { ChoiceChip } from '@/core/widgets/choice-chip';
 
 /**
  * Opens the filters over the screen; gives the filters to apply, or none when the sheet was closed
@@ -125,13 +126,7 @@ function FilterSwitch({
   return (
     <View style={styles.switchRow}>
       <Text style={styles.switchLabel}>{label}</Text>
-      <Switch
-        accessibilityLabel={label}
-        value={value}
-        onValueChange={onChange}
-        trackColor={{ false: ZvColors.oat, true: withOpacity(ZvColors.gold, 0.5) }}
-        thumbColor={value ? ZvColors.gold : ZvColors.white}
-      />
+      <ZvSwitch label={label} value={value} onChange={onChange} />
     </View>
   );
 }

@@ -4,7 +4,7 @@ import { useWatch } from '@/core/di/react';
 import { useZvStrings } from '@/core/l10n/strings-scope';
 import { servicesProvider } from '@/features/customer/application/booking-providers';
 
-import { ChoiceChip } from '@/features/customer/presentation/widgets/choice-chip';
+import { ChoiceChip } from '@/core/widgets/choice-chip';
 
 /**
  * The service catalogue as a row of chips; a chip narrows the directory to its service, and

@@ -10,7 +10,7 @@ import {
   mechanicSlotsProvider,
   type MechanicSlotsKey,
 } from '@/features/customer/application/directory-providers';
-import { ChoiceChip } from '@/features/customer/presentation/widgets/choice-chip';
+import { ChoiceChip } from '@/core/widgets/choice-chip';
 
 /**
  * A mechanic's free slots of one day as wrapping chips, labelled with their start time; while they

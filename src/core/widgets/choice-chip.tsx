@@ -10,19 +10,23 @@ export function ChoiceChip({
   label,
   selected,
   onPress,
+  disabled = false,
 }: {
   label: string;
   selected: boolean;
   onPress: () => void;
+  /** Ignores presses, faded. */
+  disabled?: boolean;
 }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      accessibilityState={{ selected, disabled }}
       accessibilityLabel={label}
+      disabled={disabled}
       onPress={onPress}
       android_ripple={{ color: zvTheme.touchFeedback.splash, borderless: false }}
-      style={[styles.chip, selected ? styles.selected : styles.idle]}
+      style={[styles.chip, selected ? styles.selected : styles.idle, disabled && styles.disabled]}
     >
       <Text numberOfLines={1} style={[styles.label, selected && styles.selectedLabel]}>
         {label}
@@ -40,6 +44,7 @@ const styles = StyleSheet.create({
   },
   idle: { backgroundColor: ZvColors.surface, boxShadow: [...ZvShadows.tiny] },
   selected: { backgroundColor: ZvColors.gold, boxShadow: [...ZvShadows.small] },
+  disabled: { opacity: 0.5 },
   label: { fontFamily: ZvFonts.semiBold, fontSize: 14, color: ZvColors.muted },
   selectedLabel: { color: ZvColors.ink },
 });
