@@ -74,12 +74,15 @@ describe('ZvFormat dates and times', () => {
   it.each([
     ['en', 'Fri, Mar 7, 2025 · 9:05 AM'],
     ['hi', 'शुक्र, 7 मार्च 2025 · 9:05 पूर्वाह्न'],
-  ])('writes a day with its weekday and year in %p, and an appointment beside its time', (language, text) => {
-    ZvFormat.languageCode = language;
-    const moment = new Date(2025, 2, 7, 9, 5);
-    expect(ZvFormat.weekdayDateTime(moment)).toBe(text);
-    expect(ZvFormat.weekdayFullDate(moment)).toBe(text.split(' · ')[0]);
-  });
+  ])(
+    'writes a day with its weekday and year in %p, and an appointment beside its time',
+    (language, text) => {
+      ZvFormat.languageCode = language;
+      const moment = new Date(2025, 2, 7, 9, 5);
+      expect(ZvFormat.weekdayDateTime(moment)).toBe(text);
+      expect(ZvFormat.weekdayFullDate(moment)).toBe(text.split(' · ')[0]);
+    },
+  );
 
   it('shows "—" for nothing', () => {
     expect([ZvFormat.time(undefined), ZvFormat.date(null), ZvFormat.dateTime(undefined)]).toEqual([
