@@ -1,10 +1,20 @@
-import { ScreenPlaceholder } from '@/core/widgets/screen-placeholder';
+import { LocationPickerArgs, type LocationPickerResult } from '@/core/router/route-args';
+import { ZvNavigation } from '@/core/router/zv-navigation';
 import { CustomerFlow } from '@/features/customer/presentation/customer-flow';
+import { UpdateShopLocationScreen } from '@/features/mechanic/presentation/shop/update-shop-location-screen';
 
 export default function MechanicShopLocationRoute() {
   return (
     <CustomerFlow backRoute="/mechanic/profile">
-      <ScreenPlaceholder name="UpdateShopLocationScreen" />
+      <UpdateShopLocationScreen
+        onSaved={() => ZvNavigation.go('/mechanic/profile')}
+        pickOnMap={(from) =>
+          ZvNavigation.pushForResult<LocationPickerResult>(
+            '/location-picker',
+            from && new LocationPickerArgs(from.lat, from.lng),
+          )
+        }
+      />
     </CustomerFlow>
   );
 }

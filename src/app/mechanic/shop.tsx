@@ -1,10 +1,11 @@
-import { ScreenPlaceholder } from '@/core/widgets/screen-placeholder';
+import { ZvNavigation } from '@/core/router/zv-navigation';
 import { CustomerFlow } from '@/features/customer/presentation/customer-flow';
+import { ShopProfileScreen } from '@/features/mechanic/presentation/shop/shop-profile-screen';
 
 export default function MechanicShopRoute() {
   return (
     <CustomerFlow backRoute="/mechanic/profile">
-      <ScreenPlaceholder name="ShopProfileScreen" />
+      <ShopProfileScreen onEditLocation={() => ZvNavigation.push('/mechanic/shop-location')} />
     </CustomerFlow>
   );
 }

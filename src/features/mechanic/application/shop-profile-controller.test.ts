@@ -1,4 +1,5 @@
 import { AsyncValue } from '@/core/di/async-value';
+import type { JsonMap } from '@/core/utils/json';
 import { createContainer, overrideWithValue, type ProviderContainer } from '@/core/di/container';
 import { ApiException } from '@/core/network/api-exception';
 import { apiClientProvider, imageCacheProvider } from '@/core/providers';
@@ -273,7 +274,7 @@ describe('the writes', () => {
     let repository = new MechanicRepository(client(), new NoImageCache());
     const controller = new ShopProfileController({
       getShopProfile: () => repository.getShopProfile(),
-      updateShopProfile: (changes) => repository.updateShopProfile(changes),
+      updateShopProfile: (changes: JsonMap) => repository.updateShopProfile(changes),
     } as never);
     await controller.load();
     repository = offline;

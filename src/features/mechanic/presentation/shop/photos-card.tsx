@@ -1,0 +1,174 @@
+// The shop's photos in the directory: up to eight, added from the gallery.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useContainer, useLatest, useWatch } from '@/core/di/react';
+import { useZvStrings } from '@/core/l10n/strings-scope';
+import type { PickedDocument } from '@/core/media/document-picker';
+import { devicePicks } from '@/core/media/interrupted-pick';
+import { showMediaPermissionDeniedSheet } from '@/core/media/media-permission-sheet';
+import { reportCaughtError } from '@/core/observability/zv-crash-reporting';
+import { withOpacity, ZvColors } from '@/core/theme/zv-colors';
+import { debugLog } from '@/core/utils/debug-log';
+import { ZvButton } from '@/core/widgets/zv-button';
+import { ZvCard } from '@/core/widgets/zv-card';
+import { ZvPhoto } from '@/core/widgets/zv-photo';
+import { shopPhotoBytesProvider } from '@/features/mechanic/application/shop-profile-controller';
+import type { ShopProfile } from '@/features/mechanic/domain/shop-profile';
+
+import { ShopCardTitle, shopLayout, shopText } from './shop-card-parts';
+import { useShopWrite, useStillShown, type ShopWrite } from './shop-write';
+
+export const MAX_SHOP_PHOTOS = 8;
+const COLUMNS = 3;
+const GAP = 8;
+/** Who a photo picked just before Android ended the app was for. */
+const PICK_PURPOSE = 'shop-photos';
+
+export function PhotosCard({ profile }: { profile: ShopProfile }) {
+  const s = useZvStrings();
+  const container = useContainer();
+  const { busy, run } = useShopWrite();
+  const shown = useStillShown();
+  const [width, setWidth] = useState(0);
+  const tile = Math.max(0, (width - GAP * (COLUMNS - 1)) / COLUMNS);
+
+  const upload = (photo: PickedDocument) => run((c) => c.addPhoto(photo.bytes, photo.filename));
+
+  /** Any failure of the picker reads as photo access being off. */
+  const refused = (error: unknown) => {
+    debugLog(`shop photo pick failed: ${String(error)}`);
+    if (!shown.current) return;
+    showMediaPermissionDeniedSheet(container).catch((sheetError: unknown) =>
+      reportCaughtError(sheetError, 'settings page'),
+    );
+  };
+
+  const add = async () => {
+    let photo: PickedDocument | undefined;
+    try {
+      photo = await devicePicks(container).pick(PICK_PURPOSE, 'gallery');
+    } catch (error) {
+      refused(error);
+      return;
+    }
+    if (photo && shown.current) await upload(photo);
+  };
+
+  // A photo chosen for the shop just before Android ended the app is sent now.
+  const recover = useLatest(async () => {
+    let photo: PickedDocument | undefined;
+    try {
+      photo = await devicePicks(container).recover(PICK_PURPOSE);
+    } catch (error) {
+      refused(error);
+      return;
+    }
+    if (photo && shown.current) await upload(photo);
+  });
+  useEffect(() => {
+    void recover.current();
+  }, [recover]);
+
+  return (
+    <ZvCard testID="shop-photos">
+      <View style={shopLayout.column}>
+        <ShopCardTitle title={s.pick('Shop photos', 'दुकान की फ़ोटो')}>
+          {profile.photos.length < MAX_SHOP_PHOTOS && (
+            <ZvButton
+              label={s.pick('Add photo', 'फ़ोटो जोड़ें')}
+              variant="secondary"
+              size="sm"
+              busy={busy}
+              onPress={() => void add()}
+            />
+          )}
+        </ShopCardTitle>
+        <Text style={shopText.muted}>
+          {s.pick(
+            'Up to 8 photos. Customers see these in the directory.',
+            'ज़्यादा से ज़्यादा 8 फ़ोटो. ग्राहक इन्हें डायरेक्टरी में देखते हैं.',
+          )}
+        </Text>
+        {profile.photos.length === 0 ? (
+          <Text style={shopText.muted}>
+            {s.pick(
+              'No photos yet. Shops with photos get more bookings.',
+              'अभी कोई फ़ोटो नहीं. फ़ोटो वाली दुकानों को ज़्यादा बुकिंग मिलती है.',
+            )}
+          </Text>
+        ) : (
+          <View style={styles.grid} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+            {profile.photos.map((photo, index) => (
+              <ShopPhotoTile
+                key={photo.id}
+                photoId={photo.id}
+                label={s.pick(`Remove photo ${index + 1}`, `फ़ोटो ${index + 1} हटाएँ`)}
+                size={tile}
+                busy={busy}
+                run={run}
+              />
+            ))}
+          </View>
+        )}
+      </View>
+    </ZvCard>
+  );
+}
+
+function ShopPhotoTile({
+  photoId,
+  label,
+  size,
+  busy,
+  run,
+}: {
+  photoId: string;
+  label: string;
+  size: number;
+  busy: boolean;
+  run: ShopWrite;
+}) {
+  const photo = useWatch(shopPhotoBytesProvider(photoId));
+  return (
+    <View style={{ width: size, height: size }}>
+      <ZvPhoto
+        photo={photo}
+        recyclingKey={photoId}
+        width={size}
+        height={size}
+        radius={14}
+        failedIcon="broken-image"
+        testID={`shop-photo-${photoId}`}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled: busy }}
+        disabled={busy}
+        onPress={() => void run((c) => c.removePhoto(photoId))}
+        hitSlop={8}
+        style={[styles.remove, busy && styles.disabled]}
+      >
+        <MaterialIcons name="close" size={16} color={ZvColors.white} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
+  remove: {
+    position: 'absolute',
+    top: 6,
+    right: 6,
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withOpacity(ZvColors.black, 0.6),
+  },
+  disabled: { opacity: 0.5 },
+});

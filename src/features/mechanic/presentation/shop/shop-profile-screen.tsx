@@ -1,0 +1,148 @@
+// The approved mechanic's editor of his directory listing: seven cards over the shop profile, each
+// writing at once through the controller, but for the details and the timing, which save edits.
+import { useState, type Dispatch, type SetStateAction } from 'react';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useNotifier, useWatch } from '@/core/di/react';
+import { useZvStrings } from '@/core/l10n/strings-scope';
+import { ApiException } from '@/core/network/api-exception';
+import { useRequestPop } from '@/core/router/request-pop';
+import { zvTheme } from '@/core/theme/zv-theme';
+import { ZvAppBar } from '@/core/widgets/zv-app-bar';
+import { ZvStateView } from '@/core/widgets/zv-state-view';
+import { shopProfileControllerProvider } from '@/features/mechanic/application/shop-profile-controller';
+import type { ShopProfile } from '@/features/mechanic/domain/shop-profile';
+
+import { DetailsCard, type DetailsDraft } from './details-card';
+import { HolidaysCard } from './holidays-card';
+import { PhotosCard } from './photos-card';
+import { PublishCard } from './publish-card';
+import { ServiceModeCard } from './service-mode-card';
+import { SlotsCard } from './slots-card';
+import { TimingCard, type WeekDraft } from './timing-card';
+import { somethingWentWrong } from './shop-write';
+
+export function ShopProfileScreen({ onEditLocation }: { onEditLocation: () => void }) {
+  const s = useZvStrings();
+  const back = useRequestPop();
+  const state = useWatch(shopProfileControllerProvider);
+  const controller = useNotifier(shopProfileControllerProvider);
+  // Unsaved edits live above the body: a failed reload shows the error view in its place, and
+  // the edits are still there when the body comes back.
+  const [details, setDetails] = useState<DetailsDraft>();
+  const [week, setWeek] = useState<WeekDraft>();
+
+  let body;
+  if (state.kind === 'loading') {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={zvTheme.progressColor} />
+      </View>
+    );
+  } else if (state.kind === 'error') {
+    const failure = state.error instanceof ApiException ? state.error : undefined;
+    body = (
+      <ZvStateView
+        icon="cloud-off"
+        title={
+          failure?.isOffline
+            ? s.pick('No connection', 'कोई कनेक्शन नहीं')
+            : s.pick('Something went wrong', 'कुछ गड़बड़ हो गई')
+        }
+        message={failure?.message ?? somethingWentWrong(s)}
+        actionLabel={s.pick('Try again', 'फिर से कोशिश करें')}
+        onAction={() => void controller.load()}
+      />
+    );
+  } else if (state.value.kycStatus !== 'APPROVED') {
+    body = (
+      <ZvStateView
+        icon="verified-user"
+        title={s.pick('Verification pending', 'सत्यापन बाकी है')}
+        message={s.pick(
+          'Your shop profile opens up once your KYC is approved.',
+          'KYC मंज़ूर होते ही आपकी दुकान की प्रोफ़ाइल खुल जाएगी.',
+        )}
+      />
+    );
+  } else {
+    body = (
+      <ShopProfileBody
+        profile={state.value}
+        onRefresh={() => controller.load()}
+        onEditLocation={onEditLocation}
+        details={details}
+        setDetails={setDetails}
+        week={week}
+        setWeek={setWeek}
+      />
+    );
+  }
+  return (
+    <View style={styles.page}>
+      <ZvAppBar title={s.pick('My Shop', 'मेरी दुकान')} onBack={back} />
+      {body}
+    </View>
+  );
+}
+
+function ShopProfileBody({
+  profile,
+  onRefresh,
+  onEditLocation,
+  details,
+  setDetails,
+  week,
+  setWeek,
+}: {
+  profile: ShopProfile;
+  onRefresh: () => Promise<void>;
+  onEditLocation: () => void;
+  details: DetailsDraft | undefined;
+  setDetails: Dispatch<SetStateAction<DetailsDraft | undefined>>;
+  week: WeekDraft | undefined;
+  setWeek: Dispatch<SetStateAction<WeekDraft | undefined>>;
+}) {
+  const [refreshing, setRefreshing] = useState(false);
+  const refresh = async () => {
+    setRefreshing(true);
+    try {
+      await onRefresh();
+    } finally {
+      setRefreshing(false);
+    }
+  };
+  return (
+    <ScrollView
+      contentContainerStyle={styles.list}
+      keyboardShouldPersistTaps="handled"
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={() => void refresh()}
+          colors={[zvTheme.progressColor]}
+          tintColor={zvTheme.progressColor}
+        />
+      }
+    >
+      <PublishCard profile={profile} />
+      <DetailsCard
+        profile={profile}
+        draft={details}
+        setDraft={setDetails}
+        onEditLocation={onEditLocation}
+      />
+      <ServiceModeCard profile={profile} />
+      <SlotsCard profile={profile} />
+      <TimingCard profile={profile} draft={week} setDraft={setWeek} />
+      <HolidaysCard profile={profile} />
+      <PhotosCard profile={profile} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: zvTheme.colors.scaffold },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { padding: 16, gap: 16, paddingBottom: 48 },
+});
