@@ -18,6 +18,7 @@ export function ZvSwitch({
   return (
     <Switch
       accessibilityLabel={label}
+      accessibilityState={{ checked: value, disabled }}
       value={value}
       onValueChange={onChange}
       disabled={disabled}

@@ -5,7 +5,7 @@ import { ApiException } from '@/core/network/api-exception';
 import { apiClientProvider, imageCacheProvider } from '@/core/providers';
 import { recordCaughtErrors } from '@test/caught-errors';
 import { setUpLoopbackApi } from '@test/loopback-api';
-import { envelope, LoopbackServer, type Answer } from '@test/loopback-server';
+import { envelope, heldAnswer, LoopbackServer } from '@test/loopback-server';
 import { multipartParts } from '@test/multipart';
 import { shopProfileJson } from '@test/shop-profile-json';
 import { testAccount } from '@test/test-account';
@@ -58,13 +58,6 @@ const profileOf = (controller: ShopProfileController) => {
   return state.value;
 };
 
-/** An answer the test lets go of when it chooses. */
-function held(answer: Answer) {
-  let letGo!: () => void;
-  const gate = new Promise<void>((resolve) => (letGo = resolve));
-  return { responder: async () => (await gate, answer), letGo };
-}
-
 describe('loading the shop profile', () => {
   it('starts loading at once and shows the profile', async () => {
     server.on('GET', PROFILE, envelope.ok(shopProfileJson()));
@@ -84,7 +77,7 @@ describe('loading the shop profile', () => {
   });
 
   it('keeps the profile on view while a reload runs, then shows the reload', async () => {
-    const second = held(envelope.ok(shopProfileJson({ shopName: 'Sharma Motors' })));
+    const second = heldAnswer(envelope.ok(shopProfileJson({ shopName: 'Sharma Motors' })));
     server.on('GET', PROFILE, envelope.ok(shopProfileJson()), second.responder);
     const controller = open();
     await loaded(controller);
@@ -97,7 +90,7 @@ describe('loading the shop profile', () => {
   });
 
   it('shows the newest load, also when an older one answers after it', async () => {
-    const older = held(envelope.ok(shopProfileJson({ slotCapacity: 2 })));
+    const older = heldAnswer(envelope.ok(shopProfileJson({ slotCapacity: 2 })));
     server.on(
       'GET',
       PROFILE,
@@ -128,7 +121,7 @@ describe('loading the shop profile', () => {
   });
 
   it('drops an answer that comes after the controller was released', async () => {
-    const late = held(envelope.ok(shopProfileJson()));
+    const late = heldAnswer(envelope.ok(shopProfileJson()));
     server.on('GET', PROFILE, late.responder);
     const controller = open();
     await waitUntil(() => server.requestsTo('GET', PROFILE).length === 1);
