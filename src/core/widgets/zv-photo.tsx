@@ -44,14 +44,14 @@ export function ZvPhoto({
         // Ours is the cache; the view keeps decoded photos in memory only, at the box's size.
         cachePolicy="memory"
         allowDownscaling
-        style={[styles.box, box]}
+        style={[zvPhotoBox, box]}
         accessibilityIgnoresInvertColors
         testID={testID}
       />
     );
   }
   return (
-    <View style={[styles.box, box]} testID={`${testID}-${photo.kind}`}>
+    <View style={[zvPhotoBox, box]} testID={`${testID}-${photo.kind}`}>
       {photo.kind === 'error' && (
         <MaterialIcons name={failedIcon} size={Math.min(28, width / 2)} color={ZvColors.muted} />
       )}
@@ -59,11 +59,12 @@ export function ZvPhoto({
   );
 }
 
-const styles = StyleSheet.create({
+/** The sand box a photo sits in, and what stands for one that is not there. */
+export const zvPhotoBox = StyleSheet.create({
   box: {
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: ZvColors.sand,
     overflow: 'hidden',
   },
-});
+}).box;

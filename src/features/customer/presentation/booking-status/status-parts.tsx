@@ -1,7 +1,7 @@
 // Small pieces that the cards of the booking status screen share: the title row, the tinted notice
 // boxes, the type styles, and how a card guards what it awaits.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useLatest } from '@/core/di/react';
@@ -54,17 +54,7 @@ export function ActionErrorBox({ text }: { text: string }) {
   );
 }
 
-/** True while the view is mounted: awaited results check it before they touch the view. */
-export function useShown(): { readonly current: boolean } {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
-}
+export { useShown } from '@/core/widgets/use-shown';
 
 /**
  * The current moment, renewed by a one-second timer while the view is mounted; `onTick` runs after

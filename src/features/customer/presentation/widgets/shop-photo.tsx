@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useWatch } from '@/core/di/react';
 import { ZvColors } from '@/core/theme/zv-colors';
 import type { ZvIconName } from '@/core/widgets/zv-button';
-import { ZvPhoto } from '@/core/widgets/zv-photo';
+import { ZvPhoto, zvPhotoBox } from '@/core/widgets/zv-photo';
 import {
   directoryPhotoProvider,
   directoryPhotoRequest,
@@ -40,17 +40,8 @@ export function ShopPhoto({
 /** The storefront that stands for a shop without a photo. */
 export function ShopPlaceholder({ size, radius }: { size: number; radius: number }) {
   return (
-    <View style={[styles.box, { width: size, height: size, borderRadius: radius }]}>
+    <View style={[zvPhotoBox, { width: size, height: size, borderRadius: radius }]}>
       <MaterialIcons name="storefront" size={size / 2.2} color={ZvColors.muted} />
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  box: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: ZvColors.sand,
-    overflow: 'hidden',
-  },
-});

@@ -13,10 +13,11 @@ import { calendarDayAfter, calendarDayOf, startOfCalendarDay } from '@/core/util
 import { ZvFormat } from '@/core/utils/zv-format';
 import { ZvButton } from '@/core/widgets/zv-button';
 import { ZvCard } from '@/core/widgets/zv-card';
+import { useShown } from '@/core/widgets/use-shown';
 import type { ShopProfile } from '@/features/mechanic/domain/shop-profile';
 
 import { ShopCardTitle, shopLayout, shopText } from './shop-card-parts';
-import { useShopWrite, useStillShown } from './shop-write';
+import { useShopWrite } from './shop-write';
 
 /** How far ahead a holiday may be set. */
 const DAYS_AHEAD = 365;
@@ -25,7 +26,7 @@ export function HolidaysCard({ profile }: { profile: ShopProfile }) {
   const s = useZvStrings();
   const dialogs = useWatch(dateTimeDialogsProvider);
   const { busy, run } = useShopWrite();
-  const shown = useStillShown();
+  const shown = useShown();
 
   const add = async () => {
     const today = calendarDayOf(new Date());

@@ -13,12 +13,13 @@ import { withOpacity, ZvColors } from '@/core/theme/zv-colors';
 import { debugLog } from '@/core/utils/debug-log';
 import { ZvButton } from '@/core/widgets/zv-button';
 import { ZvCard } from '@/core/widgets/zv-card';
+import { useShown } from '@/core/widgets/use-shown';
 import { ZvPhoto } from '@/core/widgets/zv-photo';
 import { shopPhotoBytesProvider } from '@/features/mechanic/application/shop-profile-controller';
 import type { ShopProfile } from '@/features/mechanic/domain/shop-profile';
 
 import { ShopCardTitle, shopLayout, shopText } from './shop-card-parts';
-import { useShopWrite, useStillShown, type ShopWrite } from './shop-write';
+import { useShopWrite, type ShopWrite } from './shop-write';
 
 export const MAX_SHOP_PHOTOS = 8;
 const COLUMNS = 3;
@@ -30,7 +31,7 @@ export function PhotosCard({ profile }: { profile: ShopProfile }) {
   const s = useZvStrings();
   const container = useContainer();
   const { busy, run } = useShopWrite();
-  const shown = useStillShown();
+  const shown = useShown();
   const [width, setWidth] = useState(0);
   const tile = Math.max(0, (width - GAP * (COLUMNS - 1)) / COLUMNS);
 

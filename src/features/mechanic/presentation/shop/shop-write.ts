@@ -1,9 +1,10 @@
 // The one write step of every card of the shop screen.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { useNotifier } from '@/core/di/react';
 import { useZvStrings } from '@/core/l10n/strings-scope';
 import type { ZvStrings } from '@/core/l10n/zv-strings';
+import { useShown } from '@/core/widgets/use-shown';
 import { zvMessenger } from '@/core/widgets/zv-messenger';
 import {
   shopProfileControllerProvider,
@@ -22,22 +23,11 @@ export function somethingWentWrong(s: ZvStrings): string {
   );
 }
 
-/** Whether the view is still shown, for what its callbacks do after an await. */
-export function useStillShown(): { readonly current: boolean } {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
-}
-
 /**
- * A card's writes: one at a time, the card `busy` while its write and the reload after it run (so
- * a quick second tap is not counted from the profile the first one changed), a failure's message
- * in a snack bar. `run` answers whether the write went through.
+ * A card's writes, one at a time: the card is `busy` while its write and the reload after it run,
+ * so its next change is counted from the profile that reload brought, never from the one before
+ * (two taps on "+" from 2 end at 4). A failure's message shows in a snack bar; `run` answers
+ * whether the write went through.
  */
 export function useShopWrite(): { busy: boolean; run: ShopWrite } {
   const s = useZvStrings();
@@ -45,7 +35,7 @@ export function useShopWrite(): { busy: boolean; run: ShopWrite } {
   const [busy, setBusy] = useState(false);
   // Set at once: two presses in one frame come before the card shows itself busy.
   const running = useRef(false);
-  const shown = useStillShown();
+  const shown = useShown();
   const run: ShopWrite = async (action) => {
     if (running.current) return false;
     running.current = true;
