@@ -11,7 +11,10 @@ import { ZvCard } from '@/core/widgets/zv-card';
 import { payoutRequestControllerProvider } from '@/features/mechanic/application/earnings-providers';
 import type { MechanicLedger } from '@/features/mechanic/domain/mechanic-ledger';
 
-import { actionFailureText, earningsText } from './earnings-parts';
+import {
+  actionFailureText,
+  mechanicText,
+} from '@/features/mechanic/presentation/mechanic-screen-parts';
 
 /** What can be withdrawn now, by the ledger, and the button that asks for all of it. */
 export function BalanceCard({ ledger }: { ledger: MechanicLedger }) {
@@ -28,21 +31,21 @@ export function BalanceCard({ ledger }: { ledger: MechanicLedger }) {
       <View style={styles.group}>
         <Text style={[styles.caption, s.localeName === 'en' && styles.spaced]}>{caption}</Text>
         <Text style={styles.available}>{ZvFormat.paise(ledger.availablePaise)}</Text>
-        <Text style={earningsText.muted}>
+        <Text style={mechanicText.muted}>
           {s.pick(
             'Past the 24-hour hold, with any pending payout already subtracted.',
             '24-घंटे की होल्ड के बाद, किसी भी लंबित पेआउट को पहले ही घटाकर।',
           )}
         </Text>
         {heldPaise > 0 && (
-          <Text style={earningsText.amber}>
+          <Text style={mechanicText.amber}>
             {ZvFormat.paise(heldPaise) + s.pick(' still on hold', ' अब भी होल्ड पर')}
           </Text>
         )}
       </View>
       <View style={styles.divider} />
       <View style={styles.line}>
-        <Text style={[earningsText.body, styles.grow]}>{s.pick('Ledger balance', 'खाता शेष')}</Text>
+        <Text style={[mechanicText.body, styles.grow]}>{s.pick('Ledger balance', 'खाता शेष')}</Text>
         <Text style={[styles.balance, ledger.balancePaise < 0 && styles.red]}>
           {ZvFormat.paise(ledger.balancePaise)}
         </Text>
@@ -50,11 +53,11 @@ export function BalanceCard({ ledger }: { ledger: MechanicLedger }) {
       {failure !== undefined && (
         <View style={styles.line} accessibilityLiveRegion="polite">
           <MaterialIcons name="error-outline" size={18} color={ZvColors.red} />
-          <Text style={[earningsText.red, styles.grow]}>{failure}</Text>
+          <Text style={[mechanicText.red, styles.grow]}>{failure}</Text>
         </View>
       )}
       {payout.lastRequest !== undefined && (
-        <Text style={earningsText.green} accessibilityLiveRegion="polite">
+        <Text style={mechanicText.green} accessibilityLiveRegion="polite">
           {s.pick(
             `Payout of ${ZvFormat.paise(payout.lastRequest.amountPaise)} requested. It stays pending until Finance processes it.`,
             `${ZvFormat.paise(payout.lastRequest.amountPaise)} के पेआउट का अनुरोध किया गया। जब तक Finance इसे संसाधित नहीं करता तब तक यह लंबित रहता है।`,
@@ -69,7 +72,7 @@ export function BalanceCard({ ledger }: { ledger: MechanicLedger }) {
         size="md"
         fullWidth
       />
-      <Text style={earningsText.muted}>
+      <Text style={mechanicText.muted}>
         {s.pick(
           'Paid to the account ZORVAN holds for you. The app cannot show those details — they are not part of your profile here.',
           'ZORVAN द्वारा आपके लिए रखे गए खाते में भुगतान किया जाता है। ऐप वे विवरण नहीं दिखा सकता — वे यहाँ आपकी प्रोफ़ाइल का हिस्सा नहीं हैं।',
@@ -86,12 +89,12 @@ export function DuesCard({ duesPaise }: { duesPaise: number }) {
     <ZvCard style={styles.card}>
       <View style={styles.line}>
         <MaterialIcons name="warning-amber" size={22} color={ZvColors.red} />
-        <Text style={[earningsText.cardTitle, styles.grow]}>
+        <Text style={[mechanicText.cardTitle, styles.grow]}>
           {s.pick('You owe the platform', 'आप प्लेटफ़ॉर्म को बकाया हैं')}
         </Text>
         <Text style={[styles.balance, styles.red]}>{ZvFormat.paise(duesPaise)}</Text>
       </View>
-      <Text style={earningsText.muted}>
+      <Text style={mechanicText.muted}>
         {s.pick(
           'Cash jobs leave the money with you, so the commission and platform fee are owed back. Dues above the limit stop new jobs being offered to you, including urgent ones.',
           'नकद काम में पैसा आपके पास रह जाता है, इसलिए कमीशन और प्लेटफ़ॉर्म शुल्क वापस देने होते हैं। सीमा से ऊपर बकाया होने पर आपको नए काम ऑफ़र होना बंद हो जाते हैं, ज़रूरी काम सहित।',
@@ -108,10 +111,10 @@ export function BreakdownCard({ ledger }: { ledger: MechanicLedger }) {
   return (
     <ZvCard style={styles.card}>
       <View style={styles.group}>
-        <Text style={earningsText.cardTitle} accessibilityRole="header">
+        <Text style={mechanicText.cardTitle} accessibilityRole="header">
           {s.pick('Recent breakdown', 'हाल का विवरण')}
         </Text>
-        <Text style={earningsText.muted}>
+        <Text style={mechanicText.muted}>
           {s.pick(
             `Across the ${count} entries below — not a lifetime total.`,
             `नीचे की ${count} प्रविष्टियों में — यह जीवनभर का कुल नहीं है।`,
@@ -140,7 +143,7 @@ export function BreakdownCard({ ledger }: { ledger: MechanicLedger }) {
             paise={-ledger.cashDuePaise}
             red
           />
-          <Text style={earningsText.muted}>
+          <Text style={mechanicText.muted}>
             {s.pick(
               'Cash jobs are not counted as earnings here: you already hold that money. Only what you owe back appears.',
               'नकद काम यहाँ कमाई में नहीं गिने जाते: वह पैसा पहले से आपके पास है। केवल जो आप वापस देय हैं वही दिखता है।',
@@ -165,7 +168,7 @@ function Line({
 }) {
   return (
     <View style={styles.line}>
-      <Text style={[earningsText.body, styles.grow, emphasised && styles.strong]}>{label}</Text>
+      <Text style={[mechanicText.body, styles.grow, emphasised && styles.strong]}>{label}</Text>
       <Text style={[styles.lineAmount, emphasised && styles.strong, red && styles.red]}>
         {ZvFormat.paise(paise)}
       </Text>

@@ -8,7 +8,11 @@ import { ZvAppBar } from '@/core/widgets/zv-app-bar';
 import { ZvCard } from '@/core/widgets/zv-card';
 import { earningsSummaryProvider } from '@/features/mechanic/application/earnings-providers';
 
-import { EarningsAsyncBody, earningsText, pullToRefresh } from './earnings-parts';
+import {
+  MechanicAsyncBody,
+  mechanicText,
+  pullToRefresh,
+} from '@/features/mechanic/presentation/mechanic-screen-parts';
 import { EarningsSummaryTiles } from './earnings-summary-tiles';
 
 /** The summary tiles on a page of their own, with how they are counted. */
@@ -21,7 +25,7 @@ export function EarningsSummaryScreen() {
   return (
     <View style={styles.page}>
       <ZvAppBar title={s.pick('Earnings summary', 'कमाई का सारांश')} onBack={pop} />
-      <EarningsAsyncBody
+      <MechanicAsyncBody
         value={summary}
         failureTitle={s.pick('Could not load earnings', 'कमाई लोड नहीं हो सकी')}
         onRetry={reload}
@@ -30,10 +34,10 @@ export function EarningsSummaryScreen() {
           <ScrollView contentContainerStyle={styles.list} refreshControl={pullToRefresh(reload)}>
             <EarningsSummaryTiles summary={shown} />
             <ZvCard style={styles.note}>
-              <Text style={earningsText.cardTitle} accessibilityRole="header">
+              <Text style={mechanicText.cardTitle} accessibilityRole="header">
                 {s.pick('How these are counted', 'ये कैसे गिने जाते हैं')}
               </Text>
-              <Text style={earningsText.body}>
+              <Text style={mechanicText.body}>
                 {s.pick(
                   '"Earned" is the gross value of your online jobs before the platform commission (shown on the Earnings tab). Today and this month follow IST. "On hold" is money earned but still inside its hold window; "Available" is what you can withdraw right now.',
                   '"कमाया" प्लेटफ़ॉर्म कमीशन से पहले आपके ऑनलाइन काम का कुल मूल्य है (कमाई टैब पर दिखाया गया)। आज और इस महीने IST का पालन करते हैं। "होल्ड पर" वह पैसा है जो कमाया गया पर अभी अपनी होल्ड अवधि में है; "उपलब्ध" वह है जो आप अभी निकाल सकते हैं।',
@@ -42,7 +46,7 @@ export function EarningsSummaryScreen() {
             </ZvCard>
           </ScrollView>
         )}
-      </EarningsAsyncBody>
+      </MechanicAsyncBody>
     </View>
   );
 }

@@ -6,7 +6,7 @@ import { ZvFonts } from '@/core/theme/zv-fonts';
 import { ZvFormat } from '@/core/utils/zv-format';
 import type { LedgerEntry, LedgerEntryType } from '@/features/mechanic/domain/ledger-entry';
 
-import { earningsText } from './earnings-parts';
+import { mechanicText } from '@/features/mechanic/presentation/mechanic-screen-parts';
 
 /** English only, as the ledger's own names. */
 const typeLabel: Record<LedgerEntryType, string> = {
@@ -46,10 +46,10 @@ export function LedgerEntryRow({ entry, now }: { entry: LedgerEntry; now: Date }
     <View style={styles.row}>
       <View style={styles.text}>
         <Text style={styles.label}>{typeLabel[entry.type]}</Text>
-        <Text style={earningsText.muted}>{ZvFormat.dateTime(entry.createdAt)}</Text>
-        {!!entry.note && <Text style={earningsText.body}>{entry.note}</Text>}
+        <Text style={mechanicText.muted}>{ZvFormat.dateTime(entry.createdAt)}</Text>
+        {!!entry.note && <Text style={mechanicText.body}>{entry.note}</Text>}
         {entry.amountPaise > 0 && entry.isHeldAt(now) && (
-          <Text style={earningsText.amber}>
+          <Text style={mechanicText.amber}>
             {s.pick(`On hold until ${heldUntil}`, `${heldUntil} तक होल्ड पर`)}
           </Text>
         )}

@@ -17,7 +17,11 @@ import type { LedgerEntry } from '@/features/mechanic/domain/ledger-entry';
 import type { MechanicLedger } from '@/features/mechanic/domain/mechanic-ledger';
 
 import { BalanceCard, BreakdownCard, DuesCard } from './balance-card';
-import { EarningsAsyncBody, earningsText, pullToRefresh } from './earnings-parts';
+import {
+  MechanicAsyncBody,
+  mechanicText,
+  pullToRefresh,
+} from '@/features/mechanic/presentation/mechanic-screen-parts';
 import { EarningsSummaryTiles } from './earnings-summary-tiles';
 import { LedgerEntryRow } from './ledger-entry-row';
 import { PayoutDestinationCard } from './payout-destination-card';
@@ -32,13 +36,13 @@ export function MechanicEarningsScreen() {
   return (
     <View style={styles.page}>
       <ZvAppBar title={s.pick('Earnings', 'कमाई')} onBack={pop} />
-      <EarningsAsyncBody
+      <MechanicAsyncBody
         value={ledger}
         failureTitle={s.pick('Could not load your earnings', 'आपकी कमाई लोड नहीं हो सकी')}
         onRetry={() => container.invalidate(mechanicLedgerProvider)}
       >
         {(shown) => <LedgerList ledger={shown} />}
-      </EarningsAsyncBody>
+      </MechanicAsyncBody>
     </View>
   );
 }
@@ -72,16 +76,16 @@ function LedgerHeader({ ledger }: { ledger: MechanicLedger }) {
       <BalanceCard ledger={ledger} />
       {ledger.duesPaise > 0 && <DuesCard duesPaise={ledger.duesPaise} />}
       <BreakdownCard ledger={ledger} />
-      <Text style={[earningsText.heading, styles.sectionTitle]} accessibilityRole="header">
+      <Text style={[mechanicText.heading, styles.sectionTitle]} accessibilityRole="header">
         {s.pick('Payouts', 'पेआउट')}
       </Text>
       <PayoutDestinationCard />
       <PayoutsSection />
       <View style={styles.ledgerTitle}>
-        <Text style={earningsText.heading} accessibilityRole="header">
+        <Text style={mechanicText.heading} accessibilityRole="header">
           {s.pick('Ledger', 'खाता')}
         </Text>
-        <Text style={earningsText.muted}>
+        <Text style={mechanicText.muted}>
           {s.pick(
             'Append-only. Corrections appear as new reversal or adjustment lines — nothing here is ever edited.',
             'केवल जोड़ा जाता है। सुधार नई रिवर्सल या समायोजन पंक्तियों के रूप में आते हैं — यहाँ कुछ भी कभी संपादित नहीं होता।',

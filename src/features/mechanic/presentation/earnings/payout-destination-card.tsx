@@ -10,7 +10,7 @@ import { ZvCard } from '@/core/widgets/zv-card';
 import { payoutDestinationProvider } from '@/features/mechanic/application/earnings-providers';
 import type { PayoutDestination } from '@/features/mechanic/domain/payout-destination';
 
-import { earningsText } from './earnings-parts';
+import { mechanicText } from '@/features/mechanic/presentation/mechanic-screen-parts';
 import { openPayoutDestinationSheet } from './payout-destination-sheet';
 
 /** Where payouts are sent, and the way to set it. Read again only after a save. */
@@ -24,7 +24,7 @@ export function PayoutDestinationCard() {
         : s.pick('Something went wrong', 'कुछ गड़बड़ हो गई');
     return (
       <ZvCard>
-        <Text style={earningsText.red}>
+        <Text style={mechanicText.red}>
           {s.pick('Could not read your payout details: ', 'आपके पेआउट विवरण पढ़े नहीं जा सके: ') +
             reason}
         </Text>
@@ -49,7 +49,7 @@ function DestinationBody({ destination }: { destination: PayoutDestination }) {
   return (
     <ZvCard style={styles.card}>
       <View style={styles.heading}>
-        <Text style={[earningsText.cardTitle, styles.grow]} accessibilityRole="header">
+        <Text style={[mechanicText.cardTitle, styles.grow]} accessibilityRole="header">
           {s.pick('Payouts go to', 'पेआउट यहाँ जाते हैं')}
         </Text>
         {isSet && (
@@ -60,9 +60,9 @@ function DestinationBody({ destination }: { destination: PayoutDestination }) {
         )}
       </View>
       {isSet ? (
-        <Text style={earningsText.body}>{destination.summary}</Text>
+        <Text style={mechanicText.body}>{destination.summary}</Text>
       ) : (
-        <Text style={earningsText.red}>
+        <Text style={mechanicText.red}>
           {s.pick(
             'No account or UPI id is set - payouts cannot be transferred until one is.',
             'कोई खाता या UPI id सेट नहीं है - जब तक एक सेट नहीं होता तब तक पेआउट ट्रांसफ़र नहीं हो सकते।',
@@ -70,7 +70,7 @@ function DestinationBody({ destination }: { destination: PayoutDestination }) {
         </Text>
       )}
       {isSet && !verified && (
-        <Text style={earningsText.muted}>
+        <Text style={mechanicText.muted}>
           {s.pick(
             'Finance checks new details against your bank proof before the next transfer.',
             'अगले ट्रांसफ़र से पहले Finance नए विवरण आपके बैंक प्रमाण से जाँचता है।',

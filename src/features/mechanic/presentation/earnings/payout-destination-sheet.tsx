@@ -16,7 +16,10 @@ import type {
 } from '@/features/mechanic/application/payout-destination-form';
 import type { PayoutDestination } from '@/features/mechanic/domain/payout-destination';
 
-import { actionFailureText, earningsText } from './earnings-parts';
+import {
+  actionFailureText,
+  mechanicText,
+} from '@/features/mechanic/presentation/mechanic-screen-parts';
 
 /** Opens the payout details sheet over the destination as read; completes when it closes. */
 export function openPayoutDestinationSheet(destination: PayoutDestination): Promise<void> {
@@ -59,10 +62,10 @@ export function PayoutDestinationSheet({
   return (
     <ZvSheetPanel style={{ paddingBottom: 8 + keyboard }}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
-        <Text style={earningsText.heading} accessibilityRole="header">
+        <Text style={mechanicText.heading} accessibilityRole="header">
           {s.pick('Payout details', 'पेआउट विवरण')}
         </Text>
-        <Text style={earningsText.muted}>
+        <Text style={mechanicText.muted}>
           {s.pick(
             'Changing these clears verification - finance re-checks them against your bank proof before the next transfer.',
             'इन्हें बदलने से सत्यापन हट जाता है - अगले ट्रांसफ़र से पहले Finance इन्हें आपके बैंक प्रमाण से फिर जाँचता है।',
@@ -112,7 +115,7 @@ export function PayoutDestinationSheet({
           </>
         )}
         {failure !== undefined && (
-          <Text style={earningsText.red} accessibilityLiveRegion="polite">
+          <Text style={mechanicText.red} accessibilityLiveRegion="polite">
             {failure}
           </Text>
         )}

@@ -12,7 +12,7 @@ import { ZvCard } from '@/core/widgets/zv-card';
 import { mechanicPayoutsProvider } from '@/features/mechanic/application/earnings-providers';
 import type { PayoutRequest, PayoutStatus } from '@/features/mechanic/domain/payout-request';
 
-import { earningsText } from './earnings-parts';
+import { mechanicText } from '@/features/mechanic/presentation/mechanic-screen-parts';
 
 /** English only, as the backend's finance team names them. */
 const statusBadge: Record<PayoutStatus, { text: string; tone: ZvBadgeTone }> = {
@@ -30,7 +30,7 @@ export function PayoutsSection() {
   if (payouts.kind === 'error') {
     return (
       <ZvCard style={styles.card}>
-        <Text style={earningsText.red}>
+        <Text style={mechanicText.red}>
           {s.pick('Could not load your payouts.', 'आपके पेआउट लोड नहीं हो सके।')}
         </Text>
         <ZvButton
@@ -50,7 +50,7 @@ export function PayoutsSection() {
   if (shown.length === 0) {
     return (
       <ZvCard>
-        <Text style={earningsText.muted}>
+        <Text style={mechanicText.muted}>
           {s.pick('No payouts requested yet.', 'अभी तक कोई पेआउट अनुरोध नहीं किया गया।')}
         </Text>
       </ZvCard>
@@ -73,15 +73,15 @@ function PayoutRow({ payout }: { payout: PayoutRequest }) {
     <ZvCard style={styles.row}>
       <View style={styles.top}>
         <Text style={styles.amount}>{ZvFormat.paise(payout.amountPaise)}</Text>
-        {payout.isAuto && <Text style={earningsText.muted}>{s.pick('auto', 'स्वचालित')}</Text>}
+        {payout.isAuto && <Text style={mechanicText.muted}>{s.pick('auto', 'स्वचालित')}</Text>}
         <View style={styles.grow} />
         <ZvBadge text={badge.text} tone={badge.tone} />
       </View>
-      <Text style={earningsText.muted}>
+      <Text style={mechanicText.muted}>
         {s.pick(`Requested ${requested}`, `${requested} को अनुरोध किया गया`)}
       </Text>
       {payout.processedAt !== undefined && (
-        <Text style={earningsText.muted}>
+        <Text style={mechanicText.muted}>
           {s.pick(
             `Processed ${ZvFormat.dateTime(payout.processedAt)}`,
             `${ZvFormat.dateTime(payout.processedAt)} को संसाधित किया गया`,
@@ -89,11 +89,11 @@ function PayoutRow({ payout }: { payout: PayoutRequest }) {
         </Text>
       )}
       {!!payout.reference && (
-        <Text style={earningsText.muted}>
+        <Text style={mechanicText.muted}>
           {s.pick(`Reference ${payout.reference}`, `संदर्भ ${payout.reference}`)}
         </Text>
       )}
-      {!!payout.rejectReason && <Text style={earningsText.red}>{payout.rejectReason}</Text>}
+      {!!payout.rejectReason && <Text style={mechanicText.red}>{payout.rejectReason}</Text>}
     </ZvCard>
   );
 }

@@ -12,8 +12,9 @@ import { ZvButton } from '@/core/widgets/zv-button';
 import { ZvCard } from '@/core/widgets/zv-card';
 import { ZvInput } from '@/core/widgets/zv-input';
 import type { ShopProfile } from '@/features/mechanic/domain/shop-profile';
+import { mechanicText } from '@/features/mechanic/presentation/mechanic-screen-parts';
 
-import { ShopCardTitle, shopLayout, shopText } from './shop-card-parts';
+import { ShopCardTitle, shopLayout } from './shop-card-parts';
 import { useShopWrite } from './shop-write';
 
 /** The fields as typed; none while they show the stored profile. */
@@ -70,7 +71,7 @@ export function DetailsCard({
         />
         <View style={shopLayout.row}>
           <MaterialIcons name="place" size={20} color={ZvColors.gold} />
-          <Text style={[shopLayout.grow, address ? shopText.body : shopText.muted]}>
+          <Text style={[shopLayout.grow, address ? mechanicText.body : mechanicText.muted]}>
             {address ?? s.pick('No shop address yet', 'अभी दुकान का पता नहीं है')}
           </Text>
           <Pressable

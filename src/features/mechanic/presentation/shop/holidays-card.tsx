@@ -15,8 +15,9 @@ import { ZvButton } from '@/core/widgets/zv-button';
 import { ZvCard } from '@/core/widgets/zv-card';
 import { useShown } from '@/core/widgets/use-shown';
 import type { ShopProfile } from '@/features/mechanic/domain/shop-profile';
+import { mechanicText } from '@/features/mechanic/presentation/mechanic-screen-parts';
 
-import { ShopCardTitle, shopLayout, shopText } from './shop-card-parts';
+import { ShopCardTitle, shopLayout } from './shop-card-parts';
 import { useShopWrite } from './shop-write';
 
 /** How far ahead a holiday may be set. */
@@ -60,7 +61,7 @@ export function HolidaysCard({ profile }: { profile: ShopProfile }) {
           />
         </ShopCardTitle>
         {profile.holidays.length === 0 ? (
-          <Text style={shopText.muted}>
+          <Text style={mechanicText.muted}>
             {s.pick('No holidays added.', 'कोई छुट्टी नहीं जोड़ी गई.')}
           </Text>
         ) : (
@@ -69,7 +70,7 @@ export function HolidaysCard({ profile }: { profile: ShopProfile }) {
             return (
               <View key={holiday.id} style={shopLayout.row}>
                 <MaterialIcons name="event-busy" size={20} color={ZvColors.gold} />
-                <Text style={[shopText.body, shopLayout.grow]}>{date}</Text>
+                <Text style={[mechanicText.body, shopLayout.grow]}>{date}</Text>
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel={s.pick(`Remove ${date}`, `${date} हटाएँ`)}

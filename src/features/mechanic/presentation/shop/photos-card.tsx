@@ -17,8 +17,9 @@ import { useShown } from '@/core/widgets/use-shown';
 import { ZvPhoto } from '@/core/widgets/zv-photo';
 import { shopPhotoBytesProvider } from '@/features/mechanic/application/shop-profile-controller';
 import type { ShopProfile } from '@/features/mechanic/domain/shop-profile';
+import { mechanicText } from '@/features/mechanic/presentation/mechanic-screen-parts';
 
-import { ShopCardTitle, shopLayout, shopText } from './shop-card-parts';
+import { ShopCardTitle, shopLayout } from './shop-card-parts';
 import { useShopWrite, type ShopWrite } from './shop-write';
 
 export const MAX_SHOP_PHOTOS = 8;
@@ -86,14 +87,14 @@ export function PhotosCard({ profile }: { profile: ShopProfile }) {
             />
           )}
         </ShopCardTitle>
-        <Text style={shopText.muted}>
+        <Text style={mechanicText.muted}>
           {s.pick(
             'Up to 8 photos. Customers see these in the directory.',
             'ज़्यादा से ज़्यादा 8 फ़ोटो. ग्राहक इन्हें डायरेक्टरी में देखते हैं.',
           )}
         </Text>
         {profile.photos.length === 0 ? (
-          <Text style={shopText.muted}>
+          <Text style={mechanicText.muted}>
             {s.pick(
               'No photos yet. Shops with photos get more bookings.',
               'अभी कोई फ़ोटो नहीं. फ़ोटो वाली दुकानों को ज़्यादा बुकिंग मिलती है.',

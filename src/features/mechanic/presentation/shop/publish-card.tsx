@@ -10,8 +10,9 @@ import { ZvButton } from '@/core/widgets/zv-button';
 import { ZvCard } from '@/core/widgets/zv-card';
 import { ZvSwitch } from '@/core/widgets/zv-switch';
 import type { ShopProfile } from '@/features/mechanic/domain/shop-profile';
+import { mechanicText } from '@/features/mechanic/presentation/mechanic-screen-parts';
 
-import { shopLayout, shopText } from './shop-card-parts';
+import { shopLayout } from './shop-card-parts';
 import { useShopWrite } from './shop-write';
 
 const notListed = (s: ZvStrings) =>
@@ -82,17 +83,17 @@ export function PublishCard({ profile }: { profile: ShopProfile }) {
       <View style={shopLayout.column}>
         <View style={shopLayout.row}>
           <View style={[shopLayout.grow, styles.heading]}>
-            <Text accessibilityRole="header" style={shopText.title}>
+            <Text accessibilityRole="header" style={mechanicText.cardTitle}>
               {title}
             </Text>
             {badge && <ZvBadge text={badge.text} tone={badge.tone} style={styles.badge} />}
           </View>
           <ZvSwitch label={title} value={profile.isPublished} onChange={publish} disabled={busy} />
         </View>
-        <Text style={shopText.muted}>{captionOf(profile, s)}</Text>
+        <Text style={mechanicText.muted}>{captionOf(profile, s)}</Text>
         {profile.reviewStatus === 'REJECTED' && profile.reviewNote !== undefined && (
           <View style={styles.redBox}>
-            <Text style={shopText.red}>
+            <Text style={mechanicText.red}>
               {s.pick('Reason: ', 'वजह: ')}
               {profile.reviewNote}
             </Text>
@@ -108,12 +109,12 @@ export function PublishCard({ profile }: { profile: ShopProfile }) {
         {missing.map((line) => (
           <View key={line} style={styles.missing}>
             <MaterialIcons name="info-outline" size={18} color={ZvColors.amber} />
-            <Text style={[shopText.body, styles.amber]}>{line}</Text>
+            <Text style={[mechanicText.body, styles.amber]}>{line}</Text>
           </View>
         ))}
         {profile.hiddenByAdmin && (
           <View style={styles.redBox}>
-            <Text style={shopText.red}>
+            <Text style={mechanicText.red}>
               {s.pick(
                 'Support has hidden your profile from the directory. Contact support to resolve this.',
                 'सपोर्ट ने आपकी प्रोफ़ाइल डायरेक्टरी से छिपा दी है. समाधान के लिए सपोर्ट से संपर्क करें.',

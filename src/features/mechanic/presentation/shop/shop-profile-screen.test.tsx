@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { overrideWithValue } from '@/core/di/container';
-import { apiClientProvider, imageCacheProvider, settingsPagesProvider } from '@/core/providers';
+import { settingsPagesProvider } from '@/core/providers';
 import { MemoryKeyValueStorage } from '@/core/storage/memory-key-value-storage';
 import { PreferencesStore } from '@/core/storage/preferences-store';
 import { sharedPreferencesProvider } from '@/core/storage/shared-preferences-provider';
@@ -9,6 +9,7 @@ import { calendarDayAfter, calendarDayOf, startOfCalendarDay } from '@/core/util
 import { ZvFormat } from '@/core/utils/zv-format';
 import { setUpLoopbackApi } from '@test/loopback-api';
 import { envelope, heldAnswer, type RecordedRequest } from '@test/loopback-server';
+import { mechanicOverrides } from '@test/mechanic-overrides';
 import { multipartParts } from '@test/multipart';
 import { fakeDateTimePicker } from '@test/native/datetimepicker';
 import { fakeImageManipulator } from '@test/native/expo-image-manipulator';
@@ -68,8 +69,7 @@ async function show({
   const shown = renderScreen(<ShopProfileScreen onEditLocation={onEditLocation} />, {
     language,
     overrides: [
-      overrideWithValue(apiClientProvider, client()),
-      overrideWithValue(imageCacheProvider, undefined),
+      ...mechanicOverrides(client()),
       overrideWithValue(sharedPreferencesProvider, store),
       overrideWithValue(settingsPagesProvider, settings),
     ],

@@ -1,17 +1,20 @@
 // The approved mechanic's editor of his directory listing: seven cards over the shop profile, each
 // writing at once through the controller, but for the details and the timing, which save edits.
 import { useState, type Dispatch, type SetStateAction } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useNotifier, useWatch } from '@/core/di/react';
 import { useZvStrings } from '@/core/l10n/strings-scope';
-import { ApiException } from '@/core/network/api-exception';
 import { useRequestPop } from '@/core/router/request-pop';
 import { zvTheme } from '@/core/theme/zv-theme';
 import { ZvAppBar } from '@/core/widgets/zv-app-bar';
 import { ZvStateView } from '@/core/widgets/zv-state-view';
 import { shopProfileControllerProvider } from '@/features/mechanic/application/shop-profile-controller';
 import type { ShopProfile } from '@/features/mechanic/domain/shop-profile';
+import {
+  MechanicAsyncBody,
+  pullToRefresh,
+} from '@/features/mechanic/presentation/mechanic-screen-parts';
 
 import { DetailsCard, type DetailsDraft } from './details-card';
 import { HolidaysCard } from './holidays-card';
@@ -20,7 +23,6 @@ import { PublishCard } from './publish-card';
 import { ServiceModeCard } from './service-mode-card';
 import { SlotsCard } from './slots-card';
 import { TimingCard, type WeekDraft } from './timing-card';
-import { somethingWentWrong } from './shop-write';
 
 export function ShopProfileScreen({ onEditLocation }: { onEditLocation: () => void }) {
   const s = useZvStrings();
@@ -32,52 +34,37 @@ export function ShopProfileScreen({ onEditLocation }: { onEditLocation: () => vo
   const [details, setDetails] = useState<DetailsDraft>();
   const [week, setWeek] = useState<WeekDraft>();
 
-  let body;
-  if (state.kind === 'loading') {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" color={zvTheme.progressColor} />
-      </View>
-    );
-  } else if (state.kind === 'error') {
-    const failure = state.error instanceof ApiException ? state.error : undefined;
-    body = (
-      <ZvStateView
-        icon="cloud-off"
-        title={
-          failure?.isOffline
-            ? s.pick('No connection', 'कोई कनेक्शन नहीं')
-            : s.pick('Something went wrong', 'कुछ गड़बड़ हो गई')
-        }
-        message={failure?.message ?? somethingWentWrong(s)}
-        actionLabel={s.pick('Try again', 'फिर से कोशिश करें')}
-        onAction={() => void controller.load()}
-      />
-    );
-  } else if (state.value.kycStatus !== 'APPROVED') {
-    body = (
-      <ZvStateView
-        icon="verified-user"
-        title={s.pick('Verification pending', 'सत्यापन बाकी है')}
-        message={s.pick(
-          'Your shop profile opens up once your KYC is approved.',
-          'KYC मंज़ूर होते ही आपकी दुकान की प्रोफ़ाइल खुल जाएगी.',
-        )}
-      />
-    );
-  } else {
-    body = (
-      <ShopProfileBody
-        profile={state.value}
-        onRefresh={() => controller.load()}
-        onEditLocation={onEditLocation}
-        details={details}
-        setDetails={setDetails}
-        week={week}
-        setWeek={setWeek}
-      />
-    );
-  }
+  const body = (
+    <MechanicAsyncBody
+      value={state}
+      failureTitle={s.pick('Something went wrong', 'कुछ गड़बड़ हो गई')}
+      failureIcon="cloud-off"
+      onRetry={() => void controller.load()}
+    >
+      {(profile) =>
+        profile.kycStatus === 'APPROVED' ? (
+          <ShopProfileBody
+            profile={profile}
+            onRefresh={() => controller.load()}
+            onEditLocation={onEditLocation}
+            details={details}
+            setDetails={setDetails}
+            week={week}
+            setWeek={setWeek}
+          />
+        ) : (
+          <ZvStateView
+            icon="verified-user"
+            title={s.pick('Verification pending', 'सत्यापन बाकी है')}
+            message={s.pick(
+              'Your shop profile opens up once your KYC is approved.',
+              'KYC मंज़ूर होते ही आपकी दुकान की प्रोफ़ाइल खुल जाएगी.',
+            )}
+          />
+        )
+      }
+    </MechanicAsyncBody>
+  );
   return (
     <View style={styles.page}>
       <ZvAppBar title={s.pick('My Shop', 'मेरी दुकान')} onBack={back} />
@@ -116,14 +103,7 @@ function ShopProfileBody({
     <ScrollView
       contentContainerStyle={styles.list}
       keyboardShouldPersistTaps="handled"
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={() => void refresh()}
-          colors={[zvTheme.progressColor]}
-          tintColor={zvTheme.progressColor}
-        />
-      }
+      refreshControl={pullToRefresh(() => void refresh(), refreshing)}
     >
       <PublishCard profile={profile} />
       <DetailsCard
@@ -143,6 +123,5 @@ function ShopProfileBody({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: zvTheme.colors.scaffold },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 16, gap: 16, paddingBottom: 48 },
 });

@@ -3,7 +3,6 @@ import { useRef, useState } from 'react';
 
 import { useNotifier } from '@/core/di/react';
 import { useZvStrings } from '@/core/l10n/strings-scope';
-import type { ZvStrings } from '@/core/l10n/zv-strings';
 import { useShown } from '@/core/widgets/use-shown';
 import { zvMessenger } from '@/core/widgets/zv-messenger';
 import {
@@ -11,17 +10,11 @@ import {
   type ShopProfileController,
   type ShopWriteResult,
 } from '@/features/mechanic/application/shop-profile-controller';
+import { unexpectedFailureText } from '@/features/mechanic/presentation/mechanic-screen-parts';
 
 export type ShopWrite = (
   action: (controller: ShopProfileController) => Promise<ShopWriteResult>,
 ) => Promise<boolean>;
-
-export function somethingWentWrong(s: ZvStrings): string {
-  return s.pick(
-    'Something went wrong. Please try again.',
-    'कुछ गड़बड़ हो गई। कृपया फिर से कोशिश करें।',
-  );
-}
 
 /**
  * A card's writes, one at a time: the card is `busy` while its write and the reload after it run,
@@ -43,7 +36,7 @@ export function useShopWrite(): { busy: boolean; run: ShopWrite } {
     try {
       const result = await action(controller);
       if (!result.ok && shown.current) {
-        zvMessenger().showSnackBar(result.message ?? somethingWentWrong(s));
+        zvMessenger().showSnackBar(result.message ?? unexpectedFailureText(s));
       }
       return result.ok;
     } finally {

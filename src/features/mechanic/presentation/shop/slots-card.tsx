@@ -12,8 +12,9 @@ import { ZvCard } from '@/core/widgets/zv-card';
 import type { ZvIconName } from '@/core/widgets/zv-button';
 import { ZvSwitch } from '@/core/widgets/zv-switch';
 import type { ShopProfile } from '@/features/mechanic/domain/shop-profile';
+import { mechanicText } from '@/features/mechanic/presentation/mechanic-screen-parts';
 
-import { ShopCardTitle, shopLayout, shopText } from './shop-card-parts';
+import { ShopCardTitle, shopLayout } from './shop-card-parts';
 import { useShopWrite } from './shop-write';
 
 const SLOT_MINUTES = [15, 30, 45, 60, 90] as const;
@@ -34,7 +35,7 @@ export function SlotsCard({ profile }: { profile: ShopProfile }) {
     <ZvCard testID="shop-slots">
       <View style={shopLayout.column}>
         <ShopCardTitle title={s.pick('Time bookings (appointments)', 'समय बुकिंग (अपॉइंटमेंट)')} />
-        <Text style={shopText.label}>{s.pick('Slot length', 'स्लॉट की लंबाई')}</Text>
+        <Text style={mechanicText.label}>{s.pick('Slot length', 'स्लॉट की लंबाई')}</Text>
         <View style={shopLayout.wrap}>
           <ChoiceChip
             label={s.pick(
@@ -56,7 +57,7 @@ export function SlotsCard({ profile }: { profile: ShopProfile }) {
           ))}
         </View>
         <View style={shopLayout.row}>
-          <Text style={[shopText.label, shopLayout.grow]}>
+          <Text style={[mechanicText.label, shopLayout.grow]}>
             {s.pick('Jobs per slot', 'एक स्लॉट में कितने काम')}
           </Text>
           <StepButton
@@ -77,8 +78,8 @@ export function SlotsCard({ profile }: { profile: ShopProfile }) {
         </View>
         <View style={shopLayout.row}>
           <View style={shopLayout.grow}>
-            <Text style={shopText.label}>{autoConfirm}</Text>
-            <Text style={shopText.muted}>
+            <Text style={mechanicText.label}>{autoConfirm}</Text>
+            <Text style={mechanicText.muted}>
               {s.pick(
                 'ON: time bookings confirm instantly. OFF: you confirm each one yourself.',
                 'चालू: समय बुकिंग तुरंत कन्फ़र्म. बंद: हर बुकिंग आप खुद कन्फ़र्म करेंगे.',

@@ -18,8 +18,9 @@ import { ZvSwitch } from '@/core/widgets/zv-switch';
 import type { ShopProfile } from '@/features/mechanic/domain/shop-profile';
 import { firstDayClosingTooEarly, weekOf } from '@/features/mechanic/domain/shop-week';
 import type { WorkingHour } from '@/features/mechanic/domain/working-hour';
+import { mechanicText } from '@/features/mechanic/presentation/mechanic-screen-parts';
 
-import { ShopCardTitle, shopText } from './shop-card-parts';
+import { ShopCardTitle } from './shop-card-parts';
 import { useShopWrite } from './shop-write';
 
 /** The week as edited; none while the rows show the stored hours. */
@@ -94,12 +95,12 @@ export function TimingCard({
           style={[styles.row, day.weekday !== 6 && styles.divider]}
           testID={`shop-day-${day.weekday}`}
         >
-          <Text numberOfLines={1} ellipsizeMode="tail" style={[shopText.label, styles.dayName]}>
+          <Text numberOfLines={1} ellipsizeMode="tail" style={[mechanicText.label, styles.dayName]}>
             {weekdayName(day.weekday)}
           </Text>
           <View style={styles.times}>
             {day.isClosed ? (
-              <Text style={shopText.muted}>{s.pick('Closed', 'बंद')}</Text>
+              <Text style={mechanicText.muted}>{s.pick('Closed', 'बंद')}</Text>
             ) : (
               <>
                 <TimeChip
@@ -107,7 +108,7 @@ export function TimingCard({
                   disabled={saving}
                   onPress={() => void pick(day, 'openMinute')}
                 />
-                <Text style={shopText.body}>–</Text>
+                <Text style={mechanicText.body}>–</Text>
                 <TimeChip
                   label={minuteLabel(day.closeMinute)}
                   disabled={saving}

@@ -2,13 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { overrideWithValue } from '@/core/di/container';
 import type { LocationPickerResult } from '@/core/router/route-args';
-import {
-  addressResolverProvider,
-  apiClientProvider,
-  locationPlatformProvider,
-} from '@/core/providers';
+import { addressResolverProvider, locationPlatformProvider } from '@/core/providers';
 import { FakeLocationPlatform, reading } from '@test/fake-location-platform';
 import { setUpLoopbackApi } from '@test/loopback-api';
+import { mechanicOverrides } from '@test/mechanic-overrides';
 import { envelope, heldAnswer } from '@test/loopback-server';
 import { renderScreen } from '@test/render-screen';
 
@@ -40,7 +37,7 @@ function show({
   renderScreen(<UpdateShopLocationScreen onSaved={onSaved} pickOnMap={pickOnMap} />, {
     language,
     overrides: [
-      overrideWithValue(apiClientProvider, client()),
+      ...mechanicOverrides(client()),
       overrideWithValue(locationPlatformProvider, platform),
       overrideWithValue(addressResolverProvider, resolver as never),
     ],

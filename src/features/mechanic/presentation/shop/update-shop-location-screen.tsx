@@ -23,9 +23,12 @@ import {
   makeShopLocationController,
   type ShopLocationError,
 } from '@/features/mechanic/application/shop-location-controller';
+import {
+  mechanicText,
+  unexpectedFailureText,
+} from '@/features/mechanic/presentation/mechanic-screen-parts';
 
-import { ShopCardTitle, shopLayout, shopText } from './shop-card-parts';
-import { somethingWentWrong } from './shop-write';
+import { ShopCardTitle, shopLayout } from './shop-card-parts';
 
 function errorText(error: ShopLocationError, s: ZvStrings): string {
   switch (error.kind) {
@@ -34,7 +37,7 @@ function errorText(error: ShopLocationError, s: ZvStrings): string {
     case 'noPosition':
       return s.pick('Capture your location first.', 'पहले अपना स्थान कैप्चर करें।');
     case 'unexpected':
-      return somethingWentWrong(s);
+      return unexpectedFailureText(s);
   }
 }
 
@@ -81,7 +84,7 @@ export function UpdateShopLocationScreen({
             <ShopCardTitle
               title={s.pick('Where customers are sent', 'ग्राहक कहाँ भेजे जाते हैं')}
             />
-            <Text style={shopText.muted}>
+            <Text style={mechanicText.muted}>
               {s.pick(
                 'This is the point dispatch measures distance from. Update it if you have moved your shop. You cannot change it while a job is in progress.',
                 'यह वह बिंदु है जहाँ से डिस्पैच दूरी मापता है। अगर आपने अपनी दुकान बदली है तो इसे अपडेट करें। काम चल रहा हो तब आप इसे नहीं बदल सकते।',
@@ -94,10 +97,10 @@ export function UpdateShopLocationScreen({
                   lat={position.lat}
                   lng={position.lng}
                   numberOfLines={2}
-                  style={[shopText.body, shopLayout.grow]}
+                  style={[mechanicText.body, shopLayout.grow]}
                 />
               ) : (
-                <Text style={[shopText.muted, shopLayout.grow]}>
+                <Text style={[mechanicText.muted, shopLayout.grow]}>
                   {s.pick('No location set yet', 'अभी कोई स्थान सेट नहीं है')}
                 </Text>
               )}
@@ -110,7 +113,7 @@ export function UpdateShopLocationScreen({
                   height={220}
                   onChanged={(pinLat, pinLng) => controller.moveTo(pinLat, pinLng)}
                 />
-                <Text style={shopText.muted}>
+                <Text style={mechanicText.muted}>
                   {s.pick(
                     'Drag the pin to the exact spot of your shop.',
                     'पिन को खींचकर अपनी दुकान की सही जगह पर रखें।',
@@ -141,7 +144,7 @@ export function UpdateShopLocationScreen({
           value={state.address}
           onChangeText={(text) => controller.setAddress(text)}
         />
-        {error && <Text style={shopText.red}>{errorText(error, s)}</Text>}
+        {error && <Text style={mechanicText.red}>{errorText(error, s)}</Text>}
         <ZvButton
           label={s.pick('Save shop location', 'दुकान का स्थान सहेजें')}
           fullWidth

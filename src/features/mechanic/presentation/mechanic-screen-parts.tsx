@@ -1,5 +1,5 @@
-// What the earnings screens share: the body that follows their main read, the pull to refresh and
-// the type styles of their cards.
+// What the mechanic's screens share: the body that follows their main read, the pull to refresh,
+// the words for a fault and the type styles of their cards.
 import type { ReactNode } from 'react';
 import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
 
@@ -8,6 +8,7 @@ import { valueOf, type AsyncValue } from '@/core/di/async-value';
 import { useZvStrings } from '@/core/l10n/strings-scope';
 import type { ZvStrings } from '@/core/l10n/zv-strings';
 import { ApiException } from '@/core/network/api-exception';
+import type { ZvIconName } from '@/core/widgets/zv-button';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTheme } from '@/core/theme/zv-theme';
@@ -17,20 +18,24 @@ import { ZvStateView } from '@/core/widgets/zv-state-view';
  * A spinner while the value loads for the first time, the failure, or the body; a value read again
  * stays on screen until the new answer arrives.
  */
-export function EarningsAsyncBody<T>({
+export function MechanicAsyncBody<T>({
   value,
   failureTitle,
+  failureIcon = 'error-outline',
   onRetry,
   children,
 }: {
   value: AsyncValue<T>;
-  /** The title for a failure that is not the missing connection. */
+  /** The title and icon for a failure that is not the missing connection. */
   failureTitle: string;
+  failureIcon?: ZvIconName;
   onRetry: () => void;
   children: (value: T) => ReactNode;
 }) {
   if (value.kind === 'error') {
-    return <LoadFailure error={value.error} title={failureTitle} onRetry={onRetry} />;
+    return (
+      <LoadFailure error={value.error} title={failureTitle} icon={failureIcon} onRetry={onRetry} />
+    );
   }
   const shown = valueOf(value);
   if (shown === undefined) {
@@ -43,11 +48,14 @@ export function EarningsAsyncBody<T>({
   return children(shown);
 }
 
-/** The pull only asks for new answers: it ends at once, and the sections keep what they show. */
-export function pullToRefresh(onRefresh: () => void) {
+/**
+ * The pull asks for new answers, and the sections keep what they show; the indicator turns while
+ * `refreshing` says so, and ends at once without it.
+ */
+export function pullToRefresh(onRefresh: () => void, refreshing = false) {
   return (
     <RefreshControl
-      refreshing={false}
+      refreshing={refreshing}
       onRefresh={onRefresh}
       colors={[zvTheme.progressColor]}
       tintColor={zvTheme.progressColor}
@@ -58,17 +66,19 @@ export function pullToRefresh(onRefresh: () => void) {
 function LoadFailure({
   error,
   title,
+  icon,
   onRetry,
 }: {
   error: unknown;
   title: string;
+  icon: ZvIconName;
   onRetry: () => void;
 }) {
   const s = useZvStrings();
   const offline = error instanceof ApiException && error.isOffline;
   return (
     <ZvStateView
-      icon={offline ? 'wifi-off' : 'error-outline'}
+      icon={offline ? 'wifi-off' : icon}
       title={offline ? s.pick('No connection', 'कोई कनेक्शन नहीं') : title}
       message={error instanceof ApiException ? error.message : undefined}
       actionLabel={s.pick('Try again', 'फिर से कोशिश करें')}
@@ -83,17 +93,21 @@ export function actionFailureText(
   { error, failedUnexpectedly }: { error?: string; failedUnexpectedly: boolean },
 ): string | undefined {
   if (error !== undefined) return error;
-  return failedUnexpectedly
-    ? s.pick(
-        'Something went wrong. Please try again.',
-        'कुछ गड़बड़ हो गई। कृपया फिर से कोशिश करें।',
-      )
-    : undefined;
+  return failedUnexpectedly ? unexpectedFailureText(s) : undefined;
 }
 
-export const earningsText = StyleSheet.create({
+/** The words for a fault that neither the server nor the phone explained. */
+export function unexpectedFailureText(s: ZvStrings): string {
+  return s.pick(
+    'Something went wrong. Please try again.',
+    'कुछ गड़बड़ हो गई। कृपया फिर से कोशिश करें।',
+  );
+}
+
+export const mechanicText = StyleSheet.create({
   heading: { fontFamily: ZvFonts.bold, fontSize: 18, color: ZvColors.ink },
   cardTitle: { fontFamily: ZvFonts.bold, fontSize: 16, color: ZvColors.ink },
+  label: { fontFamily: ZvFonts.semiBold, fontSize: 14, color: ZvColors.ink },
   body: { fontFamily: ZvFonts.regular, fontSize: 14, lineHeight: 20, color: ZvColors.ink },
   muted: { fontFamily: ZvFonts.regular, fontSize: 13, lineHeight: 18, color: ZvColors.muted },
   red: { fontFamily: ZvFonts.regular, fontSize: 13, lineHeight: 18, color: ZvColors.red },
