@@ -36,19 +36,6 @@ export const envelope = {
   }),
 };
 
-/**
- * An answer held back until the test lets go of it, so a test can look at the app while a request
- * is on its way; every request after that gets it at once.
- */
-export function heldAnswer(answer: Answer): {
-  responder: () => Promise<Answer>;
-  letGo: () => void;
-} {
-  let letGo!: () => void;
-  const gate = new Promise<void>((resolve) => (letGo = resolve));
-  return { responder: async () => (await gate, answer), letGo };
-}
-
 export class LoopbackServer {
   readonly requests: RecordedRequest[] = [];
   private readonly routes = new Map<string, Responder[]>();

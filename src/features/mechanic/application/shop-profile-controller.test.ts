@@ -5,7 +5,8 @@ import { ApiException } from '@/core/network/api-exception';
 import { apiClientProvider, imageCacheProvider } from '@/core/providers';
 import { recordCaughtErrors } from '@test/caught-errors';
 import { setUpLoopbackApi } from '@test/loopback-api';
-import { envelope, heldAnswer, LoopbackServer } from '@test/loopback-server';
+import { heldAnswer } from '@test/held-answer';
+import { envelope, LoopbackServer } from '@test/loopback-server';
 import { multipartParts } from '@test/multipart';
 import { shopProfileJson } from '@test/shop-profile-json';
 import { testAccount } from '@test/test-account';
@@ -84,7 +85,7 @@ describe('loading the shop profile', () => {
     const reload = controller.load();
     await waitUntil(() => server.requestsTo('GET', PROFILE).length === 2);
     expect(profileOf(controller).shopName).toBe('Sharma Auto Works');
-    second.letGo();
+    second.release();
     await reload;
     expect(profileOf(controller).shopName).toBe('Sharma Motors');
   });
@@ -104,7 +105,7 @@ describe('loading the shop profile', () => {
     await waitUntil(() => server.requestsTo('GET', PROFILE).length === 2);
     await controller.load();
     expect(profileOf(controller).slotCapacity).toBe(3);
-    older.letGo();
+    older.release();
     await first;
     expect(profileOf(controller).slotCapacity).toBe(3);
   });
@@ -128,7 +129,7 @@ describe('loading the shop profile', () => {
     release?.();
     release = undefined;
     await waitUntil(() => !controller.mounted);
-    late.letGo();
+    late.release();
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(controller.state.kind).toBe('loading');
   });

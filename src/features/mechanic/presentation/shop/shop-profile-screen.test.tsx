@@ -8,7 +8,8 @@ import { sharedPreferencesProvider } from '@/core/storage/shared-preferences-pro
 import { calendarDayAfter, calendarDayOf, startOfCalendarDay } from '@/core/utils/calendar-day';
 import { ZvFormat } from '@/core/utils/zv-format';
 import { setUpLoopbackApi } from '@test/loopback-api';
-import { envelope, heldAnswer, type RecordedRequest } from '@test/loopback-server';
+import { heldAnswer } from '@test/held-answer';
+import { envelope, type RecordedRequest } from '@test/loopback-server';
 import { mechanicOverrides } from '@test/mechanic-overrides';
 import { multipartParts } from '@test/multipart';
 import { fakeDateTimePicker } from '@test/native/datetimepicker';
@@ -253,7 +254,7 @@ describe('the publishing card', () => {
     await shown();
     await flip('Show in directory', true);
     expect(screen.getByLabelText('Show in directory')).toBeDisabled();
-    refusal.letGo();
+    refusal.release();
     await until(() => expect(screen.getByText('Set your shop location first.')).toBeOnTheScreen());
     expect(screen.getByLabelText('Show in directory')).toBeEnabled();
     expect(screen.getByLabelText('Show in directory').props.value).toBe(false);
@@ -364,7 +365,7 @@ describe('the service mode and slot cards', () => {
     });
     expect(plus()).toBeDisabled();
     await until(() => expect(server.requestsTo('PATCH', PROFILE).length).toBe(1));
-    write.letGo();
+    write.release();
     await until(() => expect(screen.getByTestId('shop-slot-capacity')).toHaveTextContent('3'));
     await until(() => expect(plus()).toBeEnabled());
     await press('More jobs per slot');

@@ -6,7 +6,8 @@ import { addressResolverProvider, locationPlatformProvider } from '@/core/provid
 import { FakeLocationPlatform, reading } from '@test/fake-location-platform';
 import { setUpLoopbackApi } from '@test/loopback-api';
 import { mechanicOverrides } from '@test/mechanic-overrides';
-import { envelope, heldAnswer } from '@test/loopback-server';
+import { heldAnswer } from '@test/held-answer';
+import { envelope } from '@test/loopback-server';
 import { renderScreen } from '@test/render-screen';
 
 import { UpdateShopLocationScreen } from './update-shop-location-screen';
@@ -86,7 +87,7 @@ describe('the shop location screen', () => {
     platform.autoAnswer = reading(12, { lat: 26.85, lng: 75.8 });
     await press(HERE);
     await until(() => expect(screen.getByText('Near 26.8500, 75.8000')).toBeOnTheScreen());
-    stored.letGo();
+    stored.release();
     await until(() =>
       expect(screen.getByLabelText('Address (optional)').props.value).toBe('12 Ashok Marg, Jaipur'),
     );
