@@ -2,6 +2,7 @@
 // feature into core (the session's user becomes the signed-in account every feature may read).
 import {
   accountSessionProvider,
+  mechanicOnlineProvider,
   mechanicSideProvider,
   signedInAccountProvider,
 } from '@/core/auth/signed-in-account';
@@ -31,6 +32,14 @@ export function createAppContainer(overrides: readonly Override[] = []) {
           signOut: () => session().signOut(),
         };
       }),
+      overrideWith(mechanicOnlineProvider, (ref) =>
+        ref.watch(
+          select(
+            sessionControllerProvider,
+            (session) => session.user?.mechanicEligibility.isOnline ?? false,
+          ),
+        ),
+      ),
       ...overrides,
     ],
   });

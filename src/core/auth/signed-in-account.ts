@@ -46,3 +46,11 @@ export const accountSessionProvider = provider<AccountSession>(
   () => ({ refreshUser: async () => undefined, signOut: async () => undefined }),
   { name: 'accountSessionProvider' },
 );
+
+/**
+ * Whether the signed-in mechanic is online by the session's last read of the user (false when
+ * signed out); overridden by the app's container.
+ */
+export const mechanicOnlineProvider = provider<boolean>(() => false, {
+  name: 'mechanicOnlineProvider',
+});
