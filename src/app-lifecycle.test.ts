@@ -34,7 +34,15 @@ import {
   bookingRepositoryProvider,
   myBookingsProvider,
 } from '@/features/customer/application/booking-providers';
+import { incomingOfferControllerProvider } from '@/features/mechanic/application/incoming-offer-provider';
+import { offersControllerProvider } from '@/features/mechanic/application/jobs-providers';
+import { mechanicRepositoryProvider } from '@/features/mechanic/application/mechanic-providers';
+import { mechanicPublishCoordinatorProvider } from '@/features/mechanic/application/publishing-providers';
+import { JobOffer } from '@/features/mechanic/domain/job-offer';
+import { ringerProvider } from '@/core/ring/ringer-provider';
 import { FakeLiveConnection } from '@test/fake-live-connection';
+import { FakeRinger } from '@test/fake-ringer';
+import { offerJson } from '@test/offer-json';
 import { MemoryCacheDirectory } from '@test/memory-cache-directory';
 import { MemoryTokenStore } from '@test/memory-token-store';
 import { settle } from '@test/wait';
@@ -54,11 +62,19 @@ function user(overrides: { id?: string; language?: string; mechanic?: boolean } 
   });
 }
 
+/** Every container a test made; their pollers end with the test. */
+const containers: ProviderContainer[] = [];
+afterEach(() => {
+  for (const container of containers.splice(0)) container.dispose();
+});
+
 function setUp(options: { signedInAs?: AuthUser } = {}) {
   const calls: string[] = [];
   const taps = new Broadcast<PushMessage>();
   const push = {
     taps,
+    foregroundMessages: new Broadcast<PushMessage>(),
+    cancelOfferRing: async () => undefined,
     syncSignedIn: async () => void calls.push('push.syncSignedIn'),
     clearOnSignOut: async () => void calls.push('push.clearOnSignOut'),
     cancelJobNotification: async () => void calls.push('push.cancelJobNotification'),
@@ -77,6 +93,7 @@ function setUp(options: { signedInAs?: AuthUser } = {}) {
   );
   let now = 0;
   const routes: string[] = [];
+  const notices: string[] = [];
   const updateChecks = { count: 0 };
   const gate = new UpdateGateController({
     http: () => {
@@ -88,6 +105,13 @@ function setUp(options: { signedInAs?: AuthUser } = {}) {
   jest.spyOn(gate, 'check').mockImplementation(async () => {
     updateChecks.count += 1;
   });
+  const ringer = new FakeRinger();
+  const mechanic = {
+    offers: [] as unknown[],
+    listOffers: async () => mechanic.offers.map(JobOffer.fromJson),
+    listJobs: async () => [],
+    respondToOffer: async () => true,
+  };
   let container!: ProviderContainer;
   const ready = PreferencesStore.open(storage).then((preferences) => {
     container = createContainer({
@@ -105,6 +129,8 @@ function setUp(options: { signedInAs?: AuthUser } = {}) {
           wipe: async () => void (pickerWipes.count += 1),
         }),
         overrideWith(updateGateControllerProvider, () => gate),
+        overrideWithValue(ringerProvider, ringer),
+        overrideWithValue(mechanicRepositoryProvider, mechanic as never),
         overrideWithValue(authRepositoryProvider, {
           me: async () => (typeof me === 'function' ? me() : me),
           logout: async () => void calls.push('logout'),
@@ -124,17 +150,21 @@ function setUp(options: { signedInAs?: AuthUser } = {}) {
         } as never),
       ],
     });
-    const lifecycle = new AppLifecycle(
-      container,
-      (path) => routes.push(path),
-      new ResumeThrottle(2000, () => now),
-    );
+    containers.push(container);
+    const lifecycle = new AppLifecycle(container, {
+      go: (path) => routes.push(path),
+      notify: (text) => notices.push(text),
+      throttle: new ResumeThrottle(2000, () => now),
+    });
     return lifecycle;
   });
   return {
     ready,
     calls,
     taps,
+    ringer,
+    mechanic,
+    notices,
     routes,
     bookingLists,
     directory,
@@ -367,6 +397,97 @@ describe('AppLifecycle', () => {
       await settle();
       app.taps.add(tap({ bookingId: 'b1', type: 'chat.message' }));
       expect(app.routes).toEqual([]);
+      lifecycle.dispose();
+    });
+  });
+
+  describe('incoming offers', () => {
+    const shown = (container: ProviderContainer) =>
+      container.read(incomingOfferControllerProvider)?.id;
+
+    it('rings for an offer of a restored mechanic session, and shows its notices', async () => {
+      const app = setUp({ signedInAs: user({ mechanic: true }) });
+      app.mechanic.offers = [offerJson('o1')];
+      const lifecycle = await app.ready;
+      lifecycle.start();
+      await settle(30);
+      expect(shown(app.container)).toBe('o1');
+      expect(app.ringer.ringing).toBe(true);
+
+      (app.container.read(liveConnectionProvider) as unknown as FakeLiveConnection).emit(
+        'booking:offer_closed',
+        { offerId: 'o1', reason: 'EXPIRED' },
+      );
+      expect(app.notices).toEqual(['The offer timed out']);
+      lifecycle.dispose();
+    });
+
+    it('does nothing for a customer', async () => {
+      const app = setUp({ signedInAs: user() });
+      app.mechanic.offers = [offerJson('o1')];
+      const lifecycle = await app.ready;
+      lifecycle.start();
+      await settle(30);
+      expect(shown(app.container)).toBeUndefined();
+      lifecycle.dispose();
+    });
+
+    it('silences and forgets the offers when mechanic mode ends, and starts afresh when it returns', async () => {
+      const app = setUp({ signedInAs: user({ mechanic: true }) });
+      app.mechanic.offers = [offerJson('o1')];
+      const lifecycle = await app.ready;
+      lifecycle.start();
+      await settle(30);
+      const offers = app.container.read(offersControllerProvider.notifier);
+
+      app.setMe(user());
+      await app.container.read(sessionControllerProvider.notifier).refreshUser();
+      await settle(30);
+      expect([shown(app.container), app.ringer.ringing]).toEqual([undefined, false]);
+      expect(offers.mounted).toBe(false);
+
+      app.setMe(user({ mechanic: true }));
+      await app.container.read(sessionControllerProvider.notifier).refreshUser();
+      await settle(30);
+      expect(shown(app.container)).toBe('o1');
+      lifecycle.dispose();
+    });
+
+    it('silences the ringer and hides the offer at sign-out, and activates the next mechanic', async () => {
+      const app = setUp({ signedInAs: user({ mechanic: true }) });
+      app.mechanic.offers = [offerJson('o1')];
+      const lifecycle = await app.ready;
+      lifecycle.start();
+      await settle(30);
+      await app.container.read(sessionControllerProvider.notifier).signOut();
+      await settle(30);
+      expect([shown(app.container), app.ringer.ringing]).toEqual([undefined, false]);
+
+      // Another mechanic after the first, without a sign-out between.
+      const other = setUp({ signedInAs: user({ mechanic: true }) });
+      other.mechanic.offers = [offerJson('o1')];
+      const second = await other.ready;
+      second.start();
+      await settle(30);
+      other.setMe(user({ id: 'u2', mechanic: true }));
+      await other.container.read(sessionControllerProvider.notifier).refreshUser();
+      await settle(30);
+      expect(shown(other.container)).toBe('o1');
+      lifecycle.dispose();
+      second.dispose();
+    });
+
+    it('asks the publish coordinator to restart a broken publisher on resume', async () => {
+      const app = setUp();
+      const lifecycle = await app.ready;
+      lifecycle.start();
+      await settle();
+      const retry = jest.spyOn(
+        app.container.read(mechanicPublishCoordinatorProvider),
+        'retryIfBroken',
+      );
+      lifecycle.onResume();
+      expect(retry).toHaveBeenCalledTimes(1);
       lifecycle.dispose();
     });
   });

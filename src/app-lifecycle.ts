@@ -20,9 +20,19 @@ import {
   myBookingsProvider,
   servicesProvider,
 } from '@/features/customer/application/booking-providers';
+import { incomingOfferControllerProvider } from '@/features/mechanic/application/incoming-offer-provider';
+import {
+  mechanicJobsControllerProvider,
+  offersControllerProvider,
+} from '@/features/mechanic/application/jobs-providers';
+import { mechanicPublishCoordinatorProvider } from '@/features/mechanic/application/publishing-providers';
 import { pushRouteFor } from '@/push-route-for';
 
 const RESUME_INTERVAL_MS = 2000;
+
+function isMechanic(session: SessionState | undefined): boolean {
+  return session?.user?.mechanicEligibility.eligibleForMechanicMode ?? false;
+}
 
 /** Starts work without waiting for it; a failure is printed, never left unhandled. */
 function detach(what: string, work: () => Promise<unknown> | unknown): void {
@@ -35,21 +45,35 @@ function detach(what: string, work: () => Promise<unknown> | unknown): void {
   }
 }
 
+export interface AppLifecycleOptions {
+  /** Goes to a path, replacing the current location. */
+  readonly go: (path: ZvPath) => void;
+  /** Shows an incoming-offer notice (a 3 s snack bar). */
+  readonly notify: (text: string) => void;
+  readonly throttle?: ResumeThrottle;
+}
+
 export class AppLifecycle {
   private readonly subscriptions: (() => void)[] = [];
+  private readonly go: (path: ZvPath) => void;
+  private readonly notify: (text: string) => void;
+  private readonly throttle: ResumeThrottle;
 
   constructor(
     private readonly container: ProviderContainer,
-    /** Goes to a path, replacing the current location. */
-    private readonly go: (path: ZvPath) => void,
-    private readonly throttle = new ResumeThrottle(RESUME_INTERVAL_MS),
-  ) {}
+    { go, notify, throttle = new ResumeThrottle(RESUME_INTERVAL_MS) }: AppLifecycleOptions,
+  ) {
+    this.go = go;
+    this.notify = notify;
+    this.throttle = throttle;
+  }
 
   /** Once, after the first frame. */
   start(): void {
     const { container } = this;
     const push = container.read(pushMessagingProvider);
     this.subscriptions.push(push.taps.subscribe((message) => this.openFromPush(message)));
+    this.followIncomingOffers();
     this.subscriptions.push(
       container.listen(sessionControllerProvider, (previous, next) =>
         this.onSessionChange(previous, next),
@@ -104,7 +128,45 @@ export class AppLifecycle {
       detach('clearing the image cache', () => container.read(imageCacheProvider)?.clear());
       detach('wiping picked photos', () => container.read(pickerOutputFilesProvider).wipe());
     }
-    // The incoming-offer controller follows the user's mechanic eligibility here once it exists.
+    const wasMechanic = isMechanic(previous);
+    if (isMechanic(next)) {
+      this.activateOffers();
+    } else if (wasMechanic) {
+      detach('offers off', async () => {
+        await container.read(incomingOfferControllerProvider.notifier).deactivate();
+        // Built afresh, with their own polling and subscriptions, when next used.
+        container.invalidate(offersControllerProvider);
+        container.invalidate(mechanicJobsControllerProvider);
+      });
+    }
+  }
+
+  /**
+   * The controller is account-scoped: each account gets a new one, whose notices are shown and
+   * which is activated at once when its user may use mechanic mode (a restored session, or another
+   * mechanic without a sign-out between).
+   */
+  private followIncomingOffers(): void {
+    let stopNotices: (() => void) | undefined;
+    const unlisten = this.container.listen(
+      incomingOfferControllerProvider.notifier,
+      (_, controller) => {
+        stopNotices?.();
+        stopNotices = controller.notices.subscribe((text) => this.notify(text));
+        if (isMechanic(this.container.read(sessionControllerProvider))) this.activateOffers();
+      },
+      { fireImmediately: true },
+    );
+    this.subscriptions.push(() => {
+      unlisten();
+      stopNotices?.();
+    });
+  }
+
+  private activateOffers(): void {
+    detach('offers on', () =>
+      this.container.read(incomingOfferControllerProvider.notifier).activate(),
+    );
   }
 
   /** The app came back to the foreground. */
@@ -119,7 +181,7 @@ export class AppLifecycle {
       detach('push registration', () => container.read(pushMessagingProvider).syncSignedIn());
     }
     detach('update check', () => container.read(updateGateControllerProvider.notifier).check());
-    // The publish coordinator's retry joins here once it exists.
+    container.read(mechanicPublishCoordinatorProvider).retryIfBroken();
   }
 
   openFromPush(message: PushMessage): void {

@@ -15,7 +15,10 @@ import {
   bookingRepositoryProvider,
 } from '@/features/customer/application/booking-providers';
 import type { BookingRepository } from '@/features/customer/data/booking-repository';
+import { mechanicRepositoryProvider } from '@/features/mechanic/application/mechanic-providers';
+import { JobOffer } from '@/features/mechanic/domain/job-offer';
 import { renderAppRoutes, userWith } from '@test/app-routes';
+import { offerJson } from '@test/offer-json';
 
 beforeAll(() => MaterialIcons.loadFont());
 
@@ -145,5 +148,40 @@ describe('ZorvanApp', () => {
     await settled();
     expect(app.view.getPathname()).toBe('/customer');
     expect(screen.getByText('Update karein / Please update')).toBeTruthy();
+  });
+
+  it('rings an offer over the routed screens of a restored mechanic, under the update gate, until sign-out', async () => {
+    const gate = new UpdateGateController({
+      http: () =>
+        ({
+          get: async () => ({ status: 200, data: { data: { minVersionMechanic: 9 } } }),
+        }) as never,
+      buildNumber: () => '8',
+      isMechanicSide: () => true,
+    });
+    const mechanic = {
+      listOffers: async () => [JobOffer.fromJson(offerJson('o1'))],
+      listJobs: async () => [],
+      respondToOffer: async () => false,
+    };
+    app = await renderAppRoutes({
+      user: userWith({ kycStatus: 'APPROVED', eligibleForMechanicMode: true }),
+      overrides: [
+        overrideWithValue(mechanicRepositoryProvider, mechanic as never),
+        overrideWith(updateGateControllerProvider, () => gate),
+      ],
+    });
+    await settled();
+    expect(app.view.getPathname()).toBe('/mechanic');
+    expect(screen.getByText('INCOMING JOB')).toBeTruthy();
+    expect(app.ringer.ringing).toBe(true);
+    // Later in the stack is drawn above: the update gate covers the offer.
+    const drawn = JSON.stringify(screen.toJSON());
+    expect(drawn.indexOf('INCOMING JOB')).toBeLessThan(drawn.indexOf('Update karein'));
+
+    await act(() => app!.session.signOut());
+    await settled();
+    expect(screen.queryByText('INCOMING JOB')).toBeNull();
+    expect(app.ringer.ringing).toBe(false);
   });
 });

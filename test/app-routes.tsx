@@ -21,6 +21,7 @@ import {
 } from '@/core/providers';
 import type { PushMessage } from '@/core/push/push-message';
 import type { PushMessaging } from '@/core/push/push-messaging';
+import { ringerProvider } from '@/core/ring/ringer-provider';
 import { MemoryKeyValueStorage } from '@/core/storage/memory-key-value-storage';
 import { PreferencesStore } from '@/core/storage/preferences-store';
 import { sharedPreferencesProvider } from '@/core/storage/shared-preferences-provider';
@@ -44,6 +45,7 @@ import { FakeAppActivity } from '@test/fake-app-activity';
 import { FakeChatBackend } from '@test/fake-chat';
 import { FakeLiveConnection } from '@test/fake-live-connection';
 import { FakeLocationPlatform } from '@test/fake-location-platform';
+import { FakeRinger } from '@test/fake-ringer';
 import { FakePhoneAuthGateway } from '@test/fake-phone-auth-gateway';
 import { MemoryTokenStore } from '@test/memory-token-store';
 
@@ -63,6 +65,7 @@ export function userWith(mechanicEligibility?: {
 /** The part of push messaging the root view uses; taps are driven by the test. */
 export class FakePushMessaging {
   readonly taps = new Broadcast<PushMessage>();
+  readonly foregroundMessages = new Broadcast<PushMessage>();
   readonly calls: string[] = [];
 
   async syncSignedIn(): Promise<void> {
@@ -79,6 +82,14 @@ export class FakePushMessaging {
   }
   async cancelAllNotifications(): Promise<void> {
     this.calls.push('cancelAllNotifications');
+  }
+  async cancelOfferRing(): Promise<void> {}
+  async showLocalAlert(): Promise<void> {}
+  async requestNotificationPermission(): Promise<boolean> {
+    return true;
+  }
+  async notificationsEnabled(): Promise<boolean> {
+    return true;
   }
 }
 
@@ -155,6 +166,7 @@ export async function renderAppRoutes(options: AppRoutesOptions = {}) {
   const chat = new FakeChatBackend();
   const activity = new FakeAppActivity();
   const location = new FakeLocationPlatform();
+  const ringer = new FakeRinger();
   const container = createAppContainer([
     overrideWithValue(sharedPreferencesProvider, preferences),
     overrideWith(sessionControllerProvider, () => session),
@@ -179,6 +191,7 @@ export async function renderAppRoutes(options: AppRoutesOptions = {}) {
     overrideWithValue(addressResolverProvider, new AddressResolver({ get: offline })),
     overrideWithValue(locationPlatformProvider, location),
     overrideWithValue(appActivityProvider, activity),
+    overrideWithValue(ringerProvider, ringer),
     ...(options.overrides ?? []),
   ]);
 
@@ -206,5 +219,6 @@ export async function renderAppRoutes(options: AppRoutesOptions = {}) {
     phoneAuth,
     activity,
     location,
+    ringer,
   };
 }
