@@ -133,7 +133,7 @@ describe('IncomingOfferController', () => {
     answerIs(envelope.error(500, 'DOWN', 'Down'));
     await t.poll();
     await t.controller().reject();
-    expect(server.requestsTo('POST', '/mechanic/offers/o1/respond')[0].body).toEqual({
+    expect(server.requestsTo('POST', '/mechanic/offers/o1/respond')[0]?.body).toEqual({
       accept: false,
     });
     t.live.emit('booking:offer', { offerId: 'o1' });

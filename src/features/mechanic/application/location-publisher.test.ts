@@ -51,7 +51,7 @@ describe('LocationPublisher', () => {
     platform.autoAnswer = movedBy(0);
     await publisher.start();
     expect(posts()).toHaveLength(1);
-    expect(posts()[0].body).toEqual({ lat: 26.9124, lng: 75.7873, accuracyM: 8 });
+    expect(posts()[0]?.body).toEqual({ lat: 26.9124, lng: 75.7873, accuracyM: 8 });
     expect(publisher.current).toMatchObject({ active: true, reached: 1, failure: undefined });
     await settle();
     expect(platform.keepAlives).toHaveLength(1);
@@ -62,7 +62,7 @@ describe('LocationPublisher', () => {
     }
     expect(posts()).toHaveLength(4);
     publisher.stop();
-    expect(platform.keepAlives[0].stopped).toBe(true);
+    expect(platform.keepAlives[0]?.stopped).toBe(true);
     await elapse(60_000);
     expect(posts()).toHaveLength(4);
   });
@@ -159,11 +159,11 @@ describe('LocationPublisher', () => {
     const started = publisher.start();
     await waitUntil(() => platform.requests.length === 1);
     if (fixFirst) {
-      platform.requests[0].answer(reading(8));
+      platform.requests[0]!.answer(reading(8));
       await waitUntil(() => posts().length === 1);
     }
     publisher.stop();
-    if (!fixFirst) platform.requests[0].answer(reading(8));
+    if (!fixFirst) platform.requests[0]!.answer(reading(8));
     await started;
     await settle(30);
     expect(publisher.current.active).toBe(false);

@@ -174,7 +174,7 @@ describe('MechanicJobsController', () => {
     await expect(
       c.requestAdditionalWork('j1', 500, '  Tyre is worn ', true),
     ).resolves.toBeUndefined();
-    expect(server.requestsTo('POST', '/bookings/j1/additional-work')[0].body).toEqual({
+    expect(server.requestsTo('POST', '/bookings/j1/additional-work')[0]?.body).toEqual({
       amountPaise: 500,
       reason: 'Tyre is worn',
       isSafetyCritical: true,

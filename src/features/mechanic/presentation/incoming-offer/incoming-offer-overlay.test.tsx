@@ -194,7 +194,7 @@ describe('IncomingOfferOverlay', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Decline' }));
     await act(() => settle(30));
     expect(screen.queryByText('Puncture repair')).not.toBeOnTheScreen();
-    expect(server.requestsTo('POST', '/mechanic/offers/o1/respond')[0].body).toEqual({
+    expect(server.requestsTo('POST', '/mechanic/offers/o1/respond')[0]?.body).toEqual({
       accept: false,
     });
   });

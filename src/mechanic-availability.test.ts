@@ -1,3 +1,4 @@
+// The availability switch over the real session: the app container binds the signed-in user to it.
 import { createAppContainer } from '@/app-container';
 import { overrideWith, overrideWithValue } from '@/core/di/container';
 import { apiClientProvider } from '@/core/providers';
@@ -13,8 +14,8 @@ import { MemoryTokenStore } from '@test/memory-token-store';
 
 import { MechanicRepository } from '@/features/mechanic/data/mechanic-repository';
 
-import { availabilityControllerProvider } from './jobs-providers';
-import { mechanicRepositoryProvider } from './mechanic-providers';
+import { availabilityControllerProvider } from '@/features/mechanic/application/jobs-providers';
+import { mechanicRepositoryProvider } from '@/features/mechanic/application/mechanic-providers';
 
 const { server, client } = setUpLoopbackApi();
 
@@ -46,7 +47,7 @@ async function signedIn() {
   return { container, session };
 }
 
-describe('AvailabilityController', () => {
+describe('the availability controller over the session', () => {
   it('goes online, then is made afresh from the user the server gives back', async () => {
     const { container } = await signedIn();
     const first = container.read(availabilityControllerProvider.notifier);
@@ -58,7 +59,9 @@ describe('AvailabilityController', () => {
     expect(container.read(availabilityControllerProvider)).toMatchObject({ busy: true });
     await expect(change).resolves.toBeUndefined();
 
-    expect(server.requestsTo('POST', '/mechanic/availability')[0].body).toEqual({ isOnline: true });
+    expect(server.requestsTo('POST', '/mechanic/availability')[0]?.body).toEqual({
+      isOnline: true,
+    });
     expect(container.read(availabilityControllerProvider.notifier)).not.toBe(first);
     expect(container.read(availabilityControllerProvider)).toEqual({
       isOnline: true,
