@@ -6,7 +6,6 @@ import { overrideWithValue } from '@/core/di/container';
 import { lookupZvStrings } from '@/core/l10n/zv-strings';
 import { metresBetween } from '@/core/location/location-point';
 import {
-  apiClientProvider,
   liveConnectionProvider,
   locationPlatformProvider,
   pushMessagingProvider,
@@ -18,10 +17,10 @@ import { FakeLocationPlatform, reading } from '@test/fake-location-platform';
 import { FakeMechanicPush } from '@test/fake-push-messaging';
 import { FakeRinger } from '@test/fake-ringer';
 import { setUpLoopbackApi } from '@test/loopback-api';
+import { mechanicOverrides } from '@test/mechanic-overrides';
 import { envelope } from '@test/loopback-server';
 import { offerJson } from '@test/offer-json';
 import { renderScreen } from '@test/render-screen';
-import { testAccount } from '@test/test-account';
 import { settle } from '@test/wait';
 
 import { distanceText, IncomingOfferOverlay } from './incoming-offer-overlay';
@@ -60,7 +59,6 @@ async function showOffer(
   }: { language?: 'en' | 'hi'; wrap?: (overlay: ReactNode) => ReactNode } = {},
 ) {
   server.on('GET', '/mechanic/offers', envelope.ok([offer]));
-  const account = testAccount();
   const ringer = new FakeRinger();
   const platform = new FakeLocationPlatform();
   platform.autoAnswer = reading(8);
@@ -70,8 +68,7 @@ async function showOffer(
     {
       language,
       overrides: [
-        account.override,
-        overrideWithValue(apiClientProvider, client()),
+        ...mechanicOverrides(client()),
         overrideWithValue(
           liveConnectionProvider,
           new FakeLiveConnection('connected').asLiveConnection(),
@@ -82,7 +79,6 @@ async function showOffer(
       ],
     },
   );
-  account.signIn(container, 'm1');
   await act(async () => {
     await container.read(incomingOfferControllerProvider.notifier).activate();
     await settle(30);
