@@ -99,25 +99,25 @@ export class LocationPublisher {
 
   /** At once: an attempt still in flight afterwards writes nothing and posts nothing. */
   stop(): void {
-    this.run += 1;
-    this.running = false;
-    this.starting = false;
-    this.cancelTimer();
-    this.keepAlive?.cancel();
-    this.keepAlive = undefined;
+    this.halt();
     const { lastSentAt, reached } = this.state;
     this.emit(new PublisherState(false, lastSentAt, reached, undefined, undefined, undefined));
   }
 
   dispose(): void {
     this.disposed = true;
+    this.halt();
+    this.stream.close();
+  }
+
+  /** Ends the run: no timer, no keep-alive, and nothing an older attempt learns is used. */
+  private halt(): void {
     this.run += 1;
     this.running = false;
     this.starting = false;
     this.cancelTimer();
     this.keepAlive?.cancel();
     this.keepAlive = undefined;
-    this.stream.close();
   }
 
   private schedule(run: number): void {

@@ -1,5 +1,4 @@
 import type { Booking } from '@/core/booking/booking';
-import type { BookingStatus } from '@/core/booking/booking-status';
 import type { AsyncValue } from '@/core/di/async-value';
 import { ApiException } from '@/core/network/api-exception';
 import type { LiveConnection } from '@/core/network/live-connection';
@@ -34,20 +33,13 @@ export interface CashDeclaration {
   readonly paymentId: string | undefined;
 }
 
-/** From the acceptance until the work is finished. */
-const ACTIVE_STATUSES: ReadonlySet<BookingStatus> = new Set([
-  'accepted',
-  'quoteSent',
-  'quoteAccepted',
-  'enRoute',
-  'arrived',
-  'inProgress',
-]);
-
-/** The first job under way in list order, or none (also while the list is loading or failed). */
+/**
+ * The first job under way (from the acceptance until the work is finished) in list order, or none,
+ * also while the list is loading or failed.
+ */
 export function activeJobOf(jobs: AsyncValue<readonly Booking[]>): Booking | undefined {
   if (jobs.kind !== 'data') return undefined;
-  return jobs.value.find((job) => ACTIVE_STATUSES.has(job.status));
+  return jobs.value.find((job) => job.isTrackable);
 }
 
 /**
