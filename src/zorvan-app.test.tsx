@@ -17,7 +17,10 @@ import {
 import type { BookingRepository } from '@/features/customer/data/booking-repository';
 import { mechanicRepositoryProvider } from '@/features/mechanic/application/mechanic-providers';
 import { JobOffer } from '@/features/mechanic/domain/job-offer';
+import { Booking } from '@/core/booking/booking';
 import { renderAppRoutes, userWith } from '@test/app-routes';
+import { bookingJson } from '@test/booking-json';
+import { reading } from '@test/fake-location-platform';
 import { offerJson } from '@test/offer-json';
 
 beforeAll(() => MaterialIcons.loadFont());
@@ -183,5 +186,44 @@ describe('ZorvanApp', () => {
     await settled();
     expect(screen.queryByText('INCOMING JOB')).toBeNull();
     expect(app.ringer.ringing).toBe(false);
+  });
+
+  it('re-renders nothing while the position of a mechanic on a job is published', async () => {
+    let commits = 0;
+    const posts: number[] = [];
+    const mechanic = {
+      listOffers: async () => [],
+      listJobs: async () => [Booking.fromJson(bookingJson('j1', 'EN_ROUTE'))],
+      publishLocation: async (lat: number) => {
+        posts.push(lat);
+        return { intervalSeconds: 5, reached: 1 };
+      },
+    };
+    app = await renderAppRoutes({
+      user: userWith({ kycStatus: 'APPROVED', eligibleForMechanicMode: true }),
+      overrides: [overrideWithValue(mechanicRepositoryProvider, mechanic as never)],
+      onRootRender: () => {
+        commits += 1;
+      },
+    });
+    let lat = 26.9;
+    app.location.autoAnswer = reading(8, { lat });
+    await settled();
+    expect(app.view.getPathname()).toBe('/mechanic');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(posts).toHaveLength(1);
+
+    commits = 0;
+    for (let i = 0; i < 4; i += 1) {
+      lat += 0.001;
+      app.location.autoAnswer = reading(8, { lat });
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(5_000);
+      });
+    }
+    expect(posts).toHaveLength(5);
+    expect(commits).toBe(0);
   });
 });

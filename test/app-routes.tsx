@@ -1,7 +1,7 @@
 // The app's real route files under the app's own root view, with a real session controller over
 // in-memory fakes of the backend, the live connection, push messaging and the chat.
 import { renderRouter } from 'expo-router/testing-library';
-import type { ComponentType } from 'react';
+import { Profiler, type ComponentType, type ProfilerOnRenderCallback } from 'react';
 
 import { createAppContainer } from '@/app-container';
 import { overrideWith, overrideWithValue } from '@/core/di/container';
@@ -114,6 +114,8 @@ export interface AppRoutesOptions {
   api?: (tokenStore: MemoryTokenStore) => ApiClient;
   /** Phone sign-in; a new one that sends and verifies every code when absent. */
   phoneAuth?: FakePhoneAuthGateway;
+  /** Told of every commit of the whole app, under a React `Profiler`. */
+  onRootRender?: ProfilerOnRenderCallback;
 }
 
 /** A client whose every call fails as no connection: its address is a closed loopback port. */
@@ -196,10 +198,18 @@ export async function renderAppRoutes(options: AppRoutesOptions = {}) {
   ]);
 
   function RootLayout() {
-    return (
+    const app = (
       <ContainerScope container={container}>
         <ZorvanApp />
       </ContainerScope>
+    );
+    const { onRootRender } = options;
+    return onRootRender ? (
+      <Profiler id="root" onRender={onRootRender}>
+        {app}
+      </Profiler>
+    ) : (
+      app
     );
   }
 
