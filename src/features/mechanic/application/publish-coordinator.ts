@@ -32,9 +32,12 @@ export class MechanicPublishCoordinator {
 
   constructor(private readonly deps: PublishCoordinatorDeps) {
     this.stopStates = deps.publisher.states.subscribe((state) => this.onState(state));
-    this.stopServiceStatus = deps.location.watchServiceStatus((status) => {
-      if (status === 'enabled') this.retryIfBroken();
-    });
+    // Only a coordinator with a job under way retries, so only it listens to the location switch.
+    this.stopServiceStatus = deps.hasActiveJob
+      ? deps.location.watchServiceStatus((status) => {
+          if (status === 'enabled') this.retryIfBroken();
+        })
+      : () => undefined;
   }
 
   /** Brings the publisher in line with whether the position is wanted now. */

@@ -102,9 +102,12 @@ describe('the publish coordinator', () => {
     expect(posts()).toBe(1);
     expect(t.publisher().isActive).toBe(true);
     expect(t.push.permissionRequests).toBe(1);
+    expect(t.platform.serviceWatcherCount).toBe(1);
 
     await t.jobsAre('AWAITING_PAYMENT');
     expect(t.publisher().isActive).toBe(false);
+    // Without a job nothing listens to the location switch.
+    expect(t.platform.serviceWatcherCount).toBe(0);
     await jest.advanceTimersByTimeAsync(60_000);
     expect(posts()).toBe(1);
   });
