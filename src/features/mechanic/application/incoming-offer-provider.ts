@@ -34,17 +34,20 @@ export const incomingOfferControllerProvider = stateNotifierProvider(
 );
 
 /** How far the mechanic is from an offer's place, in metres; none without a fix in 6 s. */
-export const offerDistanceProvider = family((place: { lat: number; lng: number }) =>
-  futureProvider(
-    async (ref): Promise<number | undefined> => {
-      try {
-        const fix = await ref.read(locationServiceProvider).current(6_000);
-        return metresBetween(fix.lat, fix.lng, place.lat, place.lng);
-      } catch (error) {
-        if (error instanceof LocationException) return undefined;
-        throw error;
-      }
-    },
-    { autoDispose: true, name: 'offerDistanceProvider' },
-  ),
+export const offerDistanceProvider = family(
+  (place: { lat: number; lng: number }) =>
+    futureProvider(
+      async (ref): Promise<number | undefined> => {
+        try {
+          const fix = await ref.read(locationServiceProvider).current(6_000);
+          return metresBetween(fix.lat, fix.lng, place.lat, place.lng);
+        } catch (error) {
+          if (error instanceof LocationException) return undefined;
+          throw error;
+        }
+      },
+      { autoDispose: true, name: 'offerDistanceProvider' },
+    ),
+  // One offer's place at a time is watched; a few are plenty.
+  { maxKeys: 8 },
 );
