@@ -16,6 +16,7 @@ import {
   offerDistanceProvider,
 } from '@/features/mechanic/application/incoming-offer-provider';
 import type { JobOffer } from '@/features/mechanic/domain/job-offer';
+import { unexpectedFailureText } from '@/features/mechanic/presentation/mechanic-screen-parts';
 
 import { OfferCountdown } from './offer-countdown';
 
@@ -88,12 +89,7 @@ function OfferPanel({
           setError(outcome.error.message);
           break;
         case 'unexpected':
-          setError(
-            s.pick(
-              'Something went wrong. Please try again.',
-              'कुछ गलत हो गया। कृपया फिर से कोशिश करें।',
-            ),
-          );
+          setError(unexpectedFailureText(s));
           break;
         case 'gone':
           // Hidden by the controller, which sent a notice.
