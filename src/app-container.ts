@@ -1,5 +1,7 @@
 // The app's one container: what the root layout creates, with the bindings that cross from a
-// feature into core (the session's user becomes the signed-in account every feature may read).
+// feature into core (the session's user becomes the signed-in account every feature may read, and
+// the profile's trusted contact is written through the auth repository).
+import { emergencyContactWriterProvider } from '@/core/auth/emergency-contact';
 import {
   accountSessionProvider,
   mechanicOnlineProvider,
@@ -9,6 +11,7 @@ import {
 import { createContainer, overrideWith } from '@/core/di/container';
 import { select, type Override } from '@/core/di/provider';
 import { sessionControllerProvider } from '@/features/auth/application/session-controller';
+import { authRepositoryProvider } from '@/features/auth/data/auth-repository-provider';
 
 /** Later overrides win over earlier ones, so a test can replace any binding. */
 export function createAppContainer(overrides: readonly Override[] = []) {
@@ -40,6 +43,16 @@ export function createAppContainer(overrides: readonly Override[] = []) {
           ),
         ),
       ),
+      overrideWith(emergencyContactWriterProvider, (ref) => {
+        const repository = ref.watch(authRepositoryProvider);
+        const session = () => ref.read(sessionControllerProvider.notifier);
+        return {
+          async write(name, phone) {
+            await repository.setEmergencyContact(name, phone);
+            await session().refreshUser();
+          },
+        };
+      }),
       ...overrides,
     ],
   });

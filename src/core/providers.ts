@@ -27,6 +27,8 @@ import { FirebasePushGateway } from '@/core/push/firebase-push-gateway';
 import { NotifyKitLocalNotifications } from '@/core/push/notify-kit-local-notifications';
 import { PushMessaging } from '@/core/push/push-messaging';
 import { AuthEvents } from '@/core/storage/auth-events';
+import { linkingUrlLauncher } from '@/core/telephony/linking-url-launcher';
+import type { UrlLauncher } from '@/core/telephony/url-launcher';
 import { SecureTokenStore } from '@/core/storage/secure-token-store';
 import { sharedPreferencesProvider } from '@/core/storage/shared-preferences-provider';
 import type { TokenStore } from '@/core/storage/token-store';
@@ -94,6 +96,11 @@ export const imageCacheProvider = provider<AuthedImageCache | undefined>(
   },
   { name: 'imageCacheProvider' },
 );
+
+/** The hand-off to other apps (dialler, SMS, maps) that controllers use; tests give a fake. */
+export const urlLauncherProvider = provider<UrlLauncher>(() => linkingUrlLauncher, {
+  name: 'urlLauncherProvider',
+});
 
 /** The device's geolocation. */
 export const locationPlatformProvider = provider<LocationPlatform>(() => expoLocationPlatform, {

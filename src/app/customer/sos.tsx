@@ -1,10 +1,10 @@
-import { ScreenPlaceholder } from '@/core/widgets/screen-placeholder';
 import { CustomerFlow } from '@/features/customer/presentation/customer-flow';
+import { SosScreen } from '@/features/customer/presentation/sos/sos-screen';
 
 export default function CustomerSosRoute() {
   return (
     <CustomerFlow backRoute="/customer">
-      <ScreenPlaceholder name="SosScreen" />
+      <SosScreen />
     </CustomerFlow>
   );
 }

@@ -10,6 +10,9 @@ export interface SignedInAccount {
   readonly phone: string;
   /** Empty when the account has none. */
   readonly email?: string;
+  /** The trusted person the SOS screen calls or texts; each may be absent. */
+  readonly emergencyContactName?: string;
+  readonly emergencyContactPhone?: string;
 }
 
 /** The signed-in account, or none; overridden by the app's container with the session's user. */

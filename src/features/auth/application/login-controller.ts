@@ -7,7 +7,7 @@ import {
 import { StateNotifier } from '@/core/di/state-notifier';
 import type { ZvStrings } from '@/core/l10n/zv-strings';
 import type { AuthRepository } from '@/features/auth/data/auth-repository';
-import { MobileNumber } from '@/features/auth/domain/mobile-number';
+import { MobileNumber } from '@/core/utils/mobile-number';
 
 import { SignInTexts } from './sign-in-texts';
 

@@ -5,7 +5,7 @@ import type { ZvStrings } from '@/core/l10n/zv-strings';
 import { ApiException } from '@/core/network/api-exception';
 import type { AuthRepository, FirebaseSignInArgs } from '@/features/auth/data/auth-repository';
 import type { AuthSession } from '@/features/auth/domain/auth-session';
-import { MobileNumber } from '@/features/auth/domain/mobile-number';
+import { MobileNumber } from '@/core/utils/mobile-number';
 
 export const OTP_LENGTH = 6;
 export const RESEND_AFTER_SECONDS = 30;

@@ -9,7 +9,7 @@ import type { ZvStrings } from '@/core/l10n/zv-strings';
 import { ApiException } from '@/core/network/api-exception';
 import type { AuthRepository } from '@/features/auth/data/auth-repository';
 import type { AuthSession } from '@/features/auth/domain/auth-session';
-import { MobileNumber } from '@/features/auth/domain/mobile-number';
+import { MobileNumber } from '@/core/utils/mobile-number';
 import type { RegistrationConsent } from '@/features/auth/domain/registration-consent';
 import type { RegistrationIntent } from '@/features/auth/domain/registration-intent';
 

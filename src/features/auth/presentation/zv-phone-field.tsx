@@ -5,7 +5,7 @@ import { useZvStrings } from '@/core/l10n/strings-scope';
 import { withOpacity, ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTheme } from '@/core/theme/zv-theme';
-import { MobileNumber } from '@/features/auth/domain/mobile-number';
+import { MobileNumber } from '@/core/utils/mobile-number';
 
 /** Border colours of the box, by the field's state. */
 const borderTones = {

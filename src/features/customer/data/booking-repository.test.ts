@@ -78,6 +78,7 @@ describe('reading bookings', () => {
           lat: 1,
           lng: 2,
           emergencyType: 'accident',
+          idempotencyKey: 'k1',
         }),
       'POST',
       '/sos',
@@ -143,7 +144,7 @@ describe('raising a booking', () => {
     );
   });
 
-  it('raises an SOS, with the description only when given', async () => {
+  it('raises an SOS under its key, with the description only when given', async () => {
     server.on('POST', '/sos', envelope.ok({ ...BOOKING, sos: { id: 's9' } }));
     const sos = await repository.createSos({
       vehicleId: 'v1',
@@ -151,6 +152,7 @@ describe('raising a booking', () => {
       lat: 12.5,
       lng: 77.5,
       emergencyType: 'flatTyre',
+      idempotencyKey: 'k1',
     });
     await repository.createSos({
       vehicleId: 'v1',
@@ -159,12 +161,15 @@ describe('raising a booking', () => {
       lng: 77.5,
       emergencyType: 'other',
       description: 'Smoke',
+      idempotencyKey: 'k2',
     });
     expect(sos.booking.id).toBe('b1');
-    expect(server.requestsTo('POST', '/sos').map((r) => r.rawBody.toString())).toEqual([
+    const sent = server.requestsTo('POST', '/sos');
+    expect(sent.map((r) => r.rawBody.toString())).toEqual([
       '{"vehicleId":"v1","serviceCategoryId":"s1","lat":12.5,"lng":77.5,"emergencyType":"FLAT_TYRE"}',
       '{"vehicleId":"v1","serviceCategoryId":"s1","lat":12.5,"lng":77.5,"emergencyType":"OTHER","description":"Smoke"}',
     ]);
+    expect(sent.map((r) => r.headers['idempotency-key'])).toEqual(['k1', 'k2']);
   });
 });
 

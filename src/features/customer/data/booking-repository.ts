@@ -41,6 +41,8 @@ export interface SosRequest {
   lng: number;
   emergencyType: SosEmergencyType;
   description?: string;
+  /** One key for every try of the same SOS, so a resend never raises a second one. */
+  idempotencyKey: string;
 }
 
 export interface CustomerPosition {
@@ -172,7 +174,11 @@ export class BookingRepository {
       emergencyType: SOS_EMERGENCY_TYPE_WIRE[request.emergencyType],
     };
     putIfGiven(body, 'description', request.description);
-    const data = await this.client.post('/sos', { body, expect: 'object' });
+    const data = await this.client.post('/sos', {
+      body,
+      headers: { 'idempotency-key': request.idempotencyKey },
+      expect: 'object',
+    });
     return readAnswer(() => SosBooking.fromJson(data));
   }
 

@@ -1,7 +1,9 @@
-// The rules of the ten-digit Indian mobile number the sign-in screens take after "+91". The field
-// keeps what was typed, less blanks, dashes and a country code; the rules look only at its digits.
+// The rules of the Indian mobile number: "+91" and ten digits, the first of them 6 to 9. The
+// sign-in field takes the ten digits after a fixed "+91" and keeps what was typed, less blanks,
+// dashes and a country code; the rules look only at its digits.
 
 const FIRST_DIGITS = /^[6-9]/;
+const INTERNATIONAL = /^\+91([6-9][0-9]{9})$/;
 
 export const MobileNumber = {
   /** Every character of the field that is a digit. */
@@ -27,6 +29,15 @@ export const MobileNumber = {
   /** The full international number of ten local digits. */
   full(digits: string): string {
     return `+91${digits}`;
+  },
+
+  /**
+   * A whole number typed with its country code, as "+91" and the ten digits; none when the text is
+   * not one (blanks and dashes between the digits aside).
+   */
+  international(text: string): string | undefined {
+    const digits = INTERNATIONAL.exec(text.replace(/[\s-]+/g, ''))?.[1];
+    return digits === undefined ? undefined : MobileNumber.full(digits);
   },
 
   /**
