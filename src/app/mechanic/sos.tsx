@@ -1,10 +1,10 @@
-import { ScreenPlaceholder } from '@/core/widgets/screen-placeholder';
 import { CustomerFlow } from '@/features/customer/presentation/customer-flow';
+import { MechanicSosScreen } from '@/features/mechanic/presentation/sos/mechanic-sos-screen';
 
 export default function MechanicSosRoute() {
   return (
     <CustomerFlow backRoute="/mechanic">
-      <ScreenPlaceholder name="MechanicSosScreen" />
+      <MechanicSosScreen />
     </CustomerFlow>
   );
 }
