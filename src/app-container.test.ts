@@ -1,11 +1,14 @@
-import { mechanicSideProvider } from '@/core/auth/signed-in-account';
+import { emergencyContactWriterProvider } from '@/core/auth/emergency-contact';
+import { mechanicSideProvider, signedInAccountProvider } from '@/core/auth/signed-in-account';
 import { overrideWith, overrideWithValue } from '@/core/di/container';
+import { ApiException } from '@/core/network/api-exception';
 import { apiClientProvider } from '@/core/providers';
 import { updateGateControllerProvider } from '@/core/update/update-gate-provider';
 import {
   SessionController,
   sessionControllerProvider,
 } from '@/features/auth/application/session-controller';
+import { AuthRepository } from '@/features/auth/data/auth-repository';
 import { AuthUser } from '@/features/auth/domain/auth-user';
 import { setUpLoopbackApi } from '@test/loopback-api';
 import { envelope } from '@test/loopback-server';
@@ -48,6 +51,65 @@ describe('the app container', () => {
 
     await container.read(updateGateControllerProvider.notifier).check();
     expect(container.read(updateGateControllerProvider).required).toBe(required);
+    container.dispose();
+  });
+});
+
+describe('the emergency contact writer', () => {
+  const me = (profile: object = {}) =>
+    envelope.ok({
+      id: 'u1',
+      fullName: 'Asha Verma',
+      phone: '+919876543210',
+      email: 'asha@example.com',
+      profile,
+    });
+
+  async function signedIn() {
+    const tokenStore = new MemoryTokenStore({ accessToken: 'a', refreshToken: 'r' });
+    const api = client({ tokenStore });
+    const container = createAppContainer([
+      overrideWithValue(apiClientProvider, api),
+      overrideWith(
+        sessionControllerProvider,
+        () => new SessionController({ authRepository: new AuthRepository(api), tokenStore }),
+      ),
+    ]);
+    await container.read(sessionControllerProvider.notifier).restore();
+    return container;
+  }
+
+  it('stores the contact on the profile, and every screen sees it', async () => {
+    server.on(
+      'GET',
+      '/me',
+      me(),
+      me({ emergencyContactName: 'Rohit', emergencyContactPhone: '+919800000071' }),
+    );
+    server.on('PATCH', '/me/profile', envelope.ok(null));
+    const container = await signedIn();
+    await container.read(emergencyContactWriterProvider).write('Rohit', '+919800000071');
+    expect(server.requestsTo('PATCH', '/me/profile').map((r) => r.body)).toEqual([
+      { emergencyContactName: 'Rohit', emergencyContactPhone: '+919800000071' },
+    ]);
+    expect(container.read(signedInAccountProvider)).toMatchObject({
+      emergencyContactName: 'Rohit',
+      emergencyContactPhone: '+919800000071',
+    });
+    container.dispose();
+  });
+
+  it('passes a refusal on, and reloads nobody', async () => {
+    server.on('GET', '/me', me());
+    server.on('PATCH', '/me/profile', envelope.error(422, 'VALIDATION_FAILED', 'Bad phone'));
+    const container = await signedIn();
+    await expect(
+      container.read(emergencyContactWriterProvider).write(undefined, undefined),
+    ).rejects.toBeInstanceOf(ApiException);
+    expect(server.requestsTo('PATCH', '/me/profile').map((r) => r.body)).toEqual([
+      { emergencyContactName: null, emergencyContactPhone: null },
+    ]);
+    expect(server.requestsTo('GET', '/me')).toHaveLength(1);
     container.dispose();
   });
 });
