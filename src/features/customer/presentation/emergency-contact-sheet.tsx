@@ -1,7 +1,7 @@
 // The sheet that adds, changes or removes the customer's trusted contact. Its texts are English
 // only.
-import { useEffect, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { emergencyContactOf } from '@/core/auth/emergency-contact';
 import type { SignedInAccount } from '@/core/auth/signed-in-account';
@@ -13,6 +13,7 @@ import { ZvButton } from '@/core/widgets/zv-button';
 import { ZvInput } from '@/core/widgets/zv-input';
 import { zvMessenger } from '@/core/widgets/zv-messenger';
 import { ZvSheetPanel } from '@/core/widgets/zv-sheet';
+import { useKeyboardHeight } from '@/core/widgets/use-keyboard-height';
 import { makeEmergencyContactController } from '@/features/customer/application/emergency-contact-controller';
 
 /** Opens the sheet for the account's contact; completes when it closes. */
@@ -106,22 +107,6 @@ export function EmergencyContactSheet({
       </ScrollView>
     </ZvSheetPanel>
   );
-}
-
-/** The height of the on-screen keyboard while it is up, else 0. */
-function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', (event) =>
-      setHeight(event.endCoordinates.height),
-    );
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-  return height;
 }
 
 const styles = StyleSheet.create({

@@ -169,7 +169,7 @@ describe('SafetyAlertController', () => {
       expect(c.state).toMatchObject({ stage: 'idle', error: message });
       await expect(c.raise()).resolves.toBe(true);
       expect(c.state.stage).toBe('sent');
-    expect(c.state.error).toBeUndefined();
+      expect(c.state.error).toBeUndefined();
     },
   );
 

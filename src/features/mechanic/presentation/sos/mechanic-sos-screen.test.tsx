@@ -2,23 +2,18 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { RefreshControl } from 'react-native';
 
-import { signedInAccountProvider } from '@/core/auth/signed-in-account';
 import { overrideWithValue } from '@/core/di/container';
 import { AddressResolver } from '@/core/geo/address-resolver';
 import { ApiClient } from '@/core/network/api-client';
 import { ApiException } from '@/core/network/api-exception';
 import { MALFORMED_RESPONSE_MESSAGE } from '@/core/network/read-answer';
-import {
-  addressResolverProvider,
-  apiClientProvider,
-  locationPlatformProvider,
-} from '@/core/providers';
+import { addressResolverProvider, locationPlatformProvider } from '@/core/providers';
 import { ZvNavigation } from '@/core/router/zv-navigation';
 import { FakeLocationPlatform, reading } from '@test/fake-location-platform';
 import { setUpLoopbackApi } from '@test/loopback-api';
 import { envelope, type Answer } from '@test/loopback-server';
 import { MemoryTokenStore } from '@test/memory-token-store';
-import { renderScreen } from '@test/render-screen';
+import { renderMechanicScreen } from '@test/mechanic-screen';
 
 import { MechanicSosScreen } from './mechanic-sos-screen';
 
@@ -27,14 +22,13 @@ beforeAll(() => MaterialIcons.loadFont());
 const api = setUpLoopbackApi();
 const { server } = api;
 
-let view: ReturnType<typeof renderScreen> | undefined;
+let view: ReturnType<typeof renderMechanicScreen> | undefined;
 let go: jest.SpyInstance;
 beforeEach(() => {
   go = jest.spyOn(ZvNavigation, 'go').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  view?.view.unmount();
-  view?.container.dispose();
+  view?.close();
   view = undefined;
   go.mockRestore();
 });
@@ -73,15 +67,12 @@ function open({
   server.on('GET', LIST, ...list);
   const platform = new FakeLocationPlatform();
   platform.autoAnswer = reading(10, { lat: 26.91, lng: 75.79 });
-  view = renderScreen(<MechanicSosScreen />, {
+  view = renderMechanicScreen(<MechanicSosScreen />, {
     language,
+    client:
+      client ??
+      api.client({ tokenStore: new MemoryTokenStore({ accessToken: 'a', refreshToken: 'r' }) }),
     overrides: [
-      overrideWithValue(
-        apiClientProvider,
-        client ??
-          api.client({ tokenStore: new MemoryTokenStore({ accessToken: 'a', refreshToken: 'r' }) }),
-      ),
-      overrideWithValue(signedInAccountProvider, { id: 'm1', fullName: 'Mahesh', phone: '+91' }),
       overrideWithValue(locationPlatformProvider, platform),
       overrideWithValue(addressResolverProvider, new AddressResolver({ get: unresolved })),
     ],
