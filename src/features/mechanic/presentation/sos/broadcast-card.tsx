@@ -18,6 +18,7 @@ import {
   sosAcceptControllerProvider,
   sosBroadcastsProvider,
 } from '@/features/mechanic/application/sos-providers';
+import { actionFailureText } from '@/features/mechanic/presentation/mechanic-screen-parts';
 import type { SosBroadcast } from '@/features/mechanic/domain/sos-broadcast';
 
 const MINUTE_MS = 60_000;
@@ -46,12 +47,7 @@ export function BroadcastCard({ broadcast }: { broadcast: SosBroadcast }) {
     if (controller.mounted) container.invalidate(sosBroadcastsProvider);
   };
 
-  const error = state.failedUnexpectedly
-    ? s.pick(
-        'Something went wrong. Please try again.',
-        'कुछ गड़बड़ हो गई। कृपया फिर से कोशिश करें।',
-      )
-    : state.error;
+  const error = actionFailureText(s, state);
   const { vehicle, description } = broadcast;
   return (
     <ZvCard padding={0}>

@@ -14,6 +14,7 @@ import { ZvInput } from '@/core/widgets/zv-input';
 import { zvMessenger } from '@/core/widgets/zv-messenger';
 import { ZvShadows } from '@/core/widgets/zv-shadows';
 import { safetyAlertControllerProvider } from '@/features/mechanic/application/sos-providers';
+import { actionFailureText } from '@/features/mechanic/presentation/mechanic-screen-parts';
 
 const NOTE_MAX = 500;
 
@@ -31,12 +32,7 @@ export function SafetySection() {
     await controller.raise(trimmed === '' ? undefined : trimmed);
   };
 
-  const error = state.failedUnexpectedly
-    ? s.pick(
-        'Something went wrong. Please try again.',
-        'कुछ गड़बड़ हो गई। कृपया फिर से कोशिश करें।',
-      )
-    : state.error;
+  const error = actionFailureText(s, state);
   return (
     <ZvCard>
       <View style={styles.titleRow}>
