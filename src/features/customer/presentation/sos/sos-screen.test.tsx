@@ -277,8 +277,8 @@ describe('the trusted contact', () => {
     expect(launcher.opened[1]).toMatch(/^sms:\+919800000071\?body=EMERGENCY/);
   });
 
-  it('tells a phone without a dialler or an SMS app in a snack bar', async () => {
-    const { launcher } = open({ account: { ...ASHA, ...ROHIT } });
+  it('tells a phone without a dialler or an SMS app, or a position, in a snack bar', async () => {
+    const { launcher, platform } = open({ account: { ...ASHA, ...ROHIT } });
     launcher.handled = [];
     await press('Call');
     await until(() =>
@@ -288,6 +288,10 @@ describe('the trusted contact', () => {
     );
     await press('Text location');
     await until(() => expect(screen.getByText('No SMS app on this device.')).toBeOnTheScreen());
+    platform.serviceEnabled = false;
+    await press('Text location');
+    await until(() => expect(screen.getByText(/Location is turned off/)).toBeOnTheScreen());
+    expect(button('Text location')).toBeEnabled();
   });
 
   it('is added through the sheet, and then offers a call at once', async () => {
