@@ -7,14 +7,13 @@ import {
 import type { ProviderContainer } from '@/core/di/container';
 import { StateNotifier } from '@/core/di/state-notifier';
 import { ApiException } from '@/core/network/api-exception';
-import { reportCaughtError } from '@/core/observability/zv-crash-reporting';
+import { unexpectedFailure } from '@/core/observability/unexpected-failure';
 import { MobileNumber } from '@/core/utils/mobile-number';
 
 export const CONTACT_INCOMPLETE =
   'Both a name and a number are needed — a number without a name cannot be dialled with confidence.';
 export const CONTACT_PHONE_INVALID =
   'Enter the number as +91 and 10 digits, starting with 6, 7, 8 or 9.';
-const CONTACT_FAILED = 'Something went wrong. Please try again.';
 
 export interface EmergencyContactState {
   readonly busy: boolean;
@@ -59,12 +58,10 @@ export class EmergencyContactController extends StateNotifier<EmergencyContactSt
       await this.writer.write(name, phone);
       return true;
     } catch (failure) {
-      if (failure instanceof ApiException) {
-        error = failure.message;
-      } else {
-        reportCaughtError(failure, 'emergency contact write');
-        error = CONTACT_FAILED;
-      }
+      error =
+        failure instanceof ApiException
+          ? failure.message
+          : unexpectedFailure(failure, 'emergency contact write');
       return false;
     } finally {
       if (this.mounted) this.state = { busy: false, error };

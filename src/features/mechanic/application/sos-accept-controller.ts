@@ -16,7 +16,11 @@ export interface SosAcceptState {
 }
 
 export class SosAcceptController extends StateNotifier<SosAcceptState> {
-  constructor(private readonly repository: Pick<MechanicRepository, 'acceptSos' | 'declineSos'>) {
+  constructor(
+    private readonly repository: Pick<MechanicRepository, 'acceptSos' | 'declineSos'>,
+    /** Reads the jobs again, so the one just won is listed when the jobs screen opens. */
+    private readonly refreshJobs: () => Promise<void> = async () => undefined,
+  ) {
     super({ failedUnexpectedly: false });
   }
 
@@ -29,6 +33,9 @@ export class SosAcceptController extends StateNotifier<SosAcceptState> {
     let failedUnexpectedly = false;
     try {
       bookingId = await this.repository.acceptSos(sosId);
+      if (bookingId) {
+        void this.refreshJobs().catch((error: unknown) => reportCaughtError(error, 'jobs'));
+      }
       return this.mounted ? bookingId : undefined;
     } catch (failure) {
       if (failure instanceof ApiException) {

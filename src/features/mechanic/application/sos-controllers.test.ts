@@ -44,7 +44,8 @@ describe('SosAcceptController', () => {
       ...envelope.ok({ sosId: 'sos-1', bookingId: 'bk-9' }),
       delayMs: 30,
     });
-    const c = owned(new SosAcceptController(repository));
+    const refreshJobs = jest.fn(async () => undefined);
+    const c = owned(new SosAcceptController(repository, refreshJobs));
     const accepted = c.accept('sos-1');
     expect(c.state.acceptingId).toBe('sos-1');
     await expect(c.accept('sos-1')).resolves.toBeUndefined();
@@ -55,6 +56,8 @@ describe('SosAcceptController', () => {
       failedUnexpectedly: false,
     });
     expect(server.requestsTo('POST', ACCEPT)).toHaveLength(1);
+    // The jobs are read again, so the one won is listed.
+    expect(refreshJobs).toHaveBeenCalledTimes(1);
   });
 
   it.each<[string, Answer, string | undefined, string | undefined]>([
@@ -67,9 +70,11 @@ describe('SosAcceptController', () => {
     ['answered without a booking id', envelope.ok({ sosId: 'sos-1' }), '', undefined],
   ])('when %s', async (_name, answer, result, error) => {
     server.on('POST', ACCEPT, answer);
-    const c = owned(new SosAcceptController(repository));
+    const refreshJobs = jest.fn(async () => undefined);
+    const c = owned(new SosAcceptController(repository, refreshJobs));
     await expect(c.accept('sos-1')).resolves.toBe(result);
     expect(c.state).toEqual({ acceptedBookingId: result, error, failedUnexpectedly: false });
+    expect(refreshJobs).not.toHaveBeenCalled();
   });
 
   it('leaves nothing in flight after an unexpected failure, and says so', async () => {

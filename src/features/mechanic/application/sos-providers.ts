@@ -3,6 +3,7 @@
 import { family, futureProvider, stateNotifierProvider } from '@/core/di/provider';
 import { locationServiceProvider } from '@/core/providers';
 
+import { mechanicJobsControllerProvider } from './jobs-providers';
 import { mechanicRepositoryProvider } from './mechanic-providers';
 import { SafetyAlertController } from './safety-alert-controller';
 import { SosAcceptController } from './sos-accept-controller';
@@ -14,10 +15,13 @@ export const sosBroadcastsProvider = futureProvider(
 
 /** By SOS id: a card's accept state lives while the card is shown. */
 export const sosAcceptControllerProvider = family((sosId: string) =>
-  stateNotifierProvider((ref) => new SosAcceptController(ref.watch(mechanicRepositoryProvider)), {
-    autoDispose: true,
-    name: `sosAcceptControllerProvider(${sosId})`,
-  }),
+  stateNotifierProvider(
+    (ref) =>
+      new SosAcceptController(ref.watch(mechanicRepositoryProvider), () =>
+        ref.read(mechanicJobsControllerProvider.notifier).refresh(),
+      ),
+    { autoDispose: true, name: `sosAcceptControllerProvider(${sosId})` },
+  ),
 );
 
 /** Coming back to the screen starts again at idle. */

@@ -7,8 +7,13 @@ import { AddressResolver } from '@/core/geo/address-resolver';
 import { ApiClient } from '@/core/network/api-client';
 import { ApiException } from '@/core/network/api-exception';
 import { MALFORMED_RESPONSE_MESSAGE } from '@/core/network/read-answer';
-import { addressResolverProvider, locationPlatformProvider } from '@/core/providers';
+import {
+  addressResolverProvider,
+  liveConnectionProvider,
+  locationPlatformProvider,
+} from '@/core/providers';
 import { ZvNavigation } from '@/core/router/zv-navigation';
+import { FakeLiveConnection } from '@test/fake-live-connection';
 import { FakeLocationPlatform, reading } from '@test/fake-location-platform';
 import { setUpLoopbackApi } from '@test/loopback-api';
 import { envelope, type Answer } from '@test/loopback-server';
@@ -74,6 +79,7 @@ function open({
       api.client({ tokenStore: new MemoryTokenStore({ accessToken: 'a', refreshToken: 'r' }) }),
     overrides: [
       overrideWithValue(locationPlatformProvider, platform),
+      overrideWithValue(liveConnectionProvider, new FakeLiveConnection().asLiveConnection()),
       overrideWithValue(addressResolverProvider, new AddressResolver({ get: unresolved })),
     ],
   });
@@ -169,6 +175,10 @@ describe('an accept', () => {
     await press('Accept this job');
     await until(() => expect(go).toHaveBeenCalledWith('/mechanic/jobs?booking=job-sos-tonk'));
     await until(() => expect(listLoads()).toBe(2));
+    // The jobs are read again, so the one just won is on the jobs screen.
+    await until(() =>
+      expect(server.requestsTo('GET', '/mechanic/bookings').length).toBeGreaterThan(0),
+    );
   });
 
   it('answered without a booking id only reloads the list', async () => {
