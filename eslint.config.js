@@ -83,4 +83,17 @@ module.exports = defineConfig([
     files: ['**/*.test.ts', '**/*.test.tsx', 'test/**'],
     languageOptions: { globals: { jest: 'readonly' } },
   },
+  {
+    files: ['**/*.test.tsx', 'src/**/*-test-kit.tsx', 'test/**'],
+    rules: {
+      // A failed toBeNull prints the whole element it got, on every poll of the wait.
+      'no-restricted-syntax': [
+        'error',
+        ...['callee.property.name', 'callee.name'].map((query) => ({
+          selector: `CallExpression[callee.name=/^(until|waitFor)$/] CallExpression[callee.property.name='toBeNull'][callee.object.callee.name='expect'][callee.object.arguments.0.${query}=/^query/]`,
+          message: 'Wait with untilGone(() => screen.query…(…)) from @test/screen-wait.',
+        })),
+      ],
+    },
+  },
 ]);

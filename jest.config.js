@@ -45,10 +45,13 @@ module.exports = {
   // are heavy, and with that many workers a finished worker can miss Jest's 500 ms exit deadline,
   // which Jest then reports as a worker that "failed to exit gracefully".
   maxWorkers: '50%',
+  // One generous limit per test: the machine is shared, and a busy one only makes a test slower.
+  // Waits for the screen fail sooner, on their own budget (test/wait.ts).
+  testTimeout: 60_000,
   projects: [
     {
       displayName: 'logic',
-      testEnvironment: 'node',
+      testEnvironment: '<rootDir>/test/environment/logic.js',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/test/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       moduleNameMapper: {
@@ -64,6 +67,7 @@ module.exports = {
     {
       ...expoPreset,
       displayName: 'ui',
+      testEnvironment: '<rootDir>/test/environment/ui.js',
       testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/test/**/*.test.tsx'],
       transformIgnorePatterns,
       moduleNameMapper: {

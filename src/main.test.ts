@@ -1,5 +1,6 @@
 import { MemoryKeyValueStorage } from '@/core/storage/memory-key-value-storage';
 import { PreferencesStore } from '@/core/storage/preferences-store';
+import { debugLines } from '@test/debug-log-buffer';
 
 import { main, type StartupSteps } from './main';
 
@@ -17,12 +18,6 @@ function steps(overrides: Partial<StartupSteps> = {}): StartupSteps & { installe
 }
 
 describe('main', () => {
-  let log: jest.SpyInstance;
-  beforeEach(() => {
-    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  });
-  afterEach(() => log.mockRestore());
-
   it('installs crash reporting and starts the app with the opened preferences', async () => {
     const run = steps();
     const outcome = await main(run);
@@ -39,12 +34,12 @@ describe('main', () => {
     });
     expect((await main(run)).kind).toBe('app');
     expect(run.installed).not.toHaveBeenCalled();
-    expect(log).toHaveBeenCalledWith('Firebase.initializeApp failed: Error: No Firebase App');
+    expect(debugLines()).toContain('Firebase.initializeApp failed: Error: No Firebase App');
   });
 
   it('shows the misconfigured build for a local backend', async () => {
     const run = steps({ isLocalBackend: () => true, apiBaseUrl: () => 'http://10.0.2.2:3000' });
     expect(await main(run)).toEqual({ kind: 'misconfigured' });
-    expect(log).toHaveBeenCalledWith('FATAL: release build has API_BASE_URL=http://10.0.2.2:3000');
+    expect(debugLines()).toContain('FATAL: release build has API_BASE_URL=http://10.0.2.2:3000');
   });
 });

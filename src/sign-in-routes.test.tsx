@@ -1,7 +1,7 @@
 // The sign-in routes as a user meets them: the real route files, root view and container, over a
 // loopback backend and a fake phone sign-in service.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { ZvNavigation } from '@/core/router/zv-navigation';
 import type { ZvPath } from '@/core/router/zv-routes';
@@ -10,6 +10,7 @@ import { OtpArgs } from '@/features/auth/domain/otp-args';
 import { renderAppRoutes } from '@test/app-routes';
 import { setUpLoopbackApi } from '@test/loopback-api';
 import { envelope } from '@test/loopback-server';
+import { until } from '@test/screen-wait';
 
 const { server, client } = setUpLoopbackApi();
 
@@ -52,11 +53,6 @@ async function signedOut(): Promise<App> {
 
 async function go(path: ZvPath, extra?: unknown) {
   await act(async () => ZvNavigation.go(path, extra));
-}
-
-/** Lets the loopback answers in while the router's harness holds the clock. */
-async function until(condition: () => void) {
-  await waitFor(condition, { timeout: 3000 });
 }
 
 const press = (name: string | RegExp) =>

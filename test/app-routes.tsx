@@ -1,7 +1,7 @@
 // The app's real route files under the app's own root view, with a real session controller over
 // in-memory fakes of the backend, the live connection, push messaging and the chat.
-import { renderRouter } from 'expo-router/testing-library';
-import { Profiler, type ComponentType, type ProfilerOnRenderCallback } from 'react';
+import { getMockContext, renderRouter } from 'expo-router/testing-library';
+import type { ComponentType } from 'react';
 
 import { createAppContainer } from '@/app-container';
 import { overrideWith, overrideWithValue } from '@/core/di/container';
@@ -48,6 +48,12 @@ import { FakeLocationPlatform } from '@test/fake-location-platform';
 import { FakeRinger } from '@test/fake-ringer';
 import { FakePhoneAuthGateway } from '@test/fake-phone-auth-gateway';
 import { MemoryTokenStore } from '@test/memory-token-store';
+
+// Every route file, and with them the whole app, loads with this module as the test file loads:
+// on a cold transform cache compiling the app then takes no test's time. The root layout is the
+// test's own (below).
+const routeFiles = getMockContext('src/app');
+for (const file of routeFiles.keys()) if (file !== './_layout.tsx') routeFiles(file);
 
 export function userWith(mechanicEligibility?: {
   kycStatus?: string;

@@ -1,6 +1,6 @@
 // The whole app of a signed-in customer over one loopback backend: the route files, the root view
 // and every repository talk to the test's server.
-import { act, waitFor } from 'expo-router/testing-library';
+import { act } from 'expo-router/testing-library';
 
 import { overrideWithValue } from '@/core/di/container';
 import type { Override } from '@/core/di/provider';
@@ -38,11 +38,6 @@ export function setUpLoopbackApp() {
       return opened;
     },
   };
-}
-
-/** Waits for the loopback's answers, which the router harness's held clock does not speed up. */
-export function until(check: () => void): Promise<void> {
-  return waitFor(check, { timeout: 3000 });
 }
 
 export const LOOPBACK_CUSTOMER = {

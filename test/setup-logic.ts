@@ -1,2 +1,2 @@
 // Shared set-up of the logic project: nothing reaches past the loopback interface.
-export {};
+import './debug-log-buffer';

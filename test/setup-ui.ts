@@ -1,4 +1,8 @@
 // Shared set-up of the view tests.
+import { format } from 'node:util';
+
+import './debug-log-buffer';
+import { endWaits } from './screen-wait';
 
 // The real provider draws nothing until the device reports its insets.
 jest.mock(
@@ -11,6 +15,27 @@ jest.mock('react-native-worklets', () => jest.requireActual('react-native-workle
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 jest.requireActual('react-native-gesture-handler/jestSetup');
 
-// A file's first render loads the router, the fonts and the kit; on a busy machine that alone can
-// take several seconds.
-jest.setTimeout(20_000);
+// A test that timed out stops polling, and the next one starts on the real clock whatever the last
+// one faked (the router's harness fakes it for the rest of the file).
+afterEach(() => {
+  endWaits();
+  jest.useRealTimers();
+});
+
+// React's warning of two children with one key means a list that drops or repeats a row: a fault,
+// so it fails the test that rendered it.
+const keyWarnings: string[] = [];
+const consoleError = console.error.bind(console);
+jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+  if (
+    typeof args[0] === 'string' &&
+    args[0].includes('Encountered two children with the same key')
+  ) {
+    keyWarnings.push(format(...args));
+  }
+  consoleError(...args);
+});
+afterEach(() => {
+  const warnings = keyWarnings.splice(0);
+  if (warnings.length > 0) throw new Error(`React saw duplicate keys:\n${warnings.join('\n')}`);
+});

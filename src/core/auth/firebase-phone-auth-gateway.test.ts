@@ -1,4 +1,5 @@
 import { failureOf } from '@test/api-failure';
+import { debugLines } from '@test/debug-log-buffer';
 import { firebaseAuthFake, serviceError } from '@test/native/firebase-auth';
 
 import { FirebasePhoneAuthGateway, SEND_LIMIT_MS } from './firebase-phone-auth-gateway';
@@ -7,16 +8,13 @@ import { PhoneAuthException } from './phone-auth-gateway';
 const PHONE = '+919876543210';
 
 let gateway: FirebasePhoneAuthGateway;
-let log: jest.SpyInstance;
 
 beforeEach(() => {
   firebaseAuthFake.reset();
   gateway = new FirebasePhoneAuthGateway();
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {
-  log.mockRestore();
   jest.useRealTimers();
 });
 
@@ -56,7 +54,7 @@ describe('sendCode', () => {
     const sending = other.sendCode(PHONE);
     lastVerification().emit({ state: 'sent', verificationId: 'v-2' });
     await expect(sending).resolves.toBeUndefined();
-    expect(log).toHaveBeenCalledWith('phone-auth setSettings failed: Error: no settings');
+    expect(debugLines()).toContain('phone-auth setSettings failed: Error: no settings');
   });
 
   it('leaves the test-only robot-check flow alone in a release build', async () => {
@@ -107,7 +105,7 @@ describe('sendCode', () => {
     const sending = gateway.sendCode(PHONE);
     lastVerification().emit({ state: 'error', error: serviceError('brand-new', 'Odd thing') });
     await rejection(sending);
-    expect(log).toHaveBeenCalledWith('phone-auth error brand-new: [auth/brand-new] Odd thing');
+    expect(debugLines()).toContain('phone-auth error brand-new: [auth/brand-new] Odd thing');
   });
 
   it('ignores a failure and a verification that come after the code was sent', async () => {
@@ -197,7 +195,7 @@ describe('sendCode', () => {
       'Phone sign-in is unavailable right now. Please try again in a moment.',
       undefined,
     ]);
-    expect(log).toHaveBeenCalledWith('phone-auth send failed: Error: no activity');
+    expect(debugLines()).toContain('phone-auth send failed: Error: no activity');
   });
 });
 

@@ -3,6 +3,7 @@ import { setUpLoopbackApi } from '@test/loopback-api';
 import { envelope, LoopbackServer, type Answer, type RecordedRequest } from '@test/loopback-server';
 import { MemoryTokenStore } from '@test/memory-token-store';
 import { settle, waitUntil } from '@test/wait';
+import { debugLines } from '@test/debug-log-buffer';
 
 import { ApiClient, type DataShape } from './api-client';
 import { UNEXPECTED_MESSAGE } from './api-exception';
@@ -180,7 +181,6 @@ describe('requests', () => {
   });
 
   it('reads a connection cut after the request as unexpected, not offline', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     server.on('POST', '/bookings', { hangUp: true });
     const error = await failure(client.post('/bookings', { body: { a: 1 } }));
     expect([error.statusCode, error.code, error.isOffline, error.message]).toEqual([
@@ -190,8 +190,7 @@ describe('requests', () => {
       UNEXPECTED_MESSAGE,
     ]);
     expect(server.requestsTo('POST', '/bookings')).toHaveLength(1);
-    expect(log).toHaveBeenCalledWith(`api ECONNRESET on POST /bookings (base ${server.url})`);
-    log.mockRestore();
+    expect(debugLines()).toContain(`api ECONNRESET on POST /bookings (base ${server.url})`);
   });
 
   it('lets an error of the body builder reach the caller unchanged', async () => {

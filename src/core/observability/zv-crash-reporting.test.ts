@@ -1,3 +1,5 @@
+import { debugLines } from '@test/debug-log-buffer';
+
 import type { CrashReporter, RenderErrorReport } from './crash-reporter';
 import type { ErrorHook, ErrorHooks } from './error-hooks';
 import { installCrashHandlers, reportCaughtError, ZvCrashReporting } from './zv-crash-reporting';
@@ -72,7 +74,6 @@ describe('installCrashHandlers', () => {
   );
 
   it('never lets a failing reporter reach the app', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const reporter = new RecordingReporter();
     reporter.failing = true;
     const hooks = fakeHooks();
@@ -80,8 +81,7 @@ describe('installCrashHandlers', () => {
     hooks.render.current?.({ error: 'x' });
     hooks.uncaught.current?.(new Error('y'), undefined);
     await new Promise((resolve) => setImmediate(resolve));
-    expect(log).toHaveBeenCalledWith('crash reporter failed: Error: native gone');
-    log.mockRestore();
+    expect(debugLines()).toContain('crash reporter failed: Error: native gone');
   });
 });
 
@@ -101,13 +101,11 @@ describe('reportCaughtError', () => {
 
 describe('ZvCrashReporting.install', () => {
   it('goes on with a reporter that does nothing when Crashlytics is unavailable', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const hooks = fakeHooks();
     await ZvCrashReporting.install(() => {
       throw new Error('no native module');
     }, hooks);
-    expect(log).toHaveBeenCalledWith('Crashlytics unavailable: Error: no native module');
+    expect(debugLines()).toContain('Crashlytics unavailable: Error: no native module');
     expect(hooks.uncaught.current?.(new Error('z'), undefined)).toBe(false);
-    log.mockRestore();
   });
 });

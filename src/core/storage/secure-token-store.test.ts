@@ -1,4 +1,5 @@
 import { fakeSecureStore } from '@test/native/expo-secure-store';
+import { debugLines } from '@test/debug-log-buffer';
 
 import { SecureTokenStore } from './secure-token-store';
 
@@ -61,11 +62,9 @@ describe('SecureTokenStore', () => {
   it('drops a pair that can no longer be decrypted instead of failing every start', async () => {
     stored(PAIR);
     fakeSecureStore.failReads = true;
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     expect(await store.read()).toBeNull();
     expect(fakeSecureStore.values.size).toBe(0);
-    expect(log.mock.calls.join(' ')).not.toMatch(/\ba\b|\br\b/);
-    log.mockRestore();
+    expect(debugLines().join(' ')).not.toMatch(/\ba\b|\br\b/);
     fakeSecureStore.calls.length = 0;
     expect(await store.read()).toBeNull();
     expect(fakeSecureStore.calls).toEqual([]);

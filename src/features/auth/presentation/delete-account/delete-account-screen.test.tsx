@@ -1,7 +1,7 @@
 // The delete-account route as a signed-in user meets it: the real route files, root view and
 // container, over a loopback backend and a fake phone sign-in service.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { OFFLINE_MESSAGE } from '@/core/network/api-exception';
 import { ZvNavigation } from '@/core/router/zv-navigation';
@@ -12,6 +12,8 @@ import { renderAppRoutes, type AppRoutesOptions } from '@test/app-routes';
 import { FakePhoneAuthGateway } from '@test/fake-phone-auth-gateway';
 import { setUpLoopbackApi } from '@test/loopback-api';
 import { envelope, LoopbackServer } from '@test/loopback-server';
+import { debugLines } from '@test/debug-log-buffer';
+import { until, untilGone } from '@test/screen-wait';
 
 const { server, client } = setUpLoopbackApi();
 
@@ -58,11 +60,6 @@ afterEach(() => {
   app = undefined;
 });
 
-/** Lets the loopback answers in while the router's harness holds the clock. */
-async function until(condition: () => void) {
-  await waitFor(condition, { timeout: 3000 });
-}
-
 /** Signs in, pushes the screen over the customer home and waits until its first answer is in. */
 async function open(options: Partial<AppRoutesOptions> = {}): Promise<App> {
   app = await renderAppRoutes({ api: (tokenStore) => client({ tokenStore }), ...options });
@@ -70,7 +67,7 @@ async function open(options: Partial<AppRoutesOptions> = {}): Promise<App> {
   await act(() => app!.session.restore());
   await until(() => expect(app!.view.getPathname()).toBe('/customer'));
   await act(async () => ZvNavigation.push('/account/delete'));
-  await until(() => expect(screen.queryByTestId('deleteAccountLoading')).toBeNull());
+  await untilGone(() => screen.queryByTestId('deleteAccountLoading'));
   return app;
 }
 
@@ -296,7 +293,6 @@ describe('failures', () => {
   });
 
   it('shows a generic failure for an unexpected error and stays usable', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const gateway = new FakePhoneAuthGateway();
     gateway.verifyOutcome = { kind: 'throw', error: new TypeError('native bridge gone') };
     server.on('POST', PATH, envelope.ok(requestWith('PENDING')));
@@ -306,10 +302,9 @@ describe('failures', () => {
     await press(VERIFY);
     await until(() => expect(screen.getByText(UNEXPECTED)).toBeOnTheScreen());
     expect(button(VERIFY)).toBeEnabled();
-    expect(log).toHaveBeenCalledWith(
+    expect(debugLines()).toContain(
       'deletion request failed unexpectedly: TypeError: native bridge gone',
     );
-    log.mockRestore();
 
     gateway.verifyOutcome = { kind: 'ok' };
     await typeCode('123456');

@@ -7,8 +7,9 @@ import { ZvFormat } from '@/core/utils/zv-format';
 import { dayKeyOf } from '@/features/customer/domain/day-key';
 import { bookingJson } from '@test/booking-json';
 import { reading } from '@test/fake-location-platform';
-import { setUpLoopbackApp, until } from '@test/loopback-app';
+import { setUpLoopbackApp } from '@test/loopback-app';
 import { envelope, type Answer, type RecordedRequest, type Responder } from '@test/loopback-server';
+import { until } from '@test/screen-wait';
 
 beforeAll(() => MaterialIcons.loadFont());
 
@@ -175,6 +176,20 @@ describe('AppointmentBookingScreen', () => {
     await press('Brake check');
     await press('Maruti Swift · 2019');
     expect(screen.getByRole('button', { name: 'Brake check' })).toBeSelected();
+  });
+
+  it('offers no service of the price list that names no category', async () => {
+    await openScreen({
+      profile: envelope.ok({
+        id: 'm1',
+        serviceMode: 'SHOP',
+        services: [{ name: 'Oil change' }, { name: 'Wash' }, ...SERVICES],
+      }),
+    });
+    await press('Brake check');
+    expect(screen.getByRole('button', { name: 'Brake check' })).toBeSelected();
+    expect(screen.queryByRole('button', { name: 'Oil change' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Wash' })).toBeNull();
   });
 
   it.each<[string, Answer]>([

@@ -134,9 +134,11 @@ function AppointmentForm({
   const mode = controller.modeFor(profile.worksAtShop);
   const needsLocation = mode === 'DOORSTEP';
   const { vehicle, service } = state;
-  const services = vehicle
-    ? profile.services.filter((offer) => serviceFits(offer, vehicle))
-    : profile.services;
+  // An entry without a category cannot be booked, and its chip would stand for every other such
+  // entry (one key, all selected at once).
+  const services = profile.services.filter(
+    (offer) => offer.serviceCategoryId !== '' && (!vehicle || serviceFits(offer, vehicle)),
+  );
   const shopName = profile.shopName || undefined;
 
   const submit = async () => {

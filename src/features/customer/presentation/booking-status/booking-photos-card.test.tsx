@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -15,6 +15,7 @@ import { fakeImageManipulator } from '@test/native/expo-image-manipulator';
 import { fakeImagePicker } from '@test/native/expo-image-picker';
 import { renderScreen } from '@test/render-screen';
 import { settle } from '@test/wait';
+import { until, untilGone } from '@test/screen-wait';
 
 import { BookingPhotosCard } from './booking-photos-card';
 
@@ -44,12 +45,9 @@ async function showCard(canAdd = true, preferences: Record<string, string> = {})
       overrideWithValue(settingsPagesProvider, settings),
     ],
   });
-  await until(() => expect(screen.queryByTestId('photos-loading')).toBeNull());
+  await untilGone(() => screen.queryByTestId('photos-loading'));
   return shown;
 }
-
-/** Lets the loopback answers in, also on a machine busy with the other test files. */
-const until = (condition: () => void) => waitFor(condition, { timeout: 3000 });
 
 const press = (name: string) =>
   act(async () => fireEvent.press(screen.getByRole('button', { name })));

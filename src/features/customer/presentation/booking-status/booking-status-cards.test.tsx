@@ -14,11 +14,12 @@ import { Booking } from '@/core/booking/booking';
 import { recordCaughtErrors } from '@test/caught-errors';
 import { envelope } from '@test/loopback-server';
 import { renderScreen } from '@test/render-screen';
+import { until, untilGone } from '@test/screen-wait';
 
 import { booking, inMinutes, setUpBookingScreen } from './booking-status-test-kit';
 import { ChatCard } from './side-cards';
 
-const { server, openBooking, until, button, press, text, gets, bodyOf } = setUpBookingScreen();
+const { server, openBooking, button, press, text, gets, bodyOf } = setUpBookingScreen();
 
 describe('the chat card', () => {
   it.each([
@@ -86,7 +87,7 @@ describe('an appointment', () => {
     expect(button('Confirm new time')).toBeDisabled();
     await act(async () => fireEvent.press(slotChip()));
     await press('Confirm new time');
-    await until(() => expect(screen.queryByText('Confirm new time')).toBeNull());
+    await untilGone(() => screen.queryByText('Confirm new time'));
     expect(bodyOf('POST', '/bookings/b1/reschedule')).toEqual({ slotStart: at(15).toISOString() });
   });
 
@@ -200,7 +201,7 @@ describe('a direct request', () => {
     await until(() => expect(gets()).toBe(2));
     for (let second = 0; second < 12; second += 1) {
       await act(async () => jest.advanceTimersByTime(1_000));
-      await until(() => expect(screen.queryByTestId('booking-refreshing')).toBeNull());
+      await untilGone(() => screen.queryByTestId('booking-refreshing'));
     }
     expect(text('The mechanic did not respond')).toBeOnTheScreen();
     // One as the expiry passed, then at most one a 5 s: a tick a second would have sent 12.

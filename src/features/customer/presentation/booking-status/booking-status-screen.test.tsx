@@ -9,6 +9,7 @@ import { ZvRoutes } from '@/core/router/zv-routes';
 import { ApiException } from '@/core/network/api-exception';
 import { bookingRepositoryProvider } from '@/features/customer/application/booking-providers';
 import type { BookingRepository } from '@/features/customer/data/booking-repository';
+import { until, untilGone } from '@test/screen-wait';
 import { envelope, type Answer } from '@test/loopback-server';
 
 import {
@@ -19,7 +20,7 @@ import {
   USER,
 } from './booking-status-test-kit';
 
-const { server, openBooking, until, button, press, text, gets, bodyOf } = setUpBookingScreen();
+const { server, openBooking, button, press, text, gets, bodyOf } = setUpBookingScreen();
 
 describe('following the booking', () => {
   it('changes the cards when a realtime signal brings a new status', async () => {
@@ -51,7 +52,7 @@ describe('following the booking', () => {
     await openBooking([booking()]);
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     await until(() => expect(gets()).toBe(2));
-    await until(() => expect(screen.queryByTestId('booking-refreshing')).toBeNull());
+    await untilGone(() => screen.queryByTestId('booking-refreshing'));
     await press('Check now');
     await until(() => expect(gets()).toBe(3));
   });
@@ -198,7 +199,7 @@ describe('the extra work', () => {
     ]);
     expect(text('Your mechanic has marked this as a safety issue.')).toBeOnTheScreen();
     await press('Approve');
-    await until(() => expect(screen.queryByText('Extra work needed')).toBeNull());
+    await untilGone(() => screen.queryByText('Extra work needed'));
     expect(bodyOf('POST', '/additional-work/w1/decision')).toEqual({ approve: true });
     expect(text('+₹650.00')).toBeOnTheScreen();
   });

@@ -1,13 +1,14 @@
 // What the booking status screen's tests share: a signed-in app over a loopback backend, opened on
 // booking "b1", and the ways a test reads and presses the screen.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { ZvNavigation } from '@/core/router/zv-navigation';
 import { ZvRoutes } from '@/core/router/zv-routes';
 import { renderAppRoutes, userWith } from '@test/app-routes';
 import { setUpLoopbackApi } from '@test/loopback-api';
 import { envelope, type Answer } from '@test/loopback-server';
+import { untilGone } from '@test/screen-wait';
 
 export const USER = {
   id: 'u1',
@@ -70,9 +71,6 @@ export function setUpBookingScreen() {
     app = undefined;
   });
 
-  /** Lets the loopback answers in while the router's harness holds the clock. */
-  const until = (condition: () => void) => waitFor(condition, { timeout: 3000 });
-
   /** Signs in and opens the booking's page; `answers` are those of GET /bookings/b1 in turn. */
   async function openBooking(
     answers: (Answer | ReturnType<typeof booking>)[],
@@ -93,7 +91,7 @@ export function setUpBookingScreen() {
     await act(() => app!.session.restore());
     prepare?.(app);
     await act(async () => ZvNavigation.go(ZvRoutes.customerBooking('b1')));
-    await until(() => expect(screen.queryByTestId('booking-loading')).toBeNull());
+    await untilGone(() => screen.queryByTestId('booking-loading'));
     return app;
   }
 
@@ -101,7 +99,6 @@ export function setUpBookingScreen() {
   return {
     server,
     openBooking,
-    until,
     button,
     press: (name: string) => act(async () => fireEvent.press(button(name))),
     text: (t: string | RegExp) => screen.getByText(t),

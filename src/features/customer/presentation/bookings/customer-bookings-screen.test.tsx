@@ -4,8 +4,9 @@ import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { languageControllerProvider } from '@/core/l10n/language-controller';
 import { ZvNavigation } from '@/core/router/zv-navigation';
 import { bookingJson } from '@test/booking-json';
-import { setUpLoopbackApp, until } from '@test/loopback-app';
+import { setUpLoopbackApp } from '@test/loopback-app';
 import { envelope, type Answer } from '@test/loopback-server';
+import { until } from '@test/screen-wait';
 
 beforeAll(() => MaterialIcons.loadFont());
 

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { overrideWith, overrideWithValue } from '@/core/di/container';
 import { languageControllerProvider } from '@/core/l10n/language-controller';
@@ -21,6 +21,7 @@ import { answerSessionCalls, renderSignedInOverLoopback } from '@test/loopback-a
 import { FakeLocationPlatform, FakeSettingsPages, reading } from '@test/fake-location-platform';
 import { setUpLoopbackApi } from '@test/loopback-api';
 import { envelope, type Responder } from '@test/loopback-server';
+import { until, untilGone } from '@test/screen-wait';
 
 const api = setUpLoopbackApi();
 const { server } = api;
@@ -123,8 +124,6 @@ async function openDirectory({
   return { app, platform, settingsPages };
 }
 
-/** Lets the loopback answers in while the router's harness holds the clock. */
-const until = (condition: () => void) => waitFor(condition, { timeout: 3000 });
 const requests = () => server.requestsTo('GET', PATH);
 const lastQuery = () => Object.fromEntries(requests().at(-1)!.query.entries());
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
@@ -379,7 +378,7 @@ describe('a failed search', () => {
     server.on('GET', PATH, envelope.error(500, 'SERVER_ERROR', 'The directory is resting'));
     await press('Puncture repair');
     await until(() => expect(requests()).toHaveLength(2));
-    await until(() => expect(screen.queryByTestId('directory-loading')).toBeNull());
+    await untilGone(() => screen.queryByTestId('directory-loading'));
     expect(screen.getByText('Sharma Auto Works')).toBeOnTheScreen();
     expect(screen.queryByText('The directory is resting')).toBeNull();
   });

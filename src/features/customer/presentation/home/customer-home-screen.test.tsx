@@ -13,9 +13,10 @@ import {
 import { ServicesController } from '@/features/customer/application/services-controller';
 import { Booking } from '@/core/booking/booking';
 import { bookingJson } from '@test/booking-json';
-import { setUpLoopbackApp, until } from '@test/loopback-app';
+import { setUpLoopbackApp } from '@test/loopback-app';
 import { envelope, type Answer } from '@test/loopback-server';
 import { renderScreen } from '@test/render-screen';
+import { until } from '@test/screen-wait';
 
 import { CustomerHomeScreen } from './customer-home-screen';
 import { activeBookingLine } from './active-booking-card';

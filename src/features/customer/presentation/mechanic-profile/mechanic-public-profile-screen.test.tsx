@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { languageControllerProvider } from '@/core/l10n/language-controller';
 import { MechanicProfileExtra } from '@/core/router/route-args';
@@ -9,6 +9,7 @@ import type { renderAppRoutes } from '@test/app-routes';
 import { setUpLoopbackApi } from '@test/loopback-api';
 import { answerSessionCalls, renderSignedInOverLoopback } from '@test/loopback-app';
 import { envelope, type Responder } from '@test/loopback-server';
+import { until } from '@test/screen-wait';
 
 const api = setUpLoopbackApi();
 const { server } = api;
@@ -65,7 +66,6 @@ async function openProfile({
   return app;
 }
 
-const until = (condition: () => void) => waitFor(condition, { timeout: 3000 });
 const button = (name: string) => screen.getByRole('button', { name });
 const profileRequests = () => server.requestsTo('GET', PATH);
 const loaded = () => until(() => expect(screen.getByText('Sharma Auto Works')).toBeOnTheScreen());

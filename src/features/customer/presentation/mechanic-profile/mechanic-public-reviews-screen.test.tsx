@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { BackHandler, DeviceEventEmitter, RefreshControl } from 'react-native';
 
 import { overrideWithValue } from '@/core/di/container';
@@ -12,6 +12,7 @@ import type { renderAppRoutes } from '@test/app-routes';
 import { setUpLoopbackApi } from '@test/loopback-api';
 import { answerSessionCalls, renderSignedInOverLoopback } from '@test/loopback-app';
 import { envelope, type Responder } from '@test/loopback-server';
+import { until } from '@test/screen-wait';
 
 const api = setUpLoopbackApi();
 const { server } = api;
@@ -87,8 +88,6 @@ function offlineOnce(): ReviewRepository {
     },
   });
 }
-
-const until = (condition: () => void) => waitFor(condition, { timeout: 3000 });
 
 describe('a mechanic’s reviews', () => {
   it('lists what customers wrote under the average', async () => {

@@ -1,7 +1,7 @@
 // The request screen as a customer meets it: the real route files, root view and container, over a
 // loopback backend and a scripted device position.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { overrideWith, overrideWithValue } from '@/core/di/container';
 import { AddressResolver } from '@/core/geo/address-resolver';
@@ -25,6 +25,7 @@ import { setUpLoopbackApi } from '@test/loopback-api';
 import { envelope } from '@test/loopback-server';
 import { clearFakeMapCalls } from '@test/native/react-native-maps';
 import { settle } from '@test/wait';
+import { until } from '@test/screen-wait';
 
 const { server, client } = setUpLoopbackApi();
 
@@ -123,11 +124,6 @@ async function open(path: ZvPath): Promise<App> {
   await until(() => expect(app!.view.getPathname()).toBe('/customer'));
   await act(async () => ZvNavigation.go(path));
   return app;
-}
-
-/** Lets the loopback answers in while the router's harness holds the clock. */
-async function until(condition: () => void) {
-  await waitFor(condition, { timeout: 3000 });
 }
 
 const press = (name: string | RegExp) =>

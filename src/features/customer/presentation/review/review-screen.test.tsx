@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { overrideWithValue } from '@/core/di/container';
 import type { Override } from '@/core/di/provider';
@@ -18,6 +18,7 @@ import type { renderAppRoutes } from '@test/app-routes';
 import { setUpLoopbackApi } from '@test/loopback-api';
 import { answerSessionCalls, renderSignedInOverLoopback } from '@test/loopback-app';
 import { envelope, type Responder } from '@test/loopback-server';
+import { until } from '@test/screen-wait';
 
 const api = setUpLoopbackApi();
 const { server } = api;
@@ -63,7 +64,6 @@ async function openReview({
   return app;
 }
 
-const until = (condition: () => void) => waitFor(condition, { timeout: 3000 });
 const button = (name: string) => screen.getByRole('button', { name });
 const submitButton = () => button('Submit review');
 const formShown = () => until(() => expect(submitButton()).toBeOnTheScreen());
