@@ -7,25 +7,11 @@ import { createAppContainer } from '@/app-container';
 import { overrideWith, overrideWithValue } from '@/core/di/container';
 import type { Override } from '@/core/di/provider';
 import { ContainerScope } from '@/core/di/react';
-import { AddressResolver } from '@/core/geo/address-resolver';
 import { ApiClient } from '@/core/network/api-client';
-import { ApiException } from '@/core/network/api-exception';
-import {
-  addressResolverProvider,
-  apiClientProvider,
-  appActivityProvider,
-  liveConnectionProvider,
-  locationPlatformProvider,
-  phoneAuthGatewayProvider,
-  pushMessagingProvider,
-} from '@/core/providers';
-import type { PushMessage } from '@/core/push/push-message';
-import type { PushMessaging } from '@/core/push/push-messaging';
-import { ringerProvider } from '@/core/ring/ringer-provider';
+import { apiClientProvider } from '@/core/providers';
 import { MemoryKeyValueStorage } from '@/core/storage/memory-key-value-storage';
 import { PreferencesStore } from '@/core/storage/preferences-store';
 import { sharedPreferencesProvider } from '@/core/storage/shared-preferences-provider';
-import { Broadcast } from '@/core/utils/broadcast';
 import {
   SessionController,
   sessionControllerProvider,
@@ -34,20 +20,13 @@ import { AuthRepository } from '@/features/auth/data/auth-repository';
 import { consentRepositoryProvider } from '@/features/auth/data/consent-repository-provider';
 import { deletionRepositoryProvider } from '@/features/auth/data/deletion-repository-provider';
 import { AuthUser } from '@/features/auth/domain/auth-user';
-import {
-  chatRealtimeFactoryProvider,
-  chatRepositoryProvider,
-} from '@/features/chat/application/chat-providers';
 import { servicesProvider } from '@/features/customer/application/booking-providers';
 import { ServicesController } from '@/features/customer/application/services-controller';
 import { ZorvanApp } from '@/zorvan-app';
-import { FakeAppActivity } from '@test/fake-app-activity';
-import { FakeChatBackend } from '@test/fake-chat';
-import { FakeLiveConnection } from '@test/fake-live-connection';
-import { FakeLocationPlatform } from '@test/fake-location-platform';
-import { FakeRinger } from '@test/fake-ringer';
-import { FakePhoneAuthGateway } from '@test/fake-phone-auth-gateway';
+import type { FakePhoneAuthGateway } from '@test/fake-phone-auth-gateway';
 import { MemoryTokenStore } from '@test/memory-token-store';
+
+import { fakeAppEdges, offline } from './app-edges';
 
 // Every route file, and with them the whole app, loads with this module as the test file loads:
 // on a cold transform cache compiling the app then takes no test's time. The root layout is the
@@ -68,40 +47,7 @@ export function userWith(mechanicEligibility?: {
   });
 }
 
-/** The part of push messaging the root view uses; taps are driven by the test. */
-export class FakePushMessaging {
-  readonly taps = new Broadcast<PushMessage>();
-  readonly foregroundMessages = new Broadcast<PushMessage>();
-  readonly calls: string[] = [];
-
-  async syncSignedIn(): Promise<void> {
-    this.calls.push('syncSignedIn');
-  }
-  async clearOnSignOut(): Promise<void> {
-    this.calls.push('clearOnSignOut');
-  }
-  async deregisterOnSignOut(): Promise<void> {
-    this.calls.push('deregisterOnSignOut');
-  }
-  async cancelJobNotification(): Promise<void> {
-    this.calls.push('cancelJobNotification');
-  }
-  async cancelAllNotifications(): Promise<void> {
-    this.calls.push('cancelAllNotifications');
-  }
-  async cancelOfferRing(): Promise<void> {}
-  async showLocalAlert(): Promise<void> {}
-  async requestNotificationPermission(): Promise<boolean> {
-    return true;
-  }
-  async notificationsEnabled(): Promise<boolean> {
-    return true;
-  }
-}
-
-const offline = async (): Promise<never> => {
-  throw new ApiException(0, 'OFFLINE', 'No connection');
-};
+export { FakePushMessaging } from './app-edges';
 
 export interface AppRoutesOptions {
   initialUrl?: string;
@@ -153,9 +99,8 @@ export async function renderAppRoutes(options: AppRoutesOptions = {}) {
     gate?: Promise<void>;
     logout: jest.Mock;
   } = { user: options.user, gate: options.meGate, logout: jest.fn(async () => undefined) };
-  const push = new FakePushMessaging();
+  const edges = fakeAppEdges({ phoneAuth: options.phoneAuth });
   const api = options.api?.(tokenStore);
-  const phoneAuth = options.phoneAuth ?? new FakePhoneAuthGateway();
   const session = new SessionController({
     authRepository: api
       ? new AuthRepository(api)
@@ -168,19 +113,12 @@ export async function renderAppRoutes(options: AppRoutesOptions = {}) {
           logout: backend.logout,
         },
     tokenStore,
-    pushMessaging: push,
+    pushMessaging: edges.push,
   });
-  const live = new FakeLiveConnection();
-  const chat = new FakeChatBackend();
-  const activity = new FakeAppActivity();
-  const location = new FakeLocationPlatform();
-  const ringer = new FakeRinger();
   const container = createAppContainer([
+    ...edges.overrides,
     overrideWithValue(sharedPreferencesProvider, preferences),
     overrideWith(sessionControllerProvider, () => session),
-    overrideWithValue(liveConnectionProvider, live.asLiveConnection()),
-    overrideWithValue(pushMessagingProvider, push as unknown as PushMessaging),
-    overrideWithValue(phoneAuthGatewayProvider, phoneAuth),
     ...(api
       ? [overrideWithValue(apiClientProvider, api)]
       : [
@@ -193,13 +131,6 @@ export async function renderAppRoutes(options: AppRoutesOptions = {}) {
       servicesProvider,
       () => new ServicesController({ servicesRaw: async () => [] }, preferences),
     ),
-    overrideWithValue(chatRepositoryProvider, chat.repository()),
-    overrideWithValue(chatRealtimeFactoryProvider, () => chat.openSocket()),
-    // No address lookup leaves the test: every one reads as offline ("Near you").
-    overrideWithValue(addressResolverProvider, new AddressResolver({ get: offline })),
-    overrideWithValue(locationPlatformProvider, location),
-    overrideWithValue(appActivityProvider, activity),
-    overrideWithValue(ringerProvider, ringer),
     ...(options.overrides ?? []),
   ]);
 
@@ -223,6 +154,7 @@ export async function renderAppRoutes(options: AppRoutesOptions = {}) {
     { appDir: 'src/app', overrides: { ...options.routes, _layout: RootLayout } },
     { initialUrl: options.initialUrl ?? '/' },
   );
+  const { live, push, chat, phoneAuth, activity, location } = edges;
   return {
     view,
     container,

@@ -1,8 +1,15 @@
 // Shared set-up of the view tests.
+// First: Testing Library's own clean-up yields to the event loop before it unmounts, and a load
+// still in flight then updates the screen outside act(). Ours (below) unmounts at once.
+import '@testing-library/react-native/dont-cleanup-after-each';
+import { cleanupAsync } from '@testing-library/react-native';
 import { format } from 'node:util';
 
 import './debug-log-buffer';
 import { endWaits } from './screen-wait';
+
+// What Testing Library's clean-up would have told React: updates in tests come inside act().
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 // The real provider draws nothing until the device reports its insets.
 jest.mock(
@@ -15,9 +22,11 @@ jest.mock('react-native-worklets', () => jest.requireActual('react-native-workle
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 jest.requireActual('react-native-gesture-handler/jestSetup');
 
-// A test that timed out stops polling, and the next one starts on the real clock whatever the last
-// one faked (the router's harness fakes it for the rest of the file).
-afterEach(() => {
+// The screen goes before anything can yield; a test that timed out stops polling; and the next
+// test starts on the real clock whatever the last one faked (the router's harness fakes it for
+// the rest of the file).
+afterEach(async () => {
+  await cleanupAsync();
   endWaits();
   jest.useRealTimers();
 });

@@ -1,6 +1,5 @@
-// The main and side cards that open other screens, count down or need a mechanic, on the real
-// screen over a loopback backend.
-import { router } from 'expo-router';
+// The main and side cards that count down, need a mechanic or act on the booking, on the real
+// screen over a loopback backend. Those that open other screens: booking-status-routes.
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { ZvFormat } from '@/core/utils/zv-format';
@@ -177,23 +176,8 @@ describe('a direct request', () => {
     await until(() => expect(text('Offered to 2 mechanics so far.')).toBeOnTheScreen());
   });
 
-  it('cancels and leads to the directory to choose another, or says why it could not', async () => {
-    server.on(
-      'POST',
-      '/bookings/b1/cancel',
-      envelope.error(409, 'TOO_LATE', 'The mechanic has just accepted'),
-      envelope.ok(booking({ status: 'CANCELLED' })),
-    );
-    const { view } = await openBooking([direct({ status: 'REJECTED' })]);
-    await press('Choose another mechanic');
-    await until(() => expect(screen.getAllByText('The mechanic has just accepted').length).toBe(2));
-    expect(view.getPathname()).toBe('/customer/booking/b1');
-    await press('Choose another mechanic');
-    await until(() => expect(view.getPathname()).toBe('/customer/mechanics'));
-    expect(bodyOf('POST', '/bookings/b1/cancel')).toEqual({ reason: 'Choosing another mechanic' });
-  });
-
   it('re-reads an expired offer once, then no more than once a 5 s while it stays pending', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     const expiresAt = new Date(Date.now() + 1_500).toISOString();
     const { live } = await openBooking([direct({ status: 'PENDING', expiresAt })]);
     // Up, so the controller's own polling stays out of the count.
@@ -219,24 +203,6 @@ describe('the side cards', () => {
       ...fields,
     });
 
-  it('leads to the chat with its unread count, and to the mechanic reviews', async () => {
-    server.on('GET', '/mechanics/m1/reviews', envelope.ok({ ratingAvg: 4.5, ratingCount: 12 }));
-    const { view } = await openBooking([withMechanic()], {
-      prepare: ({ chat }) => {
-        chat.unread = 2;
-      },
-    });
-    await until(() => expect(text('2 unread')).toBeOnTheScreen());
-    expect(text('Call your mechanic')).toBeOnTheScreen();
-    await until(() => expect(text('4.5 · 12 reviews')).toBeOnTheScreen());
-    await act(async () => fireEvent.press(text('4.5 · 12 reviews')));
-    expect(view.getPathname()).toBe('/mechanics/m1/reviews');
-    await act(async () => router.back());
-    await act(async () => fireEvent.press(text('Message your mechanic')));
-    expect(view.getPathname()).toBe('/chat/b1');
-    expect(screen.getAllByText('Your mechanic').length).toBeGreaterThan(0);
-  });
-
   it.each([
     [0, 4.2, 'No reviews yet'],
     [12, 4.5, '4.5 · 12 reviews'],
@@ -253,16 +219,6 @@ describe('the side cards', () => {
     await until(() => expect(server.requestsTo('GET', '/mechanics/m1/reviews')).toHaveLength(1));
     expect(screen.queryByText('Your mechanic')).toBeNull();
     expect(text('Message your mechanic')).toBeOnTheScreen();
-  });
-
-  it('invites a review of a completed job that may be rated, and goes to it', async () => {
-    server.on('GET', '/bookings/b1/review/eligibility', envelope.ok({ eligible: true }));
-    const { view } = await openBooking([booking({ status: 'COMPLETED' })]);
-    await until(() => expect(text('How was it?')).toBeOnTheScreen());
-    await act(async () => fireEvent.press(text('How was it?')));
-    expect(view.getPathname()).toBe('/customer/booking/b1/review');
-    expect(text('How was your experience?')).toBeOnTheScreen();
-    expect(screen.getByRole('header', { name: 'Battery jump-start' })).toBeOnTheScreen();
   });
 
   it.each([

@@ -1,24 +1,16 @@
-// The booking status screen as the customer meets it: the real route file, root view, container and
-// booking controller, over a loopback backend.
+// The booking status screen as the customer meets it: the screen alone with the app's container
+// and booking controller, over a loopback backend. Where its buttons lead: booking-status-routes.
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { RefreshControl } from 'react-native';
 
 import { overrideWithValue } from '@/core/di/container';
-import { ZvNavigation } from '@/core/router/zv-navigation';
-import { ZvRoutes } from '@/core/router/zv-routes';
 import { ApiException } from '@/core/network/api-exception';
 import { bookingRepositoryProvider } from '@/features/customer/application/booking-providers';
 import type { BookingRepository } from '@/features/customer/data/booking-repository';
 import { until, untilGone } from '@test/screen-wait';
 import { envelope, type Answer } from '@test/loopback-server';
 
-import {
-  booking,
-  inMinutes,
-  OPEN_QUOTE,
-  setUpBookingScreen,
-  USER,
-} from './booking-status-test-kit';
+import { booking, inMinutes, OPEN_QUOTE, setUpBookingScreen } from './booking-status-test-kit';
 
 const { server, openBooking, button, press, text, gets, bodyOf } = setUpBookingScreen();
 
@@ -58,28 +50,15 @@ describe('following the booking', () => {
   });
 
   it('speaks Hindi but for the status titles and the time left', async () => {
-    server.on('GET', '/me', envelope.ok({ ...USER, profile: { language: 'hi' } }));
-    await openBooking([booking({ status: 'QUOTE_SENT', quotes: [OPEN_QUOTE] })]);
+    await openBooking([booking({ status: 'QUOTE_SENT', quotes: [OPEN_QUOTE] })], {
+      language: 'hi',
+    });
     expect(text('आपकी बुकिंग')).toBeOnTheScreen();
     expect(text('Quote received')).toBeOnTheScreen();
     expect(text('Battery jump-start · अभी को बनाई गई')).toBeOnTheScreen();
     expect(text('आपका कोटेशन')).toBeOnTheScreen();
     expect(text('8 min के लिए मान्य')).toBeOnTheScreen();
     expect(button('स्वीकार करें और बुक करें')).toBeOnTheScreen();
-  });
-
-  it('reads nothing for the page kept below the payment until that page has its id', async () => {
-    await openBooking([booking()]);
-    await act(async () => ZvNavigation.go('/customer'));
-    await act(async () => ZvNavigation.go(ZvRoutes.customerPayment('b1')));
-    await until(() => expect(text('PaymentScreen')).toBeOnTheScreen());
-    expect(server.requests.filter((r) => r.path.includes('undefined'))).toEqual([]);
-  });
-
-  it('leads home from its back arrow', async () => {
-    const { view } = await openBooking([booking()]);
-    await press('Back');
-    expect(view.getPathname()).toBe('/customer');
   });
 });
 
@@ -354,23 +333,5 @@ describe('cancelling', () => {
     await press('Cancel (free)');
     await until(() => expect(text('This booking was cancelled.')).toBeOnTheScreen());
     expect(bodyOf('POST', '/bookings/b1/cancel')).toEqual({});
-  });
-});
-
-describe('a search that found nobody', () => {
-  it('offers to book again, and neither cancelling nor adding photos', async () => {
-    const { view } = await openBooking([
-      booking({
-        status: 'CANCELLED',
-        cancellationReason: 'SEARCH_EXHAUSTED',
-        cancelledBy: 'SYSTEM',
-      }),
-    ]);
-    expect(text('No mechanic available')).toBeOnTheScreen();
-    expect(text('No mechanic could take this job')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Cancel this booking' })).toBeNull();
-    expect(screen.queryByText('Photos')).toBeNull();
-    await press('Try again');
-    expect(view.getPathname()).toBe('/customer/book');
   });
 });

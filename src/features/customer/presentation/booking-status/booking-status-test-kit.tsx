@@ -1,14 +1,18 @@
-// What the booking status screen's tests share: a signed-in app over a loopback backend, opened on
-// booking "b1", and the ways a test reads and presses the screen.
+// What the booking status screen's tests share: the screen alone for a signed-in customer over a
+// loopback backend, opened on booking "b1", and the ways a test reads and presses it.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ZvNavigation } from '@/core/router/zv-navigation';
-import { ZvRoutes } from '@/core/router/zv-routes';
-import { renderAppRoutes, userWith } from '@test/app-routes';
-import { setUpLoopbackApi } from '@test/loopback-api';
-import { envelope, type Answer } from '@test/loopback-server';
+import { AsyncValue } from '@/core/di/async-value';
+import { provider } from '@/core/di/provider';
+import { envelope, type Answer, type LoopbackServer } from '@test/loopback-server';
+import { setUpLoopbackScreen, type LoopbackScreenOptions } from '@test/render-screen';
 import { untilGone } from '@test/screen-wait';
+
+import { BookingStatusScreen } from './booking-status-screen';
+
+// The chat's own count is the route file's to hand over; here the chat has nothing unread.
+const nothingUnread = provider(() => AsyncValue.data(0));
 
 export const USER = {
   id: 'u1',
@@ -16,7 +20,7 @@ export const USER = {
   phone: '+919876543210',
   email: 'a@example.com',
 };
-const CONSENTS = {
+export const CONSENTS = {
   termsVersionAccepted: '2025-06',
   currentTermsVersion: '2025-06',
   needsTermsAcceptance: false,
@@ -46,59 +50,48 @@ export const OPEN_QUOTE = {
 };
 
 /** A scripted answer has a numeric status; a booking's status is its text. */
-function isAnswer(value: Answer | ReturnType<typeof booking>): value is Answer {
+export function isAnswer(value: Answer | ReturnType<typeof booking>): value is Answer {
   return typeof value.status === 'number';
 }
 
-type App = Awaited<ReturnType<typeof renderAppRoutes>>;
-
 /** Call at the top of a test file: it registers the file's hooks. */
 export function setUpBookingScreen() {
-  const { server, client } = setUpLoopbackApi();
-  let app: App | undefined;
+  const { server, open } = setUpLoopbackScreen();
 
   beforeAll(() => MaterialIcons.loadFont());
 
   beforeEach(() => {
-    server.on('GET', '/me', envelope.ok(USER));
-    server.on('GET', '/me/consents', envelope.ok(CONSENTS));
     server.on('GET', '/bookings/b1/media', envelope.ok([]));
   });
 
-  afterEach(() => {
-    app?.view.unmount();
-    app?.container.dispose();
-    app = undefined;
-  });
-
-  /** Signs in and opens the booking's page; `answers` are those of GET /bookings/b1 in turn. */
+  /** Opens the booking's page alone; `answers` are those of GET /bookings/b1 in turn. */
   async function openBooking(
     answers: (Answer | ReturnType<typeof booking>)[],
-    {
-      prepare,
-      ...options
-    }: Parameters<typeof renderAppRoutes>[0] & {
-      /** Runs once signed in, before the page opens. */
-      prepare?: (app: App) => void;
-    } = {},
-  ): Promise<App> {
+    options: LoopbackScreenOptions = {},
+  ) {
     server.on('GET', '/bookings/b1', ...answers.map((a) => (isAnswer(a) ? a : envelope.ok(a))));
-    app = await renderAppRoutes({
-      user: userWith(),
-      api: (tokenStore) => client({ tokenStore }),
-      ...options,
-    });
-    await act(() => app!.session.restore());
-    prepare?.(app);
-    await act(async () => ZvNavigation.go(ZvRoutes.customerBooking('b1')));
+    const onBack = jest.fn();
+    const onBookAgain = jest.fn();
+    const opened = await open(
+      <BookingStatusScreen
+        bookingId="b1"
+        onBack={onBack}
+        onBookAgain={onBookAgain}
+        chatUnread={() => nothingUnread}
+      />,
+      options,
+    );
     await untilGone(() => screen.queryByTestId('booking-loading'));
-    return app;
+    return { ...opened, onBack, onBookAgain };
   }
 
+  return { server, openBooking, ...bookingScreenActions(server) };
+}
+
+/** How a test reads and presses the page, and what it asks of the server's log. */
+export function bookingScreenActions(server: LoopbackServer) {
   const button = (name: string) => screen.getByRole('button', { name });
   return {
-    server,
-    openBooking,
     button,
     press: (name: string) => act(async () => fireEvent.press(button(name))),
     text: (t: string | RegExp) => screen.getByText(t),
