@@ -1,6 +1,6 @@
 // The app's real route files under the app's own root view, with a real session controller over
 // in-memory fakes of the backend, the live connection, push messaging and the chat.
-import { getMockContext, renderRouter } from 'expo-router/testing-library';
+import { act, getMockContext, renderRouter } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 
 import { createAppContainer } from '@/app-container';
@@ -27,6 +27,7 @@ import type { FakePhoneAuthGateway } from '@test/fake-phone-auth-gateway';
 import { MemoryTokenStore } from '@test/memory-token-store';
 
 import { fakeAppEdges, offline } from './app-edges';
+import { settle } from './wait';
 
 // Every route file, and with them the whole app, loads with this module as the test file loads:
 // on a cold transform cache compiling the app then takes no test's time. The root layout is the
@@ -154,6 +155,8 @@ export async function renderAppRoutes(options: AppRoutesOptions = {}) {
     { appDir: 'src/app', overrides: { ...options.routes, _layout: RootLayout } },
     { initialUrl: options.initialUrl ?? '/' },
   );
+  // What the root view starts as it mounts (the session's restore) settles inside act().
+  await act(() => settle());
   const { live, push, chat, phoneAuth, activity, location } = edges;
   return {
     view,

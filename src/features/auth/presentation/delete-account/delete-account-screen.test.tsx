@@ -1,74 +1,47 @@
-// The delete-account route as a signed-in user meets it: the real route files, root view and
-// container, over a loopback backend and a fake phone sign-in service.
+// The delete-account screen as a signed-in user meets it: the screen alone with the app's
+// container, over a loopback backend and a fake phone sign-in service. Leaving it for another
+// route: delete-account-routes.test.tsx.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { overrideWithValue } from '@/core/di/container';
 import { OFFLINE_MESSAGE } from '@/core/network/api-exception';
-import { ZvNavigation } from '@/core/router/zv-navigation';
 import { DeletionRepository } from '@/features/auth/data/deletion-repository';
 import { deletionRepositoryProvider } from '@/features/auth/data/deletion-repository-provider';
-import { overrideWithValue } from '@/core/di/container';
-import { renderAppRoutes, type AppRoutesOptions } from '@test/app-routes';
-import { FakePhoneAuthGateway } from '@test/fake-phone-auth-gateway';
-import { setUpLoopbackApi } from '@test/loopback-api';
-import { envelope, LoopbackServer } from '@test/loopback-server';
 import { debugLines } from '@test/debug-log-buffer';
+import { FakePhoneAuthGateway } from '@test/fake-phone-auth-gateway';
+import { envelope, LoopbackServer } from '@test/loopback-server';
+import { setUpLoopbackScreen, type LoopbackScreenOptions } from '@test/render-screen';
 import { until, untilGone } from '@test/screen-wait';
 
-const { server, client } = setUpLoopbackApi();
+import { DeleteAccountScreen } from './delete-account-screen';
+import {
+  CANCEL,
+  CODE_INSTRUCTION,
+  CONFIRMATION,
+  INFO_HEADING,
+  PATH,
+  PHONE,
+  requestWith,
+  SEND,
+  UNEXPECTED,
+  VERIFY,
+} from './delete-account-test-kit';
 
-const PHONE = '+919876543210';
-const USER = { id: 'u1', fullName: 'Asha Verma', phone: PHONE, email: 'asha@example.com' };
-const CONSENTS = {
-  termsVersionAccepted: '2025-06',
-  currentTermsVersion: '2025-06',
-  needsTermsAcceptance: false,
-  marketingOptIn: false,
-};
-const PATH = '/me/deletion-request';
-
-const requestWith = (status: string, reviewNote: string | null = null) => ({
-  id: 'del-1',
-  status,
-  createdAt: '2025-06-01T10:00:00.000Z',
-  failureReason: null,
-  reviewNote,
-});
-
-const CONFIRMATION = 'I understand my account will be permanently deleted';
-const SEND = 'Continue — verify with OTP';
-const VERIFY = 'Verify & request deletion';
-const CANCEL = 'Cancel deletion request';
-const INFO_HEADING = 'What deletion does';
-const CODE_INSTRUCTION = 'Confirm with the one-time code sent to your own number.';
-const UNEXPECTED = 'Something went wrong. Please try again.';
+const { server, api, open: openScreen } = setUpLoopbackScreen();
+const client = api.client;
 
 beforeAll(() => MaterialIcons.loadFont());
 
-type App = Awaited<ReturnType<typeof renderAppRoutes>>;
-let app: App | undefined;
-
 beforeEach(() => {
-  server.on('GET', '/me', envelope.ok(USER));
-  server.on('GET', '/me/consents', envelope.ok(CONSENTS));
   server.on('GET', PATH, envelope.ok(null));
 });
 
-afterEach(() => {
-  app?.view.unmount();
-  app?.container.dispose();
-  app = undefined;
-});
-
-/** Signs in, pushes the screen over the customer home and waits until its first answer is in. */
-async function open(options: Partial<AppRoutesOptions> = {}): Promise<App> {
-  app = await renderAppRoutes({ api: (tokenStore) => client({ tokenStore }), ...options });
-  await act(async () => app!.tokenStore.write({ accessToken: 'a1', refreshToken: 'r1' }));
-  await act(() => app!.session.restore());
-  await until(() => expect(app!.view.getPathname()).toBe('/customer'));
-  await act(async () => ZvNavigation.push('/account/delete'));
+/** The screen for the signed-in customer, once its first answer is in. */
+async function open(options: LoopbackScreenOptions = {}) {
+  const opened = await openScreen(<DeleteAccountScreen />, options);
   await untilGone(() => screen.queryByTestId('deleteAccountLoading'));
-  return app;
+  return opened;
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
@@ -223,20 +196,6 @@ describe('filing and withdrawing', () => {
     await until(() => expect(screen.getByText('Deletion requested')).toBeOnTheScreen());
     expect(gateway.verified).toEqual(['']);
   });
-
-  it('files nothing when the screen was left while the code was checked', async () => {
-    server.on('POST', PATH, envelope.ok(requestWith('PENDING')));
-    const gateway = new FakePhoneAuthGateway();
-    gateway.verifyOutcome = { kind: 'hold' };
-    const { view } = await open({ phoneAuth: gateway });
-    await tickAndSend(gateway);
-    await typeCode('123456');
-    await press(VERIFY);
-    await press('Back');
-    expect(view.getPathname()).toBe('/customer');
-    await act(async () => gateway.release());
-    expect(server.requestsTo('POST', PATH)).toEqual([]);
-  });
 });
 
 describe('failures', () => {
@@ -314,10 +273,9 @@ describe('failures', () => {
 });
 
 it('speaks Hindi when the app does', async () => {
-  server.on('GET', '/me', envelope.ok({ ...USER, profile: { language: 'hi' } }));
   server.on('POST', PATH, envelope.ok(requestWith('AWAITING_REVIEW')));
   const gateway = new FakePhoneAuthGateway();
-  await open({ phoneAuth: gateway });
+  await open({ phoneAuth: gateway, language: 'hi' });
   expect(screen.getByText('अकाउंट हटाएँ')).toBeOnTheScreen();
   expect(screen.getByText('हटाने पर क्या होता है')).toBeOnTheScreen();
   await act(async () =>
