@@ -54,6 +54,8 @@ export const offline = async (): Promise<never> => {
   throw new ApiException(0, 'OFFLINE', 'No connection');
 };
 
+export type AppEdges = ReturnType<typeof fakeAppEdges>;
+
 /** Phone sign-in is a new fake that sends and verifies every code, unless one is given. */
 export function fakeAppEdges({ phoneAuth = new FakePhoneAuthGateway() } = {}) {
   const live = new FakeLiveConnection();

@@ -26,7 +26,7 @@ import { ZorvanApp } from '@/zorvan-app';
 import type { FakePhoneAuthGateway } from '@test/fake-phone-auth-gateway';
 import { MemoryTokenStore } from '@test/memory-token-store';
 
-import { fakeAppEdges, offline } from './app-edges';
+import { fakeAppEdges, offline, type AppEdges } from './app-edges';
 import { settle } from './wait';
 
 // Every route file, and with them the whole app, loads with this module as the test file loads:
@@ -67,8 +67,8 @@ export interface AppRoutesOptions {
   api?: (tokenStore: MemoryTokenStore) => ApiClient;
   /** Phone sign-in; a new one that sends and verifies every code when absent. */
   phoneAuth?: FakePhoneAuthGateway;
-  /** Told of every commit of the whole app, under a React `Profiler`. */
-  onRootRender?: ProfilerOnRenderCallback;
+  /** Scripts the faked edges before the app renders and starts its first loads. */
+  beforeRender?: (edges: AppEdges) => void;
 }
 
 /** A client whose every call fails as no connection: its address is a closed loopback port. */
@@ -134,6 +134,8 @@ export async function renderAppRoutes(options: AppRoutesOptions = {}) {
     ),
     ...(options.overrides ?? []),
   ]);
+
+  options.beforeRender?.(edges);
 
   function RootLayout() {
     const app = (

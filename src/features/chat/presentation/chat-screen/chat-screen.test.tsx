@@ -53,8 +53,8 @@ async function openChat({ prepare, user, from, extra, routes, preferences }: Ope
     initialUrl: from,
     routes,
     preferences,
+    beforeRender: (edges) => prepare?.(edges.chat),
   });
-  prepare?.(app.chat);
   await act(() => app!.session.restore());
   await settled();
   const path = ZvRoutes.bookingChat('b1');

@@ -1,67 +1,42 @@
+// The review screen alone with the app's container, over a loopback backend. Where it leads:
+// review-routes.test.tsx.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { overrideWithValue } from '@/core/di/container';
 import type { Override } from '@/core/di/provider';
-import { languageControllerProvider } from '@/core/l10n/language-controller';
 import { ApiException } from '@/core/network/api-exception';
-import { ZvNavigation } from '@/core/router/zv-navigation';
-import { ZvRoutes } from '@/core/router/zv-routes';
-import {
-  reviewEligibilityProvider,
-  reviewRepositoryProvider,
-} from '@/features/customer/application/review-providers';
+import { reviewRepositoryProvider } from '@/features/customer/application/review-providers';
 import type { ReviewRepository } from '@/features/customer/data/review-repository';
 import { ReviewEligibility } from '@/features/customer/domain/review-eligibility';
 import { recordCaughtErrors } from '@test/caught-errors';
-import type { renderAppRoutes } from '@test/app-routes';
-import { setUpLoopbackApi } from '@test/loopback-api';
-import { answerSessionCalls, renderSignedInOverLoopback } from '@test/loopback-app';
 import { envelope, type Responder } from '@test/loopback-server';
+import { setUpLoopbackScreen } from '@test/render-screen';
 import { until } from '@test/screen-wait';
 
-const api = setUpLoopbackApi();
-const { server } = api;
-answerSessionCalls(api);
+import { ReviewScreen } from './review-screen';
+import { ELIGIBILITY, eligible, REVIEW, stored } from './review-test-kit';
+
+const { server, open } = setUpLoopbackScreen();
 
 beforeAll(() => MaterialIcons.loadFont());
 
-type App = Awaited<ReturnType<typeof renderAppRoutes>>;
-let app: App | undefined;
-afterEach(() => {
-  app?.view.unmount();
-  app?.container.dispose();
-  app = undefined;
-});
-
-const ELIGIBILITY = '/bookings/bk-1/review/eligibility';
-const REVIEW = '/bookings/bk-1/review';
-const eligible = {
-  eligible: true,
-  alreadyReviewed: false,
-  bookingStatus: 'COMPLETED',
-  paymentSettled: true,
-};
-const stored = (extra: object = {}) => ({
-  id: 'r1',
-  rating: 4,
-  comment: 'Quick and tidy',
-  status: 'VISIBLE',
-  createdAt: '2025-03-05T10:00:00Z',
-  ...extra,
-});
-
 async function openReview({
   eligibility = envelope.ok(eligible),
-  extra,
+  serviceName,
   hindi = false,
   overrides = [],
-}: { eligibility?: Responder; extra?: unknown; hindi?: boolean; overrides?: Override[] } = {}) {
+}: {
+  eligibility?: Responder;
+  serviceName?: string;
+  hindi?: boolean;
+  overrides?: Override[];
+} = {}) {
   server.on('GET', ELIGIBILITY, eligibility);
-  app = await renderSignedInOverLoopback(api, { overrides });
-  if (hindi) await act(() => app!.container.read(languageControllerProvider.notifier).set('hi'));
-  await act(async () => ZvNavigation.push(ZvRoutes.customerReview('bk-1'), extra));
-  return app;
+  return open(<ReviewScreen bookingId="bk-1" serviceName={serviceName} />, {
+    overrides,
+    language: hindi ? 'hi' : undefined,
+  });
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
@@ -145,7 +120,7 @@ describe('whether the job can be reviewed', () => {
 
 describe('the review form', () => {
   it('names the job and chooses one to five stars', async () => {
-    await openReview({ extra: 'Puncture repair' });
+    await openReview({ serviceName: 'Puncture repair' });
     await formShown();
     expect(screen.getByText('Puncture repair')).toBeOnTheScreen();
     expect(screen.getByText('How was your experience?')).toBeOnTheScreen();
@@ -257,52 +232,5 @@ describe('the review form', () => {
     expect(calls).toBe(1);
     // The error itself goes on to the crash reports.
     expect(reported).toEqual([new TypeError('broken')]);
-  });
-});
-
-describe('the saved review', () => {
-  it.each([
-    [false, 'Review submitted'],
-    [true, 'Review updated'],
-  ])(
-    'edited %p says %p, shows the card and stays when the eligibility reloads',
-    async (edited, title) => {
-      server.on(
-        'POST',
-        REVIEW,
-        envelope.ok(stored({ edited, comment: 'Quick and tidy', mechanicReply: 'Thanks!' })),
-      );
-      const opened = await openReview();
-      await formShown();
-      await press('4 stars');
-      await press('Submit review');
-      await until(() => expect(screen.getByText(title)).toBeOnTheScreen());
-      expect(
-        screen.getByText('Thank you — this is what helps other customers choose.'),
-      ).toBeOnTheScreen();
-      expect(screen.getByText('Quick and tidy')).toBeOnTheScreen();
-      expect(screen.getByText('Mechanic replied')).toBeOnTheScreen();
-      expect(screen.queryByRole('button', { name: '4 stars' })).toBeNull();
-
-      server.on(
-        'GET',
-        ELIGIBILITY,
-        envelope.ok({ ...eligible, eligible: false, alreadyReviewed: true }),
-      );
-      await act(async () => opened.container.invalidate(reviewEligibilityProvider('bk-1')));
-      await until(() => expect(server.requestsTo('GET', ELIGIBILITY)).toHaveLength(2));
-      expect(screen.getByText(title)).toBeOnTheScreen();
-      expect(screen.queryByText('Already reviewed')).toBeNull();
-
-      await press('Back to bookings');
-      expect(opened.view.getPathname()).toBe('/customer/bookings');
-    },
-  );
-
-  it('goes to the bookings by the back arrow', async () => {
-    const opened = await openReview();
-    await formShown();
-    await press('Back');
-    expect(opened.view.getPathname()).toBe('/customer/bookings');
   });
 });
