@@ -2,11 +2,15 @@
 // First: Testing Library's own clean-up yields to the event loop before it unmounts, and a load
 // still in flight then updates the screen outside act(). Ours (below) unmounts at once.
 import '@testing-library/react-native/dont-cleanup-after-each';
-import { cleanupAsync } from '@testing-library/react-native';
+import { cleanupAsync, configure } from '@testing-library/react-native';
 import { format } from 'node:util';
 
 import './debug-log-buffer';
 import { endWaits } from './screen-wait';
+import { WAIT_BUDGET_MS } from './wait';
+
+// Testing Library's own waits (findBy…, waitFor) get the same generous budget as ours.
+configure({ asyncUtilTimeout: WAIT_BUDGET_MS });
 
 // What Testing Library's clean-up would have told React: updates in tests come inside act().
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

@@ -1,42 +1,28 @@
+// The bookings tab's screen alone with the app's container, over a loopback backend. Where its
+// cards and buttons lead: customer-bookings-routes.test.tsx.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { languageControllerProvider } from '@/core/l10n/language-controller';
-import { ZvNavigation } from '@/core/router/zv-navigation';
 import { bookingJson } from '@test/booking-json';
-import { setUpLoopbackApp } from '@test/loopback-app';
 import { envelope, type Answer } from '@test/loopback-server';
+import { setUpLoopbackScreen } from '@test/render-screen';
 import { until } from '@test/screen-wait';
+
+import { CustomerBookingsScreen } from './customer-bookings-screen';
+import { answerBookingsTab, page } from './customer-bookings-test-kit';
 
 beforeAll(() => MaterialIcons.loadFont());
 
-const { api, server, open } = setUpLoopbackApp();
+const { api, server, open } = setUpLoopbackScreen();
 
 /** The Bookings tab of a signed-in customer over the loopback backend. */
-async function bookingsTab(bookings: unknown[] | Answer, language: 'en' | 'hi' = 'en') {
-  server
-    .on('GET', '/bookings', Array.isArray(bookings) ? envelope.ok(bookings) : bookings)
-    .on('GET', '/me/invoices', envelope.ok([]))
-    .on('GET', '/me/disputes', envelope.ok([]))
-    .on('GET', '/me/notifications', envelope.ok({ unread: 0, items: [] }));
-  const app = await open();
-  await openTab();
-  // After the session's own language has been applied.
-  if (language === 'hi') {
-    await act(() => app.container.read(languageControllerProvider.notifier).set('hi'));
-  }
-  return app;
+async function bookingsTab(bookings: unknown[] | Answer) {
+  answerBookingsTab(server, bookings);
+  return open(<CustomerBookingsScreen />);
 }
-
-const openTab = () => act(async () => ZvNavigation.go('/customer/bookings'));
 
 const listRequests = () => server.requestsTo('GET', '/bookings');
 const segment = (name: string) => screen.getByRole('button', { name });
-const card = (id: string) => within(screen.getByTestId(`booking-${id}`));
-
-function page(count: number, status = 'COMPLETED') {
-  return Array.from({ length: count }, (_, i) => bookingJson(`b${i}`, status));
-}
 
 describe('CustomerBookingsScreen', () => {
   it('filters the one page it fetched by tab, without fetching again', async () => {
@@ -89,97 +75,6 @@ describe('CustomerBookingsScreen', () => {
     expect(screen.queryByText('Show older bookings')).toBeNull();
   });
 
-  it('shows a card of each kind with its status, place, vehicle and buttons', async () => {
-    server
-      .on('GET', '/bookings/done/review/eligibility', envelope.ok({ eligible: true }))
-      .on('GET', '/bookings/done-reviewed/review/eligibility', envelope.ok({ eligible: false }));
-    const { view } = await bookingsTab([
-      bookingJson('due', 'AWAITING_PAYMENT', { finalAmountPaise: 49900, reference: 'ZV-1' }),
-      bookingJson('ride', 'EN_ROUTE', {
-        vehicleSnapshot: {
-          type: 'BIKE',
-          make: 'Honda',
-          model: 'Activa',
-          registrationNumber: 'RJ14',
-        },
-        address: 'C-Scheme, Jaipur',
-      }),
-      bookingJson('row', 'DISPUTED', { agreedAmountPaise: 30000 }),
-      bookingJson('done', 'COMPLETED', { finalAmountPaise: 120000 }),
-      bookingJson('done-reviewed', 'COMPLETED', { finalAmountPaise: 80000 }),
-      bookingJson('off', 'CANCELLED', { address: '' }),
-    ]);
-    server.on('GET', '/me/invoices', envelope.ok([{ id: 'inv-1', bookingId: 'done' }]));
-
-    await until(() => expect(card('due').getByText('Payment due')).toBeOnTheScreen());
-    expect(card('due').getByText('Reference ZV-1')).toBeOnTheScreen();
-    expect(card('due').getByText('₹499.00')).toBeOnTheScreen();
-    expect(card('due').getByText('Vehicle not recorded')).toBeOnTheScreen();
-    expect(card('ride').getByText('On the way')).toBeOnTheScreen();
-    expect(card('ride').getByText('Honda Activa · RJ14')).toBeOnTheScreen();
-    expect(card('ride').getByText('C-Scheme, Jaipur')).toBeOnTheScreen();
-    expect(card('ride').getByText('—')).toBeOnTheScreen();
-    expect(card('ride').getByRole('button', { name: 'Track' })).toBeOnTheScreen();
-    expect(card('row').getByText('In dispute')).toBeOnTheScreen();
-    expect(card('row').getByRole('button', { name: 'Report' })).toBeOnTheScreen();
-
-    fireEvent.press(segment('Completed'));
-    await until(() => expect(card('done').getByRole('button', { name: 'Rate' })).toBeOnTheScreen());
-    expect(card('done').getByRole('button', { name: 'Report' })).toBeOnTheScreen();
-    expect(card('done').queryByRole('button', { name: 'Track' })).toBeNull();
-    expect(card('done-reviewed').queryByRole('button', { name: 'Rate' })).toBeNull();
-
-    fireEvent.press(segment('Cancelled'));
-    expect(card('off').getByText('Pinned location')).toBeOnTheScreen();
-    // No amount and no action: no bottom row.
-    expect(card('off').queryByText('—')).toBeNull();
-    // The card's own button alone.
-    expect(card('off').getAllByRole('button')).toHaveLength(1);
-
-    fireEvent.press(segment('Upcoming'));
-    await act(async () => fireEvent.press(card('due').getByRole('button', { name: 'Pay' })));
-    expect(view.getPathname()).toBe('/customer/booking/due/pay');
-  });
-
-  it.each([
-    ['Invoice', '/customer/invoices/inv-1'],
-    ['Dispute', '/customer/disputes'],
-    ['Rate', '/customer/booking/done/review'],
-  ])('%s goes to %s', async (label, path) => {
-    server.on('GET', '/bookings/done/review/eligibility', envelope.ok({ eligible: true }));
-    const { view } = await bookingsTab([
-      bookingJson('done', 'COMPLETED', { finalAmountPaise: 100 }),
-    ]);
-    server
-      .on('GET', '/me/invoices', envelope.ok([{ id: 'inv-1', bookingId: 'done' }]))
-      .on(
-        'GET',
-        '/me/disputes',
-        envelope.ok([{ id: 'd1', bookingId: 'done', status: 'UNDER_REVIEW' }]),
-      );
-    fireEvent.press(segment('Completed'));
-    const button = await screen.findByRole('button', { name: label });
-    await act(async () => fireEvent.press(button));
-    expect(view.getPathname()).toBe(path);
-  });
-
-  it('opens a booking from its card', async () => {
-    const { view } = await bookingsTab([bookingJson('b 1', 'REQUESTED')]);
-    await until(() => expect(screen.getByTestId('booking-b 1')).toBeOnTheScreen());
-    await act(async () => fireEvent.press(screen.getByText('Finding a mechanic')));
-    expect(view.getPathname()).toBe('/customer/booking/b 1');
-  });
-
-  it('invites a first booking, and says when none of them is running', async () => {
-    const { view } = await bookingsTab([], 'hi');
-    expect(await screen.findByText('कुछ भी चालू नहीं')).toBeOnTheScreen();
-    expect(screen.getByText('मैकेनिक बुक करें और काम यहाँ दिखाई देगा।')).toBeOnTheScreen();
-    await act(async () =>
-      fireEvent.press(screen.getByRole('button', { name: 'मैकेनिक बुक करें' })),
-    );
-    expect(view.getPathname()).toBe('/customer/book');
-  });
-
   it('has no invitation when all the bookings are finished', async () => {
     await bookingsTab(page(2));
     expect(
@@ -202,8 +97,9 @@ describe('CustomerBookingsScreen', () => {
   it('says so when offline', async () => {
     server.on('GET', '/bookings', { hangUp: true });
     // A closed port: the connection is refused.
-    await open({ client: api.client({ baseUrl: 'http://127.0.0.1:1' }) });
-    await openTab();
+    await open(<CustomerBookingsScreen />, {
+      client: api.client({ baseUrl: 'http://127.0.0.1:1' }),
+    });
     expect(await screen.findByText('No connection')).toBeOnTheScreen();
   });
 });
