@@ -1,120 +1,46 @@
+// The appointment form alone with the app's container, over a loopback backend. Opening the new
+// booking: appointment-booking-routes.test.tsx.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { ZvNavigation } from '@/core/router/zv-navigation';
-import { ZvRoutes } from '@/core/router/zv-routes';
 import { ZvFormat } from '@/core/utils/zv-format';
 import { dayKeyOf } from '@/features/customer/domain/day-key';
 import { bookingJson } from '@test/booking-json';
 import { reading } from '@test/fake-location-platform';
-import { setUpLoopbackApp } from '@test/loopback-app';
-import { envelope, type Answer, type RecordedRequest, type Responder } from '@test/loopback-server';
+import { envelope, type Answer } from '@test/loopback-server';
+import { setUpLoopbackScreen } from '@test/render-screen';
 import { until } from '@test/screen-wait';
+
+import { AppointmentBookingScreen } from './appointment-booking-screen';
+import {
+  answerForm,
+  bookButton,
+  fillIn,
+  press,
+  SERVICES,
+  slotAt,
+  tomorrow,
+  type FormAnswers,
+  VEHICLES,
+} from './appointment-test-kit';
 
 beforeAll(() => MaterialIcons.loadFont());
 
-const { server, open } = setUpLoopbackApp();
+const { server, open } = setUpLoopbackScreen();
 
-const tomorrow = new Date(Date.now() + 24 * 60 * 60 * 1000);
-/** 10:00 of the asked day is free, 11:00 too, 12:00 is taken. */
-const slotAt = (date: string, hour: number) => {
-  const [y, m, d] = date.split('-').map(Number) as [number, number, number];
-  return new Date(y, m - 1, d, hour, 0);
-};
-function slotsOf(request: RecordedRequest): Answer {
-  const date = request.query.get('date') ?? '';
-  const slot = (hour: number, available: boolean) => ({
-    start: slotAt(date, hour).toISOString(),
-    end: slotAt(date, hour + 1).toISOString(),
-    available,
-  });
-  return envelope.ok({ slots: [slot(10, true), slot(11, true), slot(12, false)] });
+/** The screen alone for mechanic m1, over the loopback backend. */
+async function openScreen(opening: FormAnswers = {}) {
+  answerForm(server, opening);
+  const onBooked = jest.fn();
+  const opened = await open(
+    <AppointmentBookingScreen mechanicProfileId="m1" onBooked={onBooked} />,
+  );
+  return { ...opened, onBooked };
 }
 
-const VEHICLES = [
-  { id: 'car', make: 'Maruti', model: 'Swift', year: 2019, vehicleType: { code: 'CAR' } },
-  { id: 'bike', make: 'Honda', model: 'Activa', vehicleType: { code: 'BIKE' } },
-];
-const SERVICES = [
-  { serviceCategoryId: 'svc-ac', name: 'Car AC repair', applicability: 'CAR' },
-  { serviceCategoryId: 'svc-brake', name: 'Brake check', applicability: 'BOTH' },
-];
-
-interface Opening {
-  serviceMode?: string;
-  vehicles?: Responder;
-  profile?: Answer;
-}
-
-/** The screen for mechanic m1, over the loopback backend. */
-async function openScreen({ serviceMode = 'SHOP', vehicles, profile }: Opening = {}) {
-  server
-    .on('GET', '/bookings', envelope.ok([]))
-    .on('GET', '/me/notifications', envelope.ok({ unread: 0, items: [] }))
-    .on('GET', '/me/vehicles', vehicles ?? envelope.ok(VEHICLES))
-    .on(
-      'GET',
-      '/directory/mechanics/m1',
-      profile ??
-        envelope.ok({ id: 'm1', shopName: 'Sharma Auto Works', serviceMode, services: SERVICES }),
-    )
-    .on('GET', '/directory/mechanics/m1/slots', slotsOf)
-    .on('POST', '/bookings', envelope.ok(bookingJson('new-1', 'REQUESTED')));
-  const app = await open();
-  await act(async () => ZvNavigation.go(ZvRoutes.customerAppointmentBooking('m1')));
-  return app;
-}
-
-const press = async (name: string) =>
-  act(async () => fireEvent.press(await screen.findByRole('button', { name })));
-const bookButton = () => screen.getByRole('button', { name: 'Book this slot' });
 const posts = () => server.requestsTo('POST', '/bookings');
 
-/** Chooses the car, the brake check, tomorrow at 10:00. */
-async function fillIn() {
-  await press('Maruti Swift · 2019');
-  await press('Brake check');
-  await press(ZvFormat.weekdayDate(tomorrow));
-  await press(ZvFormat.time(slotAt(dayKeyOf(tomorrow), 10)));
-}
-
 describe('AppointmentBookingScreen', () => {
-  it('books a slot at the shop and opens the new booking', async () => {
-    const { view } = await openScreen();
-    expect(
-      await screen.findByText(/^Booking a time slot at Sharma Auto Works\./),
-    ).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'At the shop' })).toBeSelected();
-    expect(screen.queryByRole('button', { name: 'At my place' })).toBeNull();
-    expect(bookButton()).toBeDisabled();
-    // Only the free slots.
-    await until(() =>
-      expect(screen.getByText(ZvFormat.time(slotAt(dayKeyOf(new Date()), 11)))).toBeOnTheScreen(),
-    );
-    expect(screen.queryByText(ZvFormat.time(slotAt(dayKeyOf(new Date()), 12)))).toBeNull();
-
-    await fillIn();
-    fireEvent.changeText(
-      screen.getByLabelText('Anything the mechanic should know?'),
-      '  Squeaks  ',
-    );
-    await press('Book this slot');
-
-    await until(() => expect(view.getPathname()).toBe('/customer/booking/new-1'));
-    const [request] = posts();
-    expect(request?.headers['idempotency-key']).toMatch(/^\d{16,}$/);
-    expect(request?.body).toEqual({
-      vehicleId: 'car',
-      serviceCategoryId: 'svc-brake',
-      note: 'Squeaks',
-      appointment: {
-        mechanicProfileId: 'm1',
-        slotStart: slotAt(dayKeyOf(tomorrow), 10).toISOString(),
-        serviceMode: 'SHOP',
-      },
-    });
-  });
-
   it('starts at the door for a mechanic who only comes over, and waits for a position', async () => {
     const { location } = await openScreen({ serviceMode: 'DOORSTEP' });
     expect(await screen.findByRole('button', { name: 'At my place' })).toBeSelected();
@@ -200,7 +126,7 @@ describe('AppointmentBookingScreen', () => {
   ])(
     'resends the same key after %s, and a new one once the request changes',
     async (_, failure) => {
-      const { view } = await openScreen();
+      const { onBooked } = await openScreen();
       server.on(
         'POST',
         '/bookings',
@@ -224,7 +150,7 @@ describe('AppointmentBookingScreen', () => {
         'Front wheel',
       );
       await press('Book this slot');
-      await until(() => expect(view.getPathname()).toBe('/customer/booking/new-1'));
+      await until(() => expect(onBooked).toHaveBeenCalledWith('new-1'));
       expect(keys()[2]).not.toBe(keys()[0]);
     },
   );
