@@ -1,82 +1,36 @@
+// The mechanic directory alone with the app's container, over a loopback backend and a faked
+// device position. The service handed over in the path and where the list leads:
+// mechanic-directory-routes.test.tsx.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { overrideWith, overrideWithValue } from '@/core/di/container';
-import { languageControllerProvider } from '@/core/l10n/language-controller';
-import { LocationPlatformError } from '@/core/location/location-platform';
-import { locationPlatformProvider, settingsPagesProvider } from '@/core/providers';
-import { ZvNavigation } from '@/core/router/zv-navigation';
-import type { ZvPath } from '@/core/router/zv-routes';
+import { overrideWithValue } from '@/core/di/container';
 import type { Override } from '@/core/di/provider';
+import { LocationPlatformError } from '@/core/location/location-platform';
 import { ApiException } from '@/core/network/api-exception';
-import { servicesProvider } from '@/features/customer/application/booking-providers';
 import {
   directoryControllerProvider,
   directoryRepositoryProvider,
 } from '@/features/customer/application/directory-providers';
-import { ServicesController } from '@/features/customer/application/services-controller';
 import type { DirectoryRepository } from '@/features/customer/data/directory-repository';
-import type { renderAppRoutes } from '@test/app-routes';
-import { answerSessionCalls, renderSignedInOverLoopback } from '@test/loopback-app';
 import { FakeLocationPlatform, FakeSettingsPages, reading } from '@test/fake-location-platform';
-import { setUpLoopbackApi } from '@test/loopback-api';
 import { envelope, type Responder } from '@test/loopback-server';
+import { setUpLoopbackScreen } from '@test/render-screen';
 import { until, untilGone } from '@test/screen-wait';
 
-const api = setUpLoopbackApi();
-const { server } = api;
-const PATH = '/directory/mechanics';
+import {
+  directoryBindings,
+  pageOf,
+  PATH,
+  RATIONALE_SHOWN,
+  SAINI,
+  SHARMA,
+} from './directory-test-kit';
+import { MechanicDirectoryScreen } from './mechanic-directory-screen';
+
+const { server, open } = setUpLoopbackScreen();
 
 beforeAll(() => MaterialIcons.loadFont());
-
-type App = Awaited<ReturnType<typeof renderAppRoutes>>;
-let app: App | undefined;
-
-answerSessionCalls(api);
-
-afterEach(() => {
-  app?.view.unmount();
-  app?.container.dispose();
-  app = undefined;
-});
-
-const SHARMA = {
-  id: 'mech-sharma',
-  shopName: 'Sharma Auto Works',
-  area: 'C-Scheme',
-  distanceKm: 2.35,
-  lat: 26.91,
-  lng: 75.8,
-  isOnline: true,
-  openNow: true,
-  serviceMode: 'BOTH',
-  ratingAvgBps: 437,
-  ratingCount: 12,
-  price: { minPaise: 29900, maxPaise: 449900 },
-};
-const SAINI = {
-  id: 'mech-saini',
-  distanceKm: 4,
-  lat: 0,
-  lng: 0,
-  isOnline: false,
-  openNow: false,
-  ratingAvgBps: 480,
-  ratingCount: 0,
-  startingPricePaise: 24900,
-};
-
-const pageOf = (items: object[], extra: object = {}) => ({
-  items,
-  total: items.length,
-  radiusKm: 10,
-  ...extra,
-});
-
-const SERVICES = [
-  { id: 'svc-battery', name: 'Battery jump-start' },
-  { id: 'svc-tyre', name: 'Puncture repair' },
-];
 
 interface Opening {
   answer?: Responder;
@@ -99,29 +53,12 @@ async function openDirectory({
   if (fix) platform.autoAnswer ??= reading(15, { lat: 26.9067, lng: 75.8005 });
   const settingsPages = new FakeSettingsPages();
   server.on('GET', PATH, answer);
-  app = await renderSignedInOverLoopback(api, {
-    // The app's explanation before the first prompt was shown on an earlier visit.
-    preferences: { zv_location_rationale_shown: 'true' },
-    overrides: [
-      overrideWithValue(locationPlatformProvider, platform),
-      overrideWithValue(settingsPagesProvider, settingsPages),
-      overrideWith(
-        servicesProvider,
-        () =>
-          new ServicesController(
-            { servicesRaw: async () => SERVICES },
-            { getString: () => undefined, setString: async () => undefined },
-          ),
-      ),
-      ...overrides,
-    ],
+  const opened = await open(<MechanicDirectoryScreen initialServiceId={service} />, {
+    preferences: RATIONALE_SHOWN,
+    overrides: [...directoryBindings(platform, settingsPages), ...overrides],
+    language: hindi ? 'hi' : undefined,
   });
-  if (hindi) await act(() => app!.container.read(languageControllerProvider.notifier).set('hi'));
-  const path: ZvPath = service
-    ? `/customer/mechanics?service=${encodeURIComponent(service)}`
-    : '/customer/mechanics';
-  await act(async () => ZvNavigation.go(path));
-  return { app, platform, settingsPages };
+  return { app: opened, platform, settingsPages };
 }
 
 const requests = () => server.requestsTo('GET', PATH);
@@ -177,56 +114,9 @@ describe('the directory list', () => {
     expect(screen.getByText('नया')).toBeOnTheScreen();
     expect(screen.getByTestId('zv-map-marker-me').props.title).toBe('आप');
   });
-
-  it('opens a mechanic’s profile with the searcher’s position', async () => {
-    const { app: opened } = await openDirectory();
-    await until(() => expect(screen.getByText('Sharma Auto Works')).toBeOnTheScreen());
-    server.on('GET', `${PATH}/mech-sharma`, envelope.ok({ ...SHARMA, about: 'Since 1998' }));
-    await act(async () => fireEvent.press(screen.getByText('Sharma Auto Works')));
-    expect(opened.view.getPathname()).toBe('/customer/mechanics/mech-sharma');
-    await until(() => expect(screen.getByText('Since 1998')).toBeOnTheScreen());
-    const asked = server.requestsTo('GET', `${PATH}/mech-sharma`)[0]!;
-    expect(Object.fromEntries(asked.query)).toEqual({ lat: '26.9067', lng: '75.8005' });
-  });
 });
 
 describe('narrowing the directory', () => {
-  it('applies the filter sheet, keeping the category', async () => {
-    await openDirectory({ service: 'svc battery&oil' });
-    await until(() => expect(requests()).toHaveLength(1));
-    expect(lastQuery().serviceCategoryId).toBe('svc battery&oil');
-    await until(() => expect(button('Filters & sort')).toBeEnabled());
-    await press('Filters & sort');
-    await press('Whole city');
-    await press('Rating');
-    await act(async () => fireEvent(screen.getByLabelText('Online now only'), 'valueChange', true));
-    await act(async () =>
-      fireEvent(screen.getByLabelText('Comes to my place'), 'valueChange', true),
-    );
-    await act(async () => fireEvent(screen.getByLabelText('4★ & above'), 'valueChange', true));
-    await press('Apply');
-    await until(() => expect(requests()).toHaveLength(2));
-    expect(lastQuery()).toEqual({
-      lat: '26.9067',
-      lng: '75.8005',
-      sort: 'rating',
-      page: '1',
-      pageSize: '25',
-      radiusKm: '9999',
-      serviceCategoryId: 'svc battery&oil',
-      onlineOnly: 'true',
-      doorstepOnly: 'true',
-      minRating: '4',
-    });
-    expect(screen.queryByText('Apply')).toBeNull();
-
-    // The sheet opens on the filters in force.
-    await press('Filters & sort');
-    expect(button('Whole city')).toBeSelected();
-    expect(button('Rating')).toBeSelected();
-    expect(screen.getByLabelText('4★ & above').props.value).toBe(true);
-  });
-
   it('drops the sheet’s changes when it is closed without applying', async () => {
     await openDirectory();
     await until(() => expect(button('Filters & sort')).toBeEnabled());
@@ -257,25 +147,6 @@ describe('narrowing the directory', () => {
 });
 
 describe('an empty area', () => {
-  it('searches a wider area, or calls a mechanic now', async () => {
-    const { app: opened } = await openDirectory({
-      answer: envelope.ok({ items: [], total: 0 }),
-    });
-    await until(() => expect(screen.getByText('No mechanics in this area')).toBeOnTheScreen());
-    expect(
-      screen.getByText(
-        'Try a bigger distance, or call a mechanic instantly — we will find one for you.',
-      ),
-    ).toBeOnTheScreen();
-    expect(screen.queryByTestId('zv-map')).toBeNull();
-    await press('Search a wider area');
-    await until(() => expect(requests()).toHaveLength(2));
-    expect(lastQuery().radiusKm).toBe('25');
-    await until(() => expect(button('Call a mechanic now (Turant)')).toBeOnTheScreen());
-    await press('Call a mechanic now (Turant)');
-    expect(opened.view.getPathname()).toBe('/customer/book');
-  });
-
   it('has nothing wider to offer after a whole-city search', async () => {
     await openDirectory({ answer: envelope.ok({ items: [], total: 0, radiusKm: 9999 }) });
     await until(() => expect(screen.getByText('0 mechanics within 9999 km')).toBeOnTheScreen());
@@ -350,9 +221,9 @@ describe('when the customer cannot be located', () => {
 
   it('keeps the last position when a later fix fails', async () => {
     const platform = new FakeLocationPlatform();
-    await openDirectory({ platform });
+    const { app } = await openDirectory({ platform });
     await until(() => expect(screen.getByText('Sharma Auto Works')).toBeOnTheScreen());
-    const container = app!.container;
+    const container = app.container;
     platform.serviceEnabled = false;
     await act(() => container.read(directoryControllerProvider(undefined).notifier).start());
     await until(() => expect(screen.getByText('Location is off')).toBeOnTheScreen());
