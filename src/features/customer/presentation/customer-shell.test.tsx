@@ -74,10 +74,10 @@ describe('CustomerShell', () => {
     const { container, live } = await customerHome();
     const stop = container.listen(myBookingsProvider, () => undefined);
     expect(listMine).toHaveBeenCalledTimes(1);
-    act(() => live.bookingUpdates.add({ bookingId: 'b1' }));
+    await act(async () => live.bookingUpdates.add({ bookingId: 'b1' }));
     expect(listMine).toHaveBeenCalledTimes(2);
-    act(() => live.setStatus('disconnected'));
-    act(() => jest.advanceTimersByTime(20_000));
+    await act(async () => live.setStatus('disconnected'));
+    await act(async () => jest.advanceTimersByTime(20_000));
     expect(listMine).toHaveBeenCalledTimes(3);
     stop();
   });

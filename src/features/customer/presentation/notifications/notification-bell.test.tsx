@@ -7,7 +7,7 @@ import { FakeLiveConnection } from '@test/fake-live-connection';
 import { envelope } from '@test/loopback-server';
 import { setUpLoopbackApi } from '@test/loopback-api';
 import { renderScreen } from '@test/render-screen';
-import { waitUntil } from '@test/wait';
+import { until, untilGone } from '@test/screen-wait';
 
 import { badgeText, NotificationBell } from './notification-bell';
 
@@ -63,7 +63,7 @@ describe('NotificationBell', () => {
   it('shows the unread count of the last feed and reloads it on a new-notification signal', async () => {
     api.server.on('GET', '/me/notifications', feed(0), feed(3));
     const { live } = renderBell();
-    await waitUntil(() => feedRequests() === 1);
+    await until(() => expect(feedRequests()).toBe(1));
     expect(await screen.findByRole('button', { name: 'Notifications' })).toBeOnTheScreen();
 
     act(() => live.notificationSignals.add());
@@ -77,7 +77,7 @@ describe('NotificationBell', () => {
     const { live } = renderBell('hi');
     expect(await screen.findByRole('button', { name: '120 बिना पढ़ी सूचनाएँ' })).toBeOnTheScreen();
     act(() => live.notificationSignals.add());
-    await waitUntil(() => feedRequests() === 2);
+    await until(() => expect(feedRequests()).toBe(2));
     expect(screen.getByText('99+')).toBeOnTheScreen();
   });
 });
@@ -103,8 +103,8 @@ describe('the notifications sheet', () => {
     expect(screen.getAllByTestId('unread-dot')).toHaveLength(1);
 
     fireEvent.press(screen.getByRole('button', { name: 'Mark all read' }));
-    await waitUntil(() => feedRequests() === 2);
-    await waitUntil(() => screen.queryByRole('button', { name: 'Mark all read' }) === null);
+    await until(() => expect(feedRequests()).toBe(2));
+    await untilGone(() => screen.queryByRole('button', { name: 'Mark all read' }));
     expect(api.server.requestsTo('POST', '/me/notifications/read-all')).toHaveLength(1);
     expect(screen.queryAllByTestId('unread-dot')).toHaveLength(0);
   });
@@ -126,7 +126,7 @@ describe('the notifications sheet', () => {
       feed(0, [item('n1')]),
     );
     renderBell();
-    await waitUntil(() => feedRequests() === 1);
+    await until(() => expect(feedRequests()).toBe(1));
     fireEvent.press(await screen.findByRole('button', { name: 'Notifications' }));
     expect(await screen.findByText('Could not load notifications')).toBeOnTheScreen();
     expect(screen.getByText('Try later')).toBeOnTheScreen();
