@@ -16,10 +16,15 @@ const EAGER_POLLS = 20;
 const POLL_PAUSE_MS = 10;
 
 let testRun = 0;
+const polling = new Set<Promise<unknown>>();
 
-/** Ends the waits of the test that just finished (one that timed out goes on in the background). */
-export function endWaits(): void {
+/**
+ * Ends the waits of the test that just finished: a test that timed out leaves its wait polling in
+ * the background, inside an act() of its own, and the next test must not start beside it.
+ */
+export async function endWaits(): Promise<void> {
   testRun += 1;
+  await Promise.allSettled([...polling]);
 }
 
 const pause = () => new Promise<void>((resolve) => realSetTimeout(resolve, POLL_PAUSE_MS));
@@ -28,7 +33,15 @@ function fakeTimersAreOn(): boolean {
   return Object.prototype.hasOwnProperty.call(setTimeout, 'clock');
 }
 
-async function poll<T>(
+function poll<T>(check: () => T, whyNot: (error: unknown) => Error, caller: Error): Promise<T> {
+  const running = pollUntil(check, whyNot, caller);
+  polling.add(running);
+  const forget = () => polling.delete(running);
+  running.then(forget, forget);
+  return running;
+}
+
+async function pollUntil<T>(
   check: () => T,
   whyNot: (error: unknown) => Error,
   caller: Error,
@@ -37,13 +50,13 @@ async function poll<T>(
   const started = realNow();
   let faked = 0;
   for (let polls = 1; ; polls += 1) {
+    if (run !== testRun) throw new Error('the test ended while this wait was still polling');
     let failure: unknown;
     try {
       return check();
     } catch (error) {
       failure = error;
     }
-    if (run !== testRun) throw new Error('the test ended while this wait was still polling');
     if (realNow() - started > WAIT_BUDGET_MS) {
       const error = whyNot(failure);
       error.stack = `${error.message}\n${caller.stack?.split('\n').slice(2).join('\n') ?? ''}`;

@@ -5,6 +5,20 @@ import '@testing-library/react-native/dont-cleanup-after-each';
 import { cleanupAsync, configure } from '@testing-library/react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { format } from 'node:util';
+import {
+  ActivityIndicator,
+  Animated,
+  FlatList,
+  KeyboardAvoidingView,
+  Modal,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  Switch,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
 import './debug-log-buffer';
 import { endWaits } from './screen-wait';
@@ -15,6 +29,23 @@ beforeAll(() => MaterialIcons.loadFont());
 
 // Testing Library's own waits (findBy…, waitFor) get the same generous budget as ours.
 configure({ asyncUtilTimeout: WAIT_BUDGET_MS });
+
+// React Native loads each view on first use. Touched here, as the file's set-up runs, they are
+// compiled on a cold transform cache before any test, not inside the first test's time limit.
+void [
+  ActivityIndicator,
+  Animated,
+  FlatList,
+  KeyboardAvoidingView,
+  Modal,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  Switch,
+  Text,
+  TextInput,
+  View,
+];
 
 // What Testing Library's clean-up would have told React: updates in tests come inside act().
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -30,12 +61,12 @@ jest.mock('react-native-worklets', () => jest.requireActual('react-native-workle
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 jest.requireActual('react-native-gesture-handler/jestSetup');
 
-// The screen goes before anything can yield; a test that timed out stops polling; and the next
-// test starts on the real clock whatever the last one faked (the router's harness fakes it for
-// the rest of the file).
+// A test that timed out stops polling, its screen goes before anything else can yield, and the
+// next test starts on the real clock whatever the last one faked (the router's harness fakes it
+// for the rest of the file).
 afterEach(async () => {
+  await endWaits();
   await cleanupAsync();
-  endWaits();
   jest.useRealTimers();
 });
 
