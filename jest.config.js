@@ -27,6 +27,12 @@ const nativeFakes = {
   '^@react-native-community/datetimepicker$': '<rootDir>/test/native/datetimepicker.ts',
 };
 
+// babel-jest with its cache keys kept for the worker's lifetime (test/environment/babel-transform.js).
+const babel = '<rootDir>/test/environment/babel-transform.js';
+const [babelPattern, [, babelOptions]] = Object.entries(expoPreset.transform).find(
+  ([, entry]) => Array.isArray(entry) && entry[0] === 'babel-jest',
+);
+
 const alias = { '^@/(.*)$': '<rootDir>/src/$1', '^@test/(.*)$': '<rootDir>/test/$1' };
 
 // The preset's first pattern lets a list of packages through the transform; add ours to that list
@@ -53,7 +59,7 @@ module.exports = {
       displayName: 'logic',
       testEnvironment: '<rootDir>/test/environment/logic.js',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/test/**/*.test.ts'],
-      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      transform: { '\\.[jt]sx?$': babel },
       moduleNameMapper: {
         ...alias,
         ...nativeFakes,
@@ -67,6 +73,9 @@ module.exports = {
     {
       ...expoPreset,
       displayName: 'ui',
+      transform: { ...expoPreset.transform, [babelPattern]: [babel, babelOptions] },
+      // The preset's resolver, with its answers kept for the worker's lifetime.
+      resolver: '<rootDir>/test/environment/resolver.js',
       testEnvironment: '<rootDir>/test/environment/ui.js',
       testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/test/**/*.test.tsx'],
       transformIgnorePatterns,

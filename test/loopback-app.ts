@@ -16,8 +16,8 @@ export type LoopbackApp = Awaited<ReturnType<typeof renderAppRoutes>>;
 export function setUpLoopbackApp() {
   const api = setUpLoopbackApi();
   let app: LoopbackApp | undefined;
+  // The view set-up unmounts the app first (test/setup-ui.ts); its container goes after it.
   afterEach(() => {
-    app?.view.unmount();
     app?.container.dispose();
     app = undefined;
   });
@@ -25,9 +25,16 @@ export function setUpLoopbackApp() {
     api,
     server: api.server,
     /** Restored and signed in; `client` replaces the loopback client (a closed port, say). */
-    async open(options: { client?: ApiClient; overrides?: Override[] } = {}) {
+    async open(
+      options: { client?: ApiClient; overrides?: Override[] } & Pick<
+        AppRoutesOptions,
+        'initialUrl' | 'preferences'
+      > = {},
+    ) {
       const opened = await renderAppRoutes({
         user: userWith(),
+        initialUrl: options.initialUrl,
+        preferences: options.preferences,
         overrides: [
           overrideWithValue(apiClientProvider, options.client ?? api.client()),
           ...(options.overrides ?? []),

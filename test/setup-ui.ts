@@ -5,20 +5,6 @@ import '@testing-library/react-native/dont-cleanup-after-each';
 import { cleanupAsync, configure } from '@testing-library/react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { format } from 'node:util';
-import {
-  ActivityIndicator,
-  Animated,
-  FlatList,
-  KeyboardAvoidingView,
-  Modal,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  Switch,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
 
 import './debug-log-buffer';
 import { endWaits } from './screen-wait';
@@ -32,20 +18,23 @@ configure({ asyncUtilTimeout: WAIT_BUDGET_MS });
 
 // React Native loads each view on first use. Touched here, as the file's set-up runs, they are
 // compiled on a cold transform cache before any test, not inside the first test's time limit.
-void [
-  ActivityIndicator,
-  Animated,
-  FlatList,
-  KeyboardAvoidingView,
-  Modal,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  Switch,
-  Text,
-  TextInput,
-  View,
-];
+const reactNative = jest.requireActual<Record<string, unknown>>('react-native');
+for (const view of [
+  'ActivityIndicator',
+  'Animated',
+  'FlatList',
+  'KeyboardAvoidingView',
+  'Modal',
+  'Pressable',
+  'RefreshControl',
+  'ScrollView',
+  'Switch',
+  'Text',
+  'TextInput',
+  'View',
+]) {
+  void reactNative[view];
+}
 
 // What Testing Library's clean-up would have told React: updates in tests come inside act().
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

@@ -15,7 +15,13 @@ import { envelope } from '@test/loopback-server';
 import { renderScreen } from '@test/render-screen';
 import { until, untilGone } from '@test/screen-wait';
 
-import { booking, inMinutes, setUpBookingScreen } from './booking-status-test-kit';
+import {
+  booking,
+  direct,
+  inMinutes,
+  setUpBookingScreen,
+  withMechanic,
+} from './booking-status-test-kit';
 import { ChatCard } from './side-cards';
 
 const { server, openBooking, button, press, text, gets, bodyOf } = setUpBookingScreen();
@@ -139,9 +145,6 @@ describe('an appointment', () => {
 });
 
 describe('a direct request', () => {
-  const direct = (offer?: Record<string, unknown>) =>
-    booking({ type: 'DIRECT', ...(offer ? { directOffer: offer } : {}) });
-
   it.each<[string, string, Record<string, unknown> | undefined, boolean]>([
     ['without an offer', 'Request sent to your chosen mechanic', undefined, false],
     [
@@ -195,14 +198,6 @@ describe('a direct request', () => {
 });
 
 describe('the side cards', () => {
-  const withMechanic = (fields: Record<string, unknown> = {}) =>
-    booking({
-      status: 'EN_ROUTE',
-      mechanicProfileId: 'm1',
-      contact: { role: 'MECHANIC', name: 'Mahesh Sharma', phone: '+919812345678' },
-      ...fields,
-    });
-
   it.each([
     [0, 4.2, 'No reviews yet'],
     [12, 4.5, '4.5 · 12 reviews'],

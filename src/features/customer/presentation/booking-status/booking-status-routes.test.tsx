@@ -11,7 +11,15 @@ import { setUpLoopbackApi } from '@test/loopback-api';
 import { envelope, type Answer } from '@test/loopback-server';
 import { until, untilGone } from '@test/screen-wait';
 
-import { booking, bookingScreenActions, CONSENTS, isAnswer, USER } from './booking-status-test-kit';
+import {
+  booking,
+  bookingScreenActions,
+  CONSENTS,
+  direct,
+  isAnswer,
+  USER,
+  withMechanic,
+} from './booking-status-test-kit';
 
 const { server, client } = setUpLoopbackApi();
 const { press, text, bodyOf } = bookingScreenActions(server);
@@ -47,16 +55,6 @@ async function openBooking(
 }
 
 describe('the page among the routes', () => {
-  const direct = (offer?: Record<string, unknown>) =>
-    booking({ type: 'DIRECT', ...(offer ? { directOffer: offer } : {}) });
-  const withMechanic = (fields: Record<string, unknown> = {}) =>
-    booking({
-      status: 'EN_ROUTE',
-      mechanicProfileId: 'm1',
-      contact: { role: 'MECHANIC', name: 'Mahesh Sharma', phone: '+919812345678' },
-      ...fields,
-    });
-
   it('reads nothing for the page kept below the payment until that page has its id', async () => {
     await openBooking([booking()]);
     await act(async () => ZvNavigation.go('/customer'));

@@ -41,6 +41,19 @@ export function booking(fields: Record<string, unknown> = {}) {
   };
 }
 
+/** A request to one chosen mechanic, with his answer when given. */
+export const direct = (offer?: Record<string, unknown>) =>
+  booking({ type: 'DIRECT', ...(offer ? { directOffer: offer } : {}) });
+
+/** On its way, with the mechanic's profile and contact. */
+export const withMechanic = (fields: Record<string, unknown> = {}) =>
+  booking({
+    status: 'EN_ROUTE',
+    mechanicProfileId: 'm1',
+    contact: { role: 'MECHANIC', name: 'Mahesh Sharma', phone: '+919812345678' },
+    ...fields,
+  });
+
 export const OPEN_QUOTE = {
   id: 'q1',
   amountPaise: 50_000,

@@ -1,14 +1,11 @@
 // The mechanic directory among the app's routes: the service handed over in the path, and where
 // the list leads. The real route files, root view and container, over a loopback backend.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { ZvNavigation } from '@/core/router/zv-navigation';
 import type { ZvPath } from '@/core/router/zv-routes';
-import type { renderAppRoutes } from '@test/app-routes';
 import { FakeLocationPlatform, FakeSettingsPages, reading } from '@test/fake-location-platform';
-import { setUpLoopbackApi } from '@test/loopback-api';
-import { answerSessionCalls, renderSignedInOverLoopback } from '@test/loopback-app';
+import { setUpLoopbackApp } from '@test/loopback-app';
 import { envelope, type Responder } from '@test/loopback-server';
 import { until } from '@test/screen-wait';
 
@@ -21,18 +18,7 @@ import {
   SHARMA,
 } from './directory-test-kit';
 
-const api = setUpLoopbackApi();
-const { server } = api;
-answerSessionCalls(api);
-
-beforeAll(() => MaterialIcons.loadFont());
-
-type App = Awaited<ReturnType<typeof renderAppRoutes>>;
-let app: App | undefined;
-afterEach(() => {
-  app?.container.dispose();
-  app = undefined;
-});
+const { server, open } = setUpLoopbackApp();
 
 async function openDirectory({
   answer = envelope.ok(pageOf([SHARMA, SAINI], { total: 31 })),
@@ -41,7 +27,7 @@ async function openDirectory({
   const platform = new FakeLocationPlatform();
   platform.autoAnswer = reading(15, { lat: 26.9067, lng: 75.8005 });
   server.on('GET', PATH, answer);
-  app = await renderSignedInOverLoopback(api, {
+  const app = await open({
     preferences: RATIONALE_SHOWN,
     overrides: directoryBindings(platform, new FakeSettingsPages()),
   });

@@ -1,33 +1,19 @@
 // A mechanic's public profile among the app's routes: the searcher's position handed over with the
 // path, where its buttons lead, and back. The real route files, root view and container, over a
 // loopback backend.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { languageControllerProvider } from '@/core/l10n/language-controller';
 import { MechanicProfileExtra } from '@/core/router/route-args';
 import { ZvNavigation } from '@/core/router/zv-navigation';
 import { ZvRoutes } from '@/core/router/zv-routes';
-import type { renderAppRoutes } from '@test/app-routes';
-import { setUpLoopbackApi } from '@test/loopback-api';
-import { answerSessionCalls, renderSignedInOverLoopback } from '@test/loopback-app';
+import { setUpLoopbackApp } from '@test/loopback-app';
 import { envelope, type Responder } from '@test/loopback-server';
 import { until } from '@test/screen-wait';
 
 import { answerPhotos, PATH, SHARMA } from './mechanic-profile-test-kit';
 
-const api = setUpLoopbackApi();
-const { server } = api;
-answerSessionCalls(api);
-
-beforeAll(() => MaterialIcons.loadFont());
-
-type App = Awaited<ReturnType<typeof renderAppRoutes>>;
-let app: App | undefined;
-afterEach(() => {
-  app?.container.dispose();
-  app = undefined;
-});
+const { server, open } = setUpLoopbackApp();
 
 async function openProfile({
   answer = envelope.ok(SHARMA),
@@ -36,8 +22,8 @@ async function openProfile({
 }: { answer?: Responder; position?: { lat: number; lng: number }; hindi?: boolean } = {}) {
   server.on('GET', PATH, answer);
   answerPhotos(server);
-  app = await renderSignedInOverLoopback(api, { initialUrl: '/customer' });
-  if (hindi) await act(() => app!.container.read(languageControllerProvider.notifier).set('hi'));
+  const app = await open({ initialUrl: '/customer' });
+  if (hindi) await act(() => app.container.read(languageControllerProvider.notifier).set('hi'));
   const extra = position && new MechanicProfileExtra(position.lat, position.lng);
   await act(async () => ZvNavigation.push(ZvRoutes.customerMechanicProfile('mech-sharma'), extra));
   return app;

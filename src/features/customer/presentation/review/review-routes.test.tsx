@@ -1,36 +1,22 @@
 // The review screen among the app's routes: where its buttons lead, and the job's name handed over
 // with the path. The real route files, root view and container, over a loopback backend.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { ZvNavigation } from '@/core/router/zv-navigation';
 import { ZvRoutes } from '@/core/router/zv-routes';
 import { reviewEligibilityProvider } from '@/features/customer/application/review-providers';
-import type { renderAppRoutes } from '@test/app-routes';
-import { setUpLoopbackApi } from '@test/loopback-api';
-import { answerSessionCalls, renderSignedInOverLoopback } from '@test/loopback-app';
+import { setUpLoopbackApp } from '@test/loopback-app';
 import { envelope } from '@test/loopback-server';
 import { until } from '@test/screen-wait';
 
 import { ELIGIBILITY, eligible, REVIEW, stored } from './review-test-kit';
 
-const api = setUpLoopbackApi();
-const { server } = api;
-answerSessionCalls(api);
-
-beforeAll(() => MaterialIcons.loadFont());
-
-type App = Awaited<ReturnType<typeof renderAppRoutes>>;
-let app: App | undefined;
-afterEach(() => {
-  app?.container.dispose();
-  app = undefined;
-});
+const { server, open } = setUpLoopbackApp();
 
 /** Signs in and pushes the review of booking bk-1, with the job's name as the path's extra. */
 async function openReview() {
   server.on('GET', ELIGIBILITY, envelope.ok(eligible));
-  app = await renderSignedInOverLoopback(api);
+  const app = await open();
   await act(async () => ZvNavigation.push(ZvRoutes.customerReview('bk-1'), 'Puncture repair'));
   return app;
 }
