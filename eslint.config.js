@@ -93,6 +93,12 @@ module.exports = defineConfig([
           selector: `CallExpression[callee.name=/^(until|waitFor)$/] CallExpression[callee.property.name='toBeNull'][callee.object.callee.name='expect'][callee.object.arguments.0.${query}=/^query/]`,
           message: 'Wait with untilGone(() => screen.query…(…)) from @test/screen-wait.',
         })),
+        {
+          // The budget of every wait is set once, in test/wait.ts.
+          selector:
+            "CallExpression[callee.name=/^(waitFor|waitUntil)$/] > ObjectExpression > Property[key.name='timeout']",
+          message: 'Wait with until from @test/screen-wait: its budget is the shared one.',
+        },
       ],
     },
   },

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { RefreshControl } from 'react-native';
 
@@ -8,6 +8,7 @@ import { setUpLoopbackApi } from '@test/loopback-api';
 import { heldAnswer } from '@test/held-answer';
 import { envelope, type Answer } from '@test/loopback-server';
 import { renderMechanicScreen } from '@test/mechanic-screen';
+import { until } from '@test/screen-wait';
 
 import { MechanicDocumentsScreen } from './mechanic-documents-screen';
 
@@ -37,8 +38,6 @@ function open(answer: Answer, language: 'en' | 'hi' = 'en') {
   return until(() => expect(screen.queryByTestId('documents-loading')).not.toBeOnTheScreen());
 }
 
-/** Lets the loopback answers in, also on a machine busy with the other test files. */
-const until = (condition: () => void) => waitFor(condition, { timeout: 3000 });
 const shows = (...texts: string[]) => {
   for (const text of texts) expect(screen.getByText(text)).toBeOnTheScreen();
 };

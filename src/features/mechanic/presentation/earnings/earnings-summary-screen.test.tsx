@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { ApiClient } from '@/core/network/api-client';
@@ -9,6 +9,7 @@ import { setUpLoopbackApi } from '@test/loopback-api';
 import { envelope } from '@test/loopback-server';
 import { renderMechanicScreen } from '@test/mechanic-screen';
 import { MemoryTokenStore } from '@test/memory-token-store';
+import { until } from '@test/screen-wait';
 
 import { EarningsSummaryScreen } from './earnings-summary-screen';
 
@@ -21,7 +22,6 @@ afterEach(() => {
   close = undefined;
 });
 
-const until = (check: () => void) => waitFor(check, { timeout: 3000 });
 const SUMMARY = '/mechanic/earnings/summary';
 
 function open(language: 'en' | 'hi' = 'en', client = api.client()) {

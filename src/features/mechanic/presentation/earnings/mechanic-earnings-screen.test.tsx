@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { ApiClient } from '@/core/network/api-client';
@@ -20,6 +20,7 @@ import { renderMechanicScreen } from '@test/mechanic-screen';
 import { MemoryTokenStore } from '@test/memory-token-store';
 
 import { earningsSummaryProvider } from '@/features/mechanic/application/earnings-providers';
+import { until } from '@test/screen-wait';
 
 import { MechanicEarningsScreen } from './mechanic-earnings-screen';
 
@@ -33,7 +34,6 @@ afterEach(() => {
   close = undefined;
 });
 
-const until = (check: () => void) => waitFor(check, { timeout: 3000 });
 const LEDGER = '/mechanic/ledger';
 const SUMMARY = '/mechanic/earnings/summary';
 const PAYOUTS = '/mechanic/payouts';

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { accountSessionProvider, signedInAccountProvider } from '@/core/auth/signed-in-account';
@@ -25,6 +25,7 @@ import { heldAnswer } from '@test/held-answer';
 import { envelope, type Answer } from '@test/loopback-server';
 import { multipartParts } from '@test/multipart';
 import { renderMechanicScreen } from '@test/mechanic-screen';
+import { until } from '@test/screen-wait';
 
 import { reapplyWaitText } from './kyc-status-views';
 import { MechanicKycScreen } from './mechanic-kyc-screen';
@@ -135,8 +136,6 @@ const citiesIn = () =>
     expect(screen.queryByText(/^(Loading cities…|शहर लोड हो रहे हैं…)$/)).not.toBeOnTheScreen(),
   );
 
-/** Lets the loopback answers in, also on a machine busy with the other test files. */
-const until = (condition: () => void) => waitFor(condition, { timeout: 3000 });
 const loaded = () => until(() => expect(screen.queryByTestId('kyc-loading')).not.toBeOnTheScreen());
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const press = async (name: string | RegExp) => {

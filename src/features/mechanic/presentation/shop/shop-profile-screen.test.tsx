@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { overrideWithValue } from '@/core/di/container';
 import { settingsPagesProvider } from '@/core/providers';
@@ -17,6 +17,7 @@ import { fakeImageManipulator } from '@test/native/expo-image-manipulator';
 import { fakeImagePicker } from '@test/native/expo-image-picker';
 import { renderScreen } from '@test/render-screen';
 import { shopProfileJson } from '@test/shop-profile-json';
+import { until, untilGone } from '@test/screen-wait';
 
 import { ShopProfileScreen } from './shop-profile-screen';
 
@@ -58,8 +59,6 @@ const writes = () =>
   server.requests
     .filter((r) => r.method !== 'GET')
     .map((r: RecordedRequest) => [r.method, r.path, r.body]);
-
-const until = (check: () => void) => waitFor(check, { timeout: 3000 });
 
 async function show({
   language = 'en' as 'en' | 'hi',
@@ -216,7 +215,8 @@ describe('the publishing card', () => {
     await flip('Show in directory', true);
     await settled(2);
     expect(writes()).toEqual([['PATCH', PROFILE, { isPublished: true }]]);
-    expect(screen.queryByText('Set your shop location first')).not.toBeOnTheScreen();
+    // The reload has been asked for; its answer lands when it lands.
+    await untilGone(() => screen.queryByText('Set your shop location first'));
   });
 
   it('shows the reviewer’s reason with the resubmit, and the hidden notice', async () => {
@@ -320,7 +320,9 @@ describe('the service mode and slot cards', () => {
     await press("At the customer's place");
     await settled(2);
     expect(writes()).toEqual([['PATCH', PROFILE, { serviceMode: 'DOORSTEP' }]]);
-    expect(screen.getByRole('button', { name: "At the customer's place" })).toBeSelected();
+    await until(() =>
+      expect(screen.getByRole('button', { name: "At the customer's place" })).toBeSelected(),
+    );
   });
 
   it('shows the default slot length as selected while none is set, and sends each change', async () => {

@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { ZvNavigation } from '@/core/router/zv-navigation';
 import { renderAppRoutes } from '@test/app-routes';
 import { setUpLoopbackApi } from '@test/loopback-api';
 import { envelope } from '@test/loopback-server';
 import { shopProfileJson } from '@test/shop-profile-json';
+import { until } from '@test/screen-wait';
 
 const { server, client } = setUpLoopbackApi();
 type App = Awaited<ReturnType<typeof renderAppRoutes>>;
@@ -47,7 +48,6 @@ afterEach(() => {
   app = undefined;
 });
 
-const until = (check: () => void) => waitFor(check, { timeout: 3000 });
 const press = (name: string) =>
   act(async () => fireEvent.press(screen.getByRole('button', { name })));
 

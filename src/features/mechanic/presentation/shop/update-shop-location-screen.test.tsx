@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { overrideWithValue } from '@/core/di/container';
 import type { LocationPickerResult } from '@/core/router/route-args';
@@ -9,6 +9,7 @@ import { mechanicOverrides } from '@test/mechanic-overrides';
 import { heldAnswer } from '@test/held-answer';
 import { envelope } from '@test/loopback-server';
 import { renderScreen } from '@test/render-screen';
+import { until } from '@test/screen-wait';
 
 import { UpdateShopLocationScreen } from './update-shop-location-screen';
 
@@ -23,7 +24,6 @@ const resolver = {
   resolve: async (lat: number, lng: number) => `Near ${lat.toFixed(4)}, ${lng.toFixed(4)}`,
 };
 
-const until = (check: () => void) => waitFor(check, { timeout: 3000 });
 const press = (name: string) =>
   act(async () => fireEvent.press(screen.getByRole('button', { name })));
 const saved = () => server.requestsTo('PATCH', LOCATION).map((r) => r.body);
