@@ -1,11 +1,14 @@
 // What the directory's tests share: the mechanics and services the backend sends, and the
 // bindings that answer the position and the service list.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
 import { overrideWith, overrideWithValue } from '@/core/di/container';
 import type { Override } from '@/core/di/provider';
 import { locationPlatformProvider, settingsPagesProvider } from '@/core/providers';
 import { servicesProvider } from '@/features/customer/application/booking-providers';
 import { ServicesController } from '@/features/customer/application/services-controller';
 import { FakeLocationPlatform, FakeSettingsPages } from '@test/fake-location-platform';
+import type { LoopbackServer } from '@test/loopback-server';
 
 export const PATH = '/directory/mechanics';
 
@@ -67,4 +70,18 @@ export function directoryBindings(
         ),
     ),
   ];
+}
+
+/** The searches the server saw, and the buttons a test presses. */
+export function directoryActions(server: LoopbackServer) {
+  const requests = () => server.requestsTo('GET', PATH);
+  const button = (name: string | RegExp) => screen.getByRole('button', { name });
+  return {
+    requests,
+    lastQuery: () => Object.fromEntries(requests().at(-1)!.query.entries()),
+    button,
+    press: async (name: string | RegExp) => {
+      await act(async () => fireEvent.press(button(name)));
+    },
+  };
 }

@@ -10,6 +10,7 @@ import { envelope, type Responder } from '@test/loopback-server';
 import { until } from '@test/screen-wait';
 
 import {
+  directoryActions,
   directoryBindings,
   pageOf,
   PATH,
@@ -38,12 +39,7 @@ async function openDirectory({
   return { app };
 }
 
-const requests = () => server.requestsTo('GET', PATH);
-const lastQuery = () => Object.fromEntries(requests().at(-1)!.query.entries());
-const button = (name: string | RegExp) => screen.getByRole('button', { name });
-const press = async (name: string | RegExp) => {
-  await act(async () => fireEvent.press(button(name)));
-};
+const { requests, lastQuery, button, press } = directoryActions(server);
 
 describe('the directory among the routes', () => {
   it('opens a mechanic’s profile with the searcher’s position', async () => {

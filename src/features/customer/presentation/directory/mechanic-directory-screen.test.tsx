@@ -19,6 +19,7 @@ import { setUpLoopbackScreen } from '@test/render-screen';
 import { until, untilGone } from '@test/screen-wait';
 
 import {
+  directoryActions,
   directoryBindings,
   pageOf,
   PATH,
@@ -61,12 +62,7 @@ async function openDirectory({
   return { app: opened, platform, settingsPages };
 }
 
-const requests = () => server.requestsTo('GET', PATH);
-const lastQuery = () => Object.fromEntries(requests().at(-1)!.query.entries());
-const button = (name: string | RegExp) => screen.getByRole('button', { name });
-const press = async (name: string | RegExp) => {
-  await act(async () => fireEvent.press(button(name)));
-};
+const { requests, lastQuery, button, press } = directoryActions(server);
 
 describe('the directory list', () => {
   it('locates, then shows the map, the count and a card per mechanic', async () => {
