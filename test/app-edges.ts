@@ -1,6 +1,6 @@
 // The app's edges that no test reaches for real, as fakes the test drives: the live connection,
-// push messaging, the chat backend, the app's foreground state, the device's position, phone
-// sign-in and the address lookup. Both the whole app (app-routes.tsx) and a screen alone
+// push messaging, the chat backend, the app's foreground state, the device's position, the
+// ringer, phone sign-in and the address lookup. Both the whole app (app-routes.tsx) and a screen alone
 // (render-screen.tsx) stand on them.
 import { overrideWithValue } from '@/core/di/container';
 import type { Override } from '@/core/di/provider';
@@ -16,6 +16,7 @@ import {
 } from '@/core/providers';
 import type { PushMessage } from '@/core/push/push-message';
 import type { PushMessaging } from '@/core/push/push-messaging';
+import { ringerProvider } from '@/core/ring/ringer-provider';
 import { Broadcast } from '@/core/utils/broadcast';
 import {
   chatRealtimeFactoryProvider,
@@ -27,10 +28,12 @@ import { FakeChatBackend } from './fake-chat';
 import { FakeLiveConnection } from './fake-live-connection';
 import { FakeLocationPlatform } from './fake-location-platform';
 import { FakePhoneAuthGateway } from './fake-phone-auth-gateway';
+import { FakeRinger } from './fake-ringer';
 
 /** The part of push messaging the root view uses; taps are driven by the test. */
 export class FakePushMessaging {
   readonly taps = new Broadcast<PushMessage>();
+  readonly foregroundMessages = new Broadcast<PushMessage>();
   readonly calls: string[] = [];
 
   async syncSignedIn(): Promise<void> {
@@ -48,6 +51,14 @@ export class FakePushMessaging {
   async cancelAllNotifications(): Promise<void> {
     this.calls.push('cancelAllNotifications');
   }
+  async cancelOfferRing(): Promise<void> {}
+  async showLocalAlert(): Promise<void> {}
+  async requestNotificationPermission(): Promise<boolean> {
+    return true;
+  }
+  async notificationsEnabled(): Promise<boolean> {
+    return true;
+  }
 }
 
 export const offline = async (): Promise<never> => {
@@ -63,6 +74,7 @@ export function fakeAppEdges({ phoneAuth = new FakePhoneAuthGateway() } = {}) {
   const chat = new FakeChatBackend();
   const activity = new FakeAppActivity();
   const location = new FakeLocationPlatform();
+  const ringer = new FakeRinger();
   const overrides: Override[] = [
     overrideWithValue(liveConnectionProvider, live.asLiveConnection()),
     overrideWithValue(pushMessagingProvider, push as unknown as PushMessaging),
@@ -73,6 +85,7 @@ export function fakeAppEdges({ phoneAuth = new FakePhoneAuthGateway() } = {}) {
     overrideWithValue(addressResolverProvider, new AddressResolver({ get: offline })),
     overrideWithValue(locationPlatformProvider, location),
     overrideWithValue(appActivityProvider, activity),
+    overrideWithValue(ringerProvider, ringer),
   ];
-  return { live, push, chat, activity, location, phoneAuth, overrides };
+  return { live, push, chat, activity, location, ringer, phoneAuth, overrides };
 }

@@ -1,7 +1,7 @@
 // The app's real route files under the app's own root view, with a real session controller over
 // in-memory fakes of the backend, the live connection, push messaging and the chat.
 import { act, getMockContext, renderRouter } from 'expo-router/testing-library';
-import type { ComponentType } from 'react';
+import { Profiler, type ComponentType, type ProfilerOnRenderCallback } from 'react';
 
 import { createAppContainer } from '@/app-container';
 import { overrideWith, overrideWithValue } from '@/core/di/container';
@@ -67,6 +67,8 @@ export interface AppRoutesOptions {
   api?: (tokenStore: MemoryTokenStore) => ApiClient;
   /** Phone sign-in; a new one that sends and verifies every code when absent. */
   phoneAuth?: FakePhoneAuthGateway;
+  /** Told of every commit of the whole app, under a React `Profiler`. */
+  onRootRender?: ProfilerOnRenderCallback;
   /** Scripts the faked edges before the app renders and starts its first loads. */
   beforeRender?: (edges: AppEdges) => void;
 }
@@ -159,7 +161,7 @@ export async function renderAppRoutes(options: AppRoutesOptions = {}) {
   );
   // What the root view starts as it mounts (the session's restore) settles inside act().
   await act(() => settle());
-  const { live, push, chat, phoneAuth, activity, location } = edges;
+  const { live, push, chat, phoneAuth, activity, location, ringer } = edges;
   return {
     view,
     container,
