@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import {
   emergencyContactWriterProvider,
@@ -30,6 +30,7 @@ import { setUpLoopbackApi } from '@test/loopback-api';
 import { envelope, type Answer } from '@test/loopback-server';
 import { MemoryTokenStore } from '@test/memory-token-store';
 import { renderScreen } from '@test/render-screen';
+import { until } from '@test/screen-wait';
 
 import { SosScreen } from './sos-screen';
 
@@ -127,7 +128,6 @@ function open({
   return { platform, settings, launcher, writes };
 }
 
-const until = (check: () => void) => waitFor(check, { timeout: 3000 });
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const press = (name: string | RegExp) => act(async () => fireEvent.press(button(name)));
 const sosButton = () => button('Send SOS alert');

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { RefreshControl } from 'react-native';
 
 import { overrideWithValue } from '@/core/di/container';
@@ -19,6 +19,7 @@ import { setUpLoopbackApi } from '@test/loopback-api';
 import { envelope, type Answer } from '@test/loopback-server';
 import { MemoryTokenStore } from '@test/memory-token-store';
 import { renderMechanicScreen } from '@test/mechanic-screen';
+import { until, untilGone } from '@test/screen-wait';
 
 import { MechanicSosScreen } from './mechanic-sos-screen';
 
@@ -86,7 +87,6 @@ function open({
   return platform;
 }
 
-const until = (check: () => void) => waitFor(check, { timeout: 3000 });
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const press = (name: string | RegExp) => act(async () => fireEvent.press(button(name)));
 const listLoads = () => server.requestsTo('GET', LIST).length;
@@ -246,7 +246,7 @@ describe('the safety alert', () => {
     await press('Send safety alert');
     await until(() => expect(screen.getByText('Send a safety alert?')).toBeOnTheScreen());
     await press('Cancel');
-    await until(() => expect(screen.queryByText('Send a safety alert?')).toBeNull());
+    await untilGone(() => screen.queryByText('Send a safety alert?'));
     expect(server.requestsTo('POST', ALERT)).toHaveLength(0);
   });
 
