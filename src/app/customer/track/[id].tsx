@@ -1,11 +1,13 @@
 import { withRouteId } from '@/core/router/route-id';
-import { ScreenPlaceholder } from '@/core/widgets/screen-placeholder';
+import { ZvRoutes } from '@/core/router/zv-routes';
 import { CustomerFlow } from '@/features/customer/presentation/customer-flow';
+import { LiveTrackingScreen } from '@/features/customer/presentation/live-tracking/live-tracking-screen';
 
+// Back leads to the booking the map was opened from.
 export default withRouteId(function CustomerTrackIdRoute({ id }: { id: string }) {
   return (
-    <CustomerFlow backRoute="/customer/bookings">
-      <ScreenPlaceholder name="LiveTrackingScreen" details={{ bookingId: id }} />
+    <CustomerFlow backRoute={ZvRoutes.customerBooking(id)}>
+      <LiveTrackingScreen bookingId={id} />
     </CustomerFlow>
   );
 });

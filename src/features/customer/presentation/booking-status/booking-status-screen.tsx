@@ -13,10 +13,8 @@ import { ZvNavigation } from '@/core/router/zv-navigation';
 import { ZvRoutes } from '@/core/router/zv-routes';
 import { zvTheme } from '@/core/theme/zv-theme';
 import { CallCard } from '@/core/widgets/call-card';
-import { ScreenPlaceholder } from '@/core/widgets/screen-placeholder';
 import { ZvAppBar } from '@/core/widgets/zv-app-bar';
 import { ZvButton } from '@/core/widgets/zv-button';
-import { ZvCard } from '@/core/widgets/zv-card';
 import { zvMessenger } from '@/core/widgets/zv-messenger';
 import { ZvStateView } from '@/core/widgets/zv-state-view';
 import type {
@@ -49,6 +47,7 @@ import {
 import { mainCardOf, photosMayBeAdded, placeCardOf } from './status-column';
 import { ActionErrorBox, guarded } from './status-parts';
 import { NoMechanicCard, ProgressCard, SearchingCard, StatusHeader } from './top-cards';
+import { TrackingCard } from './tracking-card';
 
 export const CANCELLED_BY_CUSTOMER = 'Cancelled by customer';
 
@@ -166,7 +165,7 @@ function StatusColumn({
       {main()}
       {place === 'shopVisit' && <ShopVisitCard booking={booking} />}
       {(place === 'tracking' || place === 'trackingWithLiveMap') && (
-        <TrackingSlot bookingId={bookingId} />
+        <TrackingCard booking={booking} />
       )}
       {place === 'trackingWithLiveMap' && (
         <ZvButton
@@ -234,19 +233,9 @@ async function cancel(s: ZvStrings, controller: Pick<BookingController, 'cancel'
   if (yes) await controller.cancel(CANCELLED_BY_CUSTOMER);
 }
 
-/** Holds the live tracking card's place until that card is built. */
-function TrackingSlot({ bookingId }: { bookingId: string }) {
-  return (
-    <ZvCard padding={0} style={styles.trackingSlot}>
-      <ScreenPlaceholder name="TrackingCard" details={{ bookingId }} />
-    </ZvCard>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: zvTheme.colors.scaffold },
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   column: { paddingHorizontal: 16, paddingTop: 8, gap: 16 },
-  trackingSlot: { height: 160, overflow: 'hidden' },
 });
