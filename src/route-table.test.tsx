@@ -68,7 +68,7 @@ describe('the route table', () => {
     [ZvRoutes.bookingChat('b1'), 'Booking chat'],
     [ZvRoutes.customerLogbook('v1'), 'VehicleLogbookScreen'],
     ['/customer/book', 'Book a mechanic'],
-    [ZvRoutes.customerTracking('b1'), 'LiveTrackingScreen'],
+    [ZvRoutes.customerTracking('b1'), 'MECHANIC IS GETTING READY'],
     ['/location-picker', 'Choose location'],
     [ZvRoutes.customerBooking('b1'), 'Your booking'],
     [ZvRoutes.customerRaiseDispute('b1'), 'DisputeScreen'],
@@ -142,7 +142,7 @@ describe('the route table', () => {
 
   it('hands the ids and query parameters over decoded', async () => {
     await startAs(mechanic());
-    await go(ZvRoutes.customerTracking('b/1?x'));
+    await go(ZvRoutes.customerRaiseDispute('b/1?x'));
     shows('bookingId: b/1?x');
     await go('/mechanic/jobs?booking=');
     expect(screen.queryByText(/focusBookingId/)).toBeNull();

@@ -136,7 +136,7 @@ describe('an appointment', () => {
     expect(text("At the mechanic's shop")).toBeOnTheScreen();
     // The shop visit takes the tracking card's place.
     expect(text('Visit the shop')).toBeOnTheScreen();
-    expect(screen.queryByText('TrackingCard')).toBeNull();
+    expect(screen.queryByText('Where your mechanic is')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Live map' })).toBeNull();
     expect(screen.getByTestId('zv-map-marker-shop')).toBeOnTheScreen();
     // Without an address of its own the position is looked up; here the lookup is offline.

@@ -36,7 +36,7 @@ describe('following the booking', () => {
     // The live link is down: the controller polls every 15 s.
     await act(async () => jest.advanceTimersByTime(15_000));
     await until(() => expect(text('Estimated arrival in 8 minutes.')).toBeOnTheScreen());
-    expect(screen.getByText('TrackingCard')).toBeOnTheScreen();
+    expect(text('Where your mechanic is')).toBeOnTheScreen();
     expect(button('Live map')).toBeOnTheScreen();
   });
 

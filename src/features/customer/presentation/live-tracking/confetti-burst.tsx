@@ -77,6 +77,7 @@ export function ConfettiBurst({ play }: { play: boolean }) {
     <View
       pointerEvents="none"
       style={StyleSheet.absoluteFill}
+      testID="confetti-layer"
       onLayout={(e) => setSize(e.nativeEvent.layout)}
     >
       {play && !done && size && <Pieces t={t} width={size.width} height={size.height} />}

@@ -46,6 +46,7 @@ export function ProgressBar({ bookingId }: { bookingId: string }) {
   return (
     <View
       style={styles.track}
+      accessible
       accessibilityRole="progressbar"
       accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}
     >

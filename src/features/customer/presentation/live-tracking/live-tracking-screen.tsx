@@ -84,7 +84,11 @@ function MapArea({
   const onUserGesture = useCallback(() => setRecentreShown(true), []);
   const recentreLabel = s.pick('Re-center', 'Beech mein laayen');
   return (
-    <View style={styles.fill} onLayout={(e) => setHeight(e.nativeEvent.layout.height)}>
+    <View
+      style={styles.fill}
+      testID="tracking-map-area"
+      onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
+    >
       <TrackingLiveMap bookingId={bookingId} controller={map} onUserGesture={onUserGesture} />
       <View style={styles.chip} pointerEvents="none">
         <LiveChip bookingId={bookingId} />
