@@ -69,6 +69,16 @@ describe('the page among the routes', () => {
     expect(view.getPathname()).toBe('/customer');
   });
 
+  it('opens the live map on top, whose back leads to the booking', async () => {
+    const { view } = await openBooking([booking({ status: 'EN_ROUTE' })]);
+    await press('Live map');
+    await until(() => expect(text('MECHANIC IS GETTING READY')).toBeOnTheScreen());
+    expect(view.getPathname()).toBe('/customer/track/b1');
+    await press('Back');
+    await until(() => expect(view.getPathname()).toBe('/customer/booking/b1'));
+    expect(text('Your booking')).toBeOnTheScreen();
+  });
+
   it('offers to book again, and neither cancelling nor adding photos', async () => {
     const { view } = await openBooking([
       booking({

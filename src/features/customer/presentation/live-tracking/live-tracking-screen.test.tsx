@@ -4,9 +4,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { signedInAccountProvider } from '@/core/auth/signed-in-account';
 import { overrideWithValue, type ProviderContainer } from '@/core/di/container';
-import { apiClientProvider, liveConnectionProvider } from '@/core/providers';
 import { ChatArgs } from '@/core/router/route-args';
 import { ZvNavigation } from '@/core/router/zv-navigation';
 import { Broadcast } from '@/core/utils/broadcast';
@@ -22,12 +20,20 @@ import { setUpLoopbackApi } from '@test/loopback-api';
 import { envelope, type Answer } from '@test/loopback-server';
 import { MemoryTokenStore } from '@test/memory-token-store';
 import { clearFakeMapCalls, fakeMapCalls } from '@test/native/react-native-maps';
-import { encodePolyline } from '@test/polyline';
 import { renderCount, resetRenderCounts } from '@test/profiled';
 import { renderScreen } from '@test/render-screen';
 import { settle } from '@test/wait';
 
 import { LiveTrackingScreen } from './live-tracking-screen';
+import {
+  fixAnswer,
+  HOME,
+  ROUTE_ANSWER,
+  southOfHome,
+  trackedBooking,
+  trackingOverrides,
+  TRACKING_PATHS,
+} from './tracking-test-kit';
 
 // Each part in a Profiler, so the test counts what a new position re-draws.
 jest.mock('./live-tracking-parts', () =>
@@ -42,48 +48,6 @@ jest.mock('./live-tracking-figures', () =>
 );
 
 const { server, client } = setUpLoopbackApi();
-
-/** Metres in a degree of latitude, as the haversine distance counts them. */
-const DEGREE_M = (6_371_000 * Math.PI) / 180;
-// The customer waits at HOME; the road runs due north to him.
-const HOME = { lat: 26.92, lng: 75.8 };
-const ROAD = [{ lat: 26.9, lng: 75.8 }, { lat: 26.91, lng: 75.8 }, HOME];
-const southOfHome = (metres: number) => HOME.lat - metres / DEGREE_M;
-
-const PATHS = {
-  booking: '/bookings/b1',
-  location: '/bookings/b1/mechanic-location',
-  route: '/bookings/b1/route',
-};
-
-function bookingJson(status: string, fields: Record<string, unknown> = {}) {
-  return {
-    id: 'b1',
-    status,
-    serviceNameSnapshot: 'Puncture repair',
-    ...HOME,
-    address: 'Flat 302, Shree Residency',
-    contact: { role: 'MECHANIC', name: 'suresh Meena', phone: '+919812345678' },
-    ...fields,
-  };
-}
-
-const fixJson = (metres: number, fields: Record<string, unknown> = {}) =>
-  envelope.ok({
-    available: true,
-    lat: southOfHome(metres),
-    lng: HOME.lng,
-    updatedAt: new Date().toISOString(),
-    staleSeconds: 4,
-    heading: 0,
-    ...fields,
-  });
-
-const ROUTE = envelope.ok({
-  available: true,
-  polyline: encodePolyline(ROAD),
-  durationSeconds: 420,
-});
 
 let container: ProviderContainer | undefined;
 let unmount: (() => void) | undefined;
@@ -121,14 +85,14 @@ interface Opening {
 async function open({
   status = 'EN_ROUTE',
   booking = {},
-  location = fixJson(1500),
-  route = ROUTE,
+  location = fixAnswer(1500),
+  route = ROUTE_ANSWER,
   link = 'connected',
   language = 'en',
 }: Opening = {}) {
-  server.on('GET', PATHS.booking, envelope.ok(bookingJson(status, booking)));
-  server.on('GET', PATHS.location, location);
-  server.on('GET', PATHS.route, route);
+  server.on('GET', TRACKING_PATHS.booking, envelope.ok(trackedBooking(status, booking)));
+  server.on('GET', TRACKING_PATHS.location, location);
+  server.on('GET', TRACKING_PATHS.route, route);
   server.on('GET', '/geo/reverse-geocode', envelope.ok({ available: false }));
   live = new FakeLiveConnection(link);
   const rendered = renderScreen(
@@ -144,12 +108,10 @@ async function open({
     {
       language,
       overrides: [
-        overrideWithValue(
-          apiClientProvider,
+        ...trackingOverrides(
           client({ tokenStore: new MemoryTokenStore({ accessToken: 'a', refreshToken: 'r' }) }),
+          live,
         ),
-        overrideWithValue(signedInAccountProvider, { id: 'u1', fullName: 'Asha', phone: '+91' }),
-        overrideWithValue(liveConnectionProvider, live.asLiveConnection()),
         overrideWithValue(customerShareStateProvider, {
           subscribe(next) {
             next(share);
@@ -256,7 +218,7 @@ describe('what each state says', () => {
     ],
     [
       'an old position',
-      { location: fixJson(1500, { staleSeconds: 179 }) },
+      { location: fixAnswer(1500, { staleSeconds: 179 }) },
       ['Location not updated for 2 min'],
       ['Location 2 minute se update nahi hui'],
     ],
@@ -375,7 +337,7 @@ describe('the confetti', () => {
     expect(screen.queryByTestId('confetti')).toBeNull();
 
     for (const status of ['EN_ROUTE', 'ARRIVED']) {
-      server.on('GET', PATHS.booking, envelope.ok(bookingJson(status)));
+      server.on('GET', TRACKING_PATHS.booking, envelope.ok(trackedBooking(status)));
       await act(() => container!.read(bookingControllerProvider('b1').notifier).refresh());
       expect(screen.queryByTestId('confetti')).toBeNull();
     }
@@ -427,9 +389,9 @@ describe('the requests of an open screen', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     await open({ link });
     const counts = () => ({
-      location: server.requestsTo('GET', PATHS.location).length,
-      route: server.requestsTo('GET', PATHS.route).length,
-      booking: server.requestsTo('GET', PATHS.booking).length,
+      location: server.requestsTo('GET', TRACKING_PATHS.location).length,
+      route: server.requestsTo('GET', TRACKING_PATHS.route).length,
+      booking: server.requestsTo('GET', TRACKING_PATHS.booking).length,
     });
     const before = counts();
     expect(before).toEqual({ location: 1, route: 1, booking: 1 });
