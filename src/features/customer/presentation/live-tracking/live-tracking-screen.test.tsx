@@ -282,6 +282,8 @@ describe("the customer's own sharing", () => {
     expect(screen.queryByText(line)).toBeNull();
     await act(async () => shares.add(state));
     expect(text(line)).toBeOnTheScreen();
+    // Above the sheet, which opens at 0.3 of the 700 high map.
+    expect(screen.getByTestId('share-note')).toHaveStyle({ bottom: 222 });
     await act(async () => shares.add(CustomerShareState.initial));
     expect(screen.queryByText(line)).toBeNull();
   });

@@ -21,7 +21,9 @@ import { trackingScreenTripProvider } from '@/features/customer/application/trac
 import { ConfettiBurst } from './confetti-burst';
 import { HeaderTitle, LiveChip, ProgressBar, TrackingLiveMap } from './live-tracking-figures';
 import { HeaderBackButton, StatusLine, StatusPill } from './live-tracking-parts';
-import { TrackingSheet } from './tracking-sheet';
+import { SHEET_OPEN, TrackingSheet } from './tracking-sheet';
+
+const NOTE_BOTTOM = 170;
 
 export interface LiveTrackingScreenProps {
   bookingId: string;
@@ -107,7 +109,7 @@ function MapArea({
           <Text style={styles.recentreText}>{recentreLabel}</Text>
         </Pressable>
       )}
-      <ShareNote />
+      <ShareNote bottom={Math.max(NOTE_BOTTOM, (height ?? 0) * SHEET_OPEN + 12)} />
       {height !== undefined && (
         <TrackingSheet bookingId={bookingId} areaHeight={height} dialler={dialler} />
       )}
@@ -116,8 +118,11 @@ function MapArea({
   );
 }
 
-/** The customer's own sharing, while it runs or has failed. */
-function ShareNote() {
+/**
+ * The customer's own sharing, while it runs or has failed: 170 from the bottom, or just above the
+ * sheet where the sheet opens higher than that (on most phones), so that it is not hidden under it.
+ */
+function ShareNote({ bottom }: { bottom: number }) {
   const s = useZvStrings();
   const value = useWatch(customerShareStateProvider);
   const share = value.kind === 'data' ? value.value : undefined;
@@ -127,7 +132,10 @@ function ShareNote() {
     share.failure === 'denied' ||
     share.failure === 'deniedForever';
   return (
-    <View style={[styles.note, off ? styles.noteOff : styles.noteOn]}>
+    <View
+      testID="share-note"
+      style={[styles.note, { bottom }, off ? styles.noteOff : styles.noteOn]}
+    >
       <MaterialIcons name={off ? 'location-off' : 'visibility'} size={18} color={ZvColors.white} />
       <Text style={styles.noteText}>
         {off
@@ -169,7 +177,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 12,
     right: 12,
-    bottom: 170,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,

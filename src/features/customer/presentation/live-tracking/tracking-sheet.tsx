@@ -26,7 +26,8 @@ import {
   yourMechanic,
 } from './live-tracking-parts';
 
-const OPEN = 0.3;
+/** Of the map area's height, as the sheet opens. */
+export const SHEET_OPEN = 0.3;
 const LOWEST = 0.18;
 const HIGHEST = 0.72;
 
@@ -88,7 +89,7 @@ export function TrackingSheet({
 /** The sheet's height in the area, moved by drags of its grip within its bounds. */
 function sheetDrag(initialArea: number) {
   let area = initialArea;
-  let shown = area * OPEN;
+  let shown = area * SHEET_OPEN;
   let atStart = shown;
   const height = new Animated.Value(shown);
   const clamp = (value: number) => Math.min(area * HIGHEST, Math.max(area * LOWEST, value));
