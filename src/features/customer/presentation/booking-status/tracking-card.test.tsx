@@ -11,16 +11,13 @@ import { trackingCardTripProvider } from '@/features/customer/application/tracki
 import {
   fixAnswer,
   HOME,
-  ROUTE_ANSWER,
   southOfHome,
-  trackedBooking,
-  trackingOverrides,
-  TRACKING_PATHS,
+  stageTracking,
+  type TrackingScene,
 } from '@/features/customer/presentation/live-tracking/tracking-test-kit';
-import { FakeLiveConnection } from '@test/fake-live-connection';
+import type { FakeLiveConnection } from '@test/fake-live-connection';
 import { setUpLoopbackApi } from '@test/loopback-api';
-import { envelope, type Answer } from '@test/loopback-server';
-import { MemoryTokenStore } from '@test/memory-token-store';
+import { envelope } from '@test/loopback-server';
 import { renderScreen } from '@test/render-screen';
 import { settle } from '@test/wait';
 
@@ -40,36 +37,16 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-interface Opening {
-  status?: string;
-  booking?: Record<string, unknown>;
-  location?: Answer;
-  route?: Answer;
-  link?: 'connected' | 'disconnected';
-  language?: 'en' | 'hi';
-}
-
 async function open({
-  status = 'EN_ROUTE',
-  booking = {},
-  location = fixAnswer(1500),
-  route = ROUTE_ANSWER,
-  link = 'connected',
   language = 'en',
-}: Opening = {}) {
-  const json = trackedBooking(status, booking);
-  server.on('GET', TRACKING_PATHS.booking, envelope.ok(json));
-  server.on('GET', TRACKING_PATHS.location, location);
-  server.on('GET', TRACKING_PATHS.route, route);
-  server.on('GET', '/geo/reverse-geocode', envelope.ok({ available: true, address: 'MI Road' }));
-  live = new FakeLiveConnection(link);
+  ...scene
+}: TrackingScene & { language?: 'en' | 'hi' } = {}) {
+  const staged = stageTracking(server, client, { place: 'MI Road', ...scene });
+  live = staged.live;
   ZvFormat.languageCode = language;
-  const rendered = renderScreen(<TrackingCard booking={Booking.fromJson(json)} />, {
+  const rendered = renderScreen(<TrackingCard booking={Booking.fromJson(staged.json)} />, {
     language,
-    overrides: trackingOverrides(
-      client({ tokenStore: new MemoryTokenStore({ accessToken: 'a', refreshToken: 'r' }) }),
-      live,
-    ),
+    overrides: staged.overrides,
   });
   container = rendered.container;
   close = () => {
@@ -77,7 +54,11 @@ async function open({
     rendered.container.dispose();
   };
   // Until the position has been read (or nothing watches it) and the area looked up.
-  for (let i = 0; i < 300 && server.requests.length < expectedRequests(status); i += 1) {
+  for (
+    let i = 0;
+    i < 300 && server.requests.length < expectedRequests(scene.status ?? 'EN_ROUTE');
+    i += 1
+  ) {
     await act(() => settle(3));
   }
   await act(() => settle(20));

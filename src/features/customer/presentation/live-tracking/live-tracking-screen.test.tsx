@@ -15,10 +15,9 @@ import {
   trackingControllerProvider,
 } from '@/features/customer/application/tracking-providers';
 import { CustomerShareState } from '@/features/customer/domain/customer-share-state';
-import { FakeLiveConnection } from '@test/fake-live-connection';
+import type { FakeLiveConnection } from '@test/fake-live-connection';
 import { setUpLoopbackApi } from '@test/loopback-api';
-import { envelope, type Answer } from '@test/loopback-server';
-import { MemoryTokenStore } from '@test/memory-token-store';
+import { envelope } from '@test/loopback-server';
 import { clearFakeMapCalls, fakeMapCalls } from '@test/native/react-native-maps';
 import { renderCount, resetRenderCounts } from '@test/profiled';
 import { renderScreen } from '@test/render-screen';
@@ -28,11 +27,11 @@ import { LiveTrackingScreen } from './live-tracking-screen';
 import {
   fixAnswer,
   HOME,
-  ROUTE_ANSWER,
   southOfHome,
+  stageTracking,
   trackedBooking,
-  trackingOverrides,
   TRACKING_PATHS,
+  type TrackingScene,
 } from './tracking-test-kit';
 
 // Each part in a Profiler, so the test counts what a new position re-draws.
@@ -72,29 +71,13 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-interface Opening {
-  status?: string;
-  booking?: Record<string, unknown>;
-  location?: Answer;
-  route?: Answer;
-  link?: 'connected' | 'disconnected';
-  language?: 'en' | 'hi';
-}
-
 /** Opens the screen and waits until the booking, the position and the route have come. */
 async function open({
-  status = 'EN_ROUTE',
-  booking = {},
-  location = fixAnswer(1500),
-  route = ROUTE_ANSWER,
-  link = 'connected',
   language = 'en',
-}: Opening = {}) {
-  server.on('GET', TRACKING_PATHS.booking, envelope.ok(trackedBooking(status, booking)));
-  server.on('GET', TRACKING_PATHS.location, location);
-  server.on('GET', TRACKING_PATHS.route, route);
-  server.on('GET', '/geo/reverse-geocode', envelope.ok({ available: false }));
-  live = new FakeLiveConnection(link);
+  ...scene
+}: TrackingScene & { language?: 'en' | 'hi' } = {}) {
+  const staged = stageTracking(server, client, scene);
+  live = staged.live;
   const rendered = renderScreen(
     <LiveTrackingScreen
       bookingId="b1"
@@ -108,10 +91,7 @@ async function open({
     {
       language,
       overrides: [
-        ...trackingOverrides(
-          client({ tokenStore: new MemoryTokenStore({ accessToken: 'a', refreshToken: 'r' }) }),
-          live,
-        ),
+        ...staged.overrides,
         overrideWithValue(customerShareStateProvider, {
           subscribe(next) {
             next(share);
