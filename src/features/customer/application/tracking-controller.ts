@@ -5,7 +5,7 @@ import { StateNotifier } from '@/core/di/state-notifier';
 import { ApiException } from '@/core/network/api-exception';
 import type { LiveConnection } from '@/core/network/live-connection';
 import type { RealtimeEvent, RealtimeStatus } from '@/core/network/realtime-client';
-import { reportCaughtError } from '@/core/observability/zv-crash-reporting';
+import { unexpectedFailure } from '@/core/observability/unexpected-failure';
 import { NewestServerTime } from '@/core/utils/newest-server-time';
 import { readText } from '@/core/utils/json';
 import type { PaymentRepository } from '@/features/customer/data/payment-repository';
@@ -114,9 +114,10 @@ export class TrackingController extends StateNotifier<TrackingState2> {
       answer = await this.repository.mechanicLocation(this.bookingId);
     } catch (error) {
       if (!this.mounted) return;
-      if (!(error instanceof ApiException)) reportCaughtError(error, 'mechanic position read');
       const message =
-        error instanceof ApiException ? error.message : 'Something went wrong. Please try again.';
+        error instanceof ApiException
+          ? error.message
+          : unexpectedFailure(error, 'mechanic position read');
       this.state = this.state.copyWith({ isLoading: false, error: message });
       return;
     }

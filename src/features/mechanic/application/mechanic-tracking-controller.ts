@@ -6,6 +6,7 @@ import type { LiveConnection } from '@/core/network/live-connection';
 import type { RealtimeEvent } from '@/core/network/realtime-client';
 import { reportCaughtError } from '@/core/observability/zv-crash-reporting';
 import { readInt, readReal, readRequiredReal, readText } from '@/core/utils/json';
+import { NewestServerTime } from '@/core/utils/newest-server-time';
 import { CustomerLiveFix } from '@/features/mechanic/domain/customer-live-fix';
 
 const REFRESH_MS = 20_000;
@@ -51,8 +52,8 @@ export class MechanicTrackingController extends StateNotifier<MechanicTrackingSt
   private timer: ReturnType<typeof setInterval> | undefined;
   private stopStatus: (() => void) | undefined;
   private stopEvents: (() => void) | undefined;
-  /** The newest server time of an accepted realtime position; only server times move it. */
-  private newestTs = 0;
+  /** The newest server time of an accepted realtime position. */
+  private readonly newest = new NewestServerTime();
   private joined = false;
 
   constructor(
@@ -101,12 +102,7 @@ export class MechanicTrackingController extends StateNotifier<MechanicTrackingSt
     const position = readCustomerEvent(event, this.bookingId);
     if (!position) return;
     const { fix, ts } = position;
-    // Ordered by the server's times alone: a phone clock that runs ahead must not make every later
-    // server position look old and freeze the marker.
-    if (ts !== undefined) {
-      if (ts < this.newestTs) return;
-      this.newestTs = ts;
-    }
+    if (!this.newest.accept(ts)) return;
     this.show(fix, true);
   }
 
