@@ -2,7 +2,7 @@
 // fake live connection: what each state says in both languages, the sheet's hand-offs, re-centring,
 // how little a new position re-draws, and how often an open screen asks the backend.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { overrideWithValue, type ProviderContainer } from '@/core/di/container';
 import { ChatArgs } from '@/core/router/route-args';
@@ -21,6 +21,7 @@ import { envelope } from '@test/loopback-server';
 import { clearFakeMapCalls, fakeMapCalls } from '@test/native/react-native-maps';
 import { renderCount, resetRenderCounts } from '@test/profiled';
 import { renderScreen } from '@test/render-screen';
+import { until } from '@test/screen-wait';
 import { settle } from '@test/wait';
 
 import { LiveTrackingScreen } from './live-tracking-screen';
@@ -398,5 +399,5 @@ it('waits without failing when nothing can be read', async () => {
   });
   expect(text('MECHANIC IS GETTING READY')).toBeOnTheScreen();
   expect(text("Waiting for the mechanic's location…")).toBeOnTheScreen();
-  await waitFor(() => expect(text('Puncture repair')).toBeOnTheScreen());
+  await until(() => expect(text('Puncture repair')).toBeOnTheScreen());
 });
