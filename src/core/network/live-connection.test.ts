@@ -277,6 +277,24 @@ describe('with real clients', () => {
     expect(joined()).toEqual([]);
   });
 
+  it('keeps a room that two holders joined until the last of them leaves', async () => {
+    await connection.start();
+    await connection.joinBooking('b1');
+    await connection.joinBooking('b1');
+    connection.leaveBooking('b1');
+    server.joins.length = 0;
+    await connection.reconnect();
+    await waitUntil(() => joined().length === 1);
+    expect(joined()).toEqual(['b1']);
+
+    connection.leaveBooking('b1');
+    server.joins.length = 0;
+    await connection.reconnect();
+    await waitUntil(() => connection.current === 'connected');
+    await settle(20);
+    expect(joined()).toEqual([]);
+  });
+
   it('joins the rooms when the connection comes up only after connect gave up', async () => {
     useFakeTimers();
     server.admission = 'hold';

@@ -29,7 +29,9 @@ export class LiveConnection {
   private notificationTimer: Timer | undefined;
   private retryTimer: Timer | undefined;
   private attempt = 0;
-  private readonly rooms = new Set<string>();
+  // How many holders (a tracking screen, a payment card, …) want each room: one leaving must not
+  // drop the room for the others on the next connect.
+  private readonly rooms = new Map<string, number>();
   // Moved on by stop() and dispose(), so a reconnect whose teardown they overtook starts nothing.
   private epoch = 0;
 
@@ -67,7 +69,7 @@ export class LiveConnection {
     this.stopEvents = client.events.subscribe((event) => this.onEvent(event));
     // Handed over before connecting: the client joins its rooms on every connect, so they are
     // joined even when the connection comes up only after connect() gave up waiting.
-    for (const id of this.rooms) void client.joinBookingRoom(id);
+    for (const id of this.rooms.keys()) void client.joinBookingRoom(id);
     await client.connect();
   }
 
@@ -99,15 +101,21 @@ export class LiveConnection {
     if (this.client) void this.reconnect();
   }
 
-  /** Remembers the room and joins it on the current client; false while not connected. */
+  /** Remembers the room and joins it on the current client; false while not connected. Each join
+   *  is matched by one leaveBooking. */
   async joinBooking(bookingId: string): Promise<boolean> {
-    this.rooms.add(bookingId);
+    this.rooms.set(bookingId, (this.rooms.get(bookingId) ?? 0) + 1);
     if (!this.client) return false;
     return this.client.joinBookingRoom(bookingId);
   }
 
-  /** Forgets the room here and in the client; nothing is sent. */
+  /** Forgets the room here and in the client once its last holder left; nothing is sent. */
   leaveBooking(bookingId: string): void {
+    const holders = (this.rooms.get(bookingId) ?? 0) - 1;
+    if (holders > 0) {
+      this.rooms.set(bookingId, holders);
+      return;
+    }
     this.rooms.delete(bookingId);
     this.client?.leaveBookingRoom(bookingId);
   }
