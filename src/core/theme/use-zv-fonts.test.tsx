@@ -8,7 +8,7 @@ const fonts = jest.mocked(useFonts);
 
 afterEach(() => jest.restoreAllMocks());
 
-it('loads the body weights and the display face', () => {
+it('loads the body weights, the display face and the figures face', () => {
   fonts.mockReturnValue([false, null]);
   renderHook(() => useZvFonts());
   expect(Object.keys(fonts.mock.calls[0]![0])).toEqual([
@@ -17,6 +17,8 @@ it('loads the body weights and the display face', () => {
     'Outfit_600SemiBold',
     'Outfit_700Bold',
     'DMSerifDisplay_400Regular',
+    'DMMono_400Regular',
+    'DMMono_500Medium',
   ]);
 });
 

@@ -1,3 +1,5 @@
+import { DMMono_400Regular } from '@expo-google-fonts/dm-mono/400Regular';
+import { DMMono_500Medium } from '@expo-google-fonts/dm-mono/500Medium';
 import { DMSerifDisplay_400Regular } from '@expo-google-fonts/dm-serif-display/400Regular';
 import { Outfit_400Regular } from '@expo-google-fonts/outfit/400Regular';
 import { Outfit_500Medium } from '@expo-google-fonts/outfit/500Medium';
@@ -16,6 +18,8 @@ const zvFontSources = {
   [ZvFonts.semiBold]: Outfit_600SemiBold,
   [ZvFonts.bold]: Outfit_700Bold,
   [ZvFonts.display]: DMSerifDisplay_400Regular,
+  [ZvFonts.mono]: DMMono_400Regular,
+  [ZvFonts.monoMedium]: DMMono_500Medium,
 };
 
 /**

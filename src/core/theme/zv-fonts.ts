@@ -9,4 +9,7 @@ export const ZvFonts = {
   bold: 'Outfit_700Bold',
   /** Display headings only; not part of the body text. */
   display: 'DMSerifDisplay_400Regular',
+  /** Figures and codes that line up: amounts, invoice numbers, references, one-time codes. */
+  mono: 'DMMono_400Regular',
+  monoMedium: 'DMMono_500Medium',
 } as const;
