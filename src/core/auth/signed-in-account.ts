@@ -13,6 +13,8 @@ export interface SignedInAccount {
   /** The trusted person the SOS screen calls or texts; each may be absent. */
   readonly emergencyContactName?: string;
   readonly emergencyContactPhone?: string;
+  /** "ONLINE" or "CASH" as the profile stores it; absent when the user chose none. */
+  readonly preferredPaymentMethod?: string;
 }
 
 /** The signed-in account, or none; overridden by the app's container with the session's user. */
