@@ -1,11 +1,11 @@
 import { withRouteId } from '@/core/router/route-id';
-import { ScreenPlaceholder } from '@/core/widgets/screen-placeholder';
 import { CustomerFlow } from '@/features/customer/presentation/customer-flow';
+import { InvoiceScreen } from '@/features/customer/presentation/invoices/invoice-screen';
 
 export default withRouteId(function CustomerInvoicesIdRoute({ id }: { id: string }) {
   return (
     <CustomerFlow backRoute="/customer/invoices">
-      <ScreenPlaceholder name="InvoiceScreen" details={{ invoiceId: id }} />
+      <InvoiceScreen id={id} />
     </CustomerFlow>
   );
 });

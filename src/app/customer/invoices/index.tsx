@@ -1,10 +1,10 @@
-import { ScreenPlaceholder } from '@/core/widgets/screen-placeholder';
 import { CustomerFlow } from '@/features/customer/presentation/customer-flow';
+import { CustomerInvoicesScreen } from '@/features/customer/presentation/invoices/customer-invoices-screen';
 
 export default function CustomerInvoicesRoute() {
   return (
     <CustomerFlow backRoute="/customer/profile">
-      <ScreenPlaceholder name="CustomerInvoicesScreen" />
+      <CustomerInvoicesScreen />
     </CustomerFlow>
   );
 }

@@ -1,12 +1,14 @@
 import { withRouteId } from '@/core/router/route-id';
+import { ZvNavigation } from '@/core/router/zv-navigation';
 import { ZvRoutes } from '@/core/router/zv-routes';
-import { ScreenPlaceholder } from '@/core/widgets/screen-placeholder';
 import { CustomerFlow } from '@/features/customer/presentation/customer-flow';
+import { PaymentScreen } from '@/features/customer/presentation/payment/payment-screen';
 
 export default withRouteId(function CustomerPaymentRoute({ id }: { id: string }) {
+  const booking = ZvRoutes.customerBooking(id);
   return (
-    <CustomerFlow backRoute={ZvRoutes.customerBooking(id)}>
-      <ScreenPlaceholder name="PaymentScreen" details={{ bookingId: id }} />
+    <CustomerFlow backRoute={booking}>
+      <PaymentScreen id={id} onDone={() => ZvNavigation.go(booking)} />
     </CustomerFlow>
   );
 });

@@ -1,0 +1,79 @@
+// What the two invoice screens share: the body over their read, the method's name and the type.
+import type { ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { valueOf, type AsyncValue } from '@/core/di/async-value';
+import { useZvStrings } from '@/core/l10n/strings-scope';
+import { ApiException } from '@/core/network/api-exception';
+import { ZvColors } from '@/core/theme/zv-colors';
+import { ZvFonts } from '@/core/theme/zv-fonts';
+import { zvTheme } from '@/core/theme/zv-theme';
+import type { ZvIconName } from '@/core/widgets/zv-button';
+import { ZvStateView } from '@/core/widgets/zv-state-view';
+
+/**
+ * A spinner while the value loads for the first time, the failure with a retry, or the body; a
+ * value read again stays on screen until the new answer arrives.
+ */
+export function InvoiceAsyncBody<T>({
+  value,
+  failedTitle,
+  icon,
+  onRetry,
+  children,
+}: {
+  value: AsyncValue<T>;
+  /** The title of any failure but a missing connection. */
+  failedTitle: string;
+  icon: ZvIconName;
+  onRetry: () => void;
+  children: (value: T) => ReactNode;
+}) {
+  const s = useZvStrings();
+  if (value.kind === 'error') {
+    const api = value.error instanceof ApiException ? value.error : undefined;
+    return (
+      <ZvStateView
+        icon={icon}
+        title={api?.isOffline ? s.pick('No connection', 'कनेक्शन नहीं है') : failedTitle}
+        message={api?.message}
+        actionLabel={s.pick('Try again', 'फिर से कोशिश करें')}
+        onAction={onRetry}
+      />
+    );
+  }
+  const shown = valueOf(value);
+  if (shown === undefined) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={zvTheme.progressColor} testID="invoice-loading" />
+      </View>
+    );
+  }
+  return <>{children(shown)}</>;
+}
+
+/** The payment method as the invoice records it; English in both languages. */
+export function invoiceMethodLabel(method: string | undefined): string {
+  switch (method) {
+    case 'ONLINE':
+      return 'Online';
+    case 'CASH':
+      return 'Cash';
+    default:
+      return 'Not recorded';
+  }
+}
+
+export const invoiceText = StyleSheet.create({
+  /** Invoice numbers, amounts and references line up in the figures face. */
+  mono: { fontFamily: ZvFonts.mono, fontSize: 13, color: ZvColors.ink },
+  monoBold: { fontFamily: ZvFonts.monoMedium, fontSize: 14, color: ZvColors.ink },
+  muted: { fontFamily: ZvFonts.regular, fontSize: 13, lineHeight: 18, color: ZvColors.muted },
+  body: { fontFamily: ZvFonts.regular, fontSize: 14, lineHeight: 20, color: ZvColors.ink },
+  cardTitle: { fontFamily: ZvFonts.bold, fontSize: 16, color: ZvColors.ink },
+});
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
