@@ -59,7 +59,7 @@ describe('the page among the routes', () => {
     await openBooking([booking()]);
     await act(async () => ZvNavigation.go('/customer'));
     await act(async () => ZvNavigation.go(ZvRoutes.customerPayment('b1')));
-    await until(() => expect(text('PaymentScreen')).toBeOnTheScreen());
+    await until(() => expect(text('Nothing to pay yet')).toBeOnTheScreen());
     expect(server.requests.filter((r) => r.path.includes('undefined'))).toEqual([]);
   });
 
