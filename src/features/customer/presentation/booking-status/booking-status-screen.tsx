@@ -2,13 +2,12 @@
 // column from the booking controller's current value, so a poll, a realtime signal, a pull or an
 // action's answer changes the cards as soon as the controller holds the new booking.
 import { useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNotifier, useWatch } from '@/core/di/react';
 import { useZvStrings } from '@/core/l10n/strings-scope';
 import type { ZvStrings } from '@/core/l10n/zv-strings';
-import { ApiException } from '@/core/network/api-exception';
 import { ZvNavigation } from '@/core/router/zv-navigation';
 import { ZvRoutes } from '@/core/router/zv-routes';
 import { zvTheme } from '@/core/theme/zv-theme';
@@ -16,7 +15,6 @@ import { CallCard } from '@/core/widgets/call-card';
 import { ZvAppBar } from '@/core/widgets/zv-app-bar';
 import { ZvButton } from '@/core/widgets/zv-button';
 import { zvMessenger } from '@/core/widgets/zv-messenger';
-import { ZvStateView } from '@/core/widgets/zv-state-view';
 import type {
   BookingController,
   BookingState,
@@ -24,6 +22,7 @@ import type {
 import { bookingControllerProvider } from '@/features/customer/application/booking-providers';
 
 import { AppointmentCard } from './appointment-card';
+import { BookingLoadBody } from './booking-load-body';
 import { BookingPhotosCard } from './booking-photos-card';
 import { askToConfirm } from './confirm-dialog';
 import { DetailsCard } from './details-card';
@@ -73,31 +72,17 @@ export function BookingStatusScreen({
   return (
     <View style={styles.page}>
       <ZvAppBar title={s.pick('Your booking', 'आपकी बुकिंग')} onBack={onBack} />
-      {value.kind === 'loading' ? (
-        <View style={styles.centre}>
-          <ActivityIndicator size="large" color={zvTheme.progressColor} testID="booking-loading" />
-        </View>
-      ) : value.kind === 'error' ? (
-        <ZvStateView
-          icon="wifi-off"
-          title={
-            value.error instanceof ApiException && value.error.isOffline
-              ? s.pick('No connection', 'कोई कनेक्शन नहीं')
-              : s.pick('Could not load this booking', 'यह बुकिंग लोड नहीं हो सकी')
-          }
-          message={value.error instanceof ApiException ? value.error.message : undefined}
-          actionLabel={s.pick('Try again', 'फिर से कोशिश करें')}
-          onAction={() => void controller.retry()}
-        />
-      ) : (
-        <StatusColumn
-          bookingId={bookingId}
-          state={value.value}
-          controller={controller}
-          onBookAgain={onBookAgain}
-          chatUnread={chatUnread}
-        />
-      )}
+      <BookingLoadBody value={value} controller={controller}>
+        {(state) => (
+          <StatusColumn
+            bookingId={bookingId}
+            state={state}
+            controller={controller}
+            onBookAgain={onBookAgain}
+            chatUnread={chatUnread}
+          />
+        )}
+      </BookingLoadBody>
     </View>
   );
 }
@@ -236,6 +221,5 @@ async function cancel(s: ZvStrings, controller: Pick<BookingController, 'cancel'
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: zvTheme.colors.scaffold },
   fill: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   column: { paddingHorizontal: 16, paddingTop: 8, gap: 16 },
 });

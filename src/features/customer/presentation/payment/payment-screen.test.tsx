@@ -148,7 +148,7 @@ const paise = (amount: number) => ZvFormat.paise(amount);
 
 async function loaded(world?: World) {
   const rendered = open(world);
-  await until(() => expect(screen.queryByTestId('payment-loading')).toBeNull());
+  await until(() => expect(screen.queryByTestId('booking-loading')).toBeNull());
   await until(() => expect(gets(PAYMENTS)).toBe(1));
   return rendered;
 }

@@ -2,32 +2,24 @@
 // and the payment controller decide every card, so a payment confirmed elsewhere (the mechanic took
 // the cash code, the backend verified an online payment) turns the page to "Paid" on their next read.
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Booking } from '@/core/booking/booking';
 import { useNotifier, useWatch } from '@/core/di/react';
 import { useZvStrings } from '@/core/l10n/strings-scope';
-import { ApiException } from '@/core/network/api-exception';
 import { useRequestPop } from '@/core/router/request-pop';
 import { zvTheme } from '@/core/theme/zv-theme';
 import { ZvAppBar } from '@/core/widgets/zv-app-bar';
 import { ZvButton } from '@/core/widgets/zv-button';
 import { zvMessenger } from '@/core/widgets/zv-messenger';
-import { ZvStateView } from '@/core/widgets/zv-state-view';
 import type { BookingController } from '@/features/customer/application/booking-controller';
 import { bookingControllerProvider } from '@/features/customer/application/booking-providers';
 import type { PaymentController } from '@/features/customer/application/payment-controller';
 import { paymentControllerProvider } from '@/features/customer/application/payment-providers';
 import type { PaymentState } from '@/features/customer/application/payment-state';
 
+import { BookingLoadBody } from '../booking-status/booking-load-body';
 import { cardText } from '../booking-status/status-parts';
 import { AttemptsCard } from './attempts-card';
 import { AmountCard, NothingDueCard, PaidCard } from './bill-cards';
@@ -52,31 +44,17 @@ export function PaymentScreen({ id, onDone }: PaymentScreenProps) {
   return (
     <View style={styles.page}>
       <ZvAppBar title={s.pick('Payment', 'भुगतान')} onBack={pop} />
-      {booking.kind === 'loading' ? (
-        <View style={styles.centre}>
-          <ActivityIndicator size="large" color={zvTheme.progressColor} testID="payment-loading" />
-        </View>
-      ) : booking.kind === 'error' ? (
-        <ZvStateView
-          icon="wifi-off"
-          title={
-            booking.error instanceof ApiException && booking.error.isOffline
-              ? s.pick('No connection', 'कोई कनेक्शन नहीं')
-              : s.pick('Could not load this booking', 'यह बुकिंग लोड नहीं हो सकी')
-          }
-          message={booking.error instanceof ApiException ? booking.error.message : undefined}
-          actionLabel={s.pick('Try again', 'फिर से कोशिश करें')}
-          onAction={() => void bookingController.retry()}
-        />
-      ) : (
-        <PaymentColumn
-          booking={booking.value.booking}
-          state={payment}
-          bookingController={bookingController}
-          paymentController={paymentController}
-          onDone={onDone}
-        />
-      )}
+      <BookingLoadBody value={booking} controller={bookingController}>
+        {(state) => (
+          <PaymentColumn
+            booking={state.booking}
+            state={payment}
+            bookingController={bookingController}
+            paymentController={paymentController}
+            onDone={onDone}
+          />
+        )}
+      </BookingLoadBody>
     </View>
   );
 }
@@ -169,6 +147,5 @@ function PaymentColumn({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: zvTheme.colors.scaffold },
   fill: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   column: { paddingHorizontal: 16, paddingTop: 8, gap: 16 },
 });
