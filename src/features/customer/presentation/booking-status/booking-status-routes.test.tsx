@@ -63,6 +63,34 @@ describe('the page among the routes', () => {
     expect(server.requests.filter((r) => r.path.includes('undefined'))).toEqual([]);
   });
 
+  it('leads to the payment from the payment-due card, and back', async () => {
+    server.on('GET', '/bookings/b1/payments', envelope.ok([]));
+    const { view } = await openBooking([
+      booking({ status: 'AWAITING_PAYMENT', finalAmountPaise: 58_700 }),
+    ]);
+    await press('Pay');
+    expect(view.getPathname()).toBe('/customer/booking/b1/pay');
+    await until(() => expect(text('Pay cash')).toBeOnTheScreen());
+    await press('Back');
+    expect(view.getPathname()).toBe('/customer/booking/b1');
+    expect(text('Your booking')).toBeOnTheScreen();
+  });
+
+  it('comes back from the payment on "Done" once paid', async () => {
+    server.on(
+      'GET',
+      '/bookings/b1/payments',
+      envelope.ok([{ id: 'p1', method: 'ONLINE', status: 'SUCCESS', amountPaise: 58_700 }]),
+    );
+    const { view } = await openBooking([
+      booking({ status: 'AWAITING_PAYMENT', finalAmountPaise: 58_700 }),
+    ]);
+    await act(async () => ZvNavigation.go(ZvRoutes.customerPayment('b1')));
+    await until(() => expect(text('Paid')).toBeOnTheScreen());
+    await press('Done');
+    expect(view.getPathname()).toBe('/customer/booking/b1');
+  });
+
   it('leads home from its back arrow', async () => {
     const { view } = await openBooking([booking()]);
     await press('Back');

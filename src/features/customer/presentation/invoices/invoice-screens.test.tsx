@@ -1,34 +1,26 @@
 // The invoices list and one invoice as the customer reads them, alone, over a loopback backend.
 import type { ReactElement } from 'react';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { signedInAccountProvider } from '@/core/auth/signed-in-account';
-import { overrideWithValue } from '@/core/di/container';
+import type { ApiClient } from '@/core/network/api-client';
 import { OFFLINE_MESSAGE } from '@/core/network/api-exception';
 import { ZvNavigation } from '@/core/router/zv-navigation';
-import { apiClientProvider } from '@/core/providers';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFormat } from '@/core/utils/zv-format';
-import { setUpLoopbackApi } from '@test/loopback-api';
 import { envelope, type Responder } from '@test/loopback-server';
 
-import { renderScreen } from '@test/render-screen';
+import { setUpLoopbackScreen } from '@test/render-screen';
+import { until } from '@test/screen-wait';
 
 import { CustomerInvoicesScreen } from './customer-invoices-screen';
 import { InvoiceScreen } from './invoice-screen';
 
 beforeAll(() => MaterialIcons.loadFont());
 
-const { server, client } = setUpLoopbackApi();
-let close: (() => void) | undefined;
-afterEach(() => {
-  close?.();
-  close = undefined;
-  ZvFormat.languageCode = 'en';
-  jest.restoreAllMocks();
-});
+const { server, api, open } = setUpLoopbackScreen();
+afterEach(() => jest.restoreAllMocks());
 
 /** An invoice with every part the backend may send. */
 function invoiceJson(fields: Record<string, unknown> = {}, items: Record<string, unknown> = {}) {
@@ -66,22 +58,11 @@ function invoiceJson(fields: Record<string, unknown> = {}, items: Record<string,
   };
 }
 
-function open(screenElement: ReactElement, language: 'en' | 'hi' = 'en', api = client()) {
-  ZvFormat.languageCode = language;
-  const rendered = renderScreen(screenElement, {
-    language,
-    overrides: [
-      overrideWithValue(apiClientProvider, api),
-      overrideWithValue(signedInAccountProvider, { id: 'u1', fullName: 'Asha', phone: '+91' }),
-    ],
-  });
-  close = () => {
-    rendered.view.unmount();
-    rendered.container.dispose();
-  };
+/** A screen for the signed-in customer; texts, money and dates follow the language. */
+function show(screenElement: ReactElement, language: 'en' | 'hi' = 'en', client?: ApiClient) {
+  return open(screenElement, { language, client });
 }
 
-const until = (check: () => void) => waitFor(check, { timeout: 3000 });
 const text = (t: string | RegExp) => screen.getByText(t);
 const press = (name: string) =>
   act(async () => fireEvent.press(screen.getByRole('button', { name })));
@@ -90,11 +71,11 @@ const gets = (path: string) => server.requestsTo('GET', path).length;
 describe('the invoices list', () => {
   const list = (...answers: Responder[]) => {
     server.on('GET', '/me/invoices', ...answers);
-    open(<CustomerInvoicesScreen />);
+    return show(<CustomerInvoicesScreen />);
   };
 
   it('lists each invoice with its number, date, total, vehicle and payment', async () => {
-    list(
+    await list(
       envelope.ok([
         invoiceJson(),
         invoiceJson(
@@ -129,26 +110,35 @@ describe('the invoices list', () => {
 
   it('opens an invoice from its card', async () => {
     const push = jest.spyOn(ZvNavigation, 'push').mockImplementation(() => undefined);
-    list(envelope.ok([invoiceJson({ id: 'inv 7' })]));
+    await list(envelope.ok([invoiceJson({ id: 'inv 7' })]));
     await until(() => expect(text('ZV/2025-26/00042')).toBeOnTheScreen());
     await act(async () => fireEvent.press(text('ZV/2025-26/00042')));
     expect(push).toHaveBeenCalledWith('/customer/invoices/inv%207');
   });
 
-  it('says when there are none yet, in both languages', async () => {
-    list(envelope.ok([]));
-    await until(() => expect(text('No invoices yet')).toBeOnTheScreen());
-    expect(
-      text('An invoice is issued automatically once you pay for a completed job.'),
-    ).toBeOnTheScreen();
-    close?.();
-    open(<CustomerInvoicesScreen />, 'hi');
-    await until(() => expect(text('अभी कोई इनवॉइस नहीं')).toBeOnTheScreen());
-    expect(text('इनवॉइस')).toBeOnTheScreen();
+  it.each([
+    [
+      'en',
+      'Invoices',
+      'No invoices yet',
+      'An invoice is issued automatically once you pay for a completed job.',
+    ],
+    [
+      'hi',
+      'इनवॉइस',
+      'अभी कोई इनवॉइस नहीं',
+      'किसी पूरे हुए काम का भुगतान करते ही इनवॉइस अपने आप जारी हो जाता है।',
+    ],
+  ] as const)('says when there are none yet (%s)', async (language, title, empty, message) => {
+    server.on('GET', '/me/invoices', envelope.ok([]));
+    await show(<CustomerInvoicesScreen />, language);
+    await until(() => expect(text(empty)).toBeOnTheScreen());
+    expect(text(title)).toBeOnTheScreen();
+    expect(text(message)).toBeOnTheScreen();
   });
 
   it('shows a failed read with its message, and reads again on "Try again" and on a pull', async () => {
-    list(envelope.error(500, 'BOOM', 'Invoices are resting'), envelope.ok([invoiceJson()]));
+    await list(envelope.error(500, 'BOOM', 'Invoices are resting'), envelope.ok([invoiceJson()]));
     await until(() => expect(text('Could not load your invoices')).toBeOnTheScreen());
     expect(text('Invoices are resting')).toBeOnTheScreen();
     await press('Try again');
@@ -160,7 +150,7 @@ describe('the invoices list', () => {
   });
 
   it('names a missing connection in Hindi', async () => {
-    open(<CustomerInvoicesScreen />, 'hi', client({ baseUrl: 'http://127.0.0.1:1' }));
+    await show(<CustomerInvoicesScreen />, 'hi', api.client({ baseUrl: 'http://127.0.0.1:1' }));
     await until(() => expect(text('कनेक्शन नहीं है')).toBeOnTheScreen());
     expect(text(OFFLINE_MESSAGE)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'फिर से कोशिश करें' })).toBeOnTheScreen();
@@ -168,13 +158,13 @@ describe('the invoices list', () => {
 });
 
 describe('one invoice', () => {
-  const show = (answer: Responder, language: 'en' | 'hi' = 'en') => {
+  const invoice = (answer: Responder, language: 'en' | 'hi' = 'en') => {
     server.on('GET', '/invoices/inv-1', answer);
-    open(<InvoiceScreen id="inv-1" />, language);
+    return show(<InvoiceScreen id="inv-1" />, language);
   };
 
   it('shows the head, the parties, every line, the total paid, the tax in it and the payment', async () => {
-    show(envelope.ok(invoiceJson()));
+    await invoice(envelope.ok(invoiceJson()));
     await until(() => expect(text('TAX INVOICE')).toBeOnTheScreen());
     expect(text('Invoice')).toBeOnTheScreen();
     expect(text('Zorvan Mobility Services Pvt Ltd')).toBeOnTheScreen();
@@ -211,7 +201,7 @@ describe('one invoice', () => {
   });
 
   it('reads the same in Hindi, naming base, rate and amount in that order', async () => {
-    show(envelope.ok(invoiceJson()), 'hi');
+    await invoice(envelope.ok(invoiceJson()), 'hi');
     await until(() => expect(text('कर इनवॉइस')).toBeOnTheScreen());
     for (const label of [
       'इनवॉइस नं.',
@@ -236,7 +226,7 @@ describe('one invoice', () => {
   });
 
   it('shows a failed payment as the total only, with the raw status', async () => {
-    show(
+    await invoice(
       envelope.ok(
         invoiceJson(
           { payment: { method: 'ONLINE', status: 'FAILED' }, fiscalYear: '' },
@@ -259,7 +249,7 @@ describe('one invoice', () => {
   });
 
   it('counts an invoice without payment or tax figures as unknown and provisional', async () => {
-    show(envelope.ok(invoiceJson({ payment: undefined, tax: undefined })));
+    await invoice(envelope.ok(invoiceJson({ payment: undefined, tax: undefined })));
     await until(() => expect(text('UNKNOWN')).toBeOnTheScreen());
     expect(text('Not recorded')).toBeOnTheScreen();
     expect(text('PROVISIONAL')).toBeOnTheScreen();
@@ -268,7 +258,7 @@ describe('one invoice', () => {
   });
 
   it('shows the note of provisional tax figures as sent', async () => {
-    show(
+    await invoice(
       envelope.ok(
         invoiceJson({
           tax: { provisional: true, note: 'GST registration pending.', rateBps: 1250 },
@@ -281,7 +271,7 @@ describe('one invoice', () => {
   });
 
   it('shows a failed read and reads again on "Try again"', async () => {
-    show(envelope.error(404, 'INVOICE_NOT_FOUND', 'No such invoice'));
+    await invoice(envelope.error(404, 'INVOICE_NOT_FOUND', 'No such invoice'));
     await until(() => expect(text('Could not load this invoice')).toBeOnTheScreen());
     expect(text('No such invoice')).toBeOnTheScreen();
     server.on('GET', '/invoices/inv-1', envelope.ok(invoiceJson()));
