@@ -7,7 +7,7 @@ import { ZvColors } from '@/core/theme/zv-colors';
 import { BookingState } from '@/features/customer/application/booking-controller';
 import { Booking } from '@/core/booking/booking';
 import { AppointmentCard } from '@/features/customer/presentation/booking-status/appointment-card';
-import { BookingPhotosCard } from '@/features/customer/presentation/booking-status/booking-photos-card';
+import { BookingPhotosCard } from '@/core/media/booking-photos-card';
 import { ConfirmDialog } from '@/features/customer/presentation/booking-status/confirm-dialog';
 import { DirectWaitingCard } from '@/features/customer/presentation/booking-status/direct-waiting-card';
 import { PaymentDueCard } from '@/features/customer/presentation/booking-status/money-cards';

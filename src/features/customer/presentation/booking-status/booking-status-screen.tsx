@@ -6,6 +6,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNotifier, useWatch } from '@/core/di/react';
+import { BookingPhotosCard } from '@/core/media/booking-photos-card';
 import { useZvStrings } from '@/core/l10n/strings-scope';
 import type { ZvStrings } from '@/core/l10n/zv-strings';
 import { ZvNavigation } from '@/core/router/zv-navigation';
@@ -23,7 +24,6 @@ import { bookingControllerProvider } from '@/features/customer/application/booki
 
 import { AppointmentCard } from './appointment-card';
 import { BookingLoadBody } from './booking-load-body';
-import { BookingPhotosCard } from './booking-photos-card';
 import { askToConfirm } from './confirm-dialog';
 import { DetailsCard } from './details-card';
 import { DirectWaitingCard } from './direct-waiting-card';

@@ -19,6 +19,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { useContainer, useLatest, useOwnedNotifier, useWatch } from '@/core/di/react';
 import { useZvStrings } from '@/core/l10n/strings-scope';
+import type { ZvStrings } from '@/core/l10n/zv-strings';
 import type { PickedDocument } from '@/core/media/document-picker';
 import { bookingMediaRepositoryProvider } from '@/core/media/booking-media-repository-provider';
 import { BookingPhotosController } from '@/core/media/booking-photos-controller';
@@ -27,15 +28,26 @@ import { showMediaPermissionDeniedSheet } from '@/core/media/media-permission-sh
 import { photoDataUri } from '@/core/media/photo-data-uri';
 import { showPhotoSourceSheet } from '@/core/media/photo-source-sheet';
 import type { ApiBytes } from '@/core/network/api-client';
+import { reportCaughtError } from '@/core/observability/zv-crash-reporting';
 import { withOpacity, ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTheme } from '@/core/theme/zv-theme';
 import { debugLog } from '@/core/utils/debug-log';
+import { useShown } from '@/core/widgets/use-shown';
+import { zvMessenger } from '@/core/widgets/zv-messenger';
 import { ZvZoomablePhoto } from '@/core/widgets/zv-zoomable-photo';
 
-import { cardText, guarded, useShown } from './status-parts';
-
 const THUMB = 72;
+
+/** A fault of the picker or the upload: told in general words, and reported as a non-fatal one. */
+async function guarded(s: ZvStrings, action: () => Promise<void>): Promise<void> {
+  try {
+    await action();
+  } catch (error) {
+    zvMessenger().showSnackBar(s.pick('Something went wrong', 'कुछ गड़बड़ हो गई'));
+    reportCaughtError(error, 'booking photos');
+  }
+}
 
 export function BookingPhotosCard({ bookingId, canAdd }: { bookingId: string; canAdd: boolean }) {
   const s = useZvStrings();
@@ -123,7 +135,7 @@ export function BookingPhotosCard({ bookingId, canAdd }: { bookingId: string; ca
       {items === undefined ? (
         <ThinProgressBar />
       ) : items.length === 0 ? (
-        <Text style={cardText.muted}>
+        <Text style={styles.muted}>
           {s.pick(
             'A photo of the problem helps the mechanic arrive with the right parts.',
             'समस्या की फ़ोटो से मैकेनिक सही पुर्ज़ों के साथ पहुँच पाता है।',
@@ -146,7 +158,7 @@ export function BookingPhotosCard({ bookingId, canAdd }: { bookingId: string; ca
           ))}
         </ScrollView>
       )}
-      {error !== undefined && <Text style={cardText.red}>{error}</Text>}
+      {error !== undefined && <Text style={styles.red}>{error}</Text>}
       {viewing !== undefined && (
         <FullPhoto download={photos.full(viewing)} onClose={() => setViewing(undefined)} />
       )}
@@ -279,6 +291,8 @@ const styles = StyleSheet.create({
     borderRadius: 12,
   },
   addLabel: { fontFamily: ZvFonts.semiBold, fontSize: 14, color: ZvColors.ink },
+  muted: { fontFamily: ZvFonts.regular, fontSize: 13, lineHeight: 18, color: ZvColors.muted },
+  red: { fontFamily: ZvFonts.regular, fontSize: 13, lineHeight: 18, color: ZvColors.red },
   strip: { height: THUMB },
   stripContent: { gap: 8 },
   thumb: {
