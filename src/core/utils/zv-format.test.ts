@@ -129,7 +129,7 @@ describe('ZvFormat.since', () => {
   });
 });
 
-describe('ZvFormat.parseRupeesToPaise', () => {
+describe('ZvFormat.readRupees', () => {
   it.each([
     ['1250', 125000],
     ['  ₹ 1,250.5  ', 125050],
@@ -139,21 +139,32 @@ describe('ZvFormat.parseRupeesToPaise', () => {
     ['0.05', 5],
     ['007', 700],
     ['12.', 1200],
-    ['90071992547409.91', Number.MAX_SAFE_INTEGER],
-    ['.5', undefined],
-    ['12.345', undefined],
-    ['-5', undefined],
-    ['1 250', undefined],
-    ['१२५०', undefined],
-    ['12.3.4', undefined],
-    ['', undefined],
-    ['   ', undefined],
-    ['₹,', undefined],
-    // Beyond what a number holds exactly: nothing, rather than an amount with changed digits.
-    ['90071992547409.92', undefined],
-    ['99999999999999999999', undefined],
-  ])('%p gives %p', (text, paise) => {
+    ['0', 0],
+    ['99,99,999.99', 999_999_999],
+    ['000000000099', 9900],
+  ])('%p reads as %p paise', (text, paise) => {
+    expect(ZvFormat.readRupees(text)).toEqual({ paise });
     expect(ZvFormat.parseRupeesToPaise(text)).toBe(paise);
+  });
+
+  it.each([
+    ['.5', 'notAnAmount'],
+    ['12.345', 'notAnAmount'],
+    ['-5', 'notAnAmount'],
+    ['1 250', 'notAnAmount'],
+    ['१२५०', 'notAnAmount'],
+    ['12.3.4', 'notAnAmount'],
+    ['', 'notAnAmount'],
+    ['   ', 'notAnAmount'],
+    ['₹,', 'notAnAmount'],
+    // A crore or more, and digits beyond what a number holds exactly: refused, never sent changed.
+    ['1,00,00,000', 'tooLarge'],
+    ['9999999999', 'tooLarge'],
+    ['90071992547409.92', 'tooLarge'],
+    ['99999999999999999999', 'tooLarge'],
+  ])('%p is refused as %p', (text, refused) => {
+    expect(ZvFormat.readRupees(text)).toEqual({ refused });
+    expect(ZvFormat.parseRupeesToPaise(text)).toBeUndefined();
   });
 });
 

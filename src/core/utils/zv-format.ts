@@ -24,6 +24,11 @@ function rupees(negative: boolean, whole: number, fraction?: number): string {
   return `${sign}₹${groupIndian(String(whole))}${decimals}`;
 }
 
+/** What typed rupees read as: whole paise, or the reason they are refused. */
+export type RupeeReading =
+  | { readonly paise: number }
+  | { readonly refused: 'notAnAmount' | 'tooLarge' };
+
 export class ZvFormat {
   /** The canonical language code of the app's locale; the language controller keeps it current. */
   static languageCode = 'en';
@@ -108,16 +113,26 @@ export class ZvFormat {
   }
 
   /**
-   * Typed rupees ("₹ 1,250.5") as paise; nothing for anything else, and for an amount too large
-   * to be held exactly.
+   * The most a typed amount may be: ₹99,99,999.99, just under a crore. A price or a bill beyond it
+   * is a slip of the finger, and the digits are refused rather than sent.
    */
-  static parseRupeesToPaise(text: string): number | undefined {
+  static readonly MAX_TYPED_PAISE = 999_999_999;
+
+  /** Typed rupees ("₹ 1,250.5") as paise, or why they are refused. */
+  static readRupees(text: string): RupeeReading {
     const cleaned = text.trim().replaceAll(',', '').replaceAll('₹', '').trim();
-    if (!/^\d+(\.\d{0,2})?$/.test(cleaned)) return undefined;
+    if (!/^\d+(\.\d{0,2})?$/.test(cleaned)) return { refused: 'notAnAmount' };
     const [whole = '', fraction = ''] = cleaned.split('.');
     // Exact arithmetic first: a plain number would drop digits of a huge amount without a sign.
     const paise = BigInt(whole) * 100n + BigInt(fraction.padEnd(2, '0'));
-    return paise <= BigInt(Number.MAX_SAFE_INTEGER) ? Number(paise) : undefined;
+    if (paise > BigInt(ZvFormat.MAX_TYPED_PAISE)) return { refused: 'tooLarge' };
+    return { paise: Number(paise) };
+  }
+
+  /** Typed rupees as paise; nothing for anything else, and for more than `MAX_TYPED_PAISE`. */
+  static parseRupeesToPaise(text: string): number | undefined {
+    const reading = ZvFormat.readRupees(text);
+    return 'paise' in reading ? reading.paise : undefined;
   }
 
   private static pattern(moment: Date | null | undefined, pattern: string): string {
