@@ -37,7 +37,7 @@ import {
 import { PaymentState } from '@/features/customer/application/payment-state';
 import type { CashOtp } from '@/features/customer/domain/cash-otp';
 import { Invoice } from '@/features/customer/domain/invoice';
-import { PaymentAttempt } from '@/features/customer/domain/payment-attempt';
+import { PaymentAttempt } from '@/core/booking/payment-attempt';
 import {
   CustomerInvoicesScreen,
   InvoiceCard,

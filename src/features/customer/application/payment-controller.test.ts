@@ -5,7 +5,7 @@ import { CheckoutCancelled, CheckoutFailed, CheckoutOk } from '@/core/payment/ra
 import { razorpayCheckoutProvider } from '@/core/payment/razorpay-checkout-provider';
 import { apiClientProvider, liveConnectionProvider } from '@/core/providers';
 import { PaymentRepository } from '@/features/customer/data/payment-repository';
-import { PaymentAttempt } from '@/features/customer/domain/payment-attempt';
+import { PaymentAttempt } from '@/core/booking/payment-attempt';
 import { recordCaughtErrors } from '@test/caught-errors';
 import { FakeCheckout } from '@test/fake-checkout';
 import { FakeLiveConnection } from '@test/fake-live-connection';

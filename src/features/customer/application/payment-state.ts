@@ -1,4 +1,4 @@
-import type { PaymentAttempt } from '@/features/customer/domain/payment-attempt';
+import type { PaymentAttempt } from '@/core/booking/payment-attempt';
 
 export interface PaymentStateChanges {
   attempts?: readonly PaymentAttempt[];

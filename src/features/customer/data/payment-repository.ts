@@ -6,7 +6,7 @@ import { readInt, readReal, readText, type JsonMap } from '@/core/utils/json';
 import { CashOtp } from '@/features/customer/domain/cash-otp';
 import { MechanicLocation } from '@/features/customer/domain/mechanic-location';
 import { OnlinePaymentOrder } from '@/features/customer/domain/online-payment-order';
-import { PaymentAttempt } from '@/features/customer/domain/payment-attempt';
+import { PaymentAttempt } from '@/core/booking/payment-attempt';
 import type { RoadRoute } from '@/features/customer/domain/road-route';
 import { decodePolyline } from '@/features/customer/domain/route-geometry';
 import {

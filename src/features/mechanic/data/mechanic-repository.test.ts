@@ -1,3 +1,4 @@
+import type { PaymentAttempt } from '@/core/booking/payment-attempt';
 import { ImageDiskStore } from '@/core/media/image-disk-store';
 import { sha256Hex } from '@/core/media/key-digest';
 import { ZvImageCache } from '@/core/media/zv-image-cache';
@@ -144,6 +145,22 @@ describe('MechanicRepository', () => {
       (r) => r.confirmCashByOtp(ID, '4821'),
       { code: '4821' },
       () => {},
+    ],
+    [
+      'lists the payment attempts',
+      'GET',
+      `/bookings/${SEG}/payments`,
+      [
+        { id: 'p1', method: 'ONLINE', status: 'CANCELLED', amountPaise: 54000 },
+        { id: 'p2', method: 'CASH', status: 'PENDING_CONFIRMATION', amountPaise: 54000 },
+      ],
+      (r) => r.listPayments(ID),
+      NO_BODY,
+      (attempts) =>
+        expect((attempts as PaymentAttempt[]).map((a) => [a.id, a.method, a.status])).toEqual([
+          ['p1', 'online', 'cancelled'],
+          ['p2', 'cash', 'pendingConfirmation'],
+        ]),
     ],
     [
       'previews the bill',
@@ -559,6 +576,13 @@ describe('MechanicRepository', () => {
       '/bookings/b1/pay/cash',
       { paymentId: 7 },
       (r) => r.declareCashCollected('b1'),
+    ],
+    [
+      'payment attempts holding one that is not an object',
+      'GET',
+      '/bookings/b1/payments',
+      [{ id: 'p1' }, 'p2'],
+      (r) => r.listPayments('b1'),
     ],
     [
       'an available customer without a latitude',

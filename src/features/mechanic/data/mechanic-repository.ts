@@ -1,4 +1,5 @@
 import { Booking } from '@/core/booking/booking';
+import { PaymentAttempt } from '@/core/booking/payment-attempt';
 import type { AuthedImageCache } from '@/core/media/authed-image-cache';
 import type { ApiBytes, ApiClient } from '@/core/network/api-client';
 import { ApiException } from '@/core/network/api-exception';
@@ -155,6 +156,15 @@ export class MechanicRepository {
       body: { code },
       expect: 'void',
     });
+  }
+
+  /** The job's payment attempts, online and cash, in the server's order. */
+  async listPayments(bookingId: string): Promise<PaymentAttempt[]> {
+    const data = await this.client.get(jobPath(bookingId, 'payments'), { expect: 'list' });
+    return readAnswer(
+      () => readStrictList(data, PaymentAttempt.fromJson),
+      'GET /bookings/:id/payments',
+    );
   }
 
   async billPreview(bookingId: string): Promise<BillPreview> {

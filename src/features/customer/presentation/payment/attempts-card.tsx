@@ -7,8 +7,8 @@ import { ZvFonts } from '@/core/theme/zv-fonts';
 import { ZvFormat } from '@/core/utils/zv-format';
 import type { ZvIconName } from '@/core/widgets/zv-button';
 import { ZvCard } from '@/core/widgets/zv-card';
-import type { PaymentAttempt } from '@/features/customer/domain/payment-attempt';
-import type { PaymentStatus } from '@/features/customer/domain/payment-status';
+import type { PaymentAttempt } from '@/core/booking/payment-attempt';
+import type { PaymentStatus } from '@/core/booking/payment-status';
 
 import { cardText } from '../booking-status/status-parts';
 import { attemptStatusLabel, paymentMethodLabel } from './payment-texts';

@@ -10,7 +10,7 @@ import { withOpacity, ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { ZvFormat } from '@/core/utils/zv-format';
 import { ZvCard } from '@/core/widgets/zv-card';
-import type { PaymentAttempt } from '@/features/customer/domain/payment-attempt';
+import type { PaymentAttempt } from '@/core/booking/payment-attempt';
 
 import { AmberNotice, CARD_GAP, cardText } from '../booking-status/status-parts';
 import { paymentMethodLabel, paymentReferenceOf } from './payment-texts';

@@ -1,8 +1,8 @@
 // The payment screen's words for the backend's values (English in both languages), and its
 // countdown.
 import type { ZvStrings } from '@/core/l10n/zv-strings';
-import type { PaymentMethod } from '@/features/customer/domain/payment-method';
-import type { PaymentStatus } from '@/features/customer/domain/payment-status';
+import type { PaymentMethod } from '@/core/booking/payment-method';
+import type { PaymentStatus } from '@/core/booking/payment-status';
 
 const METHOD_LABELS: Readonly<Record<PaymentMethod, string>> = {
   online: 'Online',
