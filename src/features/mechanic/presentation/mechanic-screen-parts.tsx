@@ -8,6 +8,7 @@ import { valueOf, type AsyncValue } from '@/core/di/async-value';
 import { useZvStrings } from '@/core/l10n/strings-scope';
 import type { ZvStrings } from '@/core/l10n/zv-strings';
 import { ApiException } from '@/core/network/api-exception';
+import { UNEXPECTED_FAILURE_TEXT } from '@/core/observability/unexpected-failure';
 import type { ZvIconName } from '@/core/widgets/zv-button';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
@@ -94,6 +95,14 @@ export function actionFailureText(
 ): string | undefined {
   if (error !== undefined) return error;
   return failedUnexpectedly ? unexpectedFailureText(s) : undefined;
+}
+
+/**
+ * The text of an action's answer from a controller of the mechanic's (the server's message, or the
+ * English general words for a fault), in the words of the screen's language.
+ */
+export function controllerMessageText(s: ZvStrings, message: string): string {
+  return message === UNEXPECTED_FAILURE_TEXT ? unexpectedFailureText(s) : message;
 }
 
 /** The words for a fault that neither the server nor the phone explained. */

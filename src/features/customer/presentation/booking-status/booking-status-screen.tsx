@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { ChatUnreadOf } from '@/core/booking/chat-unread';
 import { useNotifier, useWatch } from '@/core/di/react';
 import { BookingPhotosCard } from '@/core/media/booking-photos-card';
 import { useZvStrings } from '@/core/l10n/strings-scope';
@@ -36,13 +37,7 @@ import {
 } from './money-cards';
 import { QuoteCard } from './quote-card';
 import { ShopVisitCard } from './shop-visit-card';
-import {
-  ChatCard,
-  ExtraWorkCard,
-  MechanicRatingCard,
-  RateJobCard,
-  type ChatUnreadOf,
-} from './side-cards';
+import { ChatCard, ExtraWorkCard, MechanicRatingCard, RateJobCard } from './side-cards';
 import { mainCardOf, photosMayBeAdded, placeCardOf } from './status-column';
 import { ActionErrorBox, guarded } from './status-parts';
 import { NoMechanicCard, ProgressCard, SearchingCard, StatusHeader } from './top-cards';

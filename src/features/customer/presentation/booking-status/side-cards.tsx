@@ -4,8 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { AsyncValue } from '@/core/di/async-value';
-import type { Listenable } from '@/core/di/provider';
+import type { ChatUnreadOf } from '@/core/booking/chat-unread';
 import { useWatch } from '@/core/di/react';
 import { useZvStrings } from '@/core/l10n/strings-scope';
 import { ChatArgs } from '@/core/router/route-args';
@@ -26,9 +25,6 @@ import type { AdditionalWork } from '@/core/booking/additional-work';
 import type { Booking } from '@/core/booking/booking';
 
 import { CARD_GAP, CardTitle, cardText, guarded } from './status-parts';
-
-/** The chat's unread count of a booking, handed over by the route (the chat is another feature). */
-export type ChatUnreadOf = (bookingId: string) => Listenable<AsyncValue<number>>;
 
 /** The mechanic asks to do more than was agreed; the customer approves or refuses. */
 export function ExtraWorkCard({
