@@ -99,7 +99,11 @@ export class ZvFormat {
   /** How long ago: "just now", "5m ago", "3h ago", "2d ago"; a future moment is "just now". */
   static since(moment: Date | null | undefined): string {
     if (moment == null) return missing;
-    const seconds = Math.trunc((Date.now() - moment.getTime()) / 1000);
+    return ZvFormat.ago(Math.trunc((Date.now() - moment.getTime()) / 1000));
+  }
+
+  /** `since` for an age in seconds. */
+  static ago(seconds: number): string {
     const hindi = ZvFormat.isHindi;
     if (seconds < 60) return hindi ? 'अभी' : 'just now';
     const minutes = Math.trunc(seconds / 60);

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { valueOf } from '@/core/di/async-value';
+import { valueOf, type AsyncValue } from '@/core/di/async-value';
 import { select } from '@/core/di/provider';
 import { useWatch } from '@/core/di/react';
 import { useZvStrings } from '@/core/l10n/strings-scope';
@@ -44,14 +44,16 @@ export function sharingLineOf({ failure, active, lastSentAt }: PublisherState): 
   }
 }
 
-const stateOf = (value: Parameters<typeof valueOf<PublisherState>>[0]) =>
-  valueOf(value) ?? PublisherState.initial;
+const stateOf = (value: AsyncValue<PublisherState>) => valueOf(value) ?? PublisherState.initial;
 
 // Each a plain value, so a new fix that changes nothing shown re-renders nothing.
 const lineProvider = select(publisherStateProvider, (value) => sharingLineOf(stateOf(value)));
-const lastSentProvider = select(publisherStateProvider, (value) =>
-  stateOf(value).lastSentAt?.getTime(),
-);
+// Whole minutes, all the "since" text tells: a fix sent a few seconds after the last one changes
+// nothing here.
+const sentMinutesAgoProvider = select(publisherStateProvider, (value) => {
+  const sentAt = stateOf(value).lastSentAt;
+  return sentAt && Math.max(0, Math.trunc((Date.now() - sentAt.getTime()) / 60_000));
+});
 const retryProvider = select(publisherStateProvider, (value) => {
   const { failure, active } = stateOf(value);
   return failure !== undefined && !active;
@@ -111,12 +113,13 @@ export function SharingLocationCard() {
 function SharingState() {
   const s = useZvStrings();
   const line = useWatch(lineProvider);
-  const lastSent = useWatch(lastSentProvider);
+  const minutesAgo = useWatch(sentMinutesAgoProvider);
   const retry = useWatch(retryProvider);
   const publisher = useWatch(locationPublisherProvider);
   const blocked = line === 'permission' || line === 'serviceDisabled';
   const searching = line === 'onItsWay' || line === 'sentSearching';
-  const since = ZvFormat.since(lastSent === undefined ? undefined : new Date(lastSent));
+  const since =
+    minutesAgo === undefined ? ZvFormat.since(undefined) : ZvFormat.ago(minutesAgo * 60);
   return (
     <ZvCard padding={16} shadows={ZvShadows.card} radius={24} style={styles.card}>
       <View style={styles.titleRow}>

@@ -1,0 +1,244 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Profiler, type ComponentProps, type ReactNode } from 'react';
+
+import { AsyncValue } from '@/core/di/async-value';
+import { overrideWithValue } from '@/core/di/container';
+import { provider } from '@/core/di/provider';
+import { LocationPoint } from '@/core/location/location-point';
+import { liveConnectionProvider } from '@/core/providers';
+import { Broadcast } from '@/core/utils/broadcast';
+import type { LocationPublisher } from '@/features/mechanic/application/location-publisher';
+import { locationPublisherProvider } from '@/features/mechanic/application/publishing-providers';
+import { PublisherState } from '@/features/mechanic/domain/publisher-state';
+import { bookingJson } from '@test/booking-json';
+import { FakeLiveConnection } from '@test/fake-live-connection';
+import { setUpLoopbackApi } from '@test/loopback-api';
+import { envelope } from '@test/loopback-server';
+import { renderMechanicScreen } from '@test/mechanic-screen';
+import { serveJobs, showJobsScreen, until, type JobJson } from '@test/mechanic-jobs-world';
+import { clearFakeMapCalls, fakeMapCalls } from '@test/native/react-native-maps';
+
+import { LiveJobMap, type JobRoadRoute } from './live-job-map';
+
+/** Commits seen by each Profiler the test puts in the screen. */
+const commits: Record<string, number> = {};
+const counted = (id: string, children: ReactNode) => (
+  <Profiler id={id} onRender={() => (commits[id] = (commits[id] ?? 0) + 1)}>
+    {children}
+  </Profiler>
+);
+
+// Profilers around leaves that render only when what holds them renders: the badge of a job
+// card's head, the tabs of the screen's header, the sharing card, and the live map itself.
+jest.mock('@/core/widgets/zv-badge', () => {
+  const actual = jest.requireActual('@/core/widgets/zv-badge');
+  return {
+    ...actual,
+    ZvBadge: (props: ComponentProps<typeof actual.ZvBadge>) =>
+      counted('card', <actual.ZvBadge {...props} />),
+  };
+});
+jest.mock('@/core/widgets/customer-controls', () => {
+  const actual = jest.requireActual('@/core/widgets/customer-controls');
+  return {
+    ...actual,
+    CustomerHeaderSegments: (props: ComponentProps<typeof actual.CustomerHeaderSegments>) =>
+      counted('screen', <actual.CustomerHeaderSegments {...props} />),
+  };
+});
+jest.mock('./sharing-location-card', () => {
+  const actual = jest.requireActual('./sharing-location-card');
+  return {
+    ...actual,
+    SharingLocationCard: () => counted('sharing', <actual.SharingLocationCard />),
+  };
+});
+jest.mock('@/core/widgets/zv-live-map', () => {
+  const actual = jest.requireActual('@/core/widgets/zv-live-map');
+  return {
+    ...actual,
+    ZvLiveMap: (props: ComponentProps<typeof actual.ZvLiveMap>) =>
+      counted('map', <actual.ZvLiveMap {...props} />),
+  };
+});
+
+beforeAll(() => MaterialIcons.loadFont());
+
+const { server, client } = setUpLoopbackApi();
+let close: (() => void) | undefined;
+afterEach(() => {
+  close?.();
+  close = undefined;
+  jest.useRealTimers();
+});
+beforeEach(() => {
+  clearFakeMapCalls();
+  for (const id of Object.keys(commits)) delete commits[id];
+});
+
+const JOB = { lat: 26.9, lng: 75.8 };
+/** 0.0179° of latitude north of the job: 1,990 m away. */
+const NEAR_2_KM = { lat: 26.9179, lng: 75.8 };
+
+/** A publisher whose states the test sends. */
+function fakePublisher() {
+  const states = new Broadcast<PublisherState>();
+  const publisher = {
+    current: PublisherState.initial,
+    states,
+    start: async () => {},
+    stop: () => {},
+  };
+  return {
+    override: overrideWithValue(
+      locationPublisherProvider,
+      publisher as unknown as LocationPublisher,
+    ),
+    /** A fix read and sent, as the publisher reports it. */
+    fix(at: { lat: number; lng: number }, speedKmh?: number, heading?: number) {
+      const point = new LocationPoint(at.lat, at.lng, 5, 'stream', heading, speedKmh);
+      const state = new PublisherState(true, new Date(), 1, undefined, undefined, point);
+      publisher.current = state;
+      act(() => states.add(state));
+    },
+  };
+}
+
+const routeOf = (route: JobRoadRoute | undefined) => {
+  const member = provider(() => AsyncValue.data(route));
+  return () => member;
+};
+
+function showMap(route?: JobRoadRoute) {
+  const publisher = fakePublisher();
+  const live = new FakeLiveConnection('connected');
+  server.on('GET', '/bookings/j1/customer-location', envelope.ok({ available: false }));
+  const shown = renderMechanicScreen(
+    <LiveJobMap bookingId="j1" {...JOB} roadRoute={routeOf(route)} />,
+    {
+      client: client(),
+      overrides: [
+        publisher.override,
+        overrideWithValue(liveConnectionProvider, live.asLiveConnection()),
+      ],
+    },
+  );
+  close = shown.close;
+  return { publisher, live };
+}
+
+const line = () => screen.queryByText(/^~\d+ min · /)?.props.children as string | undefined;
+const pinAt = () => screen.getByTestId('zv-map-marker-pin').props.coordinate;
+
+describe('the live job map', () => {
+  it('shows no rider and no estimate until the publisher has a fix, then both', async () => {
+    const { publisher } = showMap();
+    expect(screen.queryByTestId('zv-map-marker-rider')).not.toBeOnTheScreen();
+    expect(pinAt()).toEqual({ latitude: 26.9, longitude: 75.8 });
+    expect(line()).toBeUndefined();
+    publisher.fix(NEAR_2_KM, 4);
+    expect(screen.getByTestId('zv-map-marker-rider')).toBeOnTheScreen();
+    // Slower than 5 km/h counts as standing: 20 km/h.
+    expect(line()).toBe('~6 min · 2.0 km');
+    expect(screen.queryByText('LIVE')).not.toBeOnTheScreen();
+  });
+
+  it.each([
+    [
+      "takes the route's time when it has one",
+      { polyline: [JOB, NEAR_2_KM], durationSeconds: 61 },
+      40,
+      '~2 min · 2.0 km',
+    ],
+    [
+      'takes his own speed without a route time',
+      { polyline: [JOB, NEAR_2_KM], durationSeconds: 0 },
+      40,
+      '~3 min · 2.0 km',
+    ],
+    ['takes 20 km/h at exactly 5 km/h', undefined, 5, '~6 min · 2.0 km'],
+  ])('%s', async (_name, route, speed, text) => {
+    const { publisher } = showMap(route);
+    publisher.fix(NEAR_2_KM, speed);
+    expect(line()).toBe(text);
+  });
+
+  it('draws the road when there is one, else a dotted straight line', async () => {
+    const { publisher } = showMap({ polyline: [NEAR_2_KM, JOB], durationSeconds: 600 });
+    publisher.fix(NEAR_2_KM);
+    expect(screen.getByTestId('zv-map-line-route')).toBeOnTheScreen();
+    close?.();
+    showMap().publisher.fix(NEAR_2_KM);
+    expect(screen.getByTestId('zv-map-line-straight')).toBeOnTheScreen();
+  });
+
+  it('moves the pin to the customer while he shares his place, with "LIVE"', async () => {
+    const { publisher, live } = showMap();
+    publisher.fix({ lat: 26.95, lng: 75.8 });
+    await until(() => expect(live.rooms.has('j1')).toBe(true));
+    act(() => live.emit('customer:location', { bookingId: 'j1', lat: 26.9496, lng: 75.8 }));
+    await until(() => expect(pinAt()).toEqual({ latitude: 26.9496, longitude: 75.8 }));
+    expect(line()).toBe('~1 min · 0.0 km');
+    expect(screen.getByText('LIVE')).toBeOnTheScreen();
+  });
+
+  it('offers to re-centre after the user moved the map, and frames rider and pin again', async () => {
+    jest.useFakeTimers();
+    const { publisher } = showMap();
+    fireEvent(screen.getByTestId('zv-map'), 'mapReady');
+    publisher.fix(NEAR_2_KM);
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    const recentre = 'Show you and the customer';
+    expect(screen.queryByRole('button', { name: recentre })).not.toBeOnTheScreen();
+    await act(async () => {
+      fireEvent(screen.getByTestId('zv-map'), 'regionChangeStart', {}, { isGesture: true });
+    });
+    expect(screen.getByRole('button', { name: recentre })).toBeOnTheScreen();
+    // The user has the map: a new fix moves the rider, not the camera.
+    clearFakeMapCalls();
+    publisher.fix({ lat: 26.917, lng: 75.8 });
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(fakeMapCalls).toEqual([]);
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: recentre })));
+    expect(screen.queryByRole('button', { name: recentre })).not.toBeOnTheScreen();
+    expect(fakeMapCalls.map((call) => call.method)).toEqual(['fitToCoordinates']);
+  });
+});
+
+describe('a run of fixes on the jobs screen', () => {
+  it('re-renders only the live map: not the job cards, the sharing card or the screen', async () => {
+    const publisher = fakePublisher();
+    serveJobs(server, [
+      bookingJson('j1', 'EN_ROUTE', JOB) as JobJson,
+      bookingJson('j2', 'ARRIVED', JOB) as JobJson,
+      bookingJson('j3', 'ACCEPTED') as JobJson,
+    ]);
+    const shown = await showJobsScreen({ client: client(), overrides: [publisher.override] });
+    close = shown.close;
+    await until(() => expect(screen.getByTestId('job-j3')).toBeOnTheScreen());
+    await until(() =>
+      expect(server.requestsTo('GET', '/bookings/j1/customer-location')).toHaveLength(1),
+    );
+    fireEvent(within(screen.getByTestId('live-job-map')).getByTestId('zv-map'), 'mapReady');
+    publisher.fix({ lat: 26.92, lng: 75.8 });
+    await act(async () => {});
+
+    jest.useFakeTimers();
+    const before = { ...commits };
+    clearFakeMapCalls();
+    const fixes = 10;
+    for (let i = 1; i <= fixes; i += 1) {
+      publisher.fix({ lat: 26.92 - i * 0.0005, lng: 75.8 }, 30, 180);
+      await act(() => jest.advanceTimersByTimeAsync(1000));
+    }
+
+    expect(commits.card).toBe(before.card);
+    expect(commits.sharing).toBe(before.sharing);
+    expect(commits.screen).toBe(before.screen);
+    expect(commits.map! - before.map!).toBeGreaterThanOrEqual(fixes);
+    // The camera followed each of them.
+    expect(fakeMapCalls.length).toBeGreaterThanOrEqual(fixes);
+  });
+});
