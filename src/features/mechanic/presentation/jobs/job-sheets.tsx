@@ -119,7 +119,8 @@ function SheetFrame({
   children,
 }: {
   title: string;
-  text: string;
+  /** The explanation under the title; a sheet that explains below its fields gives none. */
+  text?: string;
   action: string;
   busy: boolean;
   onAction: () => void;
@@ -136,7 +137,7 @@ function SheetFrame({
         <Text style={mechanicText.heading} accessibilityRole="header">
           {title}
         </Text>
-        <Text style={mechanicText.muted}>{text}</Text>
+        {text !== undefined && <Text style={mechanicText.muted}>{text}</Text>}
         {children}
         <ZvButton
           label={action}
@@ -160,7 +161,7 @@ function ErrorLine({ text }: { text: string | undefined }) {
   );
 }
 
-function QuoteSheet({ bookingId, onDone }: { bookingId: string; onDone: () => void }) {
+export function QuoteSheet({ bookingId, onDone }: { bookingId: string; onDone: () => void }) {
   const s = useZvStrings();
   const [form, state] = useSheetForm((c) => quoteFormFor(c, bookingId));
   return (
@@ -207,7 +208,7 @@ function QuoteSheet({ bookingId, onDone }: { bookingId: string; onDone: () => vo
   );
 }
 
-function EtaSheet({ bookingId, onDone }: { bookingId: string; onDone: () => void }) {
+export function EtaSheet({ bookingId, onDone }: { bookingId: string; onDone: () => void }) {
   const s = useZvStrings();
   const [form, state] = useSheetForm((c) => etaFormFor(c, bookingId));
   return (
@@ -237,7 +238,13 @@ function EtaSheet({ bookingId, onDone }: { bookingId: string; onDone: () => void
   );
 }
 
-function AdditionalWorkSheet({ bookingId, onDone }: { bookingId: string; onDone: () => void }) {
+export function AdditionalWorkSheet({
+  bookingId,
+  onDone,
+}: {
+  bookingId: string;
+  onDone: () => void;
+}) {
   const s = useZvStrings();
   const [form, state] = useSheetForm((c) => extraWorkFormFor(c, bookingId));
   return (
@@ -297,7 +304,7 @@ function AdditionalWorkSheet({ bookingId, onDone }: { bookingId: string; onDone:
   );
 }
 
-function CompleteWorkSheet({ job, onDone }: { job: Booking; onDone: () => void }) {
+export function CompleteWorkSheet({ job, onDone }: { job: Booking; onDone: () => void }) {
   const s = useZvStrings();
   const [form, state] = useSheetForm((c) => finishFormFor(c, job.id));
   const total = state.totalLoading
@@ -307,10 +314,6 @@ function CompleteWorkSheet({ job, onDone }: { job: Booking; onDone: () => void }
   return (
     <SheetFrame
       title={s.pick('Finish the job', 'काम समाप्त करें')}
-      text={s.pick(
-        'The customer pays the final amount plus the platform fee, less any coupon. You cannot add more work after this.',
-        'ग्राहक अंतिम राशि के साथ प्लेटफ़ॉर्म शुल्क चुकाता है, किसी भी कूपन को घटाकर। इसके बाद आप और काम नहीं जोड़ सकते।',
-      )}
       action={s.pick('Finish & request payment', 'समाप्त करें और भुगतान का अनुरोध करें')}
       busy={state.busy}
       onAction={closingOn(() => form.submit(), onDone)}
@@ -328,12 +331,18 @@ function CompleteWorkSheet({ job, onDone }: { job: Booking; onDone: () => void }
           )}
         </Text>
       )}
+      <Text style={mechanicText.muted}>
+        {s.pick(
+          'The customer pays the final amount plus the platform fee, less any coupon. You cannot add more work after this.',
+          'ग्राहक अंतिम राशि के साथ प्लेटफ़ॉर्म शुल्क चुकाता है, किसी भी कूपन को घटाकर। इसके बाद आप और काम नहीं जोड़ सकते।',
+        )}
+      </Text>
       <ErrorLine text={sheetErrorText(s, state.error)} />
     </SheetFrame>
   );
 }
 
-function CashOtpSheet({ paymentId, onDone }: { paymentId: string; onDone: () => void }) {
+export function CashOtpSheet({ paymentId, onDone }: { paymentId: string; onDone: () => void }) {
   const s = useZvStrings();
   const [form, state] = useSheetForm((c) => cashCodeFormFor(c, paymentId));
   return (

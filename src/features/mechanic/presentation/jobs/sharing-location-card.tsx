@@ -149,6 +149,7 @@ function SharingState() {
             onPress={() => void publisher.start()}
             variant="secondary"
             size="sm"
+            style={styles.retry}
           />
         )}
       </View>
@@ -161,5 +162,6 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   grow: { flex: 1 },
   detail: { minHeight: 36, marginTop: 8 },
-  slot: { height: 52, justifyContent: 'center', alignItems: 'flex-start' },
+  slot: { height: 52, justifyContent: 'center' },
+  retry: { alignSelf: 'flex-start' },
 });
