@@ -136,7 +136,8 @@ function JobList({
       data={shown}
       keyExtractor={(job) => job.id}
       renderItem={renderItem}
-      initialScrollIndex={focusIndex >= 0 ? focusIndex : undefined}
+      // The first job opens with the sharing card above it in sight.
+      initialScrollIndex={focusIndex > 0 ? focusIndex : undefined}
       ListHeaderComponent={tab === 'active' ? SharingLocationCard : undefined}
       contentContainerStyle={styles.list}
       refreshControl={refreshControl}
