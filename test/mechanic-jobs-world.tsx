@@ -1,7 +1,7 @@
 // The mechanic's jobs as the loopback backend keeps them for the jobs screen's tests: the list, and
 // per job its photos, chat count, payments and the customer's position. A test changes `jobs` (or
 // answers a route itself after `serveJobs`) and the next read gives what it holds.
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { overrideWithValue } from '@/core/di/container';
 import type { Override } from '@/core/di/provider';
@@ -69,8 +69,6 @@ export async function showJobsScreen({
     },
   );
 }
-
-export const until = (check: () => void) => waitFor(check, { timeout: 3000 });
 
 export const press = (name: string | RegExp) =>
   act(async () => fireEvent.press(screen.getByRole('button', { name })));

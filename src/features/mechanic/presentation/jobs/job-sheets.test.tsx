@@ -7,7 +7,8 @@ import { bookingJson } from '@test/booking-json';
 import { heldAnswer } from '@test/held-answer';
 import { setUpLoopbackApi } from '@test/loopback-api';
 import { envelope } from '@test/loopback-server';
-import { press, serveJobs, showJobsScreen, until, type JobJson } from '@test/mechanic-jobs-world';
+import { press, serveJobs, showJobsScreen, type JobJson } from '@test/mechanic-jobs-world';
+import { until, untilGone } from '@test/screen-wait';
 
 beforeAll(() => MaterialIcons.loadFont());
 
@@ -31,7 +32,7 @@ async function open(jobs: JobJson[], language: 'en' | 'hi' = 'en') {
 const bodies = (path: string) => server.requestsTo('POST', path).map((r) => r.body);
 const type = (label: string, text: string) =>
   act(async () => fireEvent.changeText(screen.getByLabelText(label), text));
-const gone = (text: string) => until(() => expect(screen.queryByText(text)).not.toBeOnTheScreen());
+const gone = (text: string) => untilGone(() => screen.queryByText(text));
 
 describe('the quote sheet', () => {
   it.each<['en' | 'hi', string, string, string, string]>([
@@ -63,7 +64,7 @@ describe('the quote sheet', () => {
       await act(async () => fireEvent.press(sendButton()));
       await until(() => expect(bodies('/bookings/j1/quote')).toEqual([{ amountPaise: 84950 }]));
       await gone(refusal);
-      await until(() => expect(screen.queryByRole('button', { name: send })).not.toBeOnTheScreen());
+      await untilGone(() => screen.queryByRole('button', { name: send }));
     },
   );
 

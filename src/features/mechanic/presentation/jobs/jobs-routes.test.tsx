@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 
 import { ZvNavigation } from '@/core/router/zv-navigation';
@@ -9,6 +9,7 @@ import { bookingJson } from '@test/booking-json';
 import { setUpLoopbackApi } from '@test/loopback-api';
 import { envelope } from '@test/loopback-server';
 import { serveJobs, type JobJson } from '@test/mechanic-jobs-world';
+import { until } from '@test/screen-wait';
 
 const { server, client } = setUpLoopbackApi();
 type App = Awaited<ReturnType<typeof renderAppRoutes>>;
@@ -50,8 +51,6 @@ afterEach(() => {
   app?.container.dispose();
   app = undefined;
 });
-
-const until = (check: () => void) => waitFor(check, { timeout: 3000 });
 
 async function signedIn() {
   app = await renderAppRoutes({ api: (tokenStore) => client({ tokenStore }) });

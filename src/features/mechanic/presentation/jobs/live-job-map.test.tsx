@@ -16,7 +16,8 @@ import { FakeLiveConnection } from '@test/fake-live-connection';
 import { setUpLoopbackApi } from '@test/loopback-api';
 import { envelope } from '@test/loopback-server';
 import { renderMechanicScreen } from '@test/mechanic-screen';
-import { serveJobs, showJobsScreen, until, type JobJson } from '@test/mechanic-jobs-world';
+import { serveJobs, showJobsScreen, type JobJson } from '@test/mechanic-jobs-world';
+import { until } from '@test/screen-wait';
 import { clearFakeMapCalls, fakeMapCalls } from '@test/native/react-native-maps';
 
 import { LiveJobMap, type JobRoadRoute } from './live-job-map';

@@ -14,14 +14,8 @@ import { bookingJson } from '@test/booking-json';
 import { FakeLiveConnection } from '@test/fake-live-connection';
 import { setUpLoopbackApi } from '@test/loopback-api';
 import { envelope } from '@test/loopback-server';
-import {
-  cardOf,
-  press,
-  serveJobs,
-  showJobsScreen,
-  until,
-  type JobJson,
-} from '@test/mechanic-jobs-world';
+import { cardOf, press, serveJobs, showJobsScreen, type JobJson } from '@test/mechanic-jobs-world';
+import { until } from '@test/screen-wait';
 import { MemoryTokenStore } from '@test/memory-token-store';
 import { Broadcast } from '@/core/utils/broadcast';
 import type { LocationPublisher } from '@/features/mechanic/application/location-publisher';
