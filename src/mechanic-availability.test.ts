@@ -10,6 +10,7 @@ import { AuthRepository } from '@/features/auth/data/auth-repository';
 import { recordCaughtErrors } from '@test/caught-errors';
 import { setUpLoopbackApi } from '@test/loopback-api';
 import { envelope } from '@test/loopback-server';
+import { mechanicMeJson } from '@test/mechanic-session';
 import { MemoryTokenStore } from '@test/memory-token-store';
 
 import { MechanicRepository } from '@/features/mechanic/data/mechanic-repository';
@@ -19,19 +20,7 @@ import { mechanicRepositoryProvider } from '@/features/mechanic/application/mech
 
 const { server, client } = setUpLoopbackApi();
 
-const me = (isOnline: boolean) =>
-  envelope.ok({
-    id: 'm1',
-    fullName: 'Mahesh Sharma',
-    phone: '+919800011021',
-    email: 'mahesh@example.com',
-    mechanicEligibility: {
-      hasMechanicProfile: true,
-      kycStatus: 'APPROVED',
-      eligibleForMechanicMode: true,
-      isOnline,
-    },
-  });
+const me = (isOnline: boolean) => envelope.ok({ ...mechanicMeJson({ isOnline }), id: 'm1' });
 
 /** The real session over the loopback server, signed in as an offline mechanic. */
 async function signedIn() {

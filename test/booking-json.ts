@@ -14,3 +14,16 @@ export function bookingJson(
     ...fields,
   };
 }
+
+/** A job's bill preview as the backend sends it, with the lines the app checks but does not show. */
+export function billPreviewJson(doorstepChargePaise: number, totalPaise: number) {
+  return {
+    serviceAmountPaise: 50000,
+    additionalApprovedPaise: 0,
+    discountPaise: 0,
+    referralCreditPaise: 0,
+    platformFeePaise: 1000,
+    doorstepChargePaise,
+    totalPaise,
+  };
+}

@@ -13,10 +13,16 @@ import { chatUnreadProvider } from '@/features/chat/application/chat-providers';
 import { roadRouteProvider } from '@/features/customer/application/tracking-providers';
 import { MechanicJobsScreen } from '@/features/mechanic/presentation/jobs/mechanic-jobs-screen';
 
+import { bookingJson } from './booking-json';
+import { setUpLoopbackApi } from './loopback-api';
 import { envelope, type LoopbackServer } from './loopback-server';
 import { renderMechanicScreen } from './mechanic-screen';
 
 export type JobJson = Record<string, unknown> & { id: string; status: string };
+
+/** `status` is the wire text ("EN_ROUTE"). */
+export const jobJson = (id: string, status: string, fields: Record<string, unknown> = {}) =>
+  bookingJson(id, status, fields) as JobJson;
 
 export interface JobsWorld {
   jobs: JobJson[];
@@ -68,6 +74,41 @@ export async function showJobsScreen({
       overrides: [overrideWithValue(sharedPreferencesProvider, preferences), ...overrides],
     },
   );
+}
+
+type ShowOptions = Omit<Parameters<typeof showJobsScreen>[0], 'client'>;
+
+/**
+ * The jobs screen's tests of one file: one loopback backend, and what a test showed closed after
+ * it. Call at the top of the file.
+ */
+export function setUpJobsScreen() {
+  const { server, client } = setUpLoopbackApi();
+  let close: (() => void) | undefined;
+  afterEach(() => {
+    close?.();
+    close = undefined;
+  });
+  /** Closed after the test, or when the test shows the next one. */
+  const keep = <S extends { close(): void }>(shown: S): S => {
+    close?.();
+    close = shown.close;
+    return shown;
+  };
+  /** The screen over what the backend holds now. */
+  const reopen = async (options: ShowOptions = {}) =>
+    keep(await showJobsScreen({ client: client(), ...options }));
+  return {
+    server,
+    client,
+    keep,
+    reopen,
+    /** Serves the jobs, then shows the screen. */
+    async open(jobs: JobJson[], options: ShowOptions = {}) {
+      const world = serveJobs(server, jobs);
+      return { world, ...(await reopen(options)) };
+    },
+  };
 }
 
 export const press = (name: string | RegExp) =>

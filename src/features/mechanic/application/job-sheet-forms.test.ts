@@ -1,6 +1,6 @@
 import { NoImageCache } from '@/core/media/authed-image-cache';
 import { MechanicRepository } from '@/features/mechanic/data/mechanic-repository';
-import { bookingJson } from '@test/booking-json';
+import { billPreviewJson, bookingJson } from '@test/booking-json';
 import { recordCaughtErrors } from '@test/caught-errors';
 import { heldAnswer } from '@test/held-answer';
 import { setUpLoopbackApi } from '@test/loopback-api';
@@ -206,16 +206,7 @@ describe('the arrival-time form', () => {
 
 describe('the finish form', () => {
   const BILL = '/bookings/j1/bill-preview';
-  const bill = (doorstep: number, total: number) =>
-    envelope.ok({
-      serviceAmountPaise: 50000,
-      additionalApprovedPaise: 0,
-      discountPaise: 0,
-      referralCreditPaise: 0,
-      platformFeePaise: 1000,
-      doorstepChargePaise: doorstep,
-      totalPaise: total,
-    });
+  const bill = (doorstep: number, total: number) => envelope.ok(billPreviewJson(doorstep, total));
 
   it.each([
     ['reads the total and the doorstep charge', bill(3000, 54000), 54000, 3000],

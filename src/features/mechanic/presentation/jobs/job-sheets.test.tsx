@@ -3,31 +3,19 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { rupeeAmountTooLargeText } from '@/core/l10n/rupee-amount-too-large';
 import { lookupZvStrings } from '@/core/l10n/zv-strings';
-import { bookingJson } from '@test/booking-json';
+import { billPreviewJson } from '@test/booking-json';
 import { heldAnswer } from '@test/held-answer';
-import { setUpLoopbackApi } from '@test/loopback-api';
 import { envelope } from '@test/loopback-server';
-import { press, serveJobs, showJobsScreen, type JobJson } from '@test/mechanic-jobs-world';
+import { jobJson, press, setUpJobsScreen, type JobJson } from '@test/mechanic-jobs-world';
 import { until, untilGone } from '@test/screen-wait';
 
 beforeAll(() => MaterialIcons.loadFont());
 
-const { server, client } = setUpLoopbackApi();
-let close: (() => void) | undefined;
-afterEach(() => {
-  close?.();
-  close = undefined;
-});
-
-const job = (id: string, status: string, fields: Record<string, unknown> = {}): JobJson =>
-  bookingJson(id, status, fields) as JobJson;
-
-async function open(jobs: JobJson[], language: 'en' | 'hi' = 'en') {
-  const world = serveJobs(server, jobs);
-  const shown = await showJobsScreen({ client: client(), language });
-  close = shown.close;
-  return world;
-}
+const jobs = setUpJobsScreen();
+const { server } = jobs;
+const job = jobJson;
+const open = async (list: JobJson[], language: 'en' | 'hi' = 'en') =>
+  (await jobs.open(list, { language })).world;
 
 const bodies = (path: string) => server.requestsTo('POST', path).map((r) => r.body);
 const type = (label: string, text: string) =>
@@ -140,16 +128,7 @@ describe('the extra-work sheet', () => {
 });
 
 describe('the finish sheet', () => {
-  const bill = (doorstep: number, total: number) =>
-    envelope.ok({
-      serviceAmountPaise: 50000,
-      additionalApprovedPaise: 0,
-      discountPaise: 0,
-      referralCreditPaise: 0,
-      platformFeePaise: 1000,
-      doorstepChargePaise: doorstep,
-      totalPaise: total,
-    });
+  const bill = (doorstep: number, total: number) => envelope.ok(billPreviewJson(doorstep, total));
 
   it.each<['en' | 'hi', string, string, string]>([
     [
@@ -217,10 +196,7 @@ describe('the cash control and code sheet', () => {
         screen.getByText('Waiting for the customer to confirm. We have texted them a code.'),
       ).toBeOnTheScreen(),
     );
-    close?.();
-
-    const shown = await showJobsScreen({ client: client() });
-    close = shown.close;
+    await jobs.reopen();
     await until(() => expect(screen.getByText('Enter their code instead')).toBeOnTheScreen());
     expect(screen.queryByText('I collected cash')).not.toBeOnTheScreen();
     expect(bodies('/bookings/j1/pay/cash')).toHaveLength(1);

@@ -7,8 +7,8 @@ import { ZvRoutes } from '@/core/router/zv-routes';
 import { renderAppRoutes } from '@test/app-routes';
 import { bookingJson } from '@test/booking-json';
 import { setUpLoopbackApi } from '@test/loopback-api';
-import { envelope } from '@test/loopback-server';
 import { serveJobs, type JobJson } from '@test/mechanic-jobs-world';
+import { serveMechanicSession } from '@test/mechanic-session';
 import { until } from '@test/screen-wait';
 
 const { server, client } = setUpLoopbackApi();
@@ -17,30 +17,7 @@ let app: App | undefined;
 
 beforeAll(() => MaterialIcons.loadFont());
 beforeEach(() => {
-  server.on(
-    'GET',
-    '/me',
-    envelope.ok({
-      id: 'u1',
-      fullName: 'Mahesh Sharma',
-      phone: '+919800011021',
-      email: 'mahesh@example.com',
-      mechanicEligibility: {
-        hasMechanicProfile: true,
-        kycStatus: 'APPROVED',
-        eligibleForMechanicMode: true,
-      },
-    }),
-  );
-  server.on(
-    'GET',
-    '/me/consents',
-    envelope.ok({
-      termsVersionAccepted: '1',
-      currentTermsVersion: '1',
-      needsTermsAcceptance: false,
-    }),
-  );
+  serveMechanicSession(server);
   serveJobs(server, [
     bookingJson('j1', 'ACCEPTED') as JobJson,
     bookingJson('j2', 'COMPLETED') as JobJson,

@@ -11,12 +11,10 @@ import { Broadcast } from '@/core/utils/broadcast';
 import type { LocationPublisher } from '@/features/mechanic/application/location-publisher';
 import { locationPublisherProvider } from '@/features/mechanic/application/publishing-providers';
 import { PublisherState } from '@/features/mechanic/domain/publisher-state';
-import { bookingJson } from '@test/booking-json';
 import { FakeLiveConnection } from '@test/fake-live-connection';
-import { setUpLoopbackApi } from '@test/loopback-api';
 import { envelope } from '@test/loopback-server';
 import { renderMechanicScreen } from '@test/mechanic-screen';
-import { serveJobs, showJobsScreen, type JobJson } from '@test/mechanic-jobs-world';
+import { jobJson, setUpJobsScreen } from '@test/mechanic-jobs-world';
 import { until } from '@test/screen-wait';
 import { clearFakeMapCalls, fakeMapCalls } from '@test/native/react-native-maps';
 
@@ -66,13 +64,8 @@ jest.mock('@/core/widgets/zv-live-map', () => {
 
 beforeAll(() => MaterialIcons.loadFont());
 
-const { server, client } = setUpLoopbackApi();
-let close: (() => void) | undefined;
-afterEach(() => {
-  close?.();
-  close = undefined;
-  jest.useRealTimers();
-});
+const { server, client, keep, open } = setUpJobsScreen();
+afterEach(() => jest.useRealTimers());
 beforeEach(() => {
   clearFakeMapCalls();
   for (const id of Object.keys(commits)) delete commits[id];
@@ -115,17 +108,15 @@ function showMap(route?: JobRoadRoute) {
   const publisher = fakePublisher();
   const live = new FakeLiveConnection('connected');
   server.on('GET', '/bookings/j1/customer-location', envelope.ok({ available: false }));
-  const shown = renderMechanicScreen(
-    <LiveJobMap bookingId="j1" {...JOB} roadRoute={routeOf(route)} />,
-    {
+  keep(
+    renderMechanicScreen(<LiveJobMap bookingId="j1" {...JOB} roadRoute={routeOf(route)} />, {
       client: client(),
       overrides: [
         publisher.override,
         overrideWithValue(liveConnectionProvider, live.asLiveConnection()),
       ],
-    },
+    }),
   );
-  close = shown.close;
   return { publisher, live };
 }
 
@@ -169,7 +160,6 @@ describe('the live job map', () => {
     const { publisher } = showMap({ polyline: [NEAR_2_KM, JOB], durationSeconds: 600 });
     publisher.fix(NEAR_2_KM);
     expect(screen.getByTestId('zv-map-line-route')).toBeOnTheScreen();
-    close?.();
     showMap().publisher.fix(NEAR_2_KM);
     expect(screen.getByTestId('zv-map-line-straight')).toBeOnTheScreen();
   });
@@ -211,13 +201,10 @@ describe('the live job map', () => {
 describe('a run of fixes on the jobs screen', () => {
   it('re-renders only the live map: not the job cards, the sharing card or the screen', async () => {
     const publisher = fakePublisher();
-    serveJobs(server, [
-      bookingJson('j1', 'EN_ROUTE', JOB) as JobJson,
-      bookingJson('j2', 'ARRIVED', JOB) as JobJson,
-      bookingJson('j3', 'ACCEPTED') as JobJson,
-    ]);
-    const shown = await showJobsScreen({ client: client(), overrides: [publisher.override] });
-    close = shown.close;
+    await open(
+      [jobJson('j1', 'EN_ROUTE', JOB), jobJson('j2', 'ARRIVED', JOB), jobJson('j3', 'ACCEPTED')],
+      { overrides: [publisher.override] },
+    );
     await until(() => expect(screen.getByTestId('job-j3')).toBeOnTheScreen());
     await until(() =>
       expect(server.requestsTo('GET', '/bookings/j1/customer-location')).toHaveLength(1),

@@ -10,11 +10,16 @@ import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFormat } from '@/core/utils/zv-format';
 import { locationPublisherProvider } from '@/features/mechanic/application/publishing-providers';
 import { PublisherState } from '@/features/mechanic/domain/publisher-state';
-import { bookingJson } from '@test/booking-json';
 import { FakeLiveConnection } from '@test/fake-live-connection';
-import { setUpLoopbackApi } from '@test/loopback-api';
 import { envelope } from '@test/loopback-server';
-import { cardOf, press, serveJobs, showJobsScreen, type JobJson } from '@test/mechanic-jobs-world';
+import {
+  cardOf,
+  jobJson,
+  press,
+  serveJobs,
+  setUpJobsScreen,
+  showJobsScreen,
+} from '@test/mechanic-jobs-world';
 import { until } from '@test/screen-wait';
 import { MemoryTokenStore } from '@test/memory-token-store';
 import { Broadcast } from '@/core/utils/broadcast';
@@ -22,24 +27,11 @@ import type { LocationPublisher } from '@/features/mechanic/application/location
 
 beforeAll(() => MaterialIcons.loadFont());
 
-const { server, client } = setUpLoopbackApi();
-let close: (() => void) | undefined;
-afterEach(() => {
-  close?.();
-  close = undefined;
-  jest.restoreAllMocks();
-});
+const { server, open, reopen, keep } = setUpJobsScreen();
+afterEach(() => jest.restoreAllMocks());
 
 const PLACE = { lat: 26.9, lng: 75.8 };
-const job = (id: string, status: string, fields: Record<string, unknown> = {}): JobJson =>
-  bookingJson(id, status, fields) as JobJson;
-
-async function open(jobs: JobJson[], options: Partial<Parameters<typeof showJobsScreen>[0]> = {}) {
-  const world = serveJobs(server, jobs);
-  const shown = await showJobsScreen({ client: client(), ...options });
-  close = shown.close;
-  return { world, ...shown };
-}
+const job = jobJson;
 
 const shown = (text: string | RegExp) => screen.queryByText(text) !== null;
 const posts = (path: string) => server.requestsTo('POST', path).length;
@@ -130,8 +122,7 @@ describe('a focused job', () => {
 describe('the list', () => {
   it('shows why it could not load, and loads again on "Try again"', async () => {
     server.on('GET', '/mechanic/bookings', envelope.error(500, 'SERVER_ERROR', 'Server hiccup'));
-    const shownScreen = await showJobsScreen({ client: client() });
-    close = shownScreen.close;
+    await reopen();
     await until(() => expect(screen.getByText('Could not load your jobs')).toBeOnTheScreen());
     expect(screen.getByText('Server hiccup')).toBeOnTheScreen();
     serveJobs(server, [job('j1', 'ACCEPTED')]);
@@ -145,8 +136,7 @@ describe('the list', () => {
       onSessionLost: () => {},
       baseUrl: 'http://127.0.0.1:9',
     });
-    const shownScreen = await showJobsScreen({ client: offline, language: 'hi' });
-    close = shownScreen.close;
+    keep(await showJobsScreen({ client: offline, language: 'hi' }));
     await until(() => expect(screen.getByText('कोई कनेक्शन नहीं')).toBeOnTheScreen());
     expect(screen.getByRole('button', { name: 'फिर से कोशिश करें' })).toBeOnTheScreen();
   });
@@ -215,7 +205,6 @@ describe('a job card', () => {
         'The customer decides next. You will see this job move on once they accept or decline.',
       ),
     ).toBeOnTheScreen();
-    close?.();
     await open([job('j1', 'QUOTE_SENT', { quotes: [quote] })], { language: 'hi' });
     await until(() =>
       expect(screen.getByText(`${ZvFormat.time(expiresAt)} को समाप्त होगा`)).toBeOnTheScreen(),

@@ -5,6 +5,7 @@ import { ZvNavigation } from '@/core/router/zv-navigation';
 import { renderAppRoutes } from '@test/app-routes';
 import { setUpLoopbackApi } from '@test/loopback-api';
 import { envelope } from '@test/loopback-server';
+import { serveMechanicSession } from '@test/mechanic-session';
 import { shopProfileJson } from '@test/shop-profile-json';
 import { until } from '@test/screen-wait';
 
@@ -14,30 +15,7 @@ let app: App | undefined;
 
 beforeAll(() => MaterialIcons.loadFont());
 beforeEach(() => {
-  server.on(
-    'GET',
-    '/me',
-    envelope.ok({
-      id: 'u1',
-      fullName: 'Mahesh Sharma',
-      phone: '+919800011021',
-      email: 'mahesh@example.com',
-      mechanicEligibility: {
-        hasMechanicProfile: true,
-        kycStatus: 'APPROVED',
-        eligibleForMechanicMode: true,
-      },
-    }),
-  );
-  server.on(
-    'GET',
-    '/me/consents',
-    envelope.ok({
-      termsVersionAccepted: '1',
-      currentTermsVersion: '1',
-      needsTermsAcceptance: false,
-    }),
-  );
+  serveMechanicSession(server);
   server.on('GET', '/mechanic/shop-profile', envelope.ok(shopProfileJson()));
   server.on('GET', '/mechanic/kyc', envelope.ok({ status: 'APPROVED' }));
   server.on('PATCH', '/mechanic/shop-location', (request) => envelope.ok(request.body));
