@@ -75,7 +75,7 @@ describe('the route table', () => {
     [ZvRoutes.customerReview('b1'), 'Rate & review'],
     [ZvRoutes.customerPayment('b1'), 'Payment'],
     ['/mechanic', 'MechanicHomeScreen'],
-    ['/mechanic/jobs', 'MechanicJobsScreen'],
+    ['/mechanic/jobs', 'My Jobs'],
     ['/mechanic/profile', 'MechanicProfileScreen'],
     ['/mechanic/sos', 'Urgent jobs near you'],
     ['/mechanic/reviews', 'MechanicReviewsScreen'],
@@ -144,8 +144,9 @@ describe('the route table', () => {
     await startAs(mechanic());
     await go(ZvRoutes.customerRaiseDispute('b/1?x'));
     shows('bookingId: b/1?x');
+    // An empty query focuses nothing: the jobs open on their first tab.
     await go('/mechanic/jobs?booking=');
-    expect(screen.queryByText(/focusBookingId/)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Active' })).toBeSelected();
   });
 });
 

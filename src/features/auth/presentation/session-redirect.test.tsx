@@ -126,7 +126,7 @@ describe('SessionRedirect', () => {
     await restore(app);
     await go(ZvRoutes.mechanicJobsFocused('b1'));
     expect(app.view.getPathname()).toBe('/mechanic/jobs');
-    expect(screen.getByText('focusBookingId: b1')).toBeTruthy();
+    expect(screen.getByText('My Jobs')).toBeTruthy();
 
     app.backend.user = userWith({ kycStatus: 'RESUBMISSION_REQUIRED' });
     await act(() => app.session.refreshUser());

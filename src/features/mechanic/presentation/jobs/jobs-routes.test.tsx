@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 
 import { ZvNavigation } from '@/core/router/zv-navigation';
-import { ZvRoutes } from '@/core/router/zv-routes';
+import { ZvRoutes, type ZvPath } from '@/core/router/zv-routes';
 import { renderAppRoutes } from '@test/app-routes';
 import { bookingJson } from '@test/booking-json';
 import { setUpLoopbackApi } from '@test/loopback-api';
@@ -38,7 +38,7 @@ async function signedIn() {
 }
 
 describe('the jobs route', () => {
-  it.each([
+  it.each<[ZvPath, string]>([
     [ZvRoutes.mechanicJobsFocused('j2'), 'Completed'],
     ['/mechanic/jobs?booking=', 'Active'],
     ['/mechanic/jobs', 'Active'],
