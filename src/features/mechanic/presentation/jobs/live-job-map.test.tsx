@@ -1,6 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Profiler, type ComponentProps, type ReactNode } from 'react';
 
 import { AsyncValue } from '@/core/di/async-value';
 import { overrideWithValue } from '@/core/di/container';
@@ -17,49 +16,32 @@ import { renderMechanicScreen } from '@test/mechanic-screen';
 import { jobJson, setUpJobsScreen } from '@test/mechanic-jobs-world';
 import { until } from '@test/screen-wait';
 import { clearFakeMapCalls, fakeMapCalls } from '@test/native/react-native-maps';
+import { renderCount, resetRenderCounts } from '@test/profiled';
 
 import { LiveJobMap, type JobRoadRoute } from './live-job-map';
 
-/** Commits seen by each Profiler the test puts in the screen. */
-const commits: Record<string, number> = {};
-const counted = (id: string, children: ReactNode) => (
-  <Profiler id={id} onRender={() => (commits[id] = (commits[id] ?? 0) + 1)}>
-    {children}
-  </Profiler>
-);
-
 // Profilers around leaves that render only when what holds them renders: the badge of a job
 // card's head, the tabs of the screen's header, the sharing card, and the live map itself.
-jest.mock('@/core/widgets/zv-badge', () => {
-  const actual = jest.requireActual('@/core/widgets/zv-badge');
-  return {
-    ...actual,
-    ZvBadge: (props: ComponentProps<typeof actual.ZvBadge>) =>
-      counted('card', <actual.ZvBadge {...props} />),
-  };
-});
-jest.mock('@/core/widgets/customer-controls', () => {
-  const actual = jest.requireActual('@/core/widgets/customer-controls');
-  return {
-    ...actual,
-    CustomerHeaderSegments: (props: ComponentProps<typeof actual.CustomerHeaderSegments>) =>
-      counted('screen', <actual.CustomerHeaderSegments {...props} />),
-  };
-});
-jest.mock('./sharing-location-card', () => {
-  const actual = jest.requireActual('./sharing-location-card');
-  return {
-    ...actual,
-    SharingLocationCard: () => counted('sharing', <actual.SharingLocationCard />),
-  };
-});
+jest.mock('@/core/widgets/zv-badge', () =>
+  jest
+    .requireActual<typeof import('@test/profiled')>('@test/profiled')
+    .profiled(jest.requireActual('@/core/widgets/zv-badge')),
+);
+jest.mock('@/core/widgets/customer-controls', () =>
+  jest
+    .requireActual<typeof import('@test/profiled')>('@test/profiled')
+    .profiled(jest.requireActual('@/core/widgets/customer-controls')),
+);
+jest.mock('./sharing-location-card', () =>
+  jest
+    .requireActual<typeof import('@test/profiled')>('@test/profiled')
+    .profiled(jest.requireActual('./sharing-location-card')),
+);
 jest.mock('@/core/widgets/zv-live-map', () => {
   const actual = jest.requireActual('@/core/widgets/zv-live-map');
-  return {
-    ...actual,
-    ZvLiveMap: (props: ComponentProps<typeof actual.ZvLiveMap>) =>
-      counted('map', <actual.ZvLiveMap {...props} />),
-  };
+  // The controller is a class, not a view: only the map is profiled.
+  const { profiled } = jest.requireActual<typeof import('@test/profiled')>('@test/profiled');
+  return { ...actual, ...profiled({ ZvLiveMap: actual.ZvLiveMap }) };
 });
 
 beforeAll(() => MaterialIcons.loadFont());
@@ -68,7 +50,7 @@ const { server, client, keep, open } = setUpJobsScreen();
 afterEach(() => jest.useRealTimers());
 beforeEach(() => {
   clearFakeMapCalls();
-  for (const id of Object.keys(commits)) delete commits[id];
+  resetRenderCounts();
 });
 
 const JOB = { lat: 26.9, lng: 75.8 };
@@ -214,7 +196,8 @@ describe('a run of fixes on the jobs screen', () => {
     await act(async () => {});
 
     jest.useFakeTimers();
-    const before = { ...commits };
+    const views = ['ZvBadge', 'CustomerHeaderSegments', 'SharingLocationCard', 'ZvLiveMap'];
+    const before = Object.fromEntries(views.map((view) => [view, renderCount(view)]));
     clearFakeMapCalls();
     const fixes = 10;
     for (let i = 1; i <= fixes; i += 1) {
@@ -222,10 +205,11 @@ describe('a run of fixes on the jobs screen', () => {
       await act(() => jest.advanceTimersByTimeAsync(1000));
     }
 
-    expect(commits.card).toBe(before.card);
-    expect(commits.sharing).toBe(before.sharing);
-    expect(commits.screen).toBe(before.screen);
-    expect(commits.map! - before.map!).toBeGreaterThanOrEqual(fixes);
+    // The cards' heads, the sharing card and the screen's header drew nothing again.
+    expect(renderCount('ZvBadge')).toBe(before.ZvBadge);
+    expect(renderCount('SharingLocationCard')).toBe(before.SharingLocationCard);
+    expect(renderCount('CustomerHeaderSegments')).toBe(before.CustomerHeaderSegments);
+    expect(renderCount('ZvLiveMap') - before.ZvLiveMap!).toBeGreaterThanOrEqual(fixes);
     // The camera followed each of them.
     expect(fakeMapCalls.length).toBeGreaterThanOrEqual(fixes);
   });
