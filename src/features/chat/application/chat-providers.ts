@@ -1,20 +1,17 @@
 // How the chat screen and the booking screens of both roles reach a conversation.
+import { accountScopedRepository } from '@/core/auth/account-scoped-repository';
 import { accountScopeProvider } from '@/core/auth/signed-in-account';
 import { family, futureProvider, provider, stateNotifierProvider } from '@/core/di/provider';
 import { NoImageCache } from '@/core/media/authed-image-cache';
 import { RealtimeClient } from '@/core/network/realtime-client';
-import { apiClientProvider, imageCacheProvider, tokenStoreProvider } from '@/core/providers';
+import { imageCacheProvider, tokenStoreProvider } from '@/core/providers';
 import { ChatRepository } from '@/features/chat/data/chat-repository';
 
 import { ChatController, type ChatRealtimeLink } from './chat-controller';
 
-export const chatRepositoryProvider = provider(
-  (ref) =>
-    new ChatRepository(
-      ref.watch(apiClientProvider),
-      ref.watch(imageCacheProvider) ?? new NoImageCache(),
-    ),
-  { name: 'chatRepositoryProvider' },
+export const chatRepositoryProvider = accountScopedRepository(
+  'chatRepositoryProvider',
+  (client, ref) => new ChatRepository(client, ref.watch(imageCacheProvider) ?? new NoImageCache()),
 );
 
 /** Opens a conversation's own socket, besides the app-wide connection. */
@@ -28,31 +25,26 @@ export const chatRealtimeFactoryProvider = provider(
 
 /**
  * One controller per booking id while a view watches it; its release closes its socket. Rebuilt
- * when the repository or the token store changes; account-scoped.
+ * when the repository or the token store changes; account-scoped through its repository.
  */
 export const chatControllerProvider = family((bookingId: string) =>
   stateNotifierProvider(
-    (ref) => {
-      ref.watch(accountScopeProvider);
-      return new ChatController(
+    (ref) =>
+      new ChatController(
         ref.watch(chatRepositoryProvider),
         bookingId,
         ref.watch(chatRealtimeFactoryProvider)(),
-      );
-    },
+      ),
     { autoDispose: true, name: `chatControllerProvider(${bookingId})` },
   ),
 );
 
 /** The server's count of the user's unread messages; loads once per watch, nothing reloads it. */
 export const chatUnreadProvider = family((bookingId: string) =>
-  futureProvider(
-    (ref) => {
-      ref.watch(accountScopeProvider);
-      return ref.watch(chatRepositoryProvider).unreadCount(bookingId);
-    },
-    { autoDispose: true, name: `chatUnreadProvider(${bookingId})` },
-  ),
+  futureProvider((ref) => ref.watch(chatRepositoryProvider).unreadCount(bookingId), {
+    autoDispose: true,
+    name: `chatUnreadProvider(${bookingId})`,
+  }),
 );
 
 /**
