@@ -1,6 +1,5 @@
 import { accountScopeProvider } from '@/core/auth/signed-in-account';
-import type { Ref } from '@/core/di/container';
-import { provider, type Provider } from '@/core/di/provider';
+import { provider, type Provider, type Ref } from '@/core/di/provider';
 import type { ApiClient } from '@/core/network/api-client';
 import { apiClientProvider } from '@/core/providers';
 

@@ -3,32 +3,19 @@ import {
   type Build,
   type FutureProvider,
   type Listenable,
+  type Listener,
   type Override,
   type Provider,
+  type Ref,
   type StreamProvider,
   type StreamSource,
 } from './provider';
-
-export type Listener<T> = (previous: T | undefined, next: T) => void;
 
 export interface ListenOptions {
   /** Call at once with (undefined, current). */
   fireImmediately?: boolean;
   /** Told when a rebuild fails; the next read throws the error. */
   onError?: (error: unknown) => void;
-}
-
-/** What a builder gets. Subscriptions made through it end when its value is disposed or rebuilt. */
-export interface Ref {
-  /** Reads `p` and rebuilds this value when it changes (for a `select`, when the part changes). */
-  watch<T>(p: Listenable<T>): T;
-  read<T>(p: Listenable<T>): T;
-  listen<T>(p: Listenable<T>, fn: Listener<T>, options?: { fireImmediately?: boolean }): () => void;
-  invalidate<T>(p: Provider<T>): void;
-  invalidateSelf(): void;
-  /** Runs when this value is disposed; at once if it already is. */
-  onDispose(fn: () => void): void;
-  readonly container: ProviderContainer;
 }
 
 interface Subscription {
@@ -312,11 +299,7 @@ export class ProviderContainer {
   }
 
   private refOf(member: Member, gen: Generation): Ref {
-    const container = this;
     return {
-      get container() {
-        return container;
-      },
       watch: <T>(p: Listenable<T>): T => {
         this.assertLive();
         if (!gen.alive) throw new Error(`${member.provider.name}: ref.watch after dispose`);

@@ -1,6 +1,19 @@
 import { AsyncValue, valueOf } from './async-value';
-import type { Ref } from './container';
 import { StateNotifier } from './state-notifier';
+
+export type Listener<T> = (previous: T | undefined, next: T) => void;
+
+/** What a builder gets. Subscriptions made through it end when its value is disposed or rebuilt. */
+export interface Ref {
+  /** Reads `p` and rebuilds this value when it changes (for a `select`, when the part changes). */
+  watch<T>(p: Listenable<T>): T;
+  read<T>(p: Listenable<T>): T;
+  listen<T>(p: Listenable<T>, fn: Listener<T>, options?: { fireImmediately?: boolean }): () => void;
+  invalidate<T>(p: Provider<T>): void;
+  invalidateSelf(): void;
+  /** Runs when this value is disposed; at once if it already is. */
+  onDispose(fn: () => void): void;
+}
 
 export interface ProviderOptions {
   /** Dispose the value once nothing listens to it or watches it any more. */

@@ -9,8 +9,8 @@ import {
   type ReactNode,
 } from 'react';
 
-import type { Listener, ProviderContainer } from './container';
-import { Selector, type Listenable, type Provider, type StateOf } from './provider';
+import type { ProviderContainer } from './container';
+import { Selector, type Listenable, type Listener, type Provider, type StateOf } from './provider';
 import type { StateNotifier } from './state-notifier';
 
 const ContainerContext = createContext<ProviderContainer | null>(null);

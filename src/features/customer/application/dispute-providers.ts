@@ -10,10 +10,7 @@ import type { Dispute } from '@/features/customer/domain/dispute';
  */
 export const disputeRepositoryProvider = accountScopedRepository(
   'disputeRepositoryProvider',
-  (client, ref) => {
-    const { container } = ref;
-    return new DisputeRepository(client, () => container.invalidate(myDisputesProvider));
-  },
+  (client, ref) => new DisputeRepository(client, () => ref.invalidate(myDisputesProvider)),
 );
 
 /** The customer's disputes, in the server's order. */
