@@ -11,7 +11,7 @@ import {
 import { createContainer, overrideWith } from '@/core/di/container';
 import { select, type Override } from '@/core/di/provider';
 import { sessionControllerProvider } from '@/features/auth/application/session-controller';
-import { authRepositoryProvider } from '@/features/auth/data/auth-repository-provider';
+import { authRepositoryProvider } from '@/features/auth/application/auth-providers';
 
 /** Later overrides win over earlier ones, so a test can replace any binding. */
 export function createAppContainer(overrides: readonly Override[] = []) {

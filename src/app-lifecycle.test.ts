@@ -27,8 +27,8 @@ import { updateGateControllerProvider } from '@/core/update/update-gate-provider
 import { ResumeThrottle } from '@/core/utils/resume-throttle';
 import { consentGateControllerProvider } from '@/features/auth/application/consent-gate-controller';
 import { sessionControllerProvider } from '@/features/auth/application/session-controller';
-import { authRepositoryProvider } from '@/features/auth/data/auth-repository-provider';
-import { consentRepositoryProvider } from '@/features/auth/data/consent-repository-provider';
+import { authRepositoryProvider } from '@/features/auth/application/auth-providers';
+import { consentRepositoryProvider } from '@/features/auth/application/consent-providers';
 import { AuthUser } from '@/features/auth/domain/auth-user';
 import {
   bookingRepositoryProvider,

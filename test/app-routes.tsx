@@ -17,8 +17,8 @@ import {
   sessionControllerProvider,
 } from '@/features/auth/application/session-controller';
 import { AuthRepository } from '@/features/auth/data/auth-repository';
-import { consentRepositoryProvider } from '@/features/auth/data/consent-repository-provider';
-import { deletionRepositoryProvider } from '@/features/auth/data/deletion-repository-provider';
+import { consentRepositoryProvider } from '@/features/auth/application/consent-providers';
+import { deletionRepositoryProvider } from '@/features/auth/application/deletion-providers';
 import { AuthUser } from '@/features/auth/domain/auth-user';
 import { servicesProvider } from '@/features/customer/application/booking-providers';
 import { ServicesController } from '@/features/customer/application/services-controller';

@@ -2,7 +2,8 @@ import { accountScopeProvider } from '@/core/auth/signed-in-account';
 import { futureProvider, stateNotifierProvider } from '@/core/di/provider';
 import { StateNotifier } from '@/core/di/state-notifier';
 import type { ConsentRepository } from '@/features/auth/data/consent-repository';
-import { consentRepositoryProvider } from '@/features/auth/data/consent-repository-provider';
+
+import { consentRepositoryProvider } from './consent-providers';
 
 /**
  * Whether the terms sheet is up. Unlike the other controllers it swallows every failure and shows

@@ -5,10 +5,10 @@ import { authEventsProvider, tokenStoreProvider, pushMessagingProvider } from '@
 import type { AuthEvents } from '@/core/storage/auth-events';
 import type { TokenStore } from '@/core/storage/token-store';
 import type { AuthRepository } from '@/features/auth/data/auth-repository';
-import { authRepositoryProvider } from '@/features/auth/data/auth-repository-provider';
 import type { AuthSession } from '@/features/auth/domain/auth-session';
 import type { AuthUser } from '@/features/auth/domain/auth-user';
 
+import { authRepositoryProvider } from './auth-providers';
 import { SessionStates, type SessionState } from './session-state';
 
 /** What sign-out needs of push messaging. */

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { overrideWithValue } from '@/core/di/container';
 import { LegalPage } from '@/core/legal/legal-page';
-import { consentRepositoryProvider } from '@/features/auth/data/consent-repository-provider';
+import { consentRepositoryProvider } from '@/features/auth/application/consent-providers';
 import { AuthUser } from '@/features/auth/domain/auth-user';
 import { renderAppRoutes, userWith } from '@test/app-routes';
 

@@ -8,7 +8,7 @@ import { withOpacity, ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { ZvButton } from '@/core/widgets/zv-button';
 import { LoginController } from '@/features/auth/application/login-controller';
-import { authRepositoryProvider } from '@/features/auth/data/auth-repository-provider';
+import { authRepositoryProvider } from '@/features/auth/application/auth-providers';
 import type { AuthNotice } from '@/features/auth/domain/auth-notice';
 import type { RegistrationIntent } from '@/features/auth/domain/registration-intent';
 

@@ -5,7 +5,7 @@ import { TextInput } from 'react-native';
 import { overrideWithValue } from '@/core/di/container';
 import { phoneAuthGatewayProvider } from '@/core/providers';
 import { AuthRepository } from '@/features/auth/data/auth-repository';
-import { authRepositoryProvider } from '@/features/auth/data/auth-repository-provider';
+import { authRepositoryProvider } from '@/features/auth/application/auth-providers';
 import { FakePhoneAuthGateway } from '@test/fake-phone-auth-gateway';
 import { setUpLoopbackApi } from '@test/loopback-api';
 import { envelope } from '@test/loopback-server';

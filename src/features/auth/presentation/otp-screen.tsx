@@ -11,7 +11,7 @@ import { ZvButton } from '@/core/widgets/zv-button';
 import { ZvInsetShadow } from '@/core/widgets/zv-inset-shadow';
 import { zvMessenger } from '@/core/widgets/zv-messenger';
 import { maskedPhone, OtpController } from '@/features/auth/application/otp-controller';
-import { authRepositoryProvider } from '@/features/auth/data/auth-repository-provider';
+import { authRepositoryProvider } from '@/features/auth/application/auth-providers';
 import type { AuthSession } from '@/features/auth/domain/auth-session';
 import type { RegistrationIntent } from '@/features/auth/domain/registration-intent';
 

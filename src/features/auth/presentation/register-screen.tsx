@@ -13,7 +13,7 @@ import { zvTheme } from '@/core/theme/zv-theme';
 import { ZvButton } from '@/core/widgets/zv-button';
 import { ZvInput } from '@/core/widgets/zv-input';
 import { RegisterController } from '@/features/auth/application/register-controller';
-import { authRepositoryProvider } from '@/features/auth/data/auth-repository-provider';
+import { authRepositoryProvider } from '@/features/auth/application/auth-providers';
 import type { AuthNotice } from '@/features/auth/domain/auth-notice';
 import type { AuthSession } from '@/features/auth/domain/auth-session';
 import type { RegistrationConsent } from '@/features/auth/domain/registration-consent';

@@ -6,8 +6,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { overrideWithValue } from '@/core/di/container';
 import { OFFLINE_MESSAGE } from '@/core/network/api-exception';
+import { deletionRepositoryProvider } from '@/features/auth/application/deletion-providers';
 import { DeletionRepository } from '@/features/auth/data/deletion-repository';
-import { deletionRepositoryProvider } from '@/features/auth/data/deletion-repository-provider';
 import { debugLines } from '@test/debug-log-buffer';
 import { FakePhoneAuthGateway } from '@test/fake-phone-auth-gateway';
 import { envelope, LoopbackServer } from '@test/loopback-server';

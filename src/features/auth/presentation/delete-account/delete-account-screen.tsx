@@ -23,7 +23,7 @@ import { ZvButton } from '@/core/widgets/zv-button';
 import { ZvCard } from '@/core/widgets/zv-card';
 import { ZvInput } from '@/core/widgets/zv-input';
 import { sessionControllerProvider } from '@/features/auth/application/session-controller';
-import { deletionRepositoryProvider } from '@/features/auth/data/deletion-repository-provider';
+import { deletionRepositoryProvider } from '@/features/auth/application/deletion-providers';
 
 import {
   DeleteAccountController,

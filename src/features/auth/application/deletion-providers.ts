@@ -1,7 +1,6 @@
 import { provider } from '@/core/di/provider';
 import { apiClientProvider } from '@/core/providers';
-
-import { DeletionRepository } from './deletion-repository';
+import { DeletionRepository } from '@/features/auth/data/deletion-repository';
 
 export const deletionRepositoryProvider = provider(
   (ref) => new DeletionRepository(ref.watch(apiClientProvider)),
