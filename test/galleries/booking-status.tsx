@@ -3,12 +3,12 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ZvColors } from '@/core/theme/zv-colors';
-import { BookingState } from '@/features/customer/application/booking-controller';
 import { Booking } from '@/core/booking/booking';
-import { AppointmentCard } from '@/features/customer/presentation/booking-status/appointment-card';
 import { BookingPhotosCard } from '@/core/media/booking-photos-card';
-import { ConfirmDialog } from '@/features/customer/presentation/booking-status/confirm-dialog';
+import { ZvColors } from '@/core/theme/zv-colors';
+import { ConfirmDialog } from '@/core/widgets/confirm-dialog';
+import { BookingState } from '@/features/customer/application/booking-controller';
+import { AppointmentCard } from '@/features/customer/presentation/booking-status/appointment-card';
 import { DirectWaitingCard } from '@/features/customer/presentation/booking-status/direct-waiting-card';
 import { PaymentDueCard } from '@/features/customer/presentation/booking-status/money-cards';
 import { QuoteCard } from '@/features/customer/presentation/booking-status/quote-card';

@@ -7,13 +7,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ChatUnreadOf } from '@/core/booking/chat-unread';
 import { useNotifier, useWatch } from '@/core/di/react';
-import { BookingPhotosCard } from '@/core/media/booking-photos-card';
 import { useZvStrings } from '@/core/l10n/strings-scope';
 import type { ZvStrings } from '@/core/l10n/zv-strings';
+import { BookingPhotosCard } from '@/core/media/booking-photos-card';
 import { ZvNavigation } from '@/core/router/zv-navigation';
 import { ZvRoutes } from '@/core/router/zv-routes';
 import { zvTheme } from '@/core/theme/zv-theme';
 import { CallCard } from '@/core/widgets/call-card';
+import { askToConfirm } from '@/core/widgets/confirm-dialog';
 import { ZvAppBar } from '@/core/widgets/zv-app-bar';
 import { ZvButton } from '@/core/widgets/zv-button';
 import { zvMessenger } from '@/core/widgets/zv-messenger';
@@ -25,7 +26,6 @@ import { bookingControllerProvider } from '@/features/customer/application/booki
 
 import { AppointmentCard } from './appointment-card';
 import { BookingLoadBody } from './booking-load-body';
-import { askToConfirm } from './confirm-dialog';
 import { DetailsCard } from './details-card';
 import { DirectWaitingCard } from './direct-waiting-card';
 import {

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useZvStrings } from '@/core/l10n/strings-scope';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFormat } from '@/core/utils/zv-format';
+import { askToConfirm } from '@/core/widgets/confirm-dialog';
 import { ZvBadge } from '@/core/widgets/zv-badge';
 import { ZvButton } from '@/core/widgets/zv-button';
 import { ZvCard } from '@/core/widgets/zv-card';
@@ -12,7 +13,6 @@ import type {
   BookingState,
 } from '@/features/customer/application/booking-controller';
 
-import { askToConfirm } from './confirm-dialog';
 import { quoteTimeLeft } from './offer-time';
 import {
   AmberNotice,
