@@ -1,9 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
+import { CustomerFlow } from '@/core/router/customer-flow';
 import { firstParam } from '@/core/router/route-args';
 import { ZvNavigation } from '@/core/router/zv-navigation';
 import { ZvRoutes } from '@/core/router/zv-routes';
-import { CustomerFlow } from '@/features/customer/presentation/customer-flow';
 import { NewBookingScreen } from '@/features/customer/presentation/new-booking/new-booking-screen';
 
 export default function CustomerBookRoute() {

@@ -1,4 +1,4 @@
-import { CustomerFlow } from '@/features/customer/presentation/customer-flow';
+import { CustomerFlow } from '@/core/router/customer-flow';
 import { HelpScreen } from '@/features/support/presentation/help-screen';
 
 export default function CustomerHelpRoute() {

@@ -1,4 +1,4 @@
-import { CustomerFlow } from '@/features/customer/presentation/customer-flow';
+import { CustomerFlow } from '@/core/router/customer-flow';
 import { SosScreen } from '@/features/customer/presentation/sos/sos-screen';
 
 export default function CustomerSosRoute() {

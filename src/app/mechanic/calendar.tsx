@@ -1,5 +1,5 @@
+import { CustomerFlow } from '@/core/router/customer-flow';
 import { ScreenPlaceholder } from '@/core/widgets/screen-placeholder';
-import { CustomerFlow } from '@/features/customer/presentation/customer-flow';
 
 export default function MechanicCalendarRoute() {
   return (

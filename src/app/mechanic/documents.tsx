@@ -1,4 +1,4 @@
-import { CustomerFlow } from '@/features/customer/presentation/customer-flow';
+import { CustomerFlow } from '@/core/router/customer-flow';
 import { MechanicDocumentsScreen } from '@/features/mechanic/presentation/documents/mechanic-documents-screen';
 
 export default function MechanicDocumentsRoute() {

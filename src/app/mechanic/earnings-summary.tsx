@@ -1,4 +1,4 @@
-import { CustomerFlow } from '@/features/customer/presentation/customer-flow';
+import { CustomerFlow } from '@/core/router/customer-flow';
 import { EarningsSummaryScreen } from '@/features/mechanic/presentation/earnings/earnings-summary-screen';
 
 export default function MechanicEarningsSummaryRoute() {

@@ -1,6 +1,6 @@
+import { CustomerFlow } from '@/core/router/customer-flow';
 import { LocationPickerArgs, type LocationPickerResult } from '@/core/router/route-args';
 import { ZvNavigation } from '@/core/router/zv-navigation';
-import { CustomerFlow } from '@/features/customer/presentation/customer-flow';
 import { UpdateShopLocationScreen } from '@/features/mechanic/presentation/shop/update-shop-location-screen';
 
 export default function MechanicShopLocationRoute() {

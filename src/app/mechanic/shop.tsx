@@ -1,5 +1,5 @@
+import { CustomerFlow } from '@/core/router/customer-flow';
 import { ZvNavigation } from '@/core/router/zv-navigation';
-import { CustomerFlow } from '@/features/customer/presentation/customer-flow';
 import { ShopProfileScreen } from '@/features/mechanic/presentation/shop/shop-profile-screen';
 
 export default function MechanicShopRoute() {

@@ -1,4 +1,4 @@
-import { CustomerFlow } from '@/features/customer/presentation/customer-flow';
+import { CustomerFlow } from '@/core/router/customer-flow';
 import { MechanicSosScreen } from '@/features/mechanic/presentation/sos/mechanic-sos-screen';
 
 export default function MechanicSosRoute() {

@@ -1,5 +1,5 @@
+import { CustomerFlow } from '@/core/router/customer-flow';
 import { withRouteId } from '@/core/router/route-id';
-import { CustomerFlow } from '@/features/customer/presentation/customer-flow';
 import { InvoiceScreen } from '@/features/customer/presentation/invoices/invoice-screen';
 
 export default withRouteId(function CustomerInvoicesIdRoute({ id }: { id: string }) {

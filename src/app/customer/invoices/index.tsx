@@ -1,4 +1,4 @@
-import { CustomerFlow } from '@/features/customer/presentation/customer-flow';
+import { CustomerFlow } from '@/core/router/customer-flow';
 import { CustomerInvoicesScreen } from '@/features/customer/presentation/invoices/customer-invoices-screen';
 
 export default function CustomerInvoicesRoute() {

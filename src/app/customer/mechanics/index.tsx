@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
+import { CustomerFlow } from '@/core/router/customer-flow';
 import { firstParam } from '@/core/router/route-args';
-import { CustomerFlow } from '@/features/customer/presentation/customer-flow';
 import { MechanicDirectoryScreen } from '@/features/customer/presentation/directory/mechanic-directory-screen';
 
 export default function CustomerMechanicsRoute() {

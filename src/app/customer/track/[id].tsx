@@ -1,6 +1,6 @@
+import { CustomerFlow } from '@/core/router/customer-flow';
 import { withRouteId } from '@/core/router/route-id';
 import { ZvRoutes } from '@/core/router/zv-routes';
-import { CustomerFlow } from '@/features/customer/presentation/customer-flow';
 import { LiveTrackingScreen } from '@/features/customer/presentation/live-tracking/live-tracking-screen';
 
 // Back leads to the booking the map was opened from.

@@ -1,9 +1,9 @@
+import { CustomerFlow } from '@/core/router/customer-flow';
 import { serviceNameOf } from '@/core/router/route-args';
 import { useRouteExtra } from '@/core/router/route-extra-hooks';
 import { withRouteId } from '@/core/router/route-id';
 import { ZvRoutes } from '@/core/router/zv-routes';
 import { ScreenPlaceholder } from '@/core/widgets/screen-placeholder';
-import { CustomerFlow } from '@/features/customer/presentation/customer-flow';
 
 export default withRouteId(function CustomerRaiseDisputeRoute({ id }: { id: string }) {
   const serviceName = serviceNameOf(useRouteExtra(ZvRoutes.customerRaiseDispute(id)));

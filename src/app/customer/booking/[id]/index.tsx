@@ -1,8 +1,8 @@
+import { CustomerFlow } from '@/core/router/customer-flow';
 import { withRouteId } from '@/core/router/route-id';
 import { ZvNavigation } from '@/core/router/zv-navigation';
 import { chatUnreadProvider } from '@/features/chat/application/chat-providers';
 import { BookingStatusScreen } from '@/features/customer/presentation/booking-status/booking-status-screen';
-import { CustomerFlow } from '@/features/customer/presentation/customer-flow';
 
 // The app bar's arrow leads home; the system back, through the frame, to the bookings list.
 const goHome = () => ZvNavigation.go('/customer');

@@ -1,7 +1,7 @@
+import { CustomerFlow } from '@/core/router/customer-flow';
 import { withRouteId } from '@/core/router/route-id';
 import { ZvNavigation } from '@/core/router/zv-navigation';
 import { ZvRoutes } from '@/core/router/zv-routes';
-import { CustomerFlow } from '@/features/customer/presentation/customer-flow';
 import { PaymentScreen } from '@/features/customer/presentation/payment/payment-screen';
 
 export default withRouteId(function CustomerPaymentRoute({ id }: { id: string }) {

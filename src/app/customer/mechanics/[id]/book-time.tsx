@@ -1,8 +1,8 @@
+import { CustomerFlow } from '@/core/router/customer-flow';
 import { withRouteId } from '@/core/router/route-id';
 import { ZvNavigation } from '@/core/router/zv-navigation';
 import { ZvRoutes } from '@/core/router/zv-routes';
 import { AppointmentBookingScreen } from '@/features/customer/presentation/appointment/appointment-booking-screen';
-import { CustomerFlow } from '@/features/customer/presentation/customer-flow';
 
 export default withRouteId(function CustomerMechanicsIdBookTimeRoute({ id }: { id: string }) {
   return (

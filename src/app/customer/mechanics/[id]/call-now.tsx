@@ -1,7 +1,7 @@
+import { CustomerFlow } from '@/core/router/customer-flow';
 import { withRouteId } from '@/core/router/route-id';
 import { ZvNavigation } from '@/core/router/zv-navigation';
 import { ZvRoutes } from '@/core/router/zv-routes';
-import { CustomerFlow } from '@/features/customer/presentation/customer-flow';
 import { NewBookingScreen } from '@/features/customer/presentation/new-booking/new-booking-screen';
 
 export default withRouteId(function CustomerMechanicsIdCallNowRoute({ id }: { id: string }) {

@@ -1,6 +1,6 @@
+import { CustomerFlow } from '@/core/router/customer-flow';
 import { withRouteId } from '@/core/router/route-id';
 import { ScreenPlaceholder } from '@/core/widgets/screen-placeholder';
-import { CustomerFlow } from '@/features/customer/presentation/customer-flow';
 
 export default withRouteId(function CustomerVehiclesIdLogbookRoute({ id }: { id: string }) {
   return (

@@ -3,9 +3,9 @@ import { usePreventRemoveContext } from 'expo-router/react-navigation';
 import { useCallback, useEffect, useId, type ReactNode } from 'react';
 import { BackHandler } from 'react-native';
 
-import { FlowBackScope } from '@/core/router/request-pop';
-import { ZvNavigation } from '@/core/router/zv-navigation';
-import type { ZvPath } from '@/core/router/zv-routes';
+import { FlowBackScope } from './request-pop';
+import { ZvNavigation } from './zv-navigation';
+import type { ZvPath } from './zv-routes';
 
 // What the user does to close a page: the system back, the iOS swipe, a back arrow that pops. The
 // app's own go (replace, dismiss) passes, or a framed page could never be left for another route.
