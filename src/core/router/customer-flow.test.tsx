@@ -9,6 +9,7 @@ import { ZvRoutes, type ZvPath } from '@/core/router/zv-routes';
 import { renderAppRoutes, userWith } from '@test/app-routes';
 
 import { CustomerFlow } from './customer-flow';
+import { PopOrGo } from './pop-or-go';
 
 // The tab bar's icons draw once their font is loaded.
 beforeAll(() => MaterialIcons.loadFont());
@@ -141,5 +142,33 @@ describe('useRequestPop', () => {
     act(() => router.push('/plain' as Href));
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(view.getPathname()).toBe('/elsewhere');
+  });
+
+  it('pops a pop-or-go page pushed over another, and sends it to its fallback when it is alone', async () => {
+    const view = renderRouter(
+      {
+        _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+        index: () => <Text>Start</Text>,
+        page: () => (
+          <PopOrGo fallback={'/elsewhere' as ZvPath}>
+            <BackArrow />
+          </PopOrGo>
+        ),
+        elsewhere: () => <Text>Elsewhere</Text>,
+      },
+      { initialUrl: '/' },
+    );
+    act(() => router.push('/page' as Href));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(view.getPathname()).toBe('/');
+
+    act(() => router.replace('/page' as Href));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(view.getPathname()).toBe('/elsewhere');
+
+    act(() => router.replace('/page' as Href));
+    await pressSystemBack();
+    expect(view.getPathname()).toBe('/elsewhere');
+    expect(exitApp).not.toHaveBeenCalled();
   });
 });

@@ -1,16 +1,19 @@
-// Back on a page outside the customer flow that can also be the first page of its stack.
+// The frame of a page that is pushed from several places and can also be the first page of its
+// stack (opened from a push message or a link).
 import { router, useFocusEffect } from 'expo-router';
-import { useCallback } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { BackHandler } from 'react-native';
 
+import { FlowBackScope } from './request-pop';
 import { ZvNavigation } from './zv-navigation';
 import type { ZvPath } from './zv-routes';
 
 /**
- * What the page's back arrow calls: pops when there is a page below, else goes to `fallback`. The
- * system back does the same while the page is focused, so it never closes the app from here.
+ * Every back arrow inside it (through `useRequestPop`) pops when there is a page below, else goes
+ * to `fallback`. The system back does the same while the page is focused, so it never closes the
+ * app from here.
  */
-export function usePopOrGo(fallback: ZvPath): () => void {
+export function PopOrGo({ fallback, children }: { fallback: ZvPath; children: ReactNode }) {
   const back = useCallback(() => {
     if (router.canGoBack()) router.back();
     else ZvNavigation.go(fallback);
@@ -26,5 +29,5 @@ export function usePopOrGo(fallback: ZvPath): () => void {
       return () => subscription.remove();
     }, [fallback]),
   );
-  return back;
+  return <FlowBackScope onBack={back}>{children}</FlowBackScope>;
 }

@@ -1,4 +1,4 @@
-import { usePopOrGo } from '@/core/router/pop-or-go';
+import { PopOrGo } from '@/core/router/pop-or-go';
 import { MechanicProfileExtra } from '@/core/router/route-args';
 import { useRouteExtra } from '@/core/router/route-extra-hooks';
 import { withRouteId } from '@/core/router/route-id';
@@ -8,6 +8,9 @@ import { MechanicPublicProfileScreen } from '@/features/customer/presentation/me
 export default withRouteId(function CustomerMechanicProfileRoute({ id }: { id: string }) {
   const { lat, lng } = MechanicProfileExtra.of(useRouteExtra(ZvRoutes.customerMechanicProfile(id)));
   // Opened on its own, the page has nothing below it: back leads to the directory.
-  const back = usePopOrGo('/customer/mechanics');
-  return <MechanicPublicProfileScreen mechanicId={id} lat={lat} lng={lng} onBack={back} />;
+  return (
+    <PopOrGo fallback="/customer/mechanics">
+      <MechanicPublicProfileScreen mechanicId={id} lat={lat} lng={lng} />
+    </PopOrGo>
+  );
 });

@@ -4,6 +4,7 @@ import { valueOf } from '@/core/di/async-value';
 import { useContainer, useWatch } from '@/core/di/react';
 import { useZvStrings } from '@/core/l10n/strings-scope';
 import { ApiException } from '@/core/network/api-exception';
+import { useRequestPop } from '@/core/router/request-pop';
 import { ZvAppBar } from '@/core/widgets/zv-app-bar';
 import { ZvStateView } from '@/core/widgets/zv-state-view';
 import { zvTheme } from '@/core/theme/zv-theme';
@@ -11,29 +12,25 @@ import { mechanicPublicProfileProvider } from '@/features/customer/application/d
 
 import { ProfileBody } from './profile-body';
 
-/**
- * One mechanic's public profile. With the searcher's position it shows how far the shop is; the
- * back arrow returns to the page below, or to the directory when there is none.
- */
+/** One mechanic's public profile. With the searcher's position it shows how far the shop is. */
 export function MechanicPublicProfileScreen({
   mechanicId,
   lat,
   lng,
-  onBack,
 }: {
   mechanicId: string;
   lat?: number;
   lng?: number;
-  onBack: () => void;
 }) {
   const s = useZvStrings();
+  const pop = useRequestPop();
   const container = useContainer();
   const provider = mechanicPublicProfileProvider({ id: mechanicId, lat, lng });
   const profile = useWatch(provider);
   const shown = valueOf(profile);
   return (
     <View style={styles.page}>
-      <ZvAppBar title={s.pick('Mechanic', 'मैकेनिक')} onBack={onBack} />
+      <ZvAppBar title={s.pick('Mechanic', 'मैकेनिक')} onBack={pop} />
       {profile.kind === 'error' ? (
         <ZvStateView
           icon="cloud-off"

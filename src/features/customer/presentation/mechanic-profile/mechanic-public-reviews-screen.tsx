@@ -4,6 +4,7 @@ import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-nativ
 import { valueOf } from '@/core/di/async-value';
 import { useContainer, useWatch } from '@/core/di/react';
 import { ApiException } from '@/core/network/api-exception';
+import { useRequestPop } from '@/core/router/request-pop';
 import { zvTheme } from '@/core/theme/zv-theme';
 import { ReviewCard } from '@/core/widgets/review-card';
 import { ZvAppBar } from '@/core/widgets/zv-app-bar';
@@ -13,14 +14,9 @@ import { mechanicReviewsProvider } from '@/features/customer/application/review-
 import { ReviewsAggregate } from './reviews-aggregate';
 
 /** What customers wrote about one mechanic, under his average. English only. */
-export function MechanicPublicReviewsScreen({
-  mechanicId,
-  onBack,
-}: {
-  mechanicId: string;
-  onBack: () => void;
-}) {
+export function MechanicPublicReviewsScreen({ mechanicId }: { mechanicId: string }) {
   const container = useContainer();
+  const pop = useRequestPop();
   const provider = mechanicReviewsProvider(mechanicId);
   const reviews = useWatch(provider);
   const shown = valueOf(reviews);
@@ -78,7 +74,7 @@ export function MechanicPublicReviewsScreen({
   }
   return (
     <View style={styles.page}>
-      <ZvAppBar title="Your mechanic’s reviews" onBack={onBack} />
+      <ZvAppBar title="Your mechanic’s reviews" onBack={pop} />
       {body}
     </View>
   );
