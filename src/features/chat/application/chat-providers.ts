@@ -25,26 +25,31 @@ export const chatRealtimeFactoryProvider = provider(
 
 /**
  * One controller per booking id while a view watches it; its release closes its socket. Rebuilt
- * when the repository or the token store changes; account-scoped through its repository.
+ * when the repository or the token store changes; account-scoped.
  */
 export const chatControllerProvider = family((bookingId: string) =>
   stateNotifierProvider(
-    (ref) =>
-      new ChatController(
+    (ref) => {
+      ref.watch(accountScopeProvider);
+      return new ChatController(
         ref.watch(chatRepositoryProvider),
         bookingId,
         ref.watch(chatRealtimeFactoryProvider)(),
-      ),
+      );
+    },
     { autoDispose: true, name: `chatControllerProvider(${bookingId})` },
   ),
 );
 
 /** The server's count of the user's unread messages; loads once per watch, nothing reloads it. */
 export const chatUnreadProvider = family((bookingId: string) =>
-  futureProvider((ref) => ref.watch(chatRepositoryProvider).unreadCount(bookingId), {
-    autoDispose: true,
-    name: `chatUnreadProvider(${bookingId})`,
-  }),
+  futureProvider(
+    (ref) => {
+      ref.watch(accountScopeProvider);
+      return ref.watch(chatRepositoryProvider).unreadCount(bookingId);
+    },
+    { autoDispose: true, name: `chatUnreadProvider(${bookingId})` },
+  ),
 );
 
 /**
