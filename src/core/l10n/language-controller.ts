@@ -1,8 +1,10 @@
-import { stateNotifierProvider } from '@/core/di/provider';
+import { provider, stateNotifierProvider } from '@/core/di/provider';
 import { StateNotifier } from '@/core/di/state-notifier';
 import type { PreferencesStore } from '@/core/storage/preferences-store';
 import { sharedPreferencesProvider } from '@/core/storage/shared-preferences-provider';
 import { ZvFormat } from '@/core/utils/zv-format';
+
+import { lookupZvStrings, type ZvStrings } from './zv-strings';
 
 export type ZvLanguage = 'en' | 'hi';
 
@@ -39,3 +41,19 @@ export const languageControllerProvider = stateNotifierProvider((ref) => {
   });
   return controller;
 });
+
+/**
+ * The texts of the language shown now, for a controller that words a failure itself (the general
+ * failure text). Read at the moment of the failure, so a language switch rebuilds no controller;
+ * English where the container holds no preferences (a test's).
+ */
+export const currentStringsProvider = provider(
+  (ref) => (): ZvStrings => {
+    try {
+      return lookupZvStrings(ref.read(languageControllerProvider));
+    } catch {
+      return lookupZvStrings('en');
+    }
+  },
+  { name: 'currentStringsProvider' },
+);

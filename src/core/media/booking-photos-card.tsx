@@ -1,7 +1,6 @@
 // The photos of one booking, which customer and mechanic share: a strip of thumbnails, a full view,
 // and adding one from the camera or the gallery.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -17,88 +16,32 @@ import {
 } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { useContainer, useLatest, useOwnedNotifier, useWatch } from '@/core/di/react';
+import { useNotifier, useWatch } from '@/core/di/react';
 import { useZvStrings } from '@/core/l10n/strings-scope';
-import type { ZvStrings } from '@/core/l10n/zv-strings';
-import type { PickedDocument } from '@/core/media/document-picker';
-import { bookingMediaRepositoryProvider } from '@/core/media/booking-media-repository-provider';
-import { BookingPhotosController } from '@/core/media/booking-photos-controller';
-import { devicePicks } from '@/core/media/interrupted-pick';
-import { showMediaPermissionDeniedSheet } from '@/core/media/media-permission-sheet';
-import { photoDataUri } from '@/core/media/photo-data-uri';
-import { showPhotoSourceSheet } from '@/core/media/photo-source-sheet';
 import type { ApiBytes } from '@/core/network/api-client';
-import { reportCaughtError } from '@/core/observability/zv-crash-reporting';
 import { withOpacity, ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTheme } from '@/core/theme/zv-theme';
-import { debugLog } from '@/core/utils/debug-log';
-import { useShown } from '@/core/widgets/use-shown';
-import { zvMessenger } from '@/core/widgets/zv-messenger';
+import { ZvPhoto } from '@/core/widgets/zv-photo';
 import { ZvZoomablePhoto } from '@/core/widgets/zv-zoomable-photo';
+
+import { bookingPhotosControllerProvider } from './booking-media-providers';
+import { usePhotoAttach } from './photo-attach';
 
 const THUMB = 72;
 
-/** A fault of the picker or the upload: told in general words, and reported as a non-fatal one. */
-async function guarded(s: ZvStrings, action: () => Promise<void>): Promise<void> {
-  try {
-    await action();
-  } catch (error) {
-    zvMessenger().showSnackBar(s.pick('Something went wrong', 'कुछ गड़बड़ हो गई'));
-    reportCaughtError(error, 'booking photos');
-  }
-}
-
 export function BookingPhotosCard({ bookingId, canAdd }: { bookingId: string; canAdd: boolean }) {
   const s = useZvStrings();
-  const container = useContainer();
-  const media = useWatch(bookingMediaRepositoryProvider);
-  const [photos, { items, error, uploading }] = useOwnedNotifier(
-    () => new BookingPhotosController(media, bookingId),
-  );
-  const shown = useShown();
+  const provider = bookingPhotosControllerProvider(bookingId);
+  const { items, error, uploading } = useWatch(provider);
+  const photos = useNotifier(provider);
   const [viewing, setViewing] = useState<string>();
-  const purpose = `booking-photos:${bookingId}`;
-
-  /** Any failure of the picker reads as camera or photo access being off. */
-  const refused = (e: unknown) => {
-    debugLog(`photo pick failed: ${String(e)}`);
-    if (!shown.current) return;
-    showMediaPermissionDeniedSheet(container).catch((sheetError: unknown) =>
-      debugLog(`settings page: ${String(sheetError)}`),
-    );
-  };
-
-  // A photo taken for this booking just before Android ended the app is sent now.
-  const recover = useLatest(async () => {
-    let photo: PickedDocument | undefined;
-    try {
-      photo = await devicePicks(container).recover(purpose);
-    } catch (e) {
-      refused(e);
-      return;
-    }
-    if (photo && shown.current) await photos.upload(photo);
+  // A failure shows under the strip.
+  const attach = usePhotoAttach({
+    purpose: `booking-photos:${bookingId}`,
+    send: (photo) => photos.upload(photo),
+    recover: canAdd,
   });
-  useEffect(() => {
-    if (canAdd) void guarded(s, () => recover.current());
-    // Once, when the card is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const add = async () => {
-    const source = await showPhotoSourceSheet();
-    if (!source || !shown.current) return;
-    let photo: PickedDocument | undefined;
-    try {
-      photo = await devicePicks(container).pick(purpose, source);
-    } catch (e) {
-      refused(e);
-      return;
-    }
-    // A failure shows under the strip.
-    if (photo && shown.current) await photos.upload(photo);
-  };
 
   if (!canAdd && error === undefined && (items === undefined || items.length === 0)) return null;
 
@@ -117,7 +60,7 @@ export function BookingPhotosCard({ bookingId, canAdd }: { bookingId: string; ca
             }
             accessibilityState={{ disabled: uploading, busy: uploading }}
             disabled={uploading}
-            onPress={() => void guarded(s, add)}
+            onPress={() => void attach()}
             android_ripple={{ color: zvTheme.touchFeedback.splash }}
             style={styles.add}
           >
@@ -158,7 +101,7 @@ export function BookingPhotosCard({ bookingId, canAdd }: { bookingId: string; ca
           ))}
         </ScrollView>
       )}
-      {error !== undefined && <Text style={styles.red}>{error}</Text>}
+      {error !== undefined && <Text style={styles.error}>{error}</Text>}
       {viewing !== undefined && (
         <FullPhoto download={photos.full(viewing)} onClose={() => setViewing(undefined)} />
       )}
@@ -167,13 +110,13 @@ export function BookingPhotosCard({ bookingId, canAdd }: { bookingId: string; ca
 }
 
 /** The bytes of a download once it has them; none while it runs and after it failed. */
-function usePhotoUri(download: Promise<ApiBytes>): string | undefined {
-  const [uri, setUri] = useState<{ of: Promise<ApiBytes>; uri: string }>();
+function useDownloaded(download: Promise<ApiBytes>): ApiBytes | undefined {
+  const [done, setDone] = useState<{ of: Promise<ApiBytes>; bytes: ApiBytes }>();
   useEffect(() => {
     let current = true;
     download.then(
       (bytes) => {
-        if (current) setUri({ of: download, uri: photoDataUri(bytes) });
+        if (current) setDone({ of: download, bytes });
       },
       () => undefined,
     );
@@ -181,7 +124,7 @@ function usePhotoUri(download: Promise<ApiBytes>): string | undefined {
       current = false;
     };
   }, [download]);
-  return uri?.of === download ? uri.uri : undefined;
+  return done?.of === download ? done.bytes : undefined;
 }
 
 function Thumb({
@@ -193,7 +136,7 @@ function Thumb({
   label: string;
   onPress: () => void;
 }) {
-  const uri = usePhotoUri(download);
+  const bytes = useDownloaded(download);
   return (
     <Pressable
       accessibilityRole="imagebutton"
@@ -201,8 +144,8 @@ function Thumb({
       onPress={onPress}
       style={styles.thumb}
     >
-      {uri ? (
-        <Image source={{ uri }} contentFit="cover" cachePolicy="memory" style={styles.thumbImage} />
+      {bytes ? (
+        <ZvPhoto bytes={bytes} style={styles.thumbImage} />
       ) : (
         <MaterialIcons name="image" size={24} color={ZvColors.muted} />
       )}
@@ -213,7 +156,7 @@ function Thumb({
 /** The whole photo on black; a tap closes it. */
 function FullPhoto({ download, onClose }: { download: Promise<ApiBytes>; onClose: () => void }) {
   const s = useZvStrings();
-  const uri = usePhotoUri(download);
+  const bytes = useDownloaded(download);
   return (
     <Modal
       visible
@@ -224,8 +167,8 @@ function FullPhoto({ download, onClose }: { download: Promise<ApiBytes>; onClose
       onRequestClose={onClose}
     >
       <GestureHandlerRootView style={styles.fullPage}>
-        {uri ? (
-          <ZvZoomablePhoto uri={uri} onTap={onClose} />
+        {bytes ? (
+          <ZvZoomablePhoto bytes={bytes} onTap={onClose} />
         ) : (
           <Pressable
             accessibilityRole="button"
@@ -291,8 +234,6 @@ const styles = StyleSheet.create({
     borderRadius: 12,
   },
   addLabel: { fontFamily: ZvFonts.semiBold, fontSize: 14, color: ZvColors.ink },
-  muted: { fontFamily: ZvFonts.regular, fontSize: 13, lineHeight: 18, color: ZvColors.muted },
-  red: { fontFamily: ZvFonts.regular, fontSize: 13, lineHeight: 18, color: ZvColors.red },
   strip: { height: THUMB },
   stripContent: { gap: 8 },
   thumb: {
@@ -305,6 +246,8 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(ZvColors.sand, 0.6),
   },
   thumbImage: { width: THUMB, height: THUMB },
+  muted: { fontFamily: ZvFonts.regular, fontSize: 13, lineHeight: 18, color: ZvColors.muted },
+  error: { fontFamily: ZvFonts.regular, fontSize: 13, lineHeight: 18, color: ZvColors.red },
   fullPage: { flex: 1, backgroundColor: ZvColors.black },
   fullWaiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   track: {

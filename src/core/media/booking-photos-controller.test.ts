@@ -1,3 +1,4 @@
+import { recordCaughtErrors } from '@test/caught-errors';
 import { setUpLoopbackApi } from '@test/loopback-api';
 import { envelope } from '@test/loopback-server';
 import { waitUntil } from '@test/wait';
@@ -7,6 +8,7 @@ import { BookingMediaRepository } from './booking-media-repository';
 import { BookingPhotosController } from './booking-photos-controller';
 
 const { server, client } = setUpLoopbackApi();
+const UNEXPECTED = 'Something went wrong. Please try again.';
 const PHOTO = { bytes: new Uint8Array([1, 2, 3]), filename: 'IMG_1.jpg' };
 let controller: BookingPhotosController | undefined;
 
@@ -77,4 +79,22 @@ it('asks for each photo once per size while it lives, a failed one included', as
   await expect(c.full('m1')).rejects.toMatchObject({ code: 'FILE_UNAVAILABLE' });
   await expect(c.full('m1')).rejects.toMatchObject({ code: 'FILE_UNAVAILABLE' });
   expect(server.requestsTo('GET', '/bookings/media/m1')).toHaveLength(2);
+});
+
+it('words a fault of the load or the upload in general terms and reports it', async () => {
+  const reported = await recordCaughtErrors();
+  const fault = new TypeError('items is not iterable');
+  controller = new BookingPhotosController(
+    {
+      list: () => Promise.reject(fault),
+      attach: () => Promise.reject(fault),
+      bytes: () => Promise.reject(fault),
+    },
+    'b1',
+  );
+  await waitUntil(() => controller!.state.error !== undefined);
+  expect(controller.state).toMatchObject({ items: undefined, error: UNEXPECTED });
+  await expect(controller.upload(PHOTO)).resolves.toBe(UNEXPECTED);
+  expect(controller.state.uploading).toBe(false);
+  expect(reported).toEqual([fault, fault]);
 });

@@ -2,8 +2,9 @@
 // downloads, asked for at most once per size while the card lives (the image cache keeps the bytes
 // beyond it). Customer and mechanic share the list.
 import { StateNotifier } from '@/core/di/state-notifier';
+import { lookupZvStrings, type ZvStrings } from '@/core/l10n/zv-strings';
 import type { ApiBytes } from '@/core/network/api-client';
-import { ApiException } from '@/core/network/api-exception';
+import { failureMessage } from '@/core/observability/failure-message';
 
 import type { BookingMediaItem } from './booking-media-item';
 import type { BookingMediaRepository } from './booking-media-repository';
@@ -25,6 +26,8 @@ export class BookingPhotosController extends StateNotifier<BookingPhotosState> {
   constructor(
     private readonly media: BookingMedia,
     readonly bookingId: string,
+    /** The texts of the language shown now, for the general failure text. */
+    private readonly strings: () => ZvStrings = () => lookupZvStrings('en'),
   ) {
     super({ items: undefined, error: undefined, uploading: false });
     void this.load();
@@ -36,8 +39,7 @@ export class BookingPhotosController extends StateNotifier<BookingPhotosState> {
       const items = await this.media.list(this.bookingId);
       this.patch({ items });
     } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      this.patch({ error: error.message });
+      this.patch({ error: failureMessage(error, 'booking photos load', this.strings) });
     }
   }
 
@@ -49,9 +51,9 @@ export class BookingPhotosController extends StateNotifier<BookingPhotosState> {
       await this.load();
       return this.state.error;
     } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      this.patch({ error: error.message });
-      return error.message;
+      const message = failureMessage(error, 'booking photo upload', this.strings);
+      this.patch({ error: message });
+      return message;
     } finally {
       this.patch({ uploading: false });
     }

@@ -1,9 +1,9 @@
-// A downloaded photo shown in a box, scaled to cover it: a plain box while it loads, an icon in the
-// box when it failed.
+// The one view that draws downloaded photo bytes: the app's own image cache holds them, so the view
+// keeps decoded photos in memory only (decoded at the size of their box).
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
+import { Image, type ImageLoadEventData } from 'expo-image';
 import { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
 
 import type { AsyncValue } from '@/core/di/async-value';
 import { photoDataUri } from '@/core/media/photo-data-uri';
@@ -12,7 +12,51 @@ import { ZvColors } from '@/core/theme/zv-colors';
 
 import type { ZvIconName } from './zv-button';
 
+export interface ZvPhotoProps {
+  bytes: ApiBytes;
+  /** `cover` fills the box and crops; `contain` shows the whole photo. */
+  fit?: 'cover' | 'contain';
+  /** Tells the view a new photo is coming to the same place (a recycled list cell). */
+  recyclingKey?: string;
+  /** The photo's own size, once decoded. */
+  onSize?: (width: number, height: number) => void;
+  style?: StyleProp<ImageStyle>;
+  testID?: string;
+}
+
 export function ZvPhoto({
+  bytes,
+  fit = 'cover',
+  recyclingKey,
+  onSize,
+  style,
+  testID,
+}: ZvPhotoProps) {
+  const uri = useMemo(() => photoDataUri(bytes), [bytes]);
+  const onLoad = onSize
+    ? ({ source }: ImageLoadEventData) => {
+        if (source.width > 0 && source.height > 0) onSize(source.width, source.height);
+      }
+    : undefined;
+  return (
+    <Image
+      source={{ uri }}
+      recyclingKey={recyclingKey}
+      contentFit={fit}
+      cachePolicy="memory"
+      onLoad={onLoad}
+      style={style}
+      accessibilityIgnoresInvertColors
+      testID={testID}
+    />
+  );
+}
+
+/**
+ * A photo that is still on its way, in a box it covers: a plain box while it loads, an icon in the
+ * box when it failed.
+ */
+export function ZvPhotoTile({
   photo,
   recyclingKey,
   width,
@@ -23,7 +67,6 @@ export function ZvPhoto({
 }: {
   /** Only a loaded value shows: a value kept from before a reload is not. */
   photo: AsyncValue<ApiBytes>;
-  /** Tells the view a new photo is coming to the same place. */
   recyclingKey: string;
   width: number;
   height: number;
@@ -32,20 +75,13 @@ export function ZvPhoto({
   /** Gets the state as its suffix while there is no photo: `-loading`, `-error`. */
   testID: string;
 }) {
-  const bytes = photo.kind === 'data' ? photo.value : undefined;
-  const uri = useMemo(() => (bytes ? photoDataUri(bytes) : undefined), [bytes]);
   const box = { width, height, borderRadius: radius };
-  if (uri) {
+  if (photo.kind === 'data') {
     return (
-      <Image
-        source={{ uri }}
+      <ZvPhoto
+        bytes={photo.value}
         recyclingKey={recyclingKey}
-        contentFit="cover"
-        // Ours is the cache; the view keeps decoded photos in memory only, at the box's size.
-        cachePolicy="memory"
-        allowDownscaling
         style={[zvPhotoBox, box]}
-        accessibilityIgnoresInvertColors
         testID={testID}
       />
     );

@@ -1,13 +1,16 @@
 // A photo shown whole in the space it is given; pinch to zoom up to 5×, drag to look around.
-import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
+import type { ApiBytes } from '@/core/network/api-client';
+
+import { ZvPhoto } from './zv-photo';
+
 const MAX_ZOOM = 5;
 
 /** Needs a `GestureHandlerRootView` above it (a modal has its own root). */
-export function ZvZoomablePhoto({ uri, onTap }: { uri: string; onTap?: () => void }) {
+export function ZvZoomablePhoto({ bytes, onTap }: { bytes: ApiBytes; onTap?: () => void }) {
   const scale = useSharedValue(1);
   const scaleAtStart = useSharedValue(1);
   const x = useSharedValue(0);
@@ -63,7 +66,7 @@ export function ZvZoomablePhoto({ uri, onTap }: { uri: string; onTap?: () => voi
         }}
       >
         <Animated.View style={[styles.stage, zoomed]}>
-          <Image source={{ uri }} contentFit="contain" cachePolicy="memory" style={styles.photo} />
+          <ZvPhoto bytes={bytes} fit="contain" style={styles.photo} />
         </Animated.View>
       </View>
     </GestureDetector>

@@ -2,13 +2,14 @@ import { Modal, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { ApiBytes } from '@/core/network/api-client';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvZoomablePhoto } from '@/core/widgets/zv-zoomable-photo';
 
 import { BackOnDark } from './chat-header';
 
 /** A photo full screen on black, whole at first; pinch to zoom up to 5×, drag to look around. */
-export function ChatImageViewer({ uri, onClose }: { uri: string; onClose: () => void }) {
+export function ChatImageViewer({ bytes, onClose }: { bytes: ApiBytes; onClose: () => void }) {
   const insets = useSafeAreaInsets();
   return (
     <Modal
@@ -22,7 +23,7 @@ export function ChatImageViewer({ uri, onClose }: { uri: string; onClose: () => 
         <View style={[styles.bar, { paddingTop: insets.top + 4 }]}>
           <BackOnDark onPress={onClose} />
         </View>
-        <ZvZoomablePhoto uri={uri} />
+        <ZvZoomablePhoto bytes={bytes} />
       </GestureHandlerRootView>
     </Modal>
   );

@@ -1,14 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image, type ImageLoadEventData } from 'expo-image';
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { valueOf } from '@/core/di/async-value';
 import { useContainer, useWatch } from '@/core/di/react';
 import { useZvStrings } from '@/core/l10n/strings-scope';
-import { photoDataUri } from '@/core/media/photo-data-uri';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
+import { ZvPhoto } from '@/core/widgets/zv-photo';
 import { chatImageProvider } from '@/features/chat/application/chat-providers';
 
 import { ChatImageViewer } from './chat-image-viewer';
@@ -23,7 +22,6 @@ export function ChatImage({ messageId }: { messageId: string }) {
   const photo = useWatch(chatImageProvider(messageId));
   // Only a loaded photo is drawn: a reload shows the spinner, not what stood there before.
   const bytes = photo.kind === 'data' ? valueOf(photo) : undefined;
-  const uri = useMemo(() => (bytes ? photoDataUri(bytes) : undefined), [bytes]);
   const [aspect, setAspect] = useState(3 / 4);
   const [viewing, setViewing] = useState(false);
 
@@ -34,7 +32,7 @@ export function ChatImage({ messageId }: { messageId: string }) {
       </View>
     );
   }
-  if (!uri) {
+  if (!bytes) {
     return (
       <Pressable
         accessibilityRole="button"
@@ -51,9 +49,6 @@ export function ChatImage({ messageId }: { messageId: string }) {
       </Pressable>
     );
   }
-  const onLoad = ({ source }: ImageLoadEventData) => {
-    if (source.width > 0 && source.height > 0) setAspect(source.height / source.width);
-  };
   return (
     <>
       <Pressable
@@ -61,17 +56,14 @@ export function ChatImage({ messageId }: { messageId: string }) {
         accessibilityLabel={s.pick('Open photo', 'फ़ोटो खोलें')}
         onPress={() => setViewing(true)}
       >
-        <Image
-          source={{ uri }}
+        <ZvPhoto
+          bytes={bytes}
           recyclingKey={messageId}
-          contentFit="cover"
-          // Ours is the cache; the view keeps decoded photos in memory only.
-          cachePolicy="memory"
-          onLoad={onLoad}
+          onSize={(width, height) => setAspect(height / width)}
           style={[styles.photo, { height: Math.min(MAX_HEIGHT, Math.round(MAX_WIDTH * aspect)) }]}
         />
       </Pressable>
-      {viewing && <ChatImageViewer uri={uri} onClose={() => setViewing(false)} />}
+      {viewing && <ChatImageViewer bytes={bytes} onClose={() => setViewing(false)} />}
     </>
   );
 }

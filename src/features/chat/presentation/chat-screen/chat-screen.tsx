@@ -17,15 +17,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useContainer, useNotifier, useWatch } from '@/core/di/react';
 import { useZvStrings } from '@/core/l10n/strings-scope';
-import type { PickedDocument } from '@/core/media/document-picker';
-import { devicePicks } from '@/core/media/interrupted-pick';
-import { showMediaPermissionDeniedSheet } from '@/core/media/media-permission-sheet';
-import { showPhotoSourceSheet } from '@/core/media/photo-source-sheet';
+import { usePhotoAttach } from '@/core/media/photo-attach';
 import { ZvNavigation } from '@/core/router/zv-navigation';
 import type { ZvPath } from '@/core/router/zv-routes';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
-import { debugLog } from '@/core/utils/debug-log';
 import { ZvFormat } from '@/core/utils/zv-format';
 import { ZvStateView } from '@/core/widgets/zv-state-view';
 import type { ChatController } from '@/features/chat/application/chat-controller';
@@ -62,7 +58,6 @@ export function ChatScreen({ bookingId, title, homeRoute }: ChatScreenProps) {
   const [selection, setSelection] = useState<{ start: number; end: number }>();
   const list = useRef<FlashListRef<ChatListEntry>>(null);
   const [follow] = useState(() => new FollowEnd());
-  const shown = useRef(true);
 
   const visible = state.visible;
   const entries = useMemo(() => chatListEntries(visible), [visible]);
@@ -81,13 +76,10 @@ export function ChatScreen({ bookingId, title, homeRoute }: ChatScreenProps) {
   }, [follow, visible.length, scrollToEnd]);
 
   // Leaving: the booking screens' unread badge reloads, now that the user has read the chat.
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-      container.invalidate(chatUnreadProvider(bookingId));
-    };
-  }, [container, bookingId]);
+  useEffect(
+    () => () => container.invalidate(chatUnreadProvider(bookingId)),
+    [container, bookingId],
+  );
 
   const leave = useCallback(() => {
     if (router.canGoBack()) router.back();
@@ -111,47 +103,19 @@ export function ChatScreen({ bookingId, title, homeRoute }: ChatScreenProps) {
     setText('');
     setSelection(undefined);
     await controller.send(body);
-    if (shown.current) requestAnimationFrame(scrollToEnd);
-  };
-
-  const purpose = `chat:${bookingId}`;
-
-  /** Sends what the picker gave; any failure of the picker reads as camera or photo access being off. */
-  const sendPicked = async (picking: () => Promise<PickedDocument | undefined>) => {
-    let picked: PickedDocument | undefined;
-    try {
-      picked = await picking();
-    } catch (error) {
-      debugLog(`photo pick failed: ${String(error)}`);
-      if (shown.current) {
-        showMediaPermissionDeniedSheet(container).catch((e: unknown) =>
-          debugLog(`settings page: ${String(e)}`),
-        );
-      }
-      return;
-    }
-    if (!picked || !shown.current) return;
-    // A failure reaches the user through the send error line.
-    await controller.sendImage(picked.bytes, picked.filename);
-    if (shown.current) requestAnimationFrame(scrollToEnd);
-  };
-
-  const attach = async () => {
-    const source = await showPhotoSourceSheet();
-    if (!source || !shown.current) return;
-    await sendPicked(() => devicePicks(container).pick(purpose, source));
+    requestAnimationFrame(scrollToEnd);
   };
 
   // A photo taken for this chat just before Android ended the app is sent once the chat can take it.
-  const canSend = state.thread?.canSend === true;
-  const recovery = useRef<'waiting' | 'done'>('waiting');
-  useEffect(() => {
-    if (!canSend || recovery.current === 'done') return;
-    recovery.current = 'done';
-    void sendPicked(() => devicePicks(container).recover(purpose));
-    // Once per screen; the pick and the send run on the latest state.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [canSend]);
+  const attach = usePhotoAttach({
+    purpose: `chat:${bookingId}`,
+    send: async (photo) => {
+      // A failure reaches the user through the send error line.
+      await controller.sendImage(photo.bytes, photo.filename);
+      requestAnimationFrame(scrollToEnd);
+    },
+    recover: state.thread?.canSend === true,
+  });
 
   const pickQuickReply = (reply: string) => {
     setText(reply);

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { useWatch } from '@/core/di/react';
 import { ZvColors } from '@/core/theme/zv-colors';
 import type { ZvIconName } from '@/core/widgets/zv-button';
-import { ZvPhoto, zvPhotoBox } from '@/core/widgets/zv-photo';
+import { ZvPhotoTile, zvPhotoBox } from '@/core/widgets/zv-photo';
 import {
   directoryPhotoProvider,
   directoryPhotoRequest,
@@ -25,7 +25,7 @@ export function ShopPhoto({
   failedIcon: ZvIconName;
 }) {
   return (
-    <ZvPhoto
+    <ZvPhotoTile
       photo={useWatch(directoryPhotoProvider(directoryPhotoRequest(photoId)))}
       recyclingKey={photoId}
       width={width}

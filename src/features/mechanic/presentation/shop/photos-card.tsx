@@ -14,7 +14,7 @@ import { debugLog } from '@/core/utils/debug-log';
 import { ZvButton } from '@/core/widgets/zv-button';
 import { ZvCard } from '@/core/widgets/zv-card';
 import { useShown } from '@/core/widgets/use-shown';
-import { ZvPhoto } from '@/core/widgets/zv-photo';
+import { ZvPhotoTile } from '@/core/widgets/zv-photo';
 import { shopPhotoBytesProvider } from '@/features/mechanic/application/shop-profile-controller';
 import type { ShopProfile } from '@/features/mechanic/domain/shop-profile';
 import { mechanicText } from '@/features/mechanic/presentation/mechanic-screen-parts';
@@ -135,7 +135,7 @@ function ShopPhotoTile({
   const photo = useWatch(shopPhotoBytesProvider(photoId));
   return (
     <View style={{ width: size, height: size }}>
-      <ZvPhoto
+      <ZvPhotoTile
         photo={photo}
         recyclingKey={photoId}
         width={size}
