@@ -1,5 +1,6 @@
 import { ApiException } from '@/core/network/api-exception';
 import { BookingRepository } from '@/features/customer/data/booking-repository';
+import { recordCaughtErrors } from '@test/caught-errors';
 import { FakeLiveConnection } from '@test/fake-live-connection';
 import { setUpLoopbackApi } from '@test/loopback-api';
 import { envelope, type Answer } from '@test/loopback-server';
@@ -32,6 +33,7 @@ afterEach(() => {
 });
 
 const gets = () => server.requestsTo('GET', '/bookings/b1').length;
+const UNEXPECTED = 'Something went wrong. Please try again.';
 
 function loaded(c: BookingController): BookingState {
   if (c.state.kind !== 'data') throw new Error(`not loaded: ${c.state.kind}`);
@@ -334,16 +336,18 @@ describe('actions answered with the booking', () => {
     await again;
   });
 
-  it('clears the busy flag when an unexpected error passes on', async () => {
+  it('reports an unexpected fault, words it in general terms and clears the busy flag', async () => {
     class BrokenRepository extends BookingRepository {
       override async keepSearching(): Promise<never> {
         throw new TypeError('boom');
       }
     }
+    const reported = await recordCaughtErrors();
     const broken = new BrokenRepository(client());
     const c = await start(undefined, broken);
-    await expect(c.keepSearching()).rejects.toThrow('boom');
-    expect(loaded(c).isActing).toBe(false);
+    await expect(c.keepSearching()).resolves.toBe(UNEXPECTED);
+    expect(loaded(c)).toMatchObject({ isActing: false, actionError: UNEXPECTED });
+    expect(reported).toEqual([new TypeError('boom')]);
   });
 
   it('lets a refresh that ran meanwhile keep the busy flag on and end its own spinner', async () => {
@@ -463,5 +467,38 @@ describe('applyCoupon', () => {
     expect(refusal?.message).toBe(BOOKING_NOT_LOADED);
     expect(server.requestsTo('POST', '/bookings/b1/coupon')).toHaveLength(0);
     await waitUntil(() => controller!.state.kind === 'data');
+  });
+});
+
+describe('referral credit', () => {
+  async function withCredit(apply: () => Promise<unknown>) {
+    const applied = jest.fn();
+    controller = new BookingController(repository, 'b1', undefined, { credit: { apply, applied } });
+    await waitUntil(() => controller!.state.kind !== 'loading');
+    return { c: controller, applied };
+  }
+
+  it('applies the credit, tells its holder and reads the booking again', async () => {
+    let release!: () => void;
+    const { c, applied } = await withCredit(() => new Promise<void>((r) => (release = r)));
+    server.on('GET', '/bookings/b1', envelope.ok({ id: 'b1', referralCreditPaise: 5000 }));
+    const applying = c.applyReferralCredit();
+    expect(loaded(c).isApplyingCredit).toBe(true);
+    release();
+    await expect(applying).resolves.toBeUndefined();
+    expect(applied).toHaveBeenCalledTimes(1);
+    expect(loaded(c)).toMatchObject({ isApplyingCredit: false, actionError: undefined });
+    expect(loaded(c).booking.referralCreditPaise).toBe(5000);
+  });
+
+  it.each([
+    ['a refusal', new ApiException(409, 'NO_CREDIT', 'No credit left'), 'No credit left'],
+    ['a fault', new TypeError('credit is undefined'), UNEXPECTED],
+  ])('gives back the message of %s and clears its flag', async (_, error, message) => {
+    await recordCaughtErrors();
+    const { c, applied } = await withCredit(() => Promise.reject(error));
+    await expect(c.applyReferralCredit()).resolves.toBe(message);
+    expect(applied).not.toHaveBeenCalled();
+    expect(loaded(c).isApplyingCredit).toBe(false);
   });
 });

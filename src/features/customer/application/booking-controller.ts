@@ -1,7 +1,10 @@
 import { AsyncValue } from '@/core/di/async-value';
 import { StateNotifier } from '@/core/di/state-notifier';
+import { lookupZvStrings, type ZvStrings } from '@/core/l10n/zv-strings';
 import { ApiException } from '@/core/network/api-exception';
 import type { LiveConnection } from '@/core/network/live-connection';
+import { failureMessage } from '@/core/observability/failure-message';
+import { reportCaughtError } from '@/core/observability/zv-crash-reporting';
 import type { BookingRepository } from '@/features/customer/data/booking-repository';
 import { isTerminalBookingStatus } from '@/core/booking/booking-status';
 import type { Booking } from '@/core/booking/booking';
@@ -22,6 +25,10 @@ export interface BookingControllerOptions {
    * its booking was opened for (a sign-out or a change of user while a screen watched it).
    */
   inert?: boolean;
+  /** Puts the customer's referral credit on the booking. */
+  credit?: ReferralCreditLink;
+  /** The texts of the language shown now, for the general failure text; English without. */
+  strings?: () => ZvStrings;
 }
 
 export interface BookingStateChanges {
@@ -30,6 +37,7 @@ export interface BookingStateChanges {
   actionError?: string;
   isActing?: boolean;
   searchTimedOut?: boolean;
+  isApplyingCredit?: boolean;
   /** Empties `actionError` whatever else is given. */
   clearActionError?: boolean;
 }
@@ -46,6 +54,8 @@ export class BookingState {
     readonly isActing: boolean = false,
     /** Still requested more than 120 s after this controller first received the booking. */
     readonly searchTimedOut: boolean = false,
+    /** The customer's referral credit is being applied to the booking. */
+    readonly isApplyingCredit: boolean = false,
   ) {}
 
   /** The state of a newly received booking: no flags, no error. */
@@ -60,6 +70,7 @@ export class BookingState {
       changes.clearActionError ? undefined : (changes.actionError ?? this.actionError),
       changes.isActing ?? this.isActing,
       changes.searchTimedOut ?? this.searchTimedOut,
+      changes.isApplyingCredit ?? this.isApplyingCredit,
     );
   }
 }
@@ -81,10 +92,20 @@ export type BookingAccess = Pick<
 /** The part of the app's live connection that a booking follows. */
 export type BookingLiveLink = Pick<LiveConnection, 'status' | 'bookingUpdates' | 'current'>;
 
+/** Puts the customer's referral credit on a booking; `applied` runs after it went through. */
+export interface ReferralCreditLink {
+  apply(bookingId: string): Promise<unknown>;
+  applied(): void;
+}
+
+const english = () => lookupZvStrings('en');
+
 /**
  * One booking as the customer follows it: loads it, keeps it fresh by realtime signals and by
  * polling while the realtime link is down, and runs the customer's actions on it. An action gives
- * nothing on success and the message to show on failure.
+ * nothing on success and the message to show on failure; a fault that is no backend answer is
+ * reported and worded in general terms, and the busy flags are cleared, so a screen never keeps a
+ * disabled button.
  */
 export class BookingController extends StateNotifier<AsyncValue<BookingState>> {
   private pollTimer: ReturnType<typeof setInterval> | undefined;
@@ -107,6 +128,10 @@ export class BookingController extends StateNotifier<AsyncValue<BookingState>> {
 
   get inert(): boolean {
     return this.options.inert === true;
+  }
+
+  private get strings(): () => ZvStrings {
+    return this.options.strings ?? english;
   }
 
   /** Back to loading (the earlier value is dropped), then loads again. */
@@ -178,34 +203,50 @@ export class BookingController extends StateNotifier<AsyncValue<BookingState>> {
     this.writeState(before.copyWith({ isActing: true, clearActionError: true }));
     let message: string | undefined;
     try {
-      try {
-        await this.repository.decideAdditionalWork(workId, approve);
-      } catch (error) {
-        if (!(error instanceof ApiException)) throw error;
-        message = error.message;
-      }
-      await this.refresh();
-    } finally {
-      // Also when an unexpected error passes on: the buttons must not stay disabled.
-      const now = this.loaded;
-      if (now) this.writeState(now.copyWith({ isActing: false, actionError: message }));
+      await this.repository.decideAdditionalWork(workId, approve);
+    } catch (error) {
+      message = failureMessage(error, 'extra work decision', this.strings);
     }
+    await this.refresh();
+    const now = this.loaded;
+    if (now) this.writeState(now.copyWith({ isActing: false, actionError: message }));
+    return message;
+  }
+
+  /**
+   * Puts the customer's referral credit on this booking and reads the booking again. The message
+   * of a failure is given back, not kept as the screen's action error.
+   */
+  async applyReferralCredit(): Promise<string | undefined> {
+    const credit = this.options.credit;
+    const before = this.loaded;
+    if (!before || !credit) return BOOKING_NOT_LOADED;
+    if (before.isApplyingCredit) return undefined;
+    this.writeState(before.copyWith({ isApplyingCredit: true }));
+    let message: string | undefined;
+    try {
+      await credit.apply(this.bookingId);
+      credit.applied();
+      await this.refresh();
+    } catch (error) {
+      message = failureMessage(error, 'referral credit', this.strings);
+    }
+    const now = this.loaded;
+    if (now) this.writeState(now.copyWith({ isApplyingCredit: false }));
     return message;
   }
 
   /**
    * Gives nothing on success or the `ApiException` itself, so the coupon card can word a refusal by
-   * its code.
+   * its code; a fault that is no backend answer comes back as one with the general failure text.
    */
   async applyCoupon(code: string): Promise<ApiException | undefined> {
     const before = this.loaded;
     if (!before) return new ApiException(0, 'UNKNOWN', BOOKING_NOT_LOADED);
     const began = before.copyWith({ isActing: true, clearActionError: true });
     this.writeState(began);
-    let settled = false;
     try {
       const booking = await this.repository.applyCoupon(this.bookingId, code.trim());
-      settled = true;
       if (booking) {
         this.writeState(began.copyWith({ booking, isActing: false, ...this.refreshFlag() }));
       } else {
@@ -216,13 +257,13 @@ export class BookingController extends StateNotifier<AsyncValue<BookingState>> {
       }
       return undefined;
     } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      settled = true;
+      const refusal =
+        error instanceof ApiException
+          ? error
+          : new ApiException(0, 'UNKNOWN', failureMessage(error, 'coupon', this.strings));
       const now = this.loaded;
-      if (now) this.writeState(now.copyWith({ isActing: false, actionError: error.message }));
-      return error;
-    } finally {
-      if (!settled) this.clearActing();
+      if (now) this.writeState(now.copyWith({ isActing: false, actionError: refusal.message }));
+      return refusal;
     }
   }
 
@@ -247,6 +288,7 @@ export class BookingController extends StateNotifier<AsyncValue<BookingState>> {
     try {
       booking = await this.repository.get(this.bookingId);
     } catch (error) {
+      if (!(error instanceof ApiException)) reportCaughtError(error, 'booking load');
       this.write(AsyncValue.error(error));
       return;
     }
@@ -264,23 +306,18 @@ export class BookingController extends StateNotifier<AsyncValue<BookingState>> {
     const before = this.loaded;
     if (!before) return BOOKING_NOT_LOADED;
     this.writeState(before.copyWith({ isActing: true, clearActionError: true }));
-    let settled = false;
     try {
       const booking = await send();
-      settled = true;
       this.writeState(BookingState.fresh(booking));
       this.schedulePolling(booking);
       return undefined;
     } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      settled = true;
+      const message = failureMessage(error, 'booking action', this.strings);
       this.writeState(
-        before.copyWith({ isActing: false, actionError: error.message, ...this.refreshFlag() }),
+        before.copyWith({ isActing: false, actionError: message, ...this.refreshFlag() }),
       );
       if (refreshOnFailure) void this.refresh();
-      return error.message;
-    } finally {
-      if (!settled) this.clearActing();
+      return message;
     }
   }
 
@@ -326,11 +363,6 @@ export class BookingController extends StateNotifier<AsyncValue<BookingState>> {
    */
   private refreshFlag(): { isRefreshing: boolean } {
     return { isRefreshing: this.loaded?.isRefreshing ?? false };
-  }
-
-  private clearActing(): void {
-    const now = this.loaded;
-    if (now?.isActing) this.writeState(now.copyWith({ isActing: false }));
   }
 
   private writeState(state: BookingState): void {

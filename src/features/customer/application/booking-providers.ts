@@ -1,6 +1,8 @@
 // The booking screens share these, so one booking is fetched once and every screen sees one state.
 import { accountScopedRepository } from '@/core/auth/account-scoped-repository';
 import { accountScopeProvider } from '@/core/auth/signed-in-account';
+import type { Booking } from '@/core/booking/booking';
+import { isTerminalBookingStatus } from '@/core/booking/booking-status';
 import { mapAsyncValue, valueOf, type AsyncValue } from '@/core/di/async-value';
 import {
   family,
@@ -9,13 +11,17 @@ import {
   stateNotifierProvider,
   stateProvider,
 } from '@/core/di/provider';
+import { currentStringsProvider } from '@/core/l10n/language-controller';
 import { liveConnectionProvider } from '@/core/providers';
 import { sharedPreferencesProvider } from '@/core/storage/shared-preferences-provider';
 import { BookingRepository } from '@/features/customer/data/booking-repository';
-import type { Booking } from '@/core/booking/booking';
-import { isTerminalBookingStatus } from '@/core/booking/booking-status';
 
 import { BookingController } from './booking-controller';
+import {
+  creditHistoryProvider,
+  referralRepositoryProvider,
+  referralSummaryProvider,
+} from './referral-providers';
 import { ServicesController } from './services-controller';
 
 /** Account-scoped: a change of user drops it, and with it every booking controller. */
@@ -80,11 +86,22 @@ export const bookingControllerProvider = family((bookingId: string) =>
     (ref, previous) => {
       const account = ref.watch(accountScopeProvider);
       const owner = previous ? (openedFor.get(previous) ?? null) : account;
+      const referrals = ref.watch(referralRepositoryProvider);
       const controller = new BookingController(
         ref.watch(bookingRepositoryProvider),
         bookingId,
         ref.watch(liveConnectionProvider),
-        { inert: owner !== account },
+        {
+          inert: owner !== account,
+          credit: {
+            apply: (id) => referrals.applyToBooking(id),
+            applied: () => {
+              ref.invalidate(referralSummaryProvider);
+              ref.invalidate(creditHistoryProvider);
+            },
+          },
+          strings: ref.watch(currentStringsProvider),
+        },
       );
       openedFor.set(controller, owner);
       return controller;

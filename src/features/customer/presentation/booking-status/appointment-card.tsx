@@ -9,7 +9,7 @@ import { ZvCard } from '@/core/widgets/zv-card';
 import type { BookingState } from '@/features/customer/application/booking-controller';
 
 import { openRescheduleSheet } from './reschedule-sheet';
-import { CARD_GAP, CardTitle, cardText, guarded } from './status-parts';
+import { CARD_GAP, CardTitle, cardText } from './status-parts';
 
 /** A time booking not yet under way: waiting for the mechanic's confirmation, or confirmed. */
 export function AppointmentCard({ state, bookingId }: { state: BookingState; bookingId: string }) {
@@ -59,7 +59,7 @@ export function AppointmentCard({ state, bookingId }: { state: BookingState; boo
             ? undefined
             : () => {
                 // Without the mechanic there are no slots to offer.
-                if (mechanicId) void guarded(s, () => openRescheduleSheet(bookingId, mechanicId));
+                if (mechanicId) void openRescheduleSheet(bookingId, mechanicId);
               }
         }
         variant="secondary"

@@ -242,7 +242,7 @@ describe('an unexpected fault', () => {
       overrides: [overrideWithValue(bookingRepositoryProvider, faulty)],
     });
     await press('Keep searching');
-    await until(() => expect(text('Something went wrong')).toBeOnTheScreen());
+    await until(() => expect(text('Something went wrong. Please try again.')).toBeOnTheScreen());
     expect(button('Keep searching')).toBeEnabled();
     expect(button('Cancel (free)')).toBeEnabled();
     expect(reported).toEqual([new TypeError('undefined is not a function')]);

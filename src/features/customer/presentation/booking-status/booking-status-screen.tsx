@@ -39,7 +39,7 @@ import { QuoteCard } from './quote-card';
 import { ShopVisitCard } from './shop-visit-card';
 import { ChatCard, ExtraWorkCard, MechanicRatingCard, RateJobCard } from './side-cards';
 import { mainCardOf, photosMayBeAdded, placeCardOf } from './status-column';
-import { ActionErrorBox, guarded } from './status-parts';
+import { ActionErrorBox } from './status-parts';
 import { NoMechanicCard, ProgressCard, SearchingCard, StatusHeader } from './top-cards';
 import { TrackingCard } from './tracking-card';
 
@@ -188,7 +188,7 @@ function StatusColumn({
       {booking.canCancel && (
         <ZvButton
           label={s.pick('Cancel this booking', 'यह बुकिंग रद्द करें')}
-          onPress={state.isActing ? undefined : () => void guarded(s, () => cancel(s, controller))}
+          onPress={state.isActing ? undefined : () => void cancel(s, controller)}
           variant="secondary"
           size="md"
           fullWidth

@@ -16,7 +16,7 @@ import type {
 
 import { ExpiredOfferRefresh } from './expired-offer-refresh';
 import { countdownText, offerSecondsLeft } from './offer-time';
-import { CARD_GAP, CardTitle, cardText, guarded, useSecondTicker, useShown } from './status-parts';
+import { CARD_GAP, CardTitle, cardText, useSecondTicker } from './status-parts';
 
 export const CHOOSING_ANOTHER_MECHANIC = 'Choosing another mechanic';
 
@@ -31,7 +31,6 @@ export function DirectWaitingCard({
   controller: DirectActions;
 }) {
   const s = useZvStrings();
-  const shown = useShown();
   const latest = useLatest(controller);
   const [expiry] = useState(() => new ExpiredOfferRefresh(() => latest.current.refresh()));
   const now = useSecondTicker(() => {
@@ -48,12 +47,11 @@ export function DirectWaitingCard({
 
   const callNow = async () => {
     const message = await controller.broadcastNow();
-    if (message !== undefined && shown.current) zvMessenger().showSnackBar(message);
+    if (message !== undefined) zvMessenger().showSnackBar(message);
   };
 
   const chooseAnother = async () => {
     const message = await controller.cancel(CHOOSING_ANOTHER_MECHANIC);
-    if (!shown.current) return;
     if (message === undefined) ZvNavigation.go('/customer/mechanics');
     else zvMessenger().showSnackBar(message);
   };
@@ -104,7 +102,7 @@ export function DirectWaitingCard({
       </Text>
       <ZvButton
         label={s.pick('Call a mechanic now (Turant)', 'तुरंत मैकेनिक बुलाएँ')}
-        onPress={isActing ? undefined : () => void guarded(s, callNow)}
+        onPress={isActing ? undefined : () => void callNow()}
         busy={isActing}
         variant="primary"
         size="md"
@@ -112,7 +110,7 @@ export function DirectWaitingCard({
       />
       <ZvButton
         label={s.pick('Choose another mechanic', 'दूसरा मैकेनिक चुनें')}
-        onPress={isActing ? undefined : () => void guarded(s, chooseAnother)}
+        onPress={isActing ? undefined : () => void chooseAnother()}
         variant="secondary"
         size="md"
         fullWidth

@@ -3,10 +3,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useContainer, useNotifier, useWatch } from '@/core/di/react';
+import { valueOf } from '@/core/di/async-value';
+import { select } from '@/core/di/provider';
+import { useNotifier, useWatch } from '@/core/di/react';
 import { zvCouponRefusal } from '@/core/l10n/zv-coupon-refusal';
 import { useZvStrings } from '@/core/l10n/strings-scope';
-import { ApiException } from '@/core/network/api-exception';
 import { ZvNavigation } from '@/core/router/zv-navigation';
 import { ZvRoutes } from '@/core/router/zv-routes';
 import { ZvColors } from '@/core/theme/zv-colors';
@@ -16,20 +17,15 @@ import { ZvCard } from '@/core/widgets/zv-card';
 import { ZvInput } from '@/core/widgets/zv-input';
 import { zvMessenger } from '@/core/widgets/zv-messenger';
 import { bookingControllerProvider } from '@/features/customer/application/booking-providers';
-import {
-  creditHistoryProvider,
-  referralRepositoryProvider,
-  referralSummaryProvider,
-} from '@/features/customer/application/referral-providers';
+import { referralSummaryProvider } from '@/features/customer/application/referral-providers';
 import type { Booking } from '@/core/booking/booking';
 
-import { CARD_GAP, CardTitle, cardText, guarded, useShown } from './status-parts';
+import { CARD_GAP, CardTitle, cardText } from './status-parts';
 
 /** A field for a coupon code; a refusal is worded under it. */
 export function CouponCard({ bookingId, disabled }: { bookingId: string; disabled: boolean }) {
   const s = useZvStrings();
   const controller = useNotifier(bookingControllerProvider(bookingId));
-  const shown = useShown();
   const [code, setCode] = useState('');
   const [applying, setApplying] = useState(false);
   const [error, setError] = useState<string>();
@@ -39,13 +35,8 @@ export function CouponCard({ bookingId, disabled }: { bookingId: string; disable
     if (trimmed === '') return;
     setApplying(true);
     setError(undefined);
-    let refusal: ApiException | undefined;
-    try {
-      refusal = await controller.applyCoupon(trimmed);
-    } finally {
-      if (shown.current) setApplying(false);
-    }
-    if (!shown.current) return;
+    const refusal = await controller.applyCoupon(trimmed);
+    setApplying(false);
     setError(zvCouponRefusal(s, refusal));
     if (refusal === undefined) setCode('');
   };
@@ -74,7 +65,7 @@ export function CouponCard({ bookingId, disabled }: { bookingId: string; disable
         </View>
         <ZvButton
           label={applying ? '…' : s.pick('Apply', 'लगाएँ')}
-          onPress={applying || disabled ? undefined : () => void guarded(s, apply)}
+          onPress={applying || disabled ? undefined : () => void apply()}
           variant="primary"
           size="md"
         />
@@ -108,27 +99,17 @@ export function ReferralCreditCard({
   disabled: boolean;
 }) {
   const s = useZvStrings();
-  const container = useContainer();
   const controller = useNotifier(bookingControllerProvider(bookingId));
+  const busy = useWatch(
+    select(bookingControllerProvider(bookingId), (state) => valueOf(state)?.isApplyingCredit),
+  );
   const summary = useWatch(referralSummaryProvider);
-  const shown = useShown();
-  const [busy, setBusy] = useState(false);
   const balance = summary.kind === 'data' ? summary.value.creditBalancePaise : 0;
   if (balance <= 0) return null;
 
   const apply = async () => {
-    setBusy(true);
-    try {
-      await container.read(referralRepositoryProvider).applyToBooking(bookingId);
-      container.invalidate(referralSummaryProvider);
-      container.invalidate(creditHistoryProvider);
-      await controller.refresh();
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (shown.current) zvMessenger().showSnackBar(error.message);
-    } finally {
-      if (shown.current) setBusy(false);
-    }
+    const message = await controller.applyReferralCredit();
+    if (message !== undefined) zvMessenger().showSnackBar(message);
   };
 
   const amount = ZvFormat.paise(balance);
@@ -147,8 +128,8 @@ export function ReferralCreditCard({
       </Text>
       <ZvButton
         label={s.pick('Use my credit', 'मेरा क्रेडिट इस्तेमाल करें')}
-        onPress={busy || disabled ? undefined : () => void guarded(s, apply)}
-        busy={busy}
+        onPress={busy || disabled ? undefined : () => void apply()}
+        busy={busy === true}
         variant="primary"
         size="md"
         fullWidth

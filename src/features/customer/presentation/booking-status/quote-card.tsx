@@ -14,15 +14,7 @@ import type {
 } from '@/features/customer/application/booking-controller';
 
 import { quoteTimeLeft } from './offer-time';
-import {
-  AmberNotice,
-  CARD_GAP,
-  CardTitle,
-  cardText,
-  guarded,
-  useSecondTicker,
-  useShown,
-} from './status-parts';
+import { AmberNotice, CARD_GAP, CardTitle, cardText, useSecondTicker } from './status-parts';
 
 type QuoteActions = Pick<BookingController, 'decideQuote' | 'requestFreshQuote' | 'state'>;
 
@@ -35,7 +27,6 @@ export function QuoteCard({
   controller: QuoteActions;
 }) {
   const s = useZvStrings();
-  const shown = useShown();
   const now = useSecondTicker();
   const quote = state.booking.openQuote;
   if (!quote) return null;
@@ -61,7 +52,6 @@ export function QuoteCard({
       });
       if (!yes) return;
     }
-    if (!shown.current) return;
     // A failure shows in the screen's error box.
     await controller.decideQuote(accept, open.id);
   };
@@ -96,9 +86,7 @@ export function QuoteCard({
           />
           <ZvButton
             label={s.pick('Ask for a fresh quote', 'नया कोटेशन माँगें')}
-            onPress={
-              isActing ? undefined : () => void guarded(s, () => controller.requestFreshQuote())
-            }
+            onPress={isActing ? undefined : () => void controller.requestFreshQuote()}
             busy={isActing}
             variant="primary"
             size="md"
@@ -115,7 +103,7 @@ export function QuoteCard({
           </View>
           <ZvButton
             label={s.pick('Accept and book', 'स्वीकार करें और बुक करें')}
-            onPress={isActing ? undefined : () => void guarded(s, () => decide(true))}
+            onPress={isActing ? undefined : () => void decide(true)}
             busy={isActing}
             variant="primary"
             size="lg"
@@ -123,7 +111,7 @@ export function QuoteCard({
           />
           <ZvButton
             label={s.pick('Decline', 'अस्वीकार करें')}
-            onPress={isActing ? undefined : () => void guarded(s, () => decide(false))}
+            onPress={isActing ? undefined : () => void decide(false)}
             variant="secondary"
             size="md"
             fullWidth

@@ -18,7 +18,7 @@ import { dayKeyOf } from '@/features/customer/domain/day-key';
 import { ChoiceChip } from '@/core/widgets/choice-chip';
 import { FreeSlotChips } from '@/features/customer/presentation/widgets/free-slot-chips';
 
-import { cardText, guarded, useShown } from './status-parts';
+import { cardText } from './status-parts';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -44,7 +44,6 @@ export function RescheduleSheet({
   const s = useZvStrings();
   const container = useContainer();
   const controller = useNotifier(bookingControllerProvider(bookingId));
-  const shown = useShown();
   const now = new Date();
   const days = Array.from({ length: 7 }, (_, i) => new Date(now.getTime() + i * DAY_MS));
   const [date, setDate] = useState(() => dayKeyOf(now));
@@ -56,13 +55,8 @@ export function RescheduleSheet({
   const save = async (slot: Date) => {
     setSaving(true);
     setError(undefined);
-    let message: string | undefined;
-    try {
-      message = await controller.reschedule(slot);
-    } finally {
-      if (shown.current) setSaving(false);
-    }
-    if (!shown.current) return;
+    const message = await controller.reschedule(slot);
+    setSaving(false);
     if (message === undefined) {
       onDone();
       return;
@@ -101,7 +95,7 @@ export function RescheduleSheet({
       {error !== undefined && <Text style={cardText.red}>{error}</Text>}
       <ZvButton
         label={s.pick('Confirm new time', 'नया समय पक्का करें')}
-        onPress={chosen && !saving ? () => void guarded(s, () => save(chosen)) : undefined}
+        onPress={chosen && !saving ? () => void save(chosen) : undefined}
         busy={saving}
         variant="primary"
         size="md"

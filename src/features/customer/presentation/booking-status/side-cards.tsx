@@ -24,7 +24,7 @@ import {
 import type { AdditionalWork } from '@/core/booking/additional-work';
 import type { Booking } from '@/core/booking/booking';
 
-import { CARD_GAP, CardTitle, cardText, guarded } from './status-parts';
+import { CARD_GAP, CardTitle, cardText } from './status-parts';
 
 /** The mechanic asks to do more than was agreed; the customer approves or refuses. */
 export function ExtraWorkCard({
@@ -38,8 +38,7 @@ export function ExtraWorkCard({
 }) {
   const s = useZvStrings();
   const time = ZvFormat.time(work.expiresAt);
-  const decide = (approve: boolean) =>
-    void guarded(s, () => controller.decideAdditionalWork(approve, work.id));
+  const decide = (approve: boolean) => void controller.decideAdditionalWork(approve, work.id);
   return (
     <ZvCard style={styles.card}>
       <CardTitle

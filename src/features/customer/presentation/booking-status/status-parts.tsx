@@ -1,16 +1,13 @@
 // Small pieces that the cards of the booking status screen share: the title row, the tinted notice
-// boxes, the type styles, and how a card guards what it awaits.
+// boxes, the type styles and the second ticker.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useLatest } from '@/core/di/react';
-import type { ZvStrings } from '@/core/l10n/zv-strings';
-import { reportCaughtError } from '@/core/observability/zv-crash-reporting';
 import { withOpacity, ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import type { ZvIconName } from '@/core/widgets/zv-button';
-import { zvMessenger } from '@/core/widgets/zv-messenger';
 
 /** An icon beside a bold title; `trailing` sits at the row's end. */
 export function CardTitle({
@@ -54,8 +51,6 @@ export function ActionErrorBox({ text }: { text: string }) {
   );
 }
 
-export { useShown } from '@/core/widgets/use-shown';
-
 /**
  * The current moment, renewed by a one-second timer while the view is mounted; `onTick` runs after
  * each renewal.
@@ -72,21 +67,6 @@ export function useSecondTicker(onTick?: (now: Date) => void): Date {
     return () => clearInterval(timer);
   }, [tick]);
   return now;
-}
-
-/**
- * Runs an action a card started. The backend's failures come back as values; anything else is a
- * fault: the user is told in general words (the card's own busy flag is already cleared), and the
- * error goes to the crash reports as a non-fatal one.
- */
-export async function guarded<T>(s: ZvStrings, action: () => Promise<T>): Promise<T | undefined> {
-  try {
-    return await action();
-  } catch (error) {
-    zvMessenger().showSnackBar(s.pick('Something went wrong', 'कुछ गड़बड़ हो गई'));
-    reportCaughtError(error, 'booking card action');
-    return undefined;
-  }
 }
 
 export const cardText = StyleSheet.create({

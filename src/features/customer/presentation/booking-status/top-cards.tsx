@@ -15,7 +15,7 @@ import type {
 import type { Booking } from '@/core/booking/booking';
 import { bookingStatusLabel, isTerminalBookingStatus } from '@/core/booking/booking-status';
 
-import { AmberNotice, CARD_GAP, CardTitle, cardText, guarded } from './status-parts';
+import { AmberNotice, CARD_GAP, CardTitle, cardText } from './status-parts';
 
 /** The big title of the phase, what and since when, and a spinner while the booking is re-read. */
 export function StatusHeader({ state }: { state: BookingState }) {
@@ -207,7 +207,7 @@ export function SearchingCard({
           <View style={styles.pair}>
             <ZvButton
               label={s.pick('Cancel (free)', 'रद्द करें (मुफ़्त)')}
-              onPress={isActing ? undefined : () => void guarded(s, () => controller.cancel())}
+              onPress={isActing ? undefined : () => void controller.cancel()}
               busy={isActing}
               variant="secondary"
               size="md"
@@ -216,9 +216,7 @@ export function SearchingCard({
             />
             <ZvButton
               label={s.pick('Keep searching', 'ढूँढते रहें')}
-              onPress={
-                isActing ? undefined : () => void guarded(s, () => controller.keepSearching())
-              }
+              onPress={isActing ? undefined : () => void controller.keepSearching()}
               busy={isActing}
               variant="primary"
               size="md"

@@ -18,7 +18,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AsyncValue } from '@/core/di/async-value';
 import { useContainer, useWatch } from '@/core/di/react';
 import { useZvStrings } from '@/core/l10n/strings-scope';
-import { photoDataUri } from '@/core/media/photo-data-uri';
 import { ApiException } from '@/core/network/api-exception';
 import { useRequestPop } from '@/core/router/request-pop';
 import { ZvColors } from '@/core/theme/zv-colors';
@@ -176,7 +175,7 @@ function DocumentViewer({ document, onClose }: { document: KycDocument; onClose:
       </Text>
     );
   } else if (bytes.value.contentType.toLowerCase().startsWith('image/')) {
-    content = <ZvZoomablePhoto uri={photoDataUri(bytes.value)} />;
+    content = <ZvZoomablePhoto bytes={bytes.value} />;
   } else {
     const type = bytes.value.contentType;
     content = (
