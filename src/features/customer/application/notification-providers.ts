@@ -1,7 +1,10 @@
 import { accountScopedRepository } from '@/core/auth/account-scoped-repository';
-import { futureProvider, streamProvider } from '@/core/di/provider';
+import { futureProvider, stateNotifierProvider, streamProvider } from '@/core/di/provider';
+import { currentStringsProvider } from '@/core/l10n/language-controller';
 import { liveConnectionProvider } from '@/core/providers';
 import { NotificationRepository } from '@/features/customer/data/notification-repository';
+
+import { NotificationsController } from './notifications-controller';
 
 export const notificationRepositoryProvider = accountScopedRepository(
   'notificationRepositoryProvider',
@@ -24,4 +27,17 @@ export const notificationSignalProvider = streamProvider<void>(
     return { subscribe: (next) => signals.subscribe(next) };
   },
   { autoDispose: true, name: 'notificationSignalProvider' },
+);
+
+/** The sheet's "Mark all read"; lives while the sheet is open. */
+export const notificationsControllerProvider = stateNotifierProvider(
+  (ref) => {
+    const repository = ref.watch(notificationRepositoryProvider);
+    return new NotificationsController({
+      markAllRead: () => repository.markAllRead(),
+      marked: () => ref.invalidate(notificationFeedProvider),
+      strings: ref.watch(currentStringsProvider),
+    });
+  },
+  { autoDispose: true, name: 'notificationsControllerProvider' },
 );

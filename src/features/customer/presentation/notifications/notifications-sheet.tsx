@@ -10,7 +10,7 @@ import {
 
 import { ZvSheetPanel } from '@/core/widgets/zv-sheet';
 import { valueOf } from '@/core/di/async-value';
-import { useContainer, useWatch } from '@/core/di/react';
+import { useContainer, useNotifier, useWatch } from '@/core/di/react';
 import { useZvStrings } from '@/core/l10n/strings-scope';
 import { ApiException } from '@/core/network/api-exception';
 import { ZvColors } from '@/core/theme/zv-colors';
@@ -20,7 +20,7 @@ import { zvMessenger } from '@/core/widgets/zv-messenger';
 import { ZvStateView } from '@/core/widgets/zv-state-view';
 import {
   notificationFeedProvider,
-  notificationRepositoryProvider,
+  notificationsControllerProvider,
 } from '@/features/customer/application/notification-providers';
 import type { AppNotification } from '@/features/customer/domain/app-notification';
 
@@ -37,14 +37,10 @@ export function NotificationsSheet() {
   const shown = valueOf(feed);
   const reload = () => container.invalidate(notificationFeedProvider);
 
+  const notifications = useNotifier(notificationsControllerProvider);
   const markAllRead = async () => {
-    try {
-      await container.read(notificationRepositoryProvider).markAllRead();
-      reload();
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      zvMessenger().showSnackBar(error.message);
-    }
+    const message = await notifications.markAllRead();
+    if (message !== undefined) zvMessenger().showSnackBar(message);
   };
 
   let body;
