@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { createContainer, type ProviderContainer } from './container';
 import { provider, select, stateNotifierProvider, stateProvider } from './provider';
-import { ContainerScope, useListen, useNotifier, useWatch } from './react';
+import { ContainerScope, useListen, useNotifier, useOwnedNotifier, useWatch } from './react';
 import { StateNotifier } from './state-notifier';
 
 class Counter extends StateNotifier<number> {
@@ -145,3 +145,56 @@ it('tells a view outside a scope what is missing', () => {
   }
   expect(() => render(<Orphan />)).toThrow('no <ContainerScope> above this component');
 });
+
+describe('useOwnedNotifier', () => {
+  it.each([
+    ['plainly', false],
+    ['under StrictMode', true],
+  ])(
+    'gives one live notifier %s, follows it, and disposes it once the view goes',
+    async (_, strict) => {
+      const made: Counter[] = [];
+      function Owner() {
+        const [counter, count] = useOwnedNotifier(() => {
+          const c = new Counter(0);
+          made.push(c);
+          return c;
+        });
+        return <Text onPress={() => counter.increment()}>count {count}</Text>;
+      }
+      const app = (
+        <Scope>
+          <Owner />
+        </Scope>
+      );
+      // At the root, as the app would: React rehearses effects only from there.
+      const view = render(strict ? <StrictMode>{app}</StrictMode> : app);
+      await act(async () => {});
+      fireEvent.press(screen.getByText('count 0'));
+      expect(screen.getByText('count 1')).toBeOnTheScreen();
+      // StrictMode runs the maker twice and keeps one: the one the view shows.
+      const owned = made.find((c) => c.state === 1)!;
+      expect(owned.mounted).toBe(true);
+
+      view.unmount();
+      await act(async () => {});
+      expect(owned.mounted).toBe(false);
+    },
+  );
+
+  it('hands the container to the maker', () => {
+    const name = provider(() => 'Asha');
+    function Owner() {
+      const [, text] = useOwnedNotifier((c) => new Greeting(`Hello ${c.read(name)}`));
+      return <Text>{text}</Text>;
+    }
+    render(
+      <Scope>
+        <Owner />
+      </Scope>,
+    );
+    expect(screen.getByText('Hello Asha')).toBeOnTheScreen();
+  });
+});
+
+class Greeting extends StateNotifier<string> {}

@@ -75,14 +75,28 @@ export function useListen<T>(p: Listenable<T>, fn: Listener<T>): void {
 }
 
 /**
- * A notifier that belongs to one mounted view: made with the view's first render, disposed when
- * the view goes (its timers and late answers with it). Gives the notifier and its current state.
+ * A notifier that belongs to one mounted view: made with the view's first render (given the
+ * container, to read what it is built on), disposed when the view goes (its timers and late answers
+ * with it). Gives the notifier and its current state.
+ *
+ * The disposal waits for the end of the current task: React's StrictMode runs a new view's effects,
+ * their cleanups and the effects again, and the notifier must outlive that rehearsal.
  */
 export function useOwnedNotifier<N extends StateNotifier<unknown>>(
-  create: () => N,
+  create: (container: ProviderContainer) => N,
 ): [N, StateOf<N>] {
-  const [notifier] = useState(create);
-  useEffect(() => () => notifier.dispose(), [notifier]);
+  const container = useContainer();
+  const [notifier] = useState(() => create(container));
+  const mountedEffects = useRef(0);
+  useEffect(() => {
+    mountedEffects.current += 1;
+    return () => {
+      mountedEffects.current -= 1;
+      void Promise.resolve().then(() => {
+        if (mountedEffects.current === 0 && notifier.mounted) notifier.dispose();
+      });
+    };
+  }, [notifier]);
   const subscribe = useCallback(
     (onChange: () => void) => notifier.addListener(onChange, { fireImmediately: false }),
     [notifier],
