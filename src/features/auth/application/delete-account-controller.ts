@@ -1,10 +1,16 @@
-import { reportCaughtError } from '@/core/observability/zv-crash-reporting';
 import { PhoneAuthException, type PhoneAuthGateway } from '@/core/auth/phone-auth-gateway';
+import type { ProviderContainer } from '@/core/di/container';
 import { StateNotifier } from '@/core/di/state-notifier';
+import { unexpectedFailureText } from '@/core/l10n/unexpected-failure-text';
 import type { ZvStrings } from '@/core/l10n/zv-strings';
 import { ApiException } from '@/core/network/api-exception';
+import { reportCaughtError } from '@/core/observability/zv-crash-reporting';
+import { phoneAuthGatewayProvider } from '@/core/providers';
 import type { DeletionRepository } from '@/features/auth/data/deletion-repository';
 import type { DeletionRequestState } from '@/features/auth/domain/deletion-request-state';
+
+import { deletionRepositoryProvider } from './deletion-providers';
+import { sessionControllerProvider } from './session-controller';
 
 export const DELETION_CODE_LENGTH = 6;
 
@@ -29,14 +35,6 @@ export interface DeleteAccountDeps {
   /** The signed-in user's number, read when a code is to be sent; none when nobody is signed in. */
   readonly phone: () => string | undefined;
   readonly strings: () => ZvStrings;
-}
-
-/** Shown for a failure that is neither the backend's nor the phone sign-in's. */
-export function unexpectedFailureText(s: ZvStrings): string {
-  return s.pick(
-    'Something went wrong. Please try again.',
-    'कुछ गलत हो गया। कृपया फिर से कोशिश करें।',
-  );
 }
 
 /**
@@ -168,4 +166,20 @@ export class DeleteAccountController extends StateNotifier<DeleteAccountState> {
   private clearBusy(): void {
     if (this.mounted && this.state.busy) this.state = { ...this.state, busy: false };
   }
+}
+
+/**
+ * The delete-account screen's controller, over the app's repository, the phone sign-in gateway and
+ * the signed-in user's number; the screen gives its texts.
+ */
+export function createDeleteAccountController(
+  container: Pick<ProviderContainer, 'read'>,
+  strings: () => ZvStrings,
+): DeleteAccountController {
+  return new DeleteAccountController({
+    repository: container.read(deletionRepositoryProvider),
+    gateway: container.read(phoneAuthGatewayProvider),
+    phone: () => container.read(sessionControllerProvider).user?.phone,
+    strings,
+  });
 }

@@ -1,14 +1,17 @@
-import { reportCaughtError } from '@/core/observability/zv-crash-reporting';
 import {
   PhoneAuthException,
   PhoneAuthMessages,
   type PhoneAuthGateway,
 } from '@/core/auth/phone-auth-gateway';
+import type { ProviderContainer } from '@/core/di/container';
 import { StateNotifier } from '@/core/di/state-notifier';
 import type { ZvStrings } from '@/core/l10n/zv-strings';
+import { reportCaughtError } from '@/core/observability/zv-crash-reporting';
+import { phoneAuthGatewayProvider } from '@/core/providers';
 import type { AuthRepository } from '@/features/auth/data/auth-repository';
 import { MobileNumber } from '@/core/utils/mobile-number';
 
+import { authRepositoryProvider } from './auth-providers';
 import { SignInTexts } from './sign-in-texts';
 
 export interface LoginState {
@@ -81,4 +84,19 @@ export class LoginController extends StateNotifier<LoginState> {
     this.state = { busy: false, error: message };
     return message;
   }
+}
+
+/** What the login screen gives its controller: its texts and where it goes next. */
+export type LoginScreenLink = Omit<LoginDeps, 'authRepository' | 'gateway'>;
+
+/** The login screen's controller, over the app's repository and phone sign-in gateway. */
+export function createLoginController(
+  container: Pick<ProviderContainer, 'read'>,
+  screen: LoginScreenLink,
+): LoginController {
+  return new LoginController({
+    authRepository: container.read(authRepositoryProvider),
+    gateway: container.read(phoneAuthGatewayProvider),
+    ...screen,
+  });
 }

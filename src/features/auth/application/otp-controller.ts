@@ -1,11 +1,15 @@
-import { reportCaughtError } from '@/core/observability/zv-crash-reporting';
 import { PhoneAuthException, type PhoneAuthGateway } from '@/core/auth/phone-auth-gateway';
+import type { ProviderContainer } from '@/core/di/container';
 import { StateNotifier } from '@/core/di/state-notifier';
 import type { ZvStrings } from '@/core/l10n/zv-strings';
 import { ApiException } from '@/core/network/api-exception';
+import { reportCaughtError } from '@/core/observability/zv-crash-reporting';
+import { phoneAuthGatewayProvider } from '@/core/providers';
 import type { AuthRepository, FirebaseSignInArgs } from '@/features/auth/data/auth-repository';
 import type { AuthSession } from '@/features/auth/domain/auth-session';
 import { MobileNumber } from '@/core/utils/mobile-number';
+
+import { authRepositoryProvider } from './auth-providers';
 
 export const OTP_LENGTH = 6;
 export const RESEND_AFTER_SECONDS = 30;
@@ -205,4 +209,19 @@ export class OtpController extends StateNotifier<OtpState> {
     this.focusSeq += 1;
     return { box, seq: this.focusSeq };
   }
+}
+
+/** What the code screen gives its controller: the number, the sign-up details and its outcomes. */
+export type OtpScreenLink = Omit<OtpDeps, 'authRepository' | 'gateway'>;
+
+/** The code screen's controller, over the app's repository and phone sign-in gateway. */
+export function createOtpController(
+  container: Pick<ProviderContainer, 'read'>,
+  screen: OtpScreenLink,
+): OtpController {
+  return new OtpController({
+    gateway: container.read(phoneAuthGatewayProvider),
+    authRepository: container.read(authRepositoryProvider),
+    ...screen,
+  });
 }

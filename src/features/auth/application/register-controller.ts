@@ -1,18 +1,21 @@
-import { reportCaughtError } from '@/core/observability/zv-crash-reporting';
 import {
   PhoneAuthException,
   PhoneAuthMessages,
   type PhoneAuthGateway,
 } from '@/core/auth/phone-auth-gateway';
+import type { ProviderContainer } from '@/core/di/container';
 import { StateNotifier } from '@/core/di/state-notifier';
 import type { ZvStrings } from '@/core/l10n/zv-strings';
 import { ApiException } from '@/core/network/api-exception';
+import { reportCaughtError } from '@/core/observability/zv-crash-reporting';
+import { phoneAuthGatewayProvider } from '@/core/providers';
 import type { AuthRepository } from '@/features/auth/data/auth-repository';
 import type { AuthSession } from '@/features/auth/domain/auth-session';
 import { MobileNumber } from '@/core/utils/mobile-number';
 import type { RegistrationConsent } from '@/features/auth/domain/registration-consent';
 import type { RegistrationIntent } from '@/features/auth/domain/registration-intent';
 
+import { authRepositoryProvider } from './auth-providers';
 import { SignInTexts } from './sign-in-texts';
 
 export interface RegisterState {
@@ -140,4 +143,19 @@ export class RegisterController extends StateNotifier<RegisterState> {
     this.state = { busy: false, formError: message };
     return message;
   }
+}
+
+/** What the registration screen gives its controller: its texts, the intent and its outcomes. */
+export type RegisterScreenLink = Omit<RegisterDeps, 'authRepository' | 'gateway'>;
+
+/** The registration screen's controller, over the app's repository and phone sign-in gateway. */
+export function createRegisterController(
+  container: Pick<ProviderContainer, 'read'>,
+  screen: RegisterScreenLink,
+): RegisterController {
+  return new RegisterController({
+    authRepository: container.read(authRepositoryProvider),
+    gateway: container.read(phoneAuthGatewayProvider),
+    ...screen,
+  });
 }

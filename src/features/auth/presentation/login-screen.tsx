@@ -1,14 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useContainer, useLatest, useOwnedNotifier } from '@/core/di/react';
+import { useLatest, useOwnedNotifier } from '@/core/di/react';
 import { useZvStrings } from '@/core/l10n/strings-scope';
-import { phoneAuthGatewayProvider } from '@/core/providers';
 import { withOpacity, ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { ZvButton } from '@/core/widgets/zv-button';
-import { LoginController } from '@/features/auth/application/login-controller';
-import { authRepositoryProvider } from '@/features/auth/application/auth-providers';
+import { createLoginController } from '@/features/auth/application/login-controller';
 import type { AuthNotice } from '@/features/auth/domain/auth-notice';
 import type { RegistrationIntent } from '@/features/auth/domain/registration-intent';
 
@@ -35,18 +33,14 @@ export interface LoginScreenProps {
 export function LoginScreen(props: LoginScreenProps) {
   const { intent, notice, sessionMessage } = props;
   const s = useZvStrings();
-  const container = useContainer();
   const latest = useLatest({ s, props });
   const [phone, setPhone] = useState(props.initialDigits ?? '');
-  const [controller, state] = useOwnedNotifier(
-    () =>
-      new LoginController({
-        authRepository: container.read(authRepositoryProvider),
-        gateway: container.read(phoneAuthGatewayProvider),
-        strings: () => latest.current.s,
-        onCodeSent: (phone) => latest.current.props.onCodeSent(phone),
-        onNotRegistered: (phone) => latest.current.props.onNotRegistered(phone),
-      }),
+  const [controller, state] = useOwnedNotifier((container) =>
+    createLoginController(container, {
+      strings: () => latest.current.s,
+      onCodeSent: (phone) => latest.current.props.onCodeSent(phone),
+      onNotRegistered: (phone) => latest.current.props.onNotRegistered(phone),
+    }),
   );
 
   return (

@@ -1,17 +1,15 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useContainer, useLatest, useOwnedNotifier } from '@/core/di/react';
+import { useLatest, useOwnedNotifier } from '@/core/di/react';
 import { useZvStrings } from '@/core/l10n/strings-scope';
-import { phoneAuthGatewayProvider } from '@/core/providers';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTheme } from '@/core/theme/zv-theme';
 import { ZvButton } from '@/core/widgets/zv-button';
 import { ZvInsetShadow } from '@/core/widgets/zv-inset-shadow';
 import { zvMessenger } from '@/core/widgets/zv-messenger';
-import { maskedPhone, OtpController } from '@/features/auth/application/otp-controller';
-import { authRepositoryProvider } from '@/features/auth/application/auth-providers';
+import { createOtpController, maskedPhone } from '@/features/auth/application/otp-controller';
 import type { AuthSession } from '@/features/auth/domain/auth-session';
 import type { RegistrationIntent } from '@/features/auth/domain/registration-intent';
 
@@ -37,27 +35,23 @@ export interface OtpScreenProps {
 /** The six boxes of the SMS code; a whole code verifies at once. */
 export function OtpScreen(props: OtpScreenProps) {
   const s = useZvStrings();
-  const container = useContainer();
   const latest = useLatest({ s, props });
   const boxes = useRef<(TextInput | null)[]>([]);
-  const [controller, state] = useOwnedNotifier(
-    () =>
-      new OtpController({
-        gateway: container.read(phoneAuthGatewayProvider),
-        authRepository: container.read(authRepositoryProvider),
-        strings: () => latest.current.s,
-        phone: props.phone,
-        signUp: {
-          fullName: props.fullName,
-          email: props.email,
-          intent: props.intent,
-          acceptedTerms: props.acceptedTerms,
-          marketingOptIn: props.marketingOptIn,
-        },
-        onSignedIn: (session) => latest.current.props.onSignedIn(session),
-        onNeedsRegistration: (idToken) => latest.current.props.onNeedsRegistration(idToken),
-        showSnackBar: (text) => zvMessenger().showSnackBar(text),
-      }),
+  const [controller, state] = useOwnedNotifier((container) =>
+    createOtpController(container, {
+      strings: () => latest.current.s,
+      phone: props.phone,
+      signUp: {
+        fullName: props.fullName,
+        email: props.email,
+        intent: props.intent,
+        acceptedTerms: props.acceptedTerms,
+        marketingOptIn: props.marketingOptIn,
+      },
+      onSignedIn: (session) => latest.current.props.onSignedIn(session),
+      onNeedsRegistration: (idToken) => latest.current.props.onNeedsRegistration(idToken),
+      showSnackBar: (text) => zvMessenger().showSnackBar(text),
+    }),
   );
 
   const focus = state.focus;

@@ -3,17 +3,15 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ZV_PRIVACY_URL, ZV_TERMS_URL } from '@/core/config/legal-links';
-import { useContainer, useLatest, useOwnedNotifier } from '@/core/di/react';
+import { useLatest, useOwnedNotifier } from '@/core/di/react';
 import { useZvStrings } from '@/core/l10n/strings-scope';
 import { LegalPage } from '@/core/legal/legal-page';
-import { phoneAuthGatewayProvider } from '@/core/providers';
 import { withOpacity, ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTheme } from '@/core/theme/zv-theme';
 import { ZvButton } from '@/core/widgets/zv-button';
 import { ZvInput } from '@/core/widgets/zv-input';
-import { RegisterController } from '@/features/auth/application/register-controller';
-import { authRepositoryProvider } from '@/features/auth/application/auth-providers';
+import { createRegisterController } from '@/features/auth/application/register-controller';
 import type { AuthNotice } from '@/features/auth/domain/auth-notice';
 import type { AuthSession } from '@/features/auth/domain/auth-session';
 import type { RegistrationConsent } from '@/features/auth/domain/registration-consent';
@@ -49,25 +47,21 @@ export interface RegisterScreenProps {
 export function RegisterScreen(props: RegisterScreenProps) {
   const { intent, notice, pendingIdToken } = props;
   const s = useZvStrings();
-  const container = useContainer();
   const latest = useLatest({ s, props });
   const [name, setName] = useState('');
   const [phone, setPhone] = useState(props.initialDigits ?? '');
   const [email, setEmail] = useState('');
   const [acceptedTerms, setAcceptedTerms] = useState(false);
   const [marketingOptIn, setMarketingOptIn] = useState(false);
-  const [controller, state] = useOwnedNotifier(
-    () =>
-      new RegisterController({
-        authRepository: container.read(authRepositoryProvider),
-        gateway: container.read(phoneAuthGatewayProvider),
-        strings: () => latest.current.s,
-        intent,
-        pendingIdToken,
-        onCodeSent: (...args) => latest.current.props.onCodeSent(...args),
-        onAlreadyRegistered: (p) => latest.current.props.onAlreadyRegistered(p),
-        onSignedIn: (session) => latest.current.props.onSignedIn(session),
-      }),
+  const [controller, state] = useOwnedNotifier((container) =>
+    createRegisterController(container, {
+      strings: () => latest.current.s,
+      intent,
+      pendingIdToken,
+      onCodeSent: (...args) => latest.current.props.onCodeSent(...args),
+      onAlreadyRegistered: (p) => latest.current.props.onAlreadyRegistered(p),
+      onSignedIn: (session) => latest.current.props.onSignedIn(session),
+    }),
   );
   const { busy } = state;
   const termsLabel = s.pick(

@@ -1,8 +1,10 @@
+import { lookupZvStrings } from '@/core/l10n/zv-strings';
 import { LocationService } from '@/core/location/location-service';
 import { ApiException } from '@/core/network/api-exception';
 import { Booking } from '@/core/booking/booking';
 import { DirectoryServicePrice } from '@/features/customer/domain/directory-service-price';
 import { Vehicle } from '@/features/customer/domain/vehicle';
+import { recordCaughtErrors } from '@test/caught-errors';
 import { FakeLocationPlatform, FakeSettingsPages, reading } from '@test/fake-location-platform';
 import { settle } from '@test/wait';
 
@@ -19,6 +21,7 @@ function setUp(createAppointment = jest.fn(async () => Booking.fromJson({ id: 'n
     resolveAddress: async (lat, lng) => addresses[`${lat},${lng}`],
     makeKey: () => `key-${++keys}`,
     reloadSlots: () => undefined,
+    strings: () => lookupZvStrings('en'),
     today: () => new Date(2025, 2, 5, 9, 30),
   });
   return { platform, controller, createAppointment, addresses };
@@ -76,6 +79,7 @@ describe('AppointmentBookingController', () => {
       resolveAddress: () => new Promise((resolve) => (answer = resolve)),
       makeKey: () => 'k',
       reloadSlots: () => undefined,
+      strings: () => lookupZvStrings('en'),
     });
     controller.pickLocation(1, 1, undefined);
     controller.pickLocation(2, 2, 'Second spot');
@@ -84,17 +88,25 @@ describe('AppointmentBookingController', () => {
     expect(controller.state.address).toBe('Second spot');
   });
 
-  it('clears the busy flag when the request fails in an unforeseen way', async () => {
-    const { controller } = setUp(
-      jest.fn(async () => {
-        throw new TypeError('boom');
-      }),
-    );
+  it('words a fault in general terms, reports it, and keeps the key for the retry', async () => {
+    const reported = await recordCaughtErrors();
+    const create = jest
+      .fn()
+      .mockRejectedValueOnce(new TypeError('boom'))
+      .mockResolvedValueOnce(Booking.fromJson({ id: 'new-1' }));
+    const { controller } = setUp(create);
     controller.chooseVehicle(car);
     controller.chooseService(brakes);
     controller.chooseSlot(new Date(2025, 2, 6, 10));
-    await expect(controller.submit('SHOP')).rejects.toThrow('boom');
-    expect(controller.state.submitting).toBe(false);
+    await expect(controller.submit('SHOP')).resolves.toBeUndefined();
+    expect(controller.state).toMatchObject({
+      submitting: false,
+      error: { kind: 'message', text: 'Something went wrong. Please try again.' },
+    });
+    expect(reported).toEqual([new TypeError('boom')]);
+    await expect(controller.submit('SHOP')).resolves.toBe('new-1');
+    const keys = create.mock.calls.map(([request]) => request.idempotencyKey);
+    expect(keys).toEqual(['key-1', 'key-1']);
   });
 
   it('keeps the key after an answer that may have booked, for the same request only', async () => {

@@ -1,15 +1,22 @@
 // The choices of one appointment booking, for as long as its screen is shown: vehicle, service,
 // place of work, day, slot, position and note, and the request that books them.
+import type { ProviderContainer } from '@/core/di/container';
+import { StateNotifier } from '@/core/di/state-notifier';
+import type { ZvStrings } from '@/core/l10n/zv-strings';
 import { LocationException, type LocationFailure } from '@/core/location/location-exception';
 import { LocationPoint } from '@/core/location/location-point';
 import type { LocationService } from '@/core/location/location-service';
 import { ApiException } from '@/core/network/api-exception';
-import { mayHaveBeenApplied } from '@/core/network/idempotency-key';
-import { StateNotifier } from '@/core/di/state-notifier';
+import { makeIdempotencyKey, mayHaveBeenApplied } from '@/core/network/idempotency-key';
+import { failureMessage } from '@/core/observability/failure-message';
+import { addressResolverProvider, locationServiceProvider } from '@/core/providers';
 import type { BookingRepository } from '@/features/customer/data/booking-repository';
 import { dayKeyOf } from '@/features/customer/domain/day-key';
 import type { DirectoryServicePrice } from '@/features/customer/domain/directory-service-price';
 import type { Vehicle } from '@/features/customer/domain/vehicle';
+
+import { bookingRepositoryProvider } from './booking-providers';
+import { mechanicSlotsProvider } from './directory-providers';
 
 export type AppointmentMode = 'SHOP' | 'DOORSTEP';
 
@@ -45,6 +52,8 @@ export interface AppointmentBookingDeps {
   readonly makeKey: () => string;
   /** Loads the slots of that day again. */
   readonly reloadSlots: (date: string) => void;
+  /** The texts of the language shown now, for the general failure text. */
+  readonly strings: () => ZvStrings;
   readonly today?: () => Date;
 }
 
@@ -188,13 +197,15 @@ export class AppointmentBookingController extends StateNotifier<AppointmentFormS
       booked = true;
       return this.mounted ? booking.id : undefined;
     } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
       if (!this.mounted) return undefined;
-      const taken = error.code === 'SLOT_TAKEN';
+      const text = failureMessage(error, 'appointment booking', this.deps.strings);
+      const refusal = error instanceof ApiException ? error : undefined;
+      const taken = refusal?.code === 'SLOT_TAKEN';
       this.update({
-        error: { kind: 'message', text: error.message },
+        error: { kind: 'message', text },
         slot: taken ? undefined : this.state.slot,
-        pending: mayHaveBeenApplied(error) ? this.state.pending : undefined,
+        // A fault tells nothing of the server: the key stays, so a retry cannot book twice.
+        pending: !refusal || mayHaveBeenApplied(refusal) ? this.state.pending : undefined,
       });
       if (taken) this.deps.reloadSlots(this.state.date);
       return undefined;
@@ -222,4 +233,21 @@ export class AppointmentBookingController extends StateNotifier<AppointmentFormS
   private update(change: Partial<AppointmentFormState>): void {
     this.state = { ...this.state, ...change };
   }
+}
+
+/** The appointment screen's controller, over the app's booking repository and device position. */
+export function createAppointmentBookingController(
+  container: Pick<ProviderContainer, 'read' | 'invalidate'>,
+  screen: { readonly mechanicProfileId: string; readonly strings: () => ZvStrings },
+): AppointmentBookingController {
+  const { mechanicProfileId } = screen;
+  return new AppointmentBookingController({
+    ...screen,
+    repository: container.read(bookingRepositoryProvider),
+    location: container.read(locationServiceProvider),
+    resolveAddress: (lat, lng) => container.read(addressResolverProvider).resolve(lat, lng),
+    makeKey: makeIdempotencyKey,
+    reloadSlots: (date) =>
+      container.invalidate(mechanicSlotsProvider({ date, id: mechanicProfileId })),
+  });
 }

@@ -11,9 +11,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useContainer, useLatest, useOwnedNotifier } from '@/core/di/react';
+import { useLatest, useOwnedNotifier } from '@/core/di/react';
 import { useZvStrings } from '@/core/l10n/strings-scope';
-import { phoneAuthGatewayProvider } from '@/core/providers';
 import { useRequestPop } from '@/core/router/request-pop';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
@@ -22,13 +21,12 @@ import { ZvAppBar } from '@/core/widgets/zv-app-bar';
 import { ZvButton } from '@/core/widgets/zv-button';
 import { ZvCard } from '@/core/widgets/zv-card';
 import { ZvInput } from '@/core/widgets/zv-input';
-import { sessionControllerProvider } from '@/features/auth/application/session-controller';
-import { deletionRepositoryProvider } from '@/features/auth/application/deletion-providers';
-
 import {
-  DeleteAccountController,
+  createDeleteAccountController,
+  type DeleteAccountController,
   type DeleteAccountState,
 } from '@/features/auth/application/delete-account-controller';
+
 import { deletionStatusTexts } from './deletion-status-texts';
 
 /** What the stages ask of the controller. */
@@ -48,16 +46,9 @@ interface StageProps {
  */
 export function DeleteAccountScreen() {
   const s = useZvStrings();
-  const container = useContainer();
   const latest = useLatest(s);
-  const [controller, state] = useOwnedNotifier(
-    () =>
-      new DeleteAccountController({
-        repository: container.read(deletionRepositoryProvider),
-        gateway: container.read(phoneAuthGatewayProvider),
-        phone: () => container.read(sessionControllerProvider).user?.phone,
-        strings: () => latest.current,
-      }),
+  const [controller, state] = useOwnedNotifier((container) =>
+    createDeleteAccountController(container, () => latest.current),
   );
   return <DeleteAccountView state={state} actions={controller} />;
 }

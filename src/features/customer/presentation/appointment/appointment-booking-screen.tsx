@@ -11,13 +11,11 @@ import {
 } from 'react-native';
 
 import { valueOf } from '@/core/di/async-value';
-import { useContainer, useOwnedNotifier, useWatch } from '@/core/di/react';
+import { useContainer, useLatest, useOwnedNotifier, useWatch } from '@/core/di/react';
 import { useZvStrings } from '@/core/l10n/strings-scope';
 import type { ZvStrings } from '@/core/l10n/zv-strings';
 import { LocationFailureL10n } from '@/core/location/location-exception';
 import { ApiException } from '@/core/network/api-exception';
-import { makeIdempotencyKey } from '@/core/network/idempotency-key';
-import { addressResolverProvider, locationServiceProvider } from '@/core/providers';
 import { useRequestPop } from '@/core/router/request-pop';
 import { LocationPickerArgs, type LocationPickerResult } from '@/core/router/route-args';
 import { ZvNavigation } from '@/core/router/zv-navigation';
@@ -31,16 +29,13 @@ import { ZvCard } from '@/core/widgets/zv-card';
 import { ZvInput } from '@/core/widgets/zv-input';
 import { ZvStateView } from '@/core/widgets/zv-state-view';
 import {
-  AppointmentBookingController,
+  createAppointmentBookingController,
   serviceFits,
+  type AppointmentBookingController,
   type AppointmentError,
   type AppointmentFormState,
 } from '@/features/customer/application/appointment-booking-controller';
-import { bookingRepositoryProvider } from '@/features/customer/application/booking-providers';
-import {
-  mechanicPublicProfileProvider,
-  mechanicSlotsProvider,
-} from '@/features/customer/application/directory-providers';
+import { mechanicPublicProfileProvider } from '@/features/customer/application/directory-providers';
 import { vehiclesControllerProvider } from '@/features/customer/application/vehicle-providers';
 import { dayKeyOf } from '@/features/customer/domain/day-key';
 import type { MechanicPublicProfile } from '@/features/customer/domain/mechanic-public-profile';
@@ -67,17 +62,12 @@ export function AppointmentBookingScreen({
   const profileProvider = mechanicPublicProfileProvider({ id: mechanicProfileId });
   const profile = useWatch(profileProvider);
   // The choices outlive a reload of the profile, and go with the screen.
-  const [controller, state] = useOwnedNotifier(
-    () =>
-      new AppointmentBookingController({
-        mechanicProfileId,
-        repository: container.read(bookingRepositoryProvider),
-        location: container.read(locationServiceProvider),
-        resolveAddress: (lat, lng) => container.read(addressResolverProvider).resolve(lat, lng),
-        makeKey: () => makeIdempotencyKey(),
-        reloadSlots: (date) =>
-          container.invalidate(mechanicSlotsProvider({ date, id: mechanicProfileId })),
-      }),
+  const latest = useLatest(s);
+  const [controller, state] = useOwnedNotifier((container) =>
+    createAppointmentBookingController(container, {
+      mechanicProfileId,
+      strings: () => latest.current,
+    }),
   );
 
   let body: ReactNode;
