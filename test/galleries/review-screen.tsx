@@ -47,7 +47,6 @@ export default function ReviewScreenGallery() {
           onComment={setComment}
           onRate={setRating}
           onSubmit={() => undefined}
-          failedUnexpectedly={false}
         />
       </Frame>
       <Frame title="Form: sending">
@@ -58,7 +57,6 @@ export default function ReviewScreenGallery() {
           onComment={() => undefined}
           onRate={() => undefined}
           onSubmit={() => undefined}
-          failedUnexpectedly={false}
         />
       </Frame>
       <Frame title="Saved (edited, with a reply)">

@@ -2,6 +2,7 @@ import { ApiException } from '@/core/network/api-exception';
 import { RealtimeClient } from '@/core/network/realtime-client';
 import { ChatRepository } from '@/features/chat/data/chat-repository';
 import { NoImageCache } from '@/core/media/authed-image-cache';
+import { recordCaughtErrors } from '@test/caught-errors';
 import { setUpLoopbackApi } from '@test/loopback-api';
 import { envelope, type Answer } from '@test/loopback-server';
 import { MemoryTokenStore } from '@test/memory-token-store';
@@ -385,5 +386,39 @@ describe('dispose', () => {
     expect(c.state.isLoading).toBe(true);
     expect(loads()).toBe(0);
     expect(realtimeServer.handshakes).toEqual([]);
+  });
+});
+
+describe('a fault that is no backend answer', () => {
+  const UNEXPECTED = 'Something went wrong. Please try again.';
+  const fault = new TypeError('messages is not iterable');
+
+  it('shows a conversation that cannot open as a general failure, and reports it', async () => {
+    const reported = await recordCaughtErrors();
+    const c = await started({
+      open: () => Promise.reject(fault),
+      messages: (id) => repository.messages(id),
+      sendText: (id, body) => repository.sendText(id, body),
+      sendImage: (id, bytes, name) => repository.sendImage(id, bytes, name),
+    });
+    expect(c.state).toMatchObject({ failure: 'other', errorMessage: UNEXPECTED });
+    expect(reported).toEqual([fault]);
+  });
+
+  it('leaves a text to retry and a photo with its error line', async () => {
+    const reported = await recordCaughtErrors();
+    const broken: ChatAccess = {
+      open: (id) => repository.open(id),
+      messages: (id) => repository.messages(id),
+      sendText: () => Promise.reject(fault),
+      sendImage: () => Promise.reject(fault),
+    };
+    const c = await started(broken);
+    await c.send('Hello');
+    expect(c.state.pending.map((m) => m.sendState)).toEqual(['failed']);
+    expect(c.state).toMatchObject({ isSending: false, sendError: UNEXPECTED });
+    await expect(c.sendImage(new Uint8Array([1]), 'a.jpg')).resolves.toBe(UNEXPECTED);
+    expect(c.state.isSending).toBe(false);
+    expect(reported).toEqual([fault, fault]);
   });
 });

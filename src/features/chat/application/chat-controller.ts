@@ -1,6 +1,9 @@
 import { StateNotifier } from '@/core/di/state-notifier';
+import { lookupZvStrings, type ZvStrings } from '@/core/l10n/zv-strings';
 import { ApiException } from '@/core/network/api-exception';
 import type { RealtimeClient, RealtimeEvent } from '@/core/network/realtime-client';
+import { failureMessage } from '@/core/observability/failure-message';
+import { reportCaughtError } from '@/core/observability/zv-crash-reporting';
 import { textForm } from '@/core/utils/json';
 import type { ChatRepository } from '@/features/chat/data/chat-repository';
 import { ChatMessage } from '@/features/chat/domain/chat-message';
@@ -40,7 +43,8 @@ function withConfirmed(
 
 /**
  * One booking's conversation, kept current by a 15 s poll and by its own realtime connection; sends
- * texts optimistically (a failed one stays, to retry or discard) and uploads photos.
+ * texts optimistically (a failed one stays, to retry or discard) and uploads photos. A fault that is
+ * no backend answer is reported and shown in general words, like a failed send.
  */
 export class ChatController extends StateNotifier<ChatState> {
   private pollTimer: ReturnType<typeof setInterval> | undefined;
@@ -53,6 +57,8 @@ export class ChatController extends StateNotifier<ChatState> {
     private readonly repository: ChatAccess,
     readonly bookingId: string,
     private readonly realtime: ChatRealtimeLink,
+    /** The texts of the language shown now, for the general failure text. */
+    private readonly strings: () => ZvStrings = () => lookupZvStrings('en'),
   ) {
     super(ChatState.initial);
     void this.start();
@@ -70,10 +76,8 @@ export class ChatController extends StateNotifier<ChatState> {
       // Pending texts stay: no server message carries a local id.
       this.update({ messages: history.messages, thread, failure: 'none', isLoading: false });
     } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
       // With a conversation on screen a failed reload changes nothing; the next one may succeed.
-      if (!this.mounted || this.state.thread) return;
-      this.update({ isLoading: false, failure: classify(error), errorMessage: error.message });
+      this.showLoadFailure(error, 'chat reload', { unlessShown: true });
     }
   }
 
@@ -88,10 +92,8 @@ export class ChatController extends StateNotifier<ChatState> {
       isSending: true,
       clearSendError: true,
     });
-    let settled = false;
     try {
       const sent = await this.repository.sendText(this.bookingId, body);
-      settled = true;
       if (!this.mounted) return;
       // The confirmed text replaces its pending bubble at once, so it never blinks out while the
       // reload runs (or stays away when the reload fails).
@@ -102,12 +104,9 @@ export class ChatController extends StateNotifier<ChatState> {
       });
       await this.refresh();
     } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      settled = true;
-      if (this.mounted) this.markFailed(localId, error.message);
-    } finally {
-      // An unexpected error still leaves the bubble retryable, never "Sending…" for good.
-      if (!settled && this.mounted) this.markFailed(localId);
+      // The bubble stays, to retry or discard; never "Sending…" for good.
+      const message = failureMessage(error, 'chat send', this.strings);
+      if (this.mounted) this.markFailed(localId, message);
     }
   }
 
@@ -134,21 +133,16 @@ export class ChatController extends StateNotifier<ChatState> {
   async sendImage(bytes: Uint8Array, fileName: string): Promise<string | undefined> {
     if (this.state.thread?.canSend !== true) return CHAT_CLOSED_PHOTO_MESSAGE;
     this.update({ isSending: true, clearSendError: true });
-    let settled = false;
     try {
       const sent = await this.repository.sendImage(this.bookingId, bytes, fileName);
-      settled = true;
       if (!this.mounted) return undefined;
       this.update({ messages: withConfirmed(this.state.messages, sent), isSending: false });
       await this.refresh();
       return undefined;
     } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      settled = true;
-      if (this.mounted) this.update({ isSending: false, sendError: error.message });
-      return error.message;
-    } finally {
-      if (!settled && this.mounted) this.update({ isSending: false });
+      const message = failureMessage(error, 'chat photo send', this.strings);
+      if (this.mounted) this.update({ isSending: false, sendError: message });
+      return message;
     }
   }
 
@@ -181,11 +175,20 @@ export class ChatController extends StateNotifier<ChatState> {
       if (!this.mounted) return;
       this.update({ thread, messages: history.messages, isLoading: false, failure: 'none' });
     } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (this.mounted) {
-        this.update({ isLoading: false, failure: classify(error), errorMessage: error.message });
-      }
+      this.showLoadFailure(error, 'chat open', { unlessShown: false });
     }
+  }
+
+  /** A failed load: the backend's failure by its kind, any other fault in general words. */
+  private showLoadFailure(
+    error: unknown,
+    where: string,
+    { unlessShown }: { unlessShown: boolean },
+  ) {
+    const errorMessage = failureMessage(error, where, this.strings);
+    if (!this.mounted || (unlessShown && this.state.thread)) return;
+    const failure = error instanceof ApiException ? classify(error) : 'other';
+    this.update({ isLoading: false, failure, errorMessage });
   }
 
   private onEvent(event: RealtimeEvent): void {
@@ -202,7 +205,8 @@ export class ChatController extends StateNotifier<ChatState> {
       const thread = await this.repository.open(this.bookingId);
       if (this.mounted) this.update({ thread });
     } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
+      // The thread on screen stays; the next status change or reload reads it again.
+      if (!(error instanceof ApiException)) reportCaughtError(error, 'chat thread reload');
     }
   }
 

@@ -2,6 +2,7 @@
 import { accountScopedRepository } from '@/core/auth/account-scoped-repository';
 import { accountScopeProvider } from '@/core/auth/signed-in-account';
 import { family, futureProvider, provider, stateNotifierProvider } from '@/core/di/provider';
+import { currentStringsProvider } from '@/core/l10n/language-controller';
 import { NoImageCache } from '@/core/media/authed-image-cache';
 import { RealtimeClient } from '@/core/network/realtime-client';
 import { imageCacheProvider, tokenStoreProvider } from '@/core/providers';
@@ -35,6 +36,7 @@ export const chatControllerProvider = family((bookingId: string) =>
         ref.watch(chatRepositoryProvider),
         bookingId,
         ref.watch(chatRealtimeFactoryProvider)(),
+        ref.watch(currentStringsProvider),
       );
     },
     { autoDispose: true, name: `chatControllerProvider(${bookingId})` },

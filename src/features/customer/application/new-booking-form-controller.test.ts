@@ -9,6 +9,7 @@ import { PreferencesStore } from '@/core/storage/preferences-store';
 import { BookingRepository } from '@/features/customer/data/booking-repository';
 import { ServiceCategory } from '@/features/customer/domain/service-category';
 import { Vehicle } from '@/features/customer/domain/vehicle';
+import { recordCaughtErrors } from '@test/caught-errors';
 import { FakeLocationPlatform, FakeSettingsPages, reading } from '@test/fake-location-platform';
 import { setUpLoopbackApi } from '@test/loopback-api';
 import { envelope, type Answer } from '@test/loopback-server';
@@ -242,15 +243,22 @@ describe('submit', () => {
     expect(second).not.toBe(first);
   });
 
-  it('ends its busy state when the call fails unexpectedly, and passes the error on', async () => {
+  it('words an unexpected failure in general terms, reports it and keeps the key', async () => {
+    const reported = await recordCaughtErrors();
     build({
       create: async () => {
         throw new TypeError('x is undefined');
       },
     });
     filled();
-    await expect(form.submit('')).rejects.toThrow(TypeError);
-    expect(form.state).toMatchObject({ isSubmitting: false, error: undefined, vehicle: car });
+    await expect(form.submit('')).resolves.toBeUndefined();
+    expect(form.state).toMatchObject({
+      isSubmitting: false,
+      error: 'Something went wrong. Please try again.',
+      vehicle: car,
+    });
+    expect(form.state.idempotencyKey).toBeDefined();
+    expect(reported).toEqual([new TypeError('x is undefined')]);
   });
 
   it('does not send twice while a send is on its way', async () => {

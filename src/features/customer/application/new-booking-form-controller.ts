@@ -2,10 +2,12 @@
 // the request's idempotency key. It outlives the request screen, so a half-filled form is still
 // there when the customer comes back.
 import { StateNotifier } from '@/core/di/state-notifier';
+import { lookupZvStrings, type ZvStrings } from '@/core/l10n/zv-strings';
 import { LocationException, type LocationFailure } from '@/core/location/location-exception';
 import { LocationPoint } from '@/core/location/location-point';
 import type { LocationService } from '@/core/location/location-service';
 import { ApiException } from '@/core/network/api-exception';
+import { failureMessage } from '@/core/observability/failure-message';
 import { debugLog } from '@/core/utils/debug-log';
 import type {
   CreateBooking,
@@ -25,6 +27,8 @@ export interface NewBookingFormDeps {
   readonly location: Pick<LocationService, 'acquire' | 'openSettingsFor'>;
   readonly makeKey: () => string;
   readonly lookUpAddress: (lat: number, lng: number) => Promise<string | undefined>;
+  /** The texts of the language shown now, for the general failure text; English without. */
+  readonly strings?: () => ZvStrings;
 }
 
 /** What a request says, without its key: a key is kept only for a retry of exactly this. */
@@ -207,9 +211,13 @@ export class NewBookingFormController extends StateNotifier<NewBookingFormState>
       this.state = NewBookingFormState.initial;
       return booking.id;
     } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
+      const message = failureMessage(
+        error,
+        'booking request',
+        this.deps.strings ?? (() => lookupZvStrings('en')),
+      );
       if (!this.mounted) return undefined;
-      if (error.code === 'VEHICLE_NOT_FOUND') {
+      if (error instanceof ApiException && error.code === 'VEHICLE_NOT_FOUND') {
         this.keyedRequest = undefined;
         // The address stays with its position: the next request still names the place.
         this.state = new NewBookingFormState({
@@ -219,14 +227,10 @@ export class NewBookingFormController extends StateNotifier<NewBookingFormState>
           error: VEHICLE_GONE,
         });
       } else {
-        this.state = this.state.copyWith({ isSubmitting: false, error: error.message });
+        // A fault keeps the key as well: it tells nothing of whether the server booked it.
+        this.state = this.state.copyWith({ isSubmitting: false, error: message });
       }
       return undefined;
-    } finally {
-      // Also when an unexpected error passes on: the form must stay usable.
-      if (this.mounted && this.state.isSubmitting) {
-        this.state = this.state.copyWith({ isSubmitting: false });
-      }
     }
   }
 

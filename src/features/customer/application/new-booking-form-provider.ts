@@ -1,9 +1,10 @@
 import { accountScopeProvider } from '@/core/auth/signed-in-account';
 import { stateNotifierProvider } from '@/core/di/provider';
+import { currentStringsProvider } from '@/core/l10n/language-controller';
+import { makeIdempotencyKey } from '@/core/network/idempotency-key';
 import { addressResolverProvider, locationServiceProvider } from '@/core/providers';
 
 import { bookingRepositoryProvider } from './booking-providers';
-import { makeIdempotencyKey } from '@/core/network/idempotency-key';
 import { NewBookingFormController } from './new-booking-form-controller';
 
 /**
@@ -19,6 +20,7 @@ export const newBookingFormProvider = stateNotifierProvider(
       location: ref.watch(locationServiceProvider),
       makeKey: makeIdempotencyKey,
       lookUpAddress: (lat, lng) => resolver.resolve(lat, lng),
+      strings: ref.watch(currentStringsProvider),
     });
   },
   { name: 'newBookingFormProvider' },

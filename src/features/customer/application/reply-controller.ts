@@ -1,5 +1,6 @@
 import { StateNotifier } from '@/core/di/state-notifier';
-import { ApiException } from '@/core/network/api-exception';
+import { lookupZvStrings, type ZvStrings } from '@/core/l10n/zv-strings';
+import { failureMessage } from '@/core/observability/failure-message';
 import type { ReviewRepository } from '@/features/customer/data/review-repository';
 import type { Review } from '@/features/customer/domain/review';
 
@@ -20,7 +21,11 @@ export class ReplyState {
 
 /** Sends a mechanic's one reply to a review; the review id is given to each send. */
 export class ReplyController extends StateNotifier<ReplyState> {
-  constructor(private readonly repository: Pick<ReviewRepository, 'reply'>) {
+  constructor(
+    private readonly repository: Pick<ReviewRepository, 'reply'>,
+    /** The texts of the language shown now, for the general failure text. */
+    private readonly strings: () => ZvStrings = () => lookupZvStrings('en'),
+  ) {
     super(ReplyState.idle);
   }
 
@@ -38,12 +43,9 @@ export class ReplyController extends StateNotifier<ReplyState> {
     try {
       review = await this.repository.reply(reviewId, reply);
     } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      message = error.message;
-    } finally {
-      // Also when an unexpected error passes on: the editor must not stay busy.
-      if (this.mounted) this.state = new ReplyState(false, message, review);
+      message = failureMessage(error, 'review reply', this.strings);
     }
+    if (this.mounted) this.state = new ReplyState(false, message, review);
     return message;
   }
 }

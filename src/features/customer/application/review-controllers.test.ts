@@ -1,4 +1,5 @@
 import { ReviewRepository } from '@/features/customer/data/review-repository';
+import { recordCaughtErrors } from '@test/caught-errors';
 import { setUpLoopbackApi } from '@test/loopback-api';
 import { envelope } from '@test/loopback-server';
 import { settle } from '@test/wait';
@@ -91,15 +92,18 @@ describe('ReviewDraftController', () => {
     expect(draft.state.saved).toBeUndefined();
   });
 
-  it('is no longer busy when an unexpected error passes on', async () => {
+  it('words an unexpected fault in general terms, reports it and is no longer busy', async () => {
+    const reported = await recordCaughtErrors();
     const draft = new ReviewDraftController({
       create: async () => {
         throw new TypeError('broken');
       },
     });
     draft.setRating(4);
-    await expect(draft.submit('b1')).rejects.toThrow('broken');
-    expect(draft.state).toMatchObject({ isSubmitting: false, rating: 4, error: undefined });
+    const message = 'Something went wrong. Please try again.';
+    await expect(draft.submit('b1')).resolves.toBe(message);
+    expect(draft.state).toMatchObject({ isSubmitting: false, rating: 4, error: message });
+    expect(reported).toEqual([new TypeError('broken')]);
   });
 });
 
@@ -161,7 +165,9 @@ describe('ReplyController', () => {
         throw new TypeError('broken');
       },
     });
-    await expect(broken.send('Thanks', 'r1')).rejects.toThrow('broken');
+    await expect(broken.send('Thanks', 'r1')).resolves.toBe(
+      'Something went wrong. Please try again.',
+    );
     expect(broken.state.isSending).toBe(false);
   });
 });

@@ -1,5 +1,6 @@
 import { StateNotifier } from '@/core/di/state-notifier';
-import { ApiException } from '@/core/network/api-exception';
+import { lookupZvStrings, type ZvStrings } from '@/core/l10n/zv-strings';
+import { failureMessage } from '@/core/observability/failure-message';
 import type { ReviewRepository } from '@/features/customer/data/review-repository';
 import type { Review } from '@/features/customer/domain/review';
 
@@ -54,7 +55,11 @@ export function isStarRating(rating: number): boolean {
 
 /** Chooses the stars and sends the review; the booking id is given to each submission. */
 export class ReviewDraftController extends StateNotifier<ReviewDraftState> {
-  constructor(private readonly repository: Pick<ReviewRepository, 'create'>) {
+  constructor(
+    private readonly repository: Pick<ReviewRepository, 'create'>,
+    /** The texts of the language shown now, for the general failure text. */
+    private readonly strings: () => ZvStrings = () => lookupZvStrings('en'),
+  ) {
     super(ReviewDraftState.initial);
   }
 
@@ -78,12 +83,10 @@ export class ReviewDraftController extends StateNotifier<ReviewDraftState> {
     try {
       saved = await this.repository.create(bookingId, comment, rating);
     } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      message = error.message;
-    } finally {
-      // Also when an unexpected error passes on: the button must not stay busy.
-      if (this.mounted)
-        this.state = this.state.copyWith({ isSubmitting: false, error: message, saved });
+      message = failureMessage(error, 'review submit', this.strings);
+    }
+    if (this.mounted) {
+      this.state = this.state.copyWith({ isSubmitting: false, error: message, saved });
     }
     return message;
   }

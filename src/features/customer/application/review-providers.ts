@@ -1,5 +1,6 @@
 import { accountScopedRepository } from '@/core/auth/account-scoped-repository';
 import { family, futureProvider, stateNotifierProvider } from '@/core/di/provider';
+import { currentStringsProvider } from '@/core/l10n/language-controller';
 import { ReviewRepository } from '@/features/customer/data/review-repository';
 
 import { ReplyController } from './reply-controller';
@@ -28,10 +29,14 @@ export const mechanicReviewsProvider = family((mechanicId: string) =>
 
 /** The review form of a booking while its screen is open; leaving drops the chosen stars. */
 export const reviewDraftControllerProvider = family((bookingId: string) =>
-  stateNotifierProvider((ref) => new ReviewDraftController(ref.watch(reviewRepositoryProvider)), {
-    autoDispose: true,
-    name: `reviewDraftControllerProvider(${bookingId})`,
-  }),
+  stateNotifierProvider(
+    (ref) =>
+      new ReviewDraftController(
+        ref.watch(reviewRepositoryProvider),
+        ref.watch(currentStringsProvider),
+      ),
+    { autoDispose: true, name: `reviewDraftControllerProvider(${bookingId})` },
+  ),
 );
 
 /**
@@ -39,8 +44,9 @@ export const reviewDraftControllerProvider = family((bookingId: string) =>
  * by its route file, as a feature imports no other feature.
  */
 export const replyControllerProvider = family((reviewId: string) =>
-  stateNotifierProvider((ref) => new ReplyController(ref.watch(reviewRepositoryProvider)), {
-    autoDispose: true,
-    name: `replyControllerProvider(${reviewId})`,
-  }),
+  stateNotifierProvider(
+    (ref) =>
+      new ReplyController(ref.watch(reviewRepositoryProvider), ref.watch(currentStringsProvider)),
+    { autoDispose: true, name: `replyControllerProvider(${reviewId})` },
+  ),
 );

@@ -19,7 +19,6 @@ import type { ZvStrings } from '@/core/l10n/zv-strings';
 import { withOpacity, ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTheme } from '@/core/theme/zv-theme';
-import { reportCaughtError } from '@/core/observability/zv-crash-reporting';
 import { ZvFormat } from '@/core/utils/zv-format';
 import { ZvButton, type ZvIconName } from '@/core/widgets/zv-button';
 import { ZvCard } from '@/core/widgets/zv-card';
@@ -49,15 +48,6 @@ export function BookingForm({ services, vehicles, state, onBooked, shopName }: B
   const container = useContainer();
   const controller = useNotifier(newBookingFormProvider);
   const [note, setNote] = useState('');
-  // The state an unexpected failure left; its generic text shows until the form changes.
-  const [failedAt, setFailedAt] = useState<NewBookingFormState>();
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
 
   // After the first frame the list is checked and, when none is chosen, the only vehicle or the
   // default one is taken; every later list is checked again.
@@ -81,26 +71,10 @@ export function BookingForm({ services, vehicles, state, onBooked, shopName }: B
     state.service !== undefined &&
     state.location !== undefined &&
     !state.isSubmitting;
-  const error =
-    state.error ??
-    (failedAt === state
-      ? s.pick(
-          'Something went wrong. Please try again.',
-          'कुछ गलत हो गया। कृपया फिर से कोशिश करें।',
-        )
-      : undefined);
+  const { error } = state;
 
   const send = async () => {
-    let bookingId: string | undefined;
-    try {
-      bookingId = await controller.submit(note.trim());
-    } catch (failure) {
-      // Not a refusal the backend worded: the form says something went wrong and stays usable.
-      reportCaughtError(failure, 'booking request');
-      if (shown.current) setFailedAt(controller.state);
-      return;
-    }
-    if (!shown.current) return;
+    const bookingId = await controller.submit(note.trim());
     if (bookingId !== undefined) onBooked(bookingId);
     else if (!controller.state.vehicle) container.invalidate(vehiclesControllerProvider);
   };

@@ -23,7 +23,6 @@ export function ReviewForm({
   onComment,
   onRate,
   onSubmit,
-  failedUnexpectedly,
 }: {
   draft: ReviewDraftState;
   serviceName: string | undefined;
@@ -31,18 +30,10 @@ export function ReviewForm({
   onComment: (text: string) => void;
   onRate: (stars: number) => void;
   onSubmit: () => void;
-  failedUnexpectedly: boolean;
 }) {
   const s = useZvStrings();
   const word = ratingWord(draft.rating);
-  const error =
-    draft.error ??
-    (failedUnexpectedly
-      ? s.pick(
-          'Something went wrong. Please try again.',
-          'कुछ गड़बड़ हो गई। कृपया फिर से कोशिश करें।',
-        )
-      : undefined);
+  const { error } = draft;
   return (
     <View style={styles.form}>
       <View style={styles.job}>

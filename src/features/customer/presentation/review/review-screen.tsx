@@ -12,7 +12,6 @@ import { valueOf } from '@/core/di/async-value';
 import { useContainer, useNotifier, useWatch } from '@/core/di/react';
 import { useZvStrings } from '@/core/l10n/strings-scope';
 import { ApiException } from '@/core/network/api-exception';
-import { reportCaughtError } from '@/core/observability/zv-crash-reporting';
 import { useRequestPop } from '@/core/router/request-pop';
 import { zvTheme } from '@/core/theme/zv-theme';
 import { ZvAppBar } from '@/core/widgets/zv-app-bar';
@@ -43,19 +42,10 @@ export function ReviewScreen({
   const eligibility = useWatch(eligibilityProvider);
   // The comment lives as long as the screen.
   const [comment, setComment] = useState('');
-  const [failedUnexpectedly, setFailedUnexpectedly] = useState(false);
 
   const submit = () => {
-    setFailedUnexpectedly(false);
     const text = comment.trim();
-    controller.submit(bookingId, text === '' ? undefined : text).catch((error: unknown) => {
-      setFailedUnexpectedly(true);
-      reportCaughtError(error, 'review submit');
-    });
-  };
-  const rate = (stars: number) => {
-    setFailedUnexpectedly(false);
-    controller.setRating(stars);
+    void controller.submit(bookingId, text === '' ? undefined : text);
   };
 
   const known = valueOf(eligibility);
@@ -92,9 +82,8 @@ export function ReviewScreen({
         serviceName={serviceName}
         comment={comment}
         onComment={setComment}
-        onRate={rate}
+        onRate={(stars) => controller.setRating(stars)}
         onSubmit={submit}
-        failedUnexpectedly={failedUnexpectedly}
       />
     );
   }
