@@ -1,8 +1,14 @@
+const fs = require('node:fs');
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 
-const features = ['auth', 'legal', 'support', 'customer', 'mechanic', 'chat'];
+// Every folder under src/features is a feature, so a new one gets its zones without an edit here.
+const features = fs
+  .readdirSync(path.join(__dirname, 'src/features'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
 // The app's own files above core: the routes, the root view and the start-up.
 const appFloor = ['./src/app/**', './src/*.ts', './src/*.tsx'];
 const layers = ['domain', 'data', 'application', 'presentation'];
@@ -75,6 +81,21 @@ module.exports = defineConfig([
               message: 'Import the icon set from its own entry (@expo/vector-icons/MaterialIcons).',
             },
           ],
+        },
+      ],
+    },
+  },
+  {
+    // A view calls its controller: a repository is reached through application/, never from here.
+    files: ['src/features/*/presentation/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ImportSpecifier[imported.name=/RepositoryProvider$/]',
+          message:
+            'A view calls its controller: give the controller a maker or a provider in application/.',
         },
       ],
     },
