@@ -1,14 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { valueOf } from '@/core/di/async-value';
 import { useContainer, useLatest, useOwnedNotifier, useWatch } from '@/core/di/react';
@@ -23,11 +15,12 @@ import { withOpacity, ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTheme } from '@/core/theme/zv-theme';
 import { ZvFormat } from '@/core/utils/zv-format';
+import { ChoiceChip } from '@/core/widgets/choice-chip';
 import { ZvAppBar } from '@/core/widgets/zv-app-bar';
+import { ZvAsyncBody } from '@/core/widgets/zv-async-body';
 import { ZvButton } from '@/core/widgets/zv-button';
 import { ZvCard } from '@/core/widgets/zv-card';
 import { ZvInput } from '@/core/widgets/zv-input';
-import { ZvStateView } from '@/core/widgets/zv-state-view';
 import {
   createAppointmentBookingController,
   serviceFits,
@@ -39,8 +32,6 @@ import { mechanicPublicProfileProvider } from '@/features/customer/application/d
 import { vehiclesControllerProvider } from '@/features/customer/application/vehicle-providers';
 import { dayKeyOf } from '@/features/customer/domain/day-key';
 import type { MechanicPublicProfile } from '@/features/customer/domain/mechanic-public-profile';
-
-import { ChoiceChip } from '@/core/widgets/choice-chip';
 import { FreeSlotChips } from '@/features/customer/presentation/widgets/free-slot-chips';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -70,39 +61,27 @@ export function AppointmentBookingScreen({
     }),
   );
 
-  let body: ReactNode;
-  if (profile.kind === 'data') {
-    body = (
-      <AppointmentForm
-        profile={profile.value}
-        mechanicProfileId={mechanicProfileId}
-        controller={controller}
-        state={state}
-        onBooked={onBooked}
-      />
-    );
-  } else if (profile.kind === 'loading') {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" color={ZvColors.gold} />
-      </View>
-    );
-  } else {
-    body = (
-      <ZvStateView
-        icon="cloud-off"
-        title={s.pick('Something went wrong', 'कुछ गड़बड़ हो गई')}
-        message={profile.error instanceof ApiException ? profile.error.message : undefined}
-        actionLabel={s.pick('Try again', 'फिर से कोशिश करें')}
-        onAction={() => container.invalidate(profileProvider)}
-      />
-    );
-  }
-
   return (
     <View style={styles.page}>
       <ZvAppBar title={s.pick('Book a time', 'समय बुक करें')} onBack={requestPop} />
-      {body}
+      <ZvAsyncBody
+        value={profile}
+        failedTitle={s.pick('Something went wrong', 'कुछ गड़बड़ हो गई')}
+        // The page names no offline case.
+        offlineTitle={s.pick('Something went wrong', 'कुछ गड़बड़ हो गई')}
+        icon="cloud-off"
+        onRetry={() => container.invalidate(profileProvider)}
+      >
+        {(shown) => (
+          <AppointmentForm
+            profile={shown}
+            mechanicProfileId={mechanicProfileId}
+            controller={controller}
+            state={state}
+            onBooked={onBooked}
+          />
+        )}
+      </ZvAsyncBody>
     </View>
   );
 }
@@ -382,7 +361,6 @@ function DayStrip({ date, onPick }: { date: string; onPick: (date: string) => vo
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: zvTheme.colors.scaffold },
   fill: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   form: { padding: 20, gap: 20, paddingBottom: 40 },
   headerRow: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
   headerText: {

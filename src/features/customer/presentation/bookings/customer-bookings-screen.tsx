@@ -10,16 +10,14 @@ import {
   View,
 } from 'react-native';
 
-import { valueOf } from '@/core/di/async-value';
 import { useContainer, useNotifier, useWatch } from '@/core/di/react';
 import { useZvStrings } from '@/core/l10n/strings-scope';
-import { ApiException } from '@/core/network/api-exception';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTheme } from '@/core/theme/zv-theme';
 import { CustomerHeaderSegments } from '@/core/widgets/customer-controls';
 import { CustomerHeader } from '@/core/widgets/customer-header';
-import { ZvStateView } from '@/core/widgets/zv-state-view';
+import { ZvAsyncBody } from '@/core/widgets/zv-async-body';
 import {
   bookingsPageSizeProvider,
   myBookingsProvider,
@@ -43,32 +41,16 @@ export function CustomerBookingsScreen() {
   const bookings = useWatch(myBookingsProvider);
   const retry = () => container.invalidate(myBookingsProvider);
 
-  let body;
-  const list = valueOf(bookings);
-  if (bookings.kind === 'error') {
-    const { error } = bookings;
-    body = (
-      <ZvStateView
-        icon="wifi-off"
-        title={
-          error instanceof ApiException && error.isOffline
-            ? s.pick('No connection', 'कनेक्शन नहीं है')
-            : s.pick('Could not load your bookings', 'आपकी बुकिंग लोड नहीं हो सकीं')
-        }
-        message={error instanceof ApiException ? error.message : undefined}
-        actionLabel={s.pick('Try again', 'फिर से कोशिश करें')}
-        onAction={retry}
-      />
-    );
-  } else if (list === undefined) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" color={ZvColors.gold} />
-      </View>
-    );
-  } else {
-    body = <TabBody tab={tab} bookings={list} loading={bookings.kind === 'loading'} />;
-  }
+  const body = (
+    <ZvAsyncBody
+      value={bookings}
+      failedTitle={s.pick('Could not load your bookings', 'आपकी बुकिंग लोड नहीं हो सकीं')}
+      offlineTitle={s.pick('No connection', 'कनेक्शन नहीं है')}
+      onRetry={retry}
+    >
+      {(list) => <TabBody tab={tab} bookings={list} loading={bookings.kind === 'loading'} />}
+    </ZvAsyncBody>
+  );
 
   return (
     <View style={styles.page}>
@@ -159,7 +141,6 @@ function ShowOlderButton({ onTap, busy }: { onTap: () => void; busy: boolean }) 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: zvTheme.colors.scaffold },
   body: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   grow: { flexGrow: 1 },
   list: { padding: 20 },
   gap: { height: 12 },

@@ -2,17 +2,16 @@
 // request). The screen waits for the catalogue, the customer's vehicles and, for a direct request,
 // the mechanic's profile, then shows the form.
 import { useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { valueOf } from '@/core/di/async-value';
 import { useContainer, useNotifier, useWatch } from '@/core/di/react';
 import { useZvStrings } from '@/core/l10n/strings-scope';
-import { ApiException } from '@/core/network/api-exception';
 import { useRequestPop } from '@/core/router/request-pop';
 import { ZvNavigation } from '@/core/router/zv-navigation';
 import { ZvColors } from '@/core/theme/zv-colors';
-import { zvTheme } from '@/core/theme/zv-theme';
 import { ZvAppBar } from '@/core/widgets/zv-app-bar';
+import { ZvLoadFailure, ZvLoading } from '@/core/widgets/zv-async-body';
 import { ZvStateView } from '@/core/widgets/zv-state-view';
 import { servicesProvider } from '@/features/customer/application/booking-providers';
 import { mechanicPublicProfileProvider } from '@/features/customer/application/directory-providers';
@@ -80,12 +79,12 @@ export function NewBookingScreen({
   if (vehicles.kind === 'data' && vehicles.value !== lastVehicles) setLastVehicles(vehicles.value);
 
   let body;
-  if (catalogue.kind === 'loading') body = <Spinner />;
+  if (catalogue.kind === 'loading') body = <ZvLoading />;
   else if (catalogue.kind === 'error') {
     body = (
-      <LoadFailure
+      <ZvLoadFailure
         error={catalogue.error}
-        title={s.pick('Could not load services', 'सर्विसें लोड नहीं हो सकीं')}
+        failedTitle={s.pick('Could not load services', 'सर्विसें लोड नहीं हो सकीं')}
         onRetry={() => container.invalidate(servicesProvider)}
       />
     );
@@ -100,14 +99,14 @@ export function NewBookingScreen({
         )}
       />
     );
-  } else if (vehicles.kind === 'loading') body = <Spinner />;
+  } else if (vehicles.kind === 'loading') body = <ZvLoading />;
   else {
     const list = vehicles.kind === 'data' ? vehicles.value : lastVehicles;
     if (list === undefined) {
       body = (
-        <LoadFailure
+        <ZvLoadFailure
           error={vehicles.kind === 'error' ? vehicles.error : undefined}
-          title={s.pick('Could not load your vehicles', 'आपके वाहन लोड नहीं हो सके')}
+          failedTitle={s.pick('Could not load your vehicles', 'आपके वाहन लोड नहीं हो सके')}
           onRetry={() => container.invalidate(vehiclesControllerProvider)}
         />
       );
@@ -176,11 +175,14 @@ function DirectRequest({
   const profile = useWatch(mechanicPublicProfileProvider(key));
   const value = valueOf(profile);
   if (value === undefined) {
-    if (profile.kind !== 'error') return <Spinner />;
+    if (profile.kind !== 'error') return <ZvLoading />;
     return (
-      <LoadFailure
+      <ZvLoadFailure
         error={profile.error}
-        title={s.pick('Could not load this mechanic', 'इस मैकेनिक की जानकारी लोड नहीं हो सकी')}
+        failedTitle={s.pick(
+          'Could not load this mechanic',
+          'इस मैकेनिक की जानकारी लोड नहीं हो सकी',
+        )}
         onRetry={() => container.invalidate(mechanicPublicProfileProvider(key))}
       />
     );
@@ -197,38 +199,6 @@ function DirectRequest({
   );
 }
 
-function Spinner() {
-  return (
-    <View style={styles.centre}>
-      <ActivityIndicator size="large" color={zvTheme.progressColor} />
-    </View>
-  );
-}
-
-/** A load that failed: "No connection" when offline, the failure's message, and a retry. */
-function LoadFailure({
-  error,
-  title,
-  onRetry,
-}: {
-  error: unknown;
-  title: string;
-  onRetry: () => void;
-}) {
-  const s = useZvStrings();
-  const api = error instanceof ApiException ? error : undefined;
-  return (
-    <ZvStateView
-      icon="wifi-off"
-      title={api?.isOffline ? s.pick('No connection', 'कोई कनेक्शन नहीं') : title}
-      message={api?.message}
-      actionLabel={s.pick('Try again', 'फिर से कोशिश करें')}
-      onAction={onRetry}
-    />
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ZvColors.surface },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,22 +1,14 @@
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { ZvSheetPanel } from '@/core/widgets/zv-sheet';
 import { valueOf } from '@/core/di/async-value';
 import { useContainer, useNotifier, useWatch } from '@/core/di/react';
 import { useZvStrings } from '@/core/l10n/strings-scope';
-import { ApiException } from '@/core/network/api-exception';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { ZvFormat } from '@/core/utils/zv-format';
+import { ZvAsyncBody } from '@/core/widgets/zv-async-body';
 import { zvMessenger } from '@/core/widgets/zv-messenger';
+import { ZvSheetPanel } from '@/core/widgets/zv-sheet';
 import { ZvStateView } from '@/core/widgets/zv-state-view';
 import {
   notificationFeedProvider,
@@ -43,45 +35,37 @@ export function NotificationsSheet() {
     if (message !== undefined) zvMessenger().showSnackBar(message);
   };
 
-  let body;
-  if (feed.kind === 'error') {
-    body = (
-      <ZvStateView
-        icon="cloud-off"
-        title={s.pick('Could not load notifications', 'सूचनाएँ लोड नहीं हो सकीं')}
-        message={feed.error instanceof ApiException ? feed.error.message : undefined}
-        actionLabel={s.pick('Try again', 'फिर से कोशिश करें')}
-        onAction={reload}
-      />
-    );
-  } else if (!shown) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator color={ZvColors.gold} />
-      </View>
-    );
-  } else if (shown.items.length === 0) {
-    body = (
-      <ZvStateView
-        icon="notifications-none"
-        title={s.pick('Nothing yet', 'अभी कुछ नहीं')}
-        message={s.pick(
-          'Updates about your bookings will show up here.',
-          'आपकी बुकिंग के बारे में अपडेट यहाँ दिखेंगे।',
-        )}
-      />
-    );
-  } else {
-    body = (
-      <FlatList
-        data={shown.items}
-        keyExtractor={(_, index) => String(index)}
-        renderItem={({ item }) => <NotificationTile notification={item} />}
-        ItemSeparatorComponent={Gap}
-        contentContainerStyle={styles.list}
-      />
-    );
-  }
+  const body = (
+    <ZvAsyncBody
+      value={feed}
+      failedTitle={s.pick('Could not load notifications', 'सूचनाएँ लोड नहीं हो सकीं')}
+      // The sheet names no offline case.
+      offlineTitle={s.pick('Could not load notifications', 'सूचनाएँ लोड नहीं हो सकीं')}
+      icon="cloud-off"
+      onRetry={reload}
+    >
+      {(loaded) =>
+        loaded.items.length === 0 ? (
+          <ZvStateView
+            icon="notifications-none"
+            title={s.pick('Nothing yet', 'अभी कुछ नहीं')}
+            message={s.pick(
+              'Updates about your bookings will show up here.',
+              'आपकी बुकिंग के बारे में अपडेट यहाँ दिखेंगे।',
+            )}
+          />
+        ) : (
+          <FlatList
+            data={loaded.items}
+            keyExtractor={(_, index) => String(index)}
+            renderItem={({ item }) => <NotificationTile notification={item} />}
+            ItemSeparatorComponent={Gap}
+            contentContainerStyle={styles.list}
+          />
+        )
+      }
+    </ZvAsyncBody>
+  );
 
   return (
     <ZvSheetPanel style={{ height: height * 0.6 }}>
@@ -138,7 +122,6 @@ const styles = StyleSheet.create({
   markAll: { minHeight: 44, justifyContent: 'center' },
   markAllText: { fontFamily: ZvFonts.semiBold, fontSize: 14, color: ZvColors.deepGold },
   body: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingHorizontal: 20, paddingBottom: 24 },
   gap: { height: 8 },
   tile: { flexDirection: 'row', paddingVertical: 8 },

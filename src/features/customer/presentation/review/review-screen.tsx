@@ -1,28 +1,19 @@
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 
-import { valueOf } from '@/core/di/async-value';
 import { useContainer, useNotifier, useWatch } from '@/core/di/react';
 import { useZvStrings } from '@/core/l10n/strings-scope';
-import { ApiException } from '@/core/network/api-exception';
 import { useRequestPop } from '@/core/router/request-pop';
 import { zvTheme } from '@/core/theme/zv-theme';
 import { ZvAppBar } from '@/core/widgets/zv-app-bar';
-import { ZvStateView } from '@/core/widgets/zv-state-view';
+import { ZvAsyncBody } from '@/core/widgets/zv-async-body';
 import {
   reviewDraftControllerProvider,
   reviewEligibilityProvider,
 } from '@/features/customer/application/review-providers';
 
-import { NotEligible, SavedView } from './review-outcomes';
 import { ReviewForm } from './review-form';
+import { NotEligible, SavedView } from './review-outcomes';
 
 /** The customer rates the mechanic of a finished job, once the backend says he may. */
 export function ReviewScreen({
@@ -48,45 +39,32 @@ export function ReviewScreen({
     void controller.submit(bookingId, text === '' ? undefined : text);
   };
 
-  const known = valueOf(eligibility);
-  let body;
-  if (draft.saved) {
-    body = <SavedView review={draft.saved} />;
-  } else if (eligibility.kind === 'error') {
-    const offline = eligibility.error instanceof ApiException && eligibility.error.isOffline;
-    body = (
-      <ZvStateView
-        icon="star-outline"
-        title={
-          offline
-            ? s.pick('No connection', 'कनेक्शन नहीं है')
-            : s.pick('Could not open this review', 'यह समीक्षा नहीं खुल सकी')
-        }
-        message={eligibility.error instanceof ApiException ? eligibility.error.message : undefined}
-        actionLabel={s.pick('Try again', 'फिर से कोशिश करें')}
-        onAction={() => container.invalidate(eligibilityProvider)}
-      />
-    );
-  } else if (!known) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" color={zvTheme.progressColor} />
-      </View>
-    );
-  } else if (!known.eligible) {
-    body = <NotEligible eligibility={known} />;
-  } else {
-    body = (
-      <ReviewForm
-        draft={draft}
-        serviceName={serviceName}
-        comment={comment}
-        onComment={setComment}
-        onRate={(stars) => controller.setRating(stars)}
-        onSubmit={submit}
-      />
-    );
-  }
+  const body = draft.saved ? (
+    <SavedView review={draft.saved} />
+  ) : (
+    <ZvAsyncBody
+      value={eligibility}
+      failedTitle={s.pick('Could not open this review', 'यह समीक्षा नहीं खुल सकी')}
+      offlineTitle={s.pick('No connection', 'कनेक्शन नहीं है')}
+      icon="star-outline"
+      onRetry={() => container.invalidate(eligibilityProvider)}
+    >
+      {(known) =>
+        known.eligible ? (
+          <ReviewForm
+            draft={draft}
+            serviceName={serviceName}
+            comment={comment}
+            onComment={setComment}
+            onRate={(stars) => controller.setRating(stars)}
+            onSubmit={submit}
+          />
+        ) : (
+          <NotEligible eligibility={known} />
+        )
+      }
+    </ZvAsyncBody>
+  );
   return (
     <KeyboardAvoidingView
       style={styles.page}
@@ -103,5 +81,4 @@ export function ReviewScreen({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: zvTheme.colors.scaffold },
   content: { flexGrow: 1, padding: 20 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
