@@ -2,7 +2,7 @@
 // web address is stopped and, once the user agrees, handed to the browser; other schemes are stopped.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useZvStrings } from '@/core/l10n/strings-scope';
@@ -10,6 +10,7 @@ import { openLegalLinkExternally } from '@/core/telephony/platform-hand-offs';
 import { ZvLegal } from '@/core/telephony/zv-legal';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
+import { ZvBackButton } from '@/core/widgets/zv-back-button';
 import { ZvButton } from '@/core/widgets/zv-button';
 import { zvMessenger } from '@/core/widgets/zv-messenger';
 
@@ -106,15 +107,7 @@ export function LegalPage({
     >
       <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
         <View style={styles.appBar}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            onPress={back}
-            hitSlop={4}
-            style={styles.backButton}
-          >
-            <MaterialIcons name="arrow-back" size={24} color={ZvColors.ink} />
-          </Pressable>
+          <ZvBackButton onTap={back} />
           <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
             {title}
           </Text>
@@ -187,7 +180,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     backgroundColor: ZvColors.surface,
   },
-  backButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: {
     flex: 1,
     marginLeft: 8,

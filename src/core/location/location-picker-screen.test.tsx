@@ -198,7 +198,7 @@ describe('the location picker', () => {
     expect(screen.getByText('जगह चुनें')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'मेरी लोकेशन इस्तेमाल करें' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'इसी जगह पर' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'वापस जाएं' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'वापस' })).toBeTruthy();
     resolver.hold = true;
     await pan(12.99, 77.61);
     expect(screen.getByText('पता खोज रहे हैं…')).toBeTruthy();

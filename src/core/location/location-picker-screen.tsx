@@ -2,7 +2,7 @@
 // address, can jump to his own position, and confirms.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useContainer, useWatch } from '@/core/di/react';
@@ -14,7 +14,7 @@ import { locationServiceProvider } from '@/core/providers';
 import { LocationPickerResult } from '@/core/router/route-args';
 import { withOpacity, ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
-import { zvTheme } from '@/core/theme/zv-theme';
+import { ZvBackButton } from '@/core/widgets/zv-back-button';
 import { ZvButton } from '@/core/widgets/zv-button';
 import { ZvCard } from '@/core/widgets/zv-card';
 import { mapPosition, type ZvLatLng } from '@/core/widgets/zv-map-types';
@@ -116,15 +116,7 @@ export function LocationPickerScreen({ lat, lng, onConfirm, onBack }: LocationPi
       <View style={[styles.top, { top: insets.top + 12 }]}>
         <ZvCard padding={16} radius={24}>
           <View style={styles.header}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={s.pick('Back', 'वापस जाएं')}
-              onPress={onBack}
-              android_ripple={{ color: zvTheme.touchFeedback.splash, borderless: true }}
-              style={styles.back}
-            >
-              <MaterialIcons name="arrow-back" size={24} color={ZvColors.ink} />
-            </Pressable>
+            <ZvBackButton onTap={onBack} style={styles.back} />
             <View style={styles.headerText}>
               <Text style={styles.caption}>{s.pick('Choose location', 'जगह चुनें')}</Text>
               <Text style={styles.address} numberOfLines={2} ellipsizeMode="tail">
@@ -193,14 +185,7 @@ const styles = StyleSheet.create({
   },
   top: { position: 'absolute', left: 12, right: 12 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  back: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginLeft: -8,
-  },
+  back: { width: 44, height: 44, borderRadius: 22, marginLeft: -8 },
   headerText: { flex: 1 },
   caption: { fontFamily: ZvFonts.regular, fontSize: 12, color: ZvColors.muted },
   address: { marginTop: 2, fontFamily: ZvFonts.semiBold, fontSize: 16, color: ZvColors.ink },

@@ -1,12 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useZvStrings } from '@/core/l10n/strings-scope';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTheme } from '@/core/theme/zv-theme';
+
+import { ZvBackButton } from './zv-back-button';
 
 /**
  * The flat bar at the top of a page on the paper ground: a back arrow (left out without `onBack`,
@@ -22,24 +22,11 @@ export function ZvAppBar({
   onBack?: () => void;
   action?: ReactNode;
 }) {
-  const s = useZvStrings();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>
-        {onBack ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={s.pick('Back', 'वापस जाएं')}
-            onPress={onBack}
-            android_ripple={{ color: zvTheme.touchFeedback.splash, borderless: true, radius: 22 }}
-            style={styles.back}
-          >
-            <MaterialIcons name="arrow-back" size={24} color={ZvColors.ink} />
-          </Pressable>
-        ) : (
-          <View style={styles.noBack} />
-        )}
+        {onBack ? <ZvBackButton onTap={onBack} /> : <View style={styles.noBack} />}
         <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
           {title}
         </Text>
@@ -52,7 +39,6 @@ export function ZvAppBar({
 const styles = StyleSheet.create({
   bar: { backgroundColor: zvTheme.colors.scaffold },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4 },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   noBack: { width: 12 },
   title: {
     flex: 1,

@@ -5,6 +5,7 @@ import { useLatest, useOwnedNotifier } from '@/core/di/react';
 import { useZvStrings } from '@/core/l10n/strings-scope';
 import { withOpacity, ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
+import { ZvBackButton } from '@/core/widgets/zv-back-button';
 import { ZvButton } from '@/core/widgets/zv-button';
 import { createLoginController } from '@/features/auth/application/login-controller';
 import type { AuthNotice } from '@/features/auth/domain/auth-notice';
@@ -14,7 +15,6 @@ import { AuthHeader } from './auth-header';
 import { AuthNoticeBanner } from './auth-notice-banner';
 import { SignInPage } from './sign-in-page';
 import { TextLinkButton } from './text-link-button';
-import { ZvBackButton } from './zv-back-button';
 import { ZvPhoneField } from './zv-phone-field';
 
 export interface LoginScreenProps {
@@ -45,7 +45,7 @@ export function LoginScreen(props: LoginScreenProps) {
 
   return (
     <SignInPage>
-      <ZvBackButton onTap={props.onBack} />
+      <ZvBackButton onTap={props.onBack} look="raised" />
       {notice != null && <AuthNoticeBanner notice={notice} />}
       {sessionMessage != null && (
         <View style={styles.sessionBox}>

@@ -6,6 +6,7 @@ import { useZvStrings } from '@/core/l10n/strings-scope';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTheme } from '@/core/theme/zv-theme';
+import { ZvBackButton } from '@/core/widgets/zv-back-button';
 import { ZvButton } from '@/core/widgets/zv-button';
 import { ZvInsetShadow } from '@/core/widgets/zv-inset-shadow';
 import { zvMessenger } from '@/core/widgets/zv-messenger';
@@ -16,7 +17,6 @@ import type { RegistrationIntent } from '@/features/auth/domain/registration-int
 import { AuthHeader } from './auth-header';
 import { SignInPage } from './sign-in-page';
 import { TextLinkButton } from './text-link-button';
-import { ZvBackButton } from './zv-back-button';
 
 export interface OtpScreenProps {
   /** The number the code went to. */
@@ -63,7 +63,7 @@ export function OtpScreen(props: OtpScreenProps) {
   const hasError = state.error !== undefined;
   return (
     <SignInPage>
-      <ZvBackButton onTap={props.onChangeNumber} />
+      <ZvBackButton onTap={props.onChangeNumber} look="raised" />
       <AuthHeader
         showBadge
         centered

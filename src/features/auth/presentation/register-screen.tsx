@@ -9,6 +9,7 @@ import { LegalPage } from '@/core/legal/legal-page';
 import { withOpacity, ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTheme } from '@/core/theme/zv-theme';
+import { ZvBackButton } from '@/core/widgets/zv-back-button';
 import { ZvButton } from '@/core/widgets/zv-button';
 import { ZvInput } from '@/core/widgets/zv-input';
 import { createRegisterController } from '@/features/auth/application/register-controller';
@@ -21,7 +22,6 @@ import { AuthHeader } from './auth-header';
 import { AuthNoticeBanner } from './auth-notice-banner';
 import { SignInPage } from './sign-in-page';
 import { TextLinkButton } from './text-link-button';
-import { ZvBackButton } from './zv-back-button';
 import { ZvPhoneField } from './zv-phone-field';
 
 export interface RegisterScreenProps {
@@ -73,7 +73,7 @@ export function RegisterScreen(props: RegisterScreenProps) {
 
   return (
     <SignInPage>
-      <ZvBackButton onTap={props.onBack} />
+      <ZvBackButton onTap={props.onBack} look="raised" />
       {notice != null && <AuthNoticeBanner notice={notice} />}
       <AuthHeader
         showBadge={false}

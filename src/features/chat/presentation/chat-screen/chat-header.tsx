@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useZvStrings } from '@/core/l10n/strings-scope';
@@ -9,7 +9,7 @@ import { withOpacity, ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { ZvSystemBars } from '@/core/theme/zv-system-bars';
 import { ZvSystemBarsRegion } from '@/core/theme/zv-system-bars-region';
-import { zvTheme } from '@/core/theme/zv-theme';
+import { ZvBackButton } from '@/core/widgets/zv-back-button';
 import { ZvGoldGradient } from '@/core/widgets/zv-gold-gradient';
 
 /** The dark band above the conversation: back, the title and how the chat is kept current. */
@@ -26,7 +26,7 @@ export function ChatHeader({
   return (
     <View style={[styles.band, { paddingTop: insets.top + 8 }]}>
       <ZvSystemBarsRegion style={ZvSystemBars.onDark} />
-      <BackOnDark onPress={onBack} />
+      <ZvBackButton onTap={onBack} look="onDark" />
       <ZvGoldGradient style={styles.badge}>
         <MaterialIcons name="build" size={20} color={ZvColors.ink} />
       </ZvGoldGradient>
@@ -42,22 +42,6 @@ export function ChatHeader({
         <ChannelLine status={realtime} />
       </View>
     </View>
-  );
-}
-
-/** The back arrow of a dark band: the chat's header and the photo viewer's. */
-export function BackOnDark({ onPress }: { onPress: () => void }) {
-  const s = useZvStrings();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={s.pick('Back', 'वापस')}
-      onPress={onPress}
-      android_ripple={{ color: zvTheme.touchFeedback.splash, borderless: true }}
-      style={styles.back}
-    >
-      <MaterialIcons name="arrow-back" size={22} color={ZvColors.white} />
-    </Pressable>
   );
 }
 
@@ -93,7 +77,6 @@ const styles = StyleSheet.create({
     paddingBottom: 12,
     backgroundColor: ZvColors.ink,
   },
-  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   badge: {
     width: 40,
     height: 40,

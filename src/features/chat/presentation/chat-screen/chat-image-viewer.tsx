@@ -4,9 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ApiBytes } from '@/core/network/api-client';
 import { ZvColors } from '@/core/theme/zv-colors';
+import { ZvBackButton } from '@/core/widgets/zv-back-button';
 import { ZvZoomablePhoto } from '@/core/widgets/zv-zoomable-photo';
-
-import { BackOnDark } from './chat-header';
 
 /** A photo full screen on black, whole at first; pinch to zoom up to 5×, drag to look around. */
 export function ChatImageViewer({ bytes, onClose }: { bytes: ApiBytes; onClose: () => void }) {
@@ -21,7 +20,7 @@ export function ChatImageViewer({ bytes, onClose }: { bytes: ApiBytes; onClose: 
     >
       <GestureHandlerRootView style={styles.page}>
         <View style={[styles.bar, { paddingTop: insets.top + 4 }]}>
-          <BackOnDark onPress={onClose} />
+          <ZvBackButton onTap={onClose} look="onDark" />
         </View>
         <ZvZoomablePhoto bytes={bytes} />
       </GestureHandlerRootView>
