@@ -6,19 +6,17 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useZvStrings } from '@/core/l10n/strings-scope';
 import { ZvColors } from '@/core/theme/zv-colors';
-import {
-  CustomerCategoryChip,
-  CustomerCountPill,
-  CustomerHeaderPill,
-  CustomerHeaderSegments,
-  CustomerIconTile,
-  CustomerInfoChip,
-  CustomerSearchField,
-} from '@/core/widgets/customer-controls';
 import { CustomerAvatar } from '@/core/widgets/customer-avatar';
 import { CustomerBrandChip } from '@/core/widgets/customer-brand-chip';
 import { CustomerHeader } from '@/core/widgets/customer-header';
+import { CustomerHeaderSegments } from '@/core/widgets/customer-header-segments';
+import { CustomerIconTile } from '@/core/widgets/customer-icon-tile';
 import { ServiceCategory } from '@/features/customer/domain/service-category';
+import { CustomerCategoryChip } from '@/features/customer/presentation/widgets/customer-category-chip';
+import { CustomerCountPill } from '@/features/customer/presentation/widgets/customer-count-pill';
+import { CustomerHeaderPill } from '@/features/customer/presentation/widgets/customer-header-pill';
+import { CustomerInfoChip } from '@/features/customer/presentation/widgets/customer-info-chip';
+import { CustomerSearchField } from '@/features/customer/presentation/widgets/customer-search-field';
 import { ServiceGrid } from '@/features/customer/presentation/widgets/service-grid';
 
 const SERVICES = [

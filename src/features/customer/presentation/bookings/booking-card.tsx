@@ -1,6 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { Booking } from '@/core/booking/booking';
+import { bookingStatusLabel, type BookingStatus } from '@/core/booking/booking-status';
 import { useZvStrings } from '@/core/l10n/strings-scope';
 import { ZvNavigation } from '@/core/router/zv-navigation';
 import { ZvRoutes } from '@/core/router/zv-routes';
@@ -8,12 +10,11 @@ import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTheme } from '@/core/theme/zv-theme';
 import { ZvFormat } from '@/core/utils/zv-format';
-import { CustomerIconTile, CustomerInfoChip } from '@/core/widgets/customer-controls';
+import { CustomerIconTile } from '@/core/widgets/customer-icon-tile';
 import { ZvBadge, type ZvBadgeTone } from '@/core/widgets/zv-badge';
 import { ZvButton } from '@/core/widgets/zv-button';
 import { ZvCard } from '@/core/widgets/zv-card';
-import type { Booking } from '@/core/booking/booking';
-import { bookingStatusLabel, type BookingStatus } from '@/core/booking/booking-status';
+import { CustomerInfoChip } from '@/features/customer/presentation/widgets/customer-info-chip';
 import { iconForService } from '@/features/customer/presentation/widgets/service-card';
 
 import { DisputeButton, InvoiceButton, RateButton } from './booking-card-buttons';

@@ -15,8 +15,8 @@ import { useZvStrings } from '@/core/l10n/strings-scope';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTheme } from '@/core/theme/zv-theme';
-import { CustomerHeaderSegments } from '@/core/widgets/customer-controls';
 import { CustomerHeader } from '@/core/widgets/customer-header';
+import { CustomerHeaderSegments } from '@/core/widgets/customer-header-segments';
 import { ZvAsyncBody } from '@/core/widgets/zv-async-body';
 import {
   bookingsPageSizeProvider,

@@ -18,7 +18,7 @@ import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTheme } from '@/core/theme/zv-theme';
 import { CustomerHeader } from '@/core/widgets/customer-header';
-import { greetingFor, initialsOf } from '@/core/widgets/header-greeting';
+import { initialsOf } from '@/core/widgets/initials';
 import { ZvButton } from '@/core/widgets/zv-button';
 import { ZvCard } from '@/core/widgets/zv-card';
 import { ZvStateView } from '@/core/widgets/zv-state-view';
@@ -31,6 +31,7 @@ import { NotificationBell } from '@/features/customer/presentation/notifications
 
 import { ActiveBookingCard } from './active-booking-card';
 import { ChooseMechanicCard } from './choose-mechanic-card';
+import { greetingFor } from './greeting';
 import { ServicesSection } from './services-section';
 import { SosBanner } from './sos-banner';
 

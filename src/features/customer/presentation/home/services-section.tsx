@@ -5,10 +5,10 @@ import { useZvStrings } from '@/core/l10n/strings-scope';
 import type { ZvStrings } from '@/core/l10n/zv-strings';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
-import { CustomerCategoryChip } from '@/core/widgets/customer-controls';
 import type { ZvIconName } from '@/core/widgets/zv-button';
 import { ZvCard } from '@/core/widgets/zv-card';
 import type { ServiceCategory } from '@/features/customer/domain/service-category';
+import { CustomerCategoryChip } from '@/features/customer/presentation/widgets/customer-category-chip';
 import { ServiceGrid } from '@/features/customer/presentation/widgets/service-grid';
 
 const SHOWN = 3;

@@ -3,35 +3,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import {
-  CustomerCategoryChip,
-  CustomerHeaderPill,
-  CustomerHeaderSegments,
-  CustomerInfoChip,
-  CustomerSearchField,
-} from './customer-controls';
+import { CustomerCategoryChip } from './customer-category-chip';
+import { CustomerHeaderPill } from './customer-header-pill';
+import { CustomerInfoChip } from './customer-info-chip';
+import { CustomerSearchField } from './customer-search-field';
 
 beforeAll(() => MaterialIcons.loadFont());
-
-const TABS = ['Active', 'Completed', 'Cancelled'];
-
-describe('CustomerHeaderSegments', () => {
-  it('marks the selected segment and reports every tap, the selected one included', () => {
-    const onTap = jest.fn();
-    render(<CustomerHeaderSegments labels={TABS} selectedIndex={1} onTap={onTap} />);
-    expect(screen.getByRole('button', { name: 'Completed' })).toBeSelected();
-    expect(screen.getByRole('button', { name: 'Active' })).not.toBeSelected();
-    fireEvent.press(screen.getByRole('button', { name: 'Completed' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Cancelled' }));
-    expect(onTap.mock.calls).toEqual([[1], [2]]);
-  });
-
-  it.each([[-1], [3]])('selects none for the index %p', (index) => {
-    render(<CustomerHeaderSegments labels={TABS} selectedIndex={index} onTap={() => {}} />);
-    for (const label of TABS)
-      expect(screen.getByRole('button', { name: label })).not.toBeSelected();
-  });
-});
 
 describe('the selectable chips', () => {
   it.each([
