@@ -43,6 +43,83 @@ const zones = [
   ),
 ];
 
+// These indexes bring the whole library into the Android bundle (Metro does not tree-shake).
+const bundleRules = [
+  { name: 'date-fns', message: 'Import each function from its own entry (date-fns/format).' },
+  {
+    name: 'date-fns/locale',
+    message: 'Import each locale from its own entry (date-fns/locale/hi).',
+  },
+  {
+    name: '@expo/vector-icons',
+    message: 'Import the icon set from its own entry (@expo/vector-icons/MaterialIcons).',
+  },
+];
+
+// One adapter per native library: only these files import it; the rest of the app goes through
+// the interface the adapter serves, so the logic runs in Node and tests need no native module.
+const adapters = {
+  '@react-native-firebase/app': [
+    'src/main.ts',
+    'src/core/auth/firebase-phone-auth-gateway.ts',
+    'src/core/push/firebase-push-gateway.ts',
+  ],
+  '@react-native-firebase/auth': ['src/core/auth/firebase-phone-auth-gateway.ts'],
+  '@react-native-firebase/crashlytics': ['src/core/observability/firebase-crash-reporter.ts'],
+  // The background handler is registered at module scope by the entry, apart from the gateway.
+  '@react-native-firebase/messaging': [
+    'src/core/push/firebase-push-gateway.ts',
+    'src/core/push/background-handler.ts',
+  ],
+  'react-native-notify-kit': [
+    'src/core/push/notify-kit-local-notifications.ts',
+    'src/core/push/background-handler.ts',
+  ],
+  'expo-location': ['src/core/location/expo-location-platform.ts'],
+  'expo-task-manager': ['src/core/location/expo-location-platform.ts'],
+  'expo-intent-launcher': ['src/core/location/device-settings-pages.ts'],
+  'expo-file-system': ['src/core/media/expo-cache-directory.ts'],
+  'expo-crypto': ['src/core/media/key-digest.ts'],
+  'expo-image-picker': ['src/core/media/image-picker-document-picker.ts'],
+  'expo-image-manipulator': ['src/core/media/image-picker-document-picker.ts'],
+  'expo-image': ['src/core/widgets/zv-photo.tsx'],
+  'react-native-maps': ['src/core/widgets/zv-map-view.tsx'],
+  'react-native-webview': ['src/core/legal/legal-web-view.tsx'],
+  'react-native-razorpay': ['src/core/payment/razorpay-plugin-checkout.ts'],
+  'expo-application': ['src/core/update/installed-build.ts'],
+  'expo-audio': ['src/core/ring/device-ringtone.ts'],
+  'expo-secure-store': ['src/core/storage/secure-token-store.ts'],
+  '@react-native-async-storage/async-storage': ['src/core/storage/preferences-store.ts'],
+  'expo-splash-screen': ['src/core/router/native-splash.ts'],
+  'expo-constants': ['src/core/config/zv-env.ts'],
+  'expo-font': ['src/core/theme/use-zv-fonts.ts'],
+  'expo-clipboard': [],
+  // The bar styles are set imperatively, and the screen regions declare theirs as a view.
+  'expo-navigation-bar': [
+    'src/core/theme/zv-system-bars.ts',
+    'src/core/theme/zv-system-bars-region.tsx',
+  ],
+  'expo-status-bar': [
+    'src/core/theme/zv-system-bars.ts',
+    'src/core/theme/zv-system-bars-region.tsx',
+  ],
+};
+
+const adapterFiles = [...new Set(Object.values(adapters).flat())];
+
+/** The import rule for a file: the bundle rules, and every native library it is not the adapter of. */
+function importRules(file) {
+  const patterns = Object.entries(adapters)
+    .filter(([, files]) => !files.includes(file))
+    .map(([library, files]) => ({
+      group: [library, `${library}/*`],
+      message: files.length
+        ? `Only ${files.join(', ')} imports ${library}; use the interface it serves.`
+        : `${library} gets an adapter in src/core/<facility>/ first.`,
+    }));
+  return ['error', { paths: bundleRules, patterns }];
+}
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -59,32 +136,17 @@ module.exports = defineConfig([
     ],
   },
   {
-    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts'],
     rules: {
       'import/no-restricted-paths': ['error', { zones }],
       'import/no-cycle': ['error', { ignoreExternal: true }],
-      // These indexes bring the whole library into the Android bundle (Metro does not tree-shake).
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'date-fns',
-              message: 'Import each function from its own entry (date-fns/format).',
-            },
-            {
-              name: 'date-fns/locale',
-              message: 'Import each locale from its own entry (date-fns/locale/hi).',
-            },
-            {
-              name: '@expo/vector-icons',
-              message: 'Import the icon set from its own entry (@expo/vector-icons/MaterialIcons).',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': importRules(undefined),
     },
   },
+  ...adapterFiles.map((file) => ({
+    files: [file],
+    rules: { 'no-restricted-imports': importRules(file) },
+  })),
   {
     // A view calls its controller: a repository is reached through application/, never from here.
     files: ['src/features/*/presentation/**'],
@@ -101,8 +163,10 @@ module.exports = defineConfig([
     },
   },
   {
+    // Tests may reach a native library directly: jest maps it to its fake in test/native.
     files: ['**/*.test.ts', '**/*.test.tsx', 'test/**'],
     languageOptions: { globals: { jest: 'readonly' } },
+    rules: { 'no-restricted-imports': ['error', { paths: bundleRules }] },
   },
   {
     files: ['**/*.test.tsx', 'src/**/*-test-kit.tsx', 'test/**'],
