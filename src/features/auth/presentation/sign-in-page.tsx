@@ -1,17 +1,15 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ZvColors } from '@/core/theme/zv-colors';
+import { ZvKeyboardAvoidingView } from '@/core/widgets/zv-keyboard-avoiding-view';
 
 /** The frame of the login, registration and code screens: scrolls, and keeps above the keyboard. */
 export function SignInPage({ children }: { children: ReactNode }) {
   const insets = useSafeAreaInsets();
   return (
-    <KeyboardAvoidingView
-      style={styles.fill}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
+    <ZvKeyboardAvoidingView style={styles.fill}>
       <ScrollView
         style={styles.fill}
         contentContainerStyle={[
@@ -22,7 +20,7 @@ export function SignInPage({ children }: { children: ReactNode }) {
       >
         <View style={styles.column}>{children}</View>
       </ScrollView>
-    </KeyboardAvoidingView>
+    </ZvKeyboardAvoidingView>
   );
 }
 

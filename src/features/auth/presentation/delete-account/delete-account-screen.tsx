@@ -1,14 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLatest, useOwnedNotifier } from '@/core/di/react';
@@ -21,6 +12,7 @@ import { ZvAppBar } from '@/core/widgets/zv-app-bar';
 import { ZvButton } from '@/core/widgets/zv-button';
 import { ZvCard } from '@/core/widgets/zv-card';
 import { ZvInput } from '@/core/widgets/zv-input';
+import { ZvKeyboardAvoidingView } from '@/core/widgets/zv-keyboard-avoiding-view';
 import {
   createDeleteAccountController,
   type DeleteAccountController,
@@ -61,10 +53,7 @@ export function DeleteAccountView({ state, actions }: StageProps) {
   return (
     <View style={styles.screen}>
       <ZvAppBar title={s.pick('Delete account', 'अकाउंट हटाएँ')} onBack={requestPop} />
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
+      <ZvKeyboardAvoidingView style={styles.fill}>
         <ScrollView
           style={styles.fill}
           contentContainerStyle={[
@@ -79,7 +68,7 @@ export function DeleteAccountView({ state, actions }: StageProps) {
         >
           <Stage state={state} actions={actions} />
         </ScrollView>
-      </KeyboardAvoidingView>
+      </ZvKeyboardAvoidingView>
     </View>
   );
 }

@@ -5,8 +5,6 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   BackHandler,
-  KeyboardAvoidingView,
-  Platform,
   StyleSheet,
   Text,
   View,
@@ -23,6 +21,7 @@ import type { ZvPath } from '@/core/router/zv-routes';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { ZvFormat } from '@/core/utils/zv-format';
+import { ZvKeyboardAvoidingView } from '@/core/widgets/zv-keyboard-avoiding-view';
 import { ZvStateView } from '@/core/widgets/zv-state-view';
 import type { ChatController } from '@/features/chat/application/chat-controller';
 import {
@@ -133,10 +132,7 @@ export function ChatScreen({ bookingId, title, homeRoute }: ChatScreenProps) {
   return (
     <View style={styles.screen}>
       <ChatHeader title={title} realtime={state.realtime} onBack={leave} />
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-      >
+      <ZvKeyboardAvoidingView style={styles.fill}>
         <View style={styles.fill}>
           <Body
             state={state}
@@ -170,7 +166,7 @@ export function ChatScreen({ bookingId, title, homeRoute }: ChatScreenProps) {
               ))}
           </View>
         )}
-      </KeyboardAvoidingView>
+      </ZvKeyboardAvoidingView>
     </View>
   );
 }

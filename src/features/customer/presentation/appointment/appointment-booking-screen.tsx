@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { valueOf } from '@/core/di/async-value';
 import { useContainer, useLatest, useOwnedNotifier, useWatch } from '@/core/di/react';
@@ -21,6 +21,7 @@ import { ZvAsyncBody } from '@/core/widgets/zv-async-body';
 import { ZvButton } from '@/core/widgets/zv-button';
 import { ZvCard } from '@/core/widgets/zv-card';
 import { ZvInput } from '@/core/widgets/zv-input';
+import { ZvKeyboardAvoidingView } from '@/core/widgets/zv-keyboard-avoiding-view';
 import {
   createAppointmentBookingController,
   serviceFits,
@@ -126,10 +127,7 @@ function AppointmentForm({
   };
 
   return (
-    <KeyboardAvoidingView
-      style={styles.fill}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
+    <ZvKeyboardAvoidingView style={styles.fill}>
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <ZvCard>
           <View style={styles.headerRow}>
@@ -265,7 +263,7 @@ function AppointmentForm({
           )}
         </Text>
       </ScrollView>
-    </KeyboardAvoidingView>
+    </ZvKeyboardAvoidingView>
   );
 }
 

@@ -2,15 +2,7 @@
 // note belongs to this view: it starts empty on every visit.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useContainer, useNotifier } from '@/core/di/react';
@@ -24,6 +16,7 @@ import { ZvButton, type ZvIconName } from '@/core/widgets/zv-button';
 import { ZvCard } from '@/core/widgets/zv-card';
 import { ZvInput } from '@/core/widgets/zv-input';
 import { ZvInsetShadow } from '@/core/widgets/zv-inset-shadow';
+import { ZvKeyboardAvoidingView } from '@/core/widgets/zv-keyboard-avoiding-view';
 import { ZvShadows } from '@/core/widgets/zv-shadows';
 import { newBookingFormProvider } from '@/features/customer/application/new-booking-form-provider';
 import type { NewBookingFormState } from '@/features/customer/application/new-booking-form-state';
@@ -80,10 +73,7 @@ export function BookingForm({ services, vehicles, state, onBooked, shopName }: B
   };
 
   return (
-    <KeyboardAvoidingView
-      style={styles.fill}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
+    <ZvKeyboardAvoidingView style={styles.fill}>
       <ScrollView
         style={styles.fill}
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
@@ -190,7 +180,7 @@ export function BookingForm({ services, vehicles, state, onBooked, shopName }: B
               )}
         </Text>
       </ScrollView>
-    </KeyboardAvoidingView>
+    </ZvKeyboardAvoidingView>
   );
 }
 

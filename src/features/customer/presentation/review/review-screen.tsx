@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { useContainer, useNotifier, useWatch } from '@/core/di/react';
 import { useZvStrings } from '@/core/l10n/strings-scope';
@@ -7,6 +7,7 @@ import { useRequestPop } from '@/core/router/request-pop';
 import { zvTheme } from '@/core/theme/zv-theme';
 import { ZvAppBar } from '@/core/widgets/zv-app-bar';
 import { ZvAsyncBody } from '@/core/widgets/zv-async-body';
+import { ZvKeyboardAvoidingView } from '@/core/widgets/zv-keyboard-avoiding-view';
 import {
   reviewDraftControllerProvider,
   reviewEligibilityProvider,
@@ -66,15 +67,12 @@ export function ReviewScreen({
     </ZvAsyncBody>
   );
   return (
-    <KeyboardAvoidingView
-      style={styles.page}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
+    <ZvKeyboardAvoidingView style={styles.page}>
       <ZvAppBar title={s.pick('Rate & review', 'रेटिंग और समीक्षा')} onBack={pop} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {body}
       </ScrollView>
-    </KeyboardAvoidingView>
+    </ZvKeyboardAvoidingView>
   );
 }
 
