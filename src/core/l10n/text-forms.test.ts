@@ -1,0 +1,57 @@
+// One English text, one Hindi text: a meaning worded twice drifts apart. Where two screens of the
+// app are given two Hindi forms of one English text, both are listed here, so a third cannot slip in.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+/** The English texts with more than one Hindi form, each form where the app uses it. */
+const DOUBLES: Record<string, readonly string[]> = {
+  // The coupon card; the directory's filter sheet.
+  Apply: ['लगाएँ', 'लागू करें'],
+  // The customer home's services card; the request screen.
+  'Could not load services': ['सर्विस लोड नहीं हो सकीं', 'सर्विसें लोड नहीं हो सकीं'],
+  // Most pages; the bookings list, the directory, the review screen.
+  'No connection': ['कोई कनेक्शन नहीं', 'कनेक्शन नहीं है'],
+  // The directory; the request screen's location card; the camera and photos sheet.
+  'Open settings': ['सेटिंग खोलें', 'सेटिंग्स खोलें', 'Settings खोलें'],
+  // The appointment screen; the location picker.
+  'Use my location': ['मेरी लोकेशन लें', 'मेरी लोकेशन इस्तेमाल करें'],
+};
+
+const SRC = join(__dirname, '..', '..');
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return sourceFiles(path);
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
+  });
+}
+
+/** Every `s.pick('English', 'Hindi')` of the app, as English → the Hindi forms it is given. */
+function pickedPairs(): Map<string, Set<string>> {
+  // Two quoted texts, each in ', " or ` quotes, with escapes.
+  const pick =
+    /\.pick\(\s*(['"`])((?:\\.|(?!\1)[^\\])*)\1\s*,\s*(['"`])((?:\\.|(?!\3)[^\\])*)\3\s*,?\s*\)/g;
+  const pairs = new Map<string, Set<string>>();
+  for (const file of sourceFiles(SRC)) {
+    for (const [, , english = '', , hindi = ''] of readFileSync(file, 'utf8').matchAll(pick)) {
+      const forms = pairs.get(english) ?? new Set<string>();
+      forms.add(hindi);
+      pairs.set(english, forms);
+    }
+  }
+  return pairs;
+}
+
+it('gives each English text one Hindi form, but for the listed doubles', () => {
+  const pairs = pickedPairs();
+  // The reading itself works: a text every page uses is found.
+  expect(pairs.get('Try again')).toEqual(new Set(['फिर से कोशिश करें']));
+  const drifted = [...pairs]
+    .filter(([english, forms]) => forms.size > 1 && !(english in DOUBLES))
+    .map(([english, forms]) => `${english}: ${[...forms].join(' | ')}`);
+  expect(drifted).toEqual([]);
+  for (const [english, allowed] of Object.entries(DOUBLES)) {
+    expect([...(pairs.get(english) ?? [])].sort()).toEqual([...allowed].sort());
+  }
+});
