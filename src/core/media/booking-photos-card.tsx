@@ -20,8 +20,8 @@ import { useNotifier, useWatch } from '@/core/di/react';
 import { useZvStrings } from '@/core/l10n/strings-scope';
 import type { ApiBytes } from '@/core/network/api-client';
 import { withOpacity, ZvColors } from '@/core/theme/zv-colors';
-import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTheme } from '@/core/theme/zv-theme';
+import { zvText } from '@/core/theme/zv-type';
 import { ZvPhoto } from '@/core/widgets/zv-photo';
 import { ZvZoomablePhoto } from '@/core/widgets/zv-zoomable-photo';
 
@@ -224,7 +224,7 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { flex: 1, fontFamily: ZvFonts.bold, fontSize: 15, color: ZvColors.ink },
+  title: { flex: 1, ...zvText('cardTitle', { size: 15 }) },
   add: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -233,7 +233,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     borderRadius: 12,
   },
-  addLabel: { fontFamily: ZvFonts.semiBold, fontSize: 14, color: ZvColors.ink },
+  addLabel: zvText('body', { weight: 'semiBold' }),
   strip: { height: THUMB },
   stripContent: { gap: 8 },
   thumb: {
@@ -246,8 +246,8 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(ZvColors.sand, 0.6),
   },
   thumbImage: { width: THUMB, height: THUMB },
-  muted: { fontFamily: ZvFonts.regular, fontSize: 13, lineHeight: 18, color: ZvColors.muted },
-  error: { fontFamily: ZvFonts.regular, fontSize: 13, lineHeight: 18, color: ZvColors.red },
+  muted: zvText('small', { paragraph: true }),
+  error: zvText('small', { color: ZvColors.red, paragraph: true }),
   fullPage: { flex: 1, backgroundColor: ZvColors.black },
   fullWaiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   track: {

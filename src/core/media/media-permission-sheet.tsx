@@ -5,10 +5,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ProviderContainer } from '@/core/di/container';
 import { useZvStrings } from '@/core/l10n/strings-scope';
 import { settingsPagesProvider } from '@/core/providers';
-import { ZvFonts } from '@/core/theme/zv-fonts';
+import { ZvColors } from '@/core/theme/zv-colors';
+import { zvText } from '@/core/theme/zv-type';
 import { ZvButton } from '@/core/widgets/zv-button';
 import { zvMessenger } from '@/core/widgets/zv-messenger';
-import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvShadows } from '@/core/widgets/zv-shadows';
 import { ZvSheetPanel } from '@/core/widgets/zv-sheet';
 
@@ -69,13 +69,11 @@ const styles = StyleSheet.create({
     backgroundColor: ZvColors.surface,
     boxShadow: [...ZvShadows.small],
   },
-  title: { flex: 1, fontFamily: ZvFonts.bold, fontSize: 16, color: ZvColors.ink },
+  title: { flex: 1, ...zvText('cardTitle') },
   body: {
     marginTop: 12,
     marginBottom: 8,
-    fontFamily: ZvFonts.regular,
-    fontSize: 13,
-    color: ZvColors.muted,
+    ...zvText('small'),
   },
   button: { marginTop: 12, alignSelf: 'stretch' },
 });

@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { useZvStrings } from '@/core/l10n/strings-scope';
 import type { DocumentSource } from '@/core/media/document-picker';
 import { ZvColors } from '@/core/theme/zv-colors';
-import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTheme } from '@/core/theme/zv-theme';
+import { zvText } from '@/core/theme/zv-type';
 import type { ZvIconName } from '@/core/widgets/zv-button';
 import { zvMessenger } from '@/core/widgets/zv-messenger';
 import { ZvSheetPanel } from '@/core/widgets/zv-sheet';
@@ -74,9 +74,7 @@ const styles = StyleSheet.create({
   title: {
     paddingHorizontal: 24,
     paddingVertical: 8,
-    fontFamily: ZvFonts.bold,
-    fontSize: 16,
-    color: ZvColors.ink,
+    ...zvText('cardTitle'),
   },
   row: {
     flexDirection: 'row',
@@ -85,5 +83,5 @@ const styles = StyleSheet.create({
     minHeight: 56,
     paddingHorizontal: 24,
   },
-  label: { fontFamily: ZvFonts.medium, fontSize: 16, color: ZvColors.ink },
+  label: zvText('body', { size: 16, weight: 'medium' }),
 });

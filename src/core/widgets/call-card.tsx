@@ -3,10 +3,10 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useZvStrings } from '@/core/l10n/strings-scope';
-import { withOpacity, ZvColors } from '@/core/theme/zv-colors';
-import { ZvFonts } from '@/core/theme/zv-fonts';
 import type { PhoneCall } from '@/core/telephony/phone-call';
 import { phoneCall } from '@/core/telephony/platform-hand-offs';
+import { withOpacity, ZvColors } from '@/core/theme/zv-colors';
+import { zvText } from '@/core/theme/zv-type';
 
 import { ZvButton } from './zv-button';
 import { ZvCard } from './zv-card';
@@ -93,7 +93,7 @@ const styles = StyleSheet.create({
     marginRight: 12,
   },
   texts: { flex: 1 },
-  title: { fontSize: 15, fontFamily: ZvFonts.bold, color: ZvColors.ink },
-  name: { marginTop: 2, fontSize: 12, fontFamily: ZvFonts.regular, color: ZvColors.muted },
+  title: zvText('cardTitle', { size: 15 }),
+  name: { marginTop: 2, ...zvText('caption') },
   action: { width: 92, marginLeft: 12 },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTheme } from '@/core/theme/zv-theme';
+import { zvText, zvTextSize } from '@/core/theme/zv-type';
 import { ZvCard } from '@/core/widgets/zv-card';
 import { zvMessenger } from '@/core/widgets/zv-messenger';
 import { ZvShadows } from '@/core/widgets/zv-shadows';
@@ -72,13 +73,10 @@ function TextAction({
 }
 
 const styles = StyleSheet.create({
-  title: { fontFamily: ZvFonts.bold, fontSize: 18, color: ZvColors.ink },
+  title: zvText('title'),
   message: {
     marginTop: 10,
-    fontFamily: ZvFonts.regular,
-    fontSize: 14,
-    lineHeight: 20,
-    color: ZvColors.muted,
+    ...zvText('body', { color: ZvColors.muted, paragraph: true }),
   },
   actions: { marginTop: 20, flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   action: {
@@ -89,5 +87,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  actionLabel: { fontFamily: ZvFonts.bold, fontSize: 15 },
+  actionLabel: { fontFamily: ZvFonts.bold, fontSize: zvTextSize('cardTitle', 15) },
 });

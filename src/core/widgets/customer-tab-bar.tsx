@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTheme } from '@/core/theme/zv-theme';
+import { zvTextSize } from '@/core/theme/zv-type';
 import { ZvInsetShadow } from '@/core/widgets/zv-inset-shadow';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -123,5 +124,5 @@ const styles = StyleSheet.create({
     marginBottom: 6,
   },
   iconBox: { width: 44, height: 34, alignItems: 'center', justifyContent: 'center' },
-  label: { fontFamily: ZvFonts.bold, fontSize: 10, marginTop: 2 },
+  label: { fontFamily: ZvFonts.bold, fontSize: zvTextSize('micro', 10), marginTop: 2 },
 });

@@ -5,6 +5,7 @@ import { Animated, Pressable, StyleSheet, type BoxShadowValue } from 'react-nati
 
 import { withOpacity, ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
+import { zvTextSize } from '@/core/theme/zv-type';
 
 import { ZvGoldGradient } from './zv-gold-gradient';
 
@@ -108,5 +109,5 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     backgroundColor: ON_DARK_FILL,
   },
-  label: { fontFamily: ZvFonts.semiBold, fontSize: 14 },
+  label: { fontFamily: ZvFonts.semiBold, fontSize: zvTextSize('body', 14) },
 });

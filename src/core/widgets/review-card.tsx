@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useZvStrings } from '@/core/l10n/strings-scope';
 import { withOpacity, ZvColors } from '@/core/theme/zv-colors';
-import { ZvFonts } from '@/core/theme/zv-fonts';
+import { zvText } from '@/core/theme/zv-type';
 import { ZvFormat } from '@/core/utils/zv-format';
 
 import { ZvBadge } from './zv-badge';
@@ -77,16 +77,13 @@ export function ReviewCard({ review, footer }: { review: ReviewCardReview; foote
 
 const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  word: { fontFamily: ZvFonts.semiBold, fontSize: 13, color: ZvColors.ink },
+  word: zvText('small', { weight: 'semiBold', color: ZvColors.ink }),
   hidden: { marginLeft: 'auto' },
   comment: {
     marginTop: 10,
-    fontFamily: ZvFonts.regular,
-    fontSize: 14,
-    lineHeight: 20,
-    color: ZvColors.ink,
+    ...zvText('body', { paragraph: true }),
   },
-  stamp: { marginTop: 8, fontFamily: ZvFonts.regular, fontSize: 12, color: ZvColors.muted },
+  stamp: { marginTop: 8, ...zvText('caption') },
   reply: {
     marginTop: 12,
     padding: 12,
@@ -94,14 +91,11 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(ZvColors.blue, 0.07),
   },
   replyHead: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  replyTitle: { flex: 1, fontFamily: ZvFonts.semiBold, fontSize: 13, color: ZvColors.blue },
-  replyDate: { fontFamily: ZvFonts.regular, fontSize: 12, color: ZvColors.muted },
+  replyTitle: { flex: 1, ...zvText('small', { weight: 'semiBold', color: ZvColors.blue }) },
+  replyDate: zvText('caption'),
   replyText: {
     marginTop: 6,
-    fontFamily: ZvFonts.regular,
-    fontSize: 14,
-    lineHeight: 20,
-    color: ZvColors.ink,
+    ...zvText('body', { paragraph: true }),
   },
   footer: { marginTop: 12 },
 });

@@ -1,8 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ZvColors } from '@/core/theme/zv-colors';
-import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTheme } from '@/core/theme/zv-theme';
+import { zvText } from '@/core/theme/zv-type';
 
 export type PlaceholderDetails = Readonly<Record<string, string | number | boolean | undefined>>;
 
@@ -39,11 +38,9 @@ const styles = StyleSheet.create({
     padding: 24,
     backgroundColor: zvTheme.colors.scaffold,
   },
-  name: { fontFamily: ZvFonts.semiBold, fontSize: 18, color: ZvColors.ink, textAlign: 'center' },
+  name: { ...zvText('title', { weight: 'semiBold' }), textAlign: 'center' },
   detail: {
-    fontFamily: ZvFonts.regular,
-    fontSize: 13,
-    color: ZvColors.muted,
+    ...zvText('small'),
     textAlign: 'center',
   },
 });

@@ -2,9 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ZvColors } from '@/core/theme/zv-colors';
-import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTheme } from '@/core/theme/zv-theme';
+import { zvText } from '@/core/theme/zv-type';
 
 import { ZvBackButton } from './zv-back-button';
 
@@ -44,8 +43,6 @@ const styles = StyleSheet.create({
     flex: 1,
     marginLeft: 12,
     marginRight: 16,
-    fontFamily: ZvFonts.bold,
-    fontSize: 18,
-    color: ZvColors.ink,
+    ...zvText('title'),
   },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import { withOpacity, ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
+import { zvTextSize } from '@/core/theme/zv-type';
 
 export type ZvBadgeTone = 'neutral' | 'success' | 'warning' | 'error' | 'info' | 'gold';
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- the type and its members share the name
@@ -44,5 +45,5 @@ export function ZvBadge({ text, tone = 'neutral', style, testID }: ZvBadgeProps)
 
 const styles = StyleSheet.create({
   pill: { alignSelf: 'center', borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
-  text: { fontSize: 12, fontFamily: ZvFonts.bold },
+  text: { fontSize: zvTextSize('caption', 12), fontFamily: ZvFonts.bold },
 });

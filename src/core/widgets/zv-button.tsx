@@ -13,9 +13,10 @@ import {
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTheme } from '@/core/theme/zv-theme';
+import { zvTextSize } from '@/core/theme/zv-type';
 
-import { ZvShadows } from './zv-shadows';
 import { ZvGoldGradient } from './zv-gold-gradient';
+import { ZvShadows } from './zv-shadows';
 
 export type ZvButtonVariant = 'primary' | 'secondary' | 'dark' | 'danger';
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- the type and its members share the name
@@ -47,9 +48,9 @@ const zvButtonColors: Record<ZvButtonVariant, { fill?: string; content: string }
 };
 
 const zvButtonMetrics: Record<ZvButtonSize, { height: number; fontSize: number }> = {
-  sm: { height: 40, fontSize: 14 },
-  md: { height: 48, fontSize: 16 },
-  lg: { height: 56, fontSize: 16 },
+  sm: { height: 40, fontSize: zvTextSize('body', 14) },
+  md: { height: 48, fontSize: zvTextSize('body', 16) },
+  lg: { height: 56, fontSize: zvTextSize('body', 16) },
 };
 
 const RADIUS = 16;

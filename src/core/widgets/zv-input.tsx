@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { ZvColors } from '@/core/theme/zv-colors';
-import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTheme } from '@/core/theme/zv-theme';
+import { zvText } from '@/core/theme/zv-type';
 import { cutToLength } from '@/core/utils/graphemes';
 
 import { ZvInsetShadow } from './zv-inset-shadow';
@@ -94,9 +94,7 @@ export function ZvInput({
 const styles = StyleSheet.create({
   label: {
     marginBottom: 8,
-    fontSize: 14,
-    fontFamily: ZvFonts.semiBold,
-    color: ZvColors.ink,
+    ...zvText('body', { weight: 'semiBold' }),
   },
   required: { color: ZvColors.gold },
   row: {
@@ -105,14 +103,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     backgroundColor: ZvColors.surface,
   },
-  prefix: { marginRight: 8, fontSize: 16, fontFamily: ZvFonts.regular, color: ZvColors.muted },
+  prefix: { marginRight: 8, ...zvText('body', { size: 16, color: ZvColors.muted }) },
   field: {
     flex: 1,
     paddingVertical: 14,
     paddingHorizontal: 0,
-    fontSize: 16,
-    fontFamily: ZvFonts.regular,
-    color: ZvColors.ink,
+    ...zvText('body', { size: 16 }),
   },
-  error: { marginTop: 4, fontSize: 12, fontFamily: ZvFonts.regular, color: ZvColors.red },
+  error: { marginTop: 4, ...zvText('caption', { color: ZvColors.red }) },
 });

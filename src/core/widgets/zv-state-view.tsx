@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ZvColors } from '@/core/theme/zv-colors';
-import { ZvFonts } from '@/core/theme/zv-fonts';
+import { zvText } from '@/core/theme/zv-type';
 
 import { ZvButton, type ZvIconName } from './zv-button';
 import { ZvShadows } from './zv-shadows';
@@ -47,16 +47,12 @@ const styles = StyleSheet.create({
   },
   title: {
     marginTop: 16,
-    fontSize: 18,
-    fontFamily: ZvFonts.bold,
-    color: ZvColors.ink,
+    ...zvText('title'),
     textAlign: 'center',
   },
   message: {
     marginTop: 8,
-    fontSize: 14,
-    fontFamily: ZvFonts.regular,
-    color: ZvColors.muted,
+    ...zvText('body', { color: ZvColors.muted }),
     textAlign: 'center',
   },
   action: { marginTop: 24 },

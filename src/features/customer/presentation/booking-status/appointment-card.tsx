@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ZvFormat } from '@/core/utils/zv-format';
 import { useZvStrings } from '@/core/l10n/strings-scope';
 import { ZvColors } from '@/core/theme/zv-colors';
+import { zvTextSize } from '@/core/theme/zv-type';
+import { ZvFormat } from '@/core/utils/zv-format';
 import { ZvButton } from '@/core/widgets/zv-button';
 import { ZvCard } from '@/core/widgets/zv-card';
 import type { BookingState } from '@/features/customer/application/booking-controller';
@@ -72,6 +73,6 @@ export function AppointmentCard({ state, bookingId }: { state: BookingState; boo
 
 const styles = StyleSheet.create({
   card: { gap: CARD_GAP },
-  slot: { ...cardText.body, fontSize: 16 },
+  slot: { ...cardText.body, fontSize: zvTextSize('body', 16) },
   place: { flexDirection: 'row', alignItems: 'center', gap: 8 },
 });

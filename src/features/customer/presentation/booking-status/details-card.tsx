@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useZvStrings } from '@/core/l10n/strings-scope';
 import { ZvColors } from '@/core/theme/zv-colors';
-import { ZvFonts } from '@/core/theme/zv-fonts';
+import { zvText, zvTextSize } from '@/core/theme/zv-type';
 import { ZvCard } from '@/core/widgets/zv-card';
 import type { Booking } from '@/core/booking/booking';
 
@@ -32,9 +32,9 @@ export function DetailsCard({ booking }: { booking: Booking }) {
 }
 
 const styles = StyleSheet.create({
-  title: { fontFamily: ZvFonts.bold, fontSize: 16, color: ZvColors.ink, marginBottom: 12 },
+  title: { ...zvText('cardTitle'), marginBottom: 12 },
   line: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 8 },
-  label: { width: 112, fontFamily: ZvFonts.regular, fontSize: 13, color: ZvColors.muted },
-  value: { flex: 1, fontFamily: ZvFonts.regular, fontSize: 14, color: ZvColors.ink },
-  reference: { marginTop: 4, fontSize: 12, color: ZvColors.muted },
+  label: { width: 112, ...zvText('small') },
+  value: { flex: 1, ...zvText('body') },
+  reference: { marginTop: 4, fontSize: zvTextSize('caption', 12), color: ZvColors.muted },
 });

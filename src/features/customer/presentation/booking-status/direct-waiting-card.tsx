@@ -5,7 +5,7 @@ import { useLatest } from '@/core/di/react';
 import { useZvStrings } from '@/core/l10n/strings-scope';
 import { ZvNavigation } from '@/core/router/zv-navigation';
 import { ZvColors } from '@/core/theme/zv-colors';
-import { ZvFonts } from '@/core/theme/zv-fonts';
+import { zvText, zvTextSize } from '@/core/theme/zv-type';
 import { ZvButton } from '@/core/widgets/zv-button';
 import { ZvCard } from '@/core/widgets/zv-card';
 import { zvMessenger } from '@/core/widgets/zv-messenger';
@@ -122,6 +122,6 @@ export function DirectWaitingCard({
 const styles = StyleSheet.create({
   card: { gap: CARD_GAP },
   waitingTitle: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  heading: { flex: 1, fontFamily: ZvFonts.bold, fontSize: 16, color: ZvColors.ink },
-  countdown: { fontSize: 15 },
+  heading: { flex: 1, ...zvText('cardTitle') },
+  countdown: { fontSize: zvTextSize('body', 15) },
 });

@@ -3,8 +3,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { useContainer, useNotifier } from '@/core/di/react';
 import { useZvStrings } from '@/core/l10n/strings-scope';
-import { ZvColors } from '@/core/theme/zv-colors';
-import { ZvFonts } from '@/core/theme/zv-fonts';
+import { zvText } from '@/core/theme/zv-type';
 import { ZvFormat } from '@/core/utils/zv-format';
 import { ZvButton } from '@/core/widgets/zv-button';
 import { zvMessenger } from '@/core/widgets/zv-messenger';
@@ -107,6 +106,6 @@ export function RescheduleSheet({
 
 const styles = StyleSheet.create({
   sheet: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 20, gap: 16 },
-  title: { fontFamily: ZvFonts.bold, fontSize: 18, color: ZvColors.ink },
+  title: zvText('title'),
   days: { gap: 8, paddingVertical: 6, paddingHorizontal: 2 },
 });

@@ -4,7 +4,7 @@ import { useZvStrings } from '@/core/l10n/strings-scope';
 import type { NavigationHandoff } from '@/core/telephony/navigation-handoff';
 import { navigationHandoff } from '@/core/telephony/platform-hand-offs';
 import { ZvColors } from '@/core/theme/zv-colors';
-import { ZvFonts } from '@/core/theme/zv-fonts';
+import { zvText } from '@/core/theme/zv-type';
 import { debugLog } from '@/core/utils/debug-log';
 import { ResolvedAddressText } from '@/core/widgets/resolved-address-text';
 import { ZvButton } from '@/core/widgets/zv-button';
@@ -65,6 +65,6 @@ export function ShopVisitCard({
 
 const styles = StyleSheet.create({
   card: { gap: CARD_GAP },
-  name: { fontFamily: ZvFonts.semiBold, fontSize: 15, color: ZvColors.ink },
+  name: zvText('cardTitle', { size: 15, weight: 'semiBold' }),
   map: { borderRadius: 16, overflow: 'hidden' },
 });

@@ -11,7 +11,7 @@ import { ChatArgs } from '@/core/router/route-args';
 import { ZvNavigation } from '@/core/router/zv-navigation';
 import { ZvRoutes } from '@/core/router/zv-routes';
 import { withOpacity, ZvColors } from '@/core/theme/zv-colors';
-import { ZvFonts } from '@/core/theme/zv-fonts';
+import { zvText } from '@/core/theme/zv-type';
 import { ZvFormat } from '@/core/utils/zv-format';
 import type { ZvIconName } from '@/core/widgets/zv-button';
 import { ZvButton } from '@/core/widgets/zv-button';
@@ -231,7 +231,7 @@ const styles = StyleSheet.create({
   half: { flex: 1 },
   linkRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   linkTexts: { flex: 1, gap: 2 },
-  linkTitle: { fontFamily: ZvFonts.bold, fontSize: 15, color: ZvColors.ink },
+  linkTitle: zvText('cardTitle', { size: 15 }),
   tile: {
     width: 44,
     height: 44,
@@ -251,6 +251,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: ZvColors.red,
   },
-  badgeText: { fontFamily: ZvFonts.bold, fontSize: 11, color: ZvColors.white },
+  badgeText: zvText('micro', { color: ZvColors.white }),
   rating: { flexDirection: 'row', alignItems: 'center', gap: 4 },
 });

@@ -7,6 +7,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useLatest } from '@/core/di/react';
 import { withOpacity, ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
+import { zvText, zvTextSize } from '@/core/theme/zv-type';
 import type { ZvIconName } from '@/core/widgets/zv-button';
 
 /** An icon beside a bold title; `trailing` sits at the row's end. */
@@ -70,12 +71,12 @@ export function useSecondTicker(onTick?: (now: Date) => void): Date {
 }
 
 export const cardText = StyleSheet.create({
-  body: { fontFamily: ZvFonts.regular, fontSize: 14, lineHeight: 20, color: ZvColors.ink },
-  muted: { fontFamily: ZvFonts.regular, fontSize: 13, lineHeight: 18, color: ZvColors.muted },
-  amount: { fontFamily: ZvFonts.display, fontSize: 32, color: ZvColors.ink },
-  red: { fontFamily: ZvFonts.regular, fontSize: 13, lineHeight: 18, color: ZvColors.red },
+  body: zvText('body', { paragraph: true }),
+  muted: zvText('small', { paragraph: true }),
+  amount: zvText('display', { size: 32 }),
+  red: zvText('small', { color: ZvColors.red, paragraph: true }),
   /** Countdowns and references: the platform's fixed-width face. */
-  mono: { fontFamily: 'monospace', fontSize: 13, color: ZvColors.ink },
+  mono: { fontFamily: 'monospace', fontSize: zvTextSize('small', 13), color: ZvColors.ink },
 });
 
 /** Space between the parts of a card. */
@@ -83,11 +84,11 @@ export const CARD_GAP = 12;
 
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  title: { flex: 1, fontFamily: ZvFonts.bold, fontSize: 16, color: ZvColors.ink },
+  title: { flex: 1, ...zvText('cardTitle') },
   box: { borderRadius: 14, paddingHorizontal: 14, paddingVertical: 12, gap: 4 },
   amberBox: { backgroundColor: withOpacity(ZvColors.amber, 0.1) },
   redBox: { backgroundColor: withOpacity(ZvColors.red, 0.1) },
-  boxText: { fontFamily: ZvFonts.regular, fontSize: 13, lineHeight: 19, color: ZvColors.amber },
+  boxText: { ...zvText('small', { color: ZvColors.amber }), lineHeight: 19 },
   boxTitle: { fontFamily: ZvFonts.bold },
-  errorText: { fontFamily: ZvFonts.regular, fontSize: 13, lineHeight: 18, color: ZvColors.red },
+  errorText: zvText('small', { color: ZvColors.red, paragraph: true }),
 });

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useZvStrings } from '@/core/l10n/strings-scope';
 import type { ZvStrings } from '@/core/l10n/zv-strings';
 import { ZvColors } from '@/core/theme/zv-colors';
-import { ZvFonts } from '@/core/theme/zv-fonts';
+import { zvText } from '@/core/theme/zv-type';
 import { ZvFormat } from '@/core/utils/zv-format';
 import { ZvButton } from '@/core/widgets/zv-button';
 import { ZvCard } from '@/core/widgets/zv-card';
@@ -242,9 +242,9 @@ export function SearchingCard({
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 4 },
   headerTexts: { flex: 1, gap: 4 },
-  headerTitle: { fontFamily: ZvFonts.display, fontSize: 28, color: ZvColors.ink },
+  headerTitle: zvText('display'),
   gapped: { gap: CARD_GAP },
-  cardHeading: { flex: 1, fontFamily: ZvFonts.bold, fontSize: 16, color: ZvColors.ink },
+  cardHeading: { flex: 1, ...zvText('cardTitle') },
   searchingTitle: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   pair: { flexDirection: 'row', gap: 12 },
   half: { flex: 1 },
