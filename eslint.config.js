@@ -94,6 +94,7 @@ const adapters = {
   'expo-constants': ['src/core/config/zv-env.ts'],
   'expo-font': ['src/core/theme/use-zv-fonts.ts'],
   'expo-clipboard': [],
+  '@react-native-community/datetimepicker': ['src/core/datetime/native-date-time-dialogs.ts'],
   // The bar styles are set imperatively, and the screen regions declare theirs as a view.
   'expo-navigation-bar': [
     'src/core/theme/zv-system-bars.ts',
@@ -119,6 +120,20 @@ function importRules(file) {
     }));
   return ['error', { paths: bundleRules, patterns }];
 }
+
+// Every text size comes from the type scale (src/core/theme/zv-type.ts): a role's `zvText`, or
+// `zvTextSize` for a style with its own face.
+const typeScaleRule = {
+  selector: "Property[key.name='fontSize'][value.type='Literal']",
+  message: "Take the size from the type scale: zvText('body'), or zvTextSize('body', 14).",
+};
+
+// A view calls its controller: a repository is reached through application/, never from a view.
+const viewRule = {
+  selector: 'ImportSpecifier[imported.name=/RepositoryProvider$/]',
+  message:
+    'A view calls its controller: give the controller a maker or a provider in application/.',
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -148,19 +163,14 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': importRules(file) },
   })),
   {
-    // A view calls its controller: a repository is reached through application/, never from here.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/core/theme/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', typeScaleRule] },
+  },
+  {
     files: ['src/features/*/presentation/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: 'ImportSpecifier[imported.name=/RepositoryProvider$/]',
-          message:
-            'A view calls its controller: give the controller a maker or a provider in application/.',
-        },
-      ],
-    },
+    rules: { 'no-restricted-syntax': ['error', typeScaleRule, viewRule] },
   },
   {
     // Tests may reach a native library directly: jest maps it to its fake in test/native.

@@ -5,6 +5,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { ZV_WEBSITE_DOMAIN } from '@/core/config/legal-links';
 import { ZvEnv } from '@/core/config/zv-env';
 import { ZvColors } from '@/core/theme/zv-colors';
+import { zvTextSize } from '@/core/theme/zv-type';
 
 /** Shown instead of the app when the build points at no usable backend. English only, no theme. */
 export function MisconfiguredBuildApp() {
@@ -27,7 +28,22 @@ export function MisconfiguredBuildApp() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ZvColors.surface },
   column: { flex: 1, padding: 24, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 16, fontWeight: '700', color: ZvColors.ink, textAlign: 'center' },
-  body: { fontSize: 16, fontWeight: '400', color: ZvColors.muted, textAlign: 'center' },
-  address: { fontSize: 12, fontWeight: '400', color: ZvColors.muted, textAlign: 'center' },
+  title: {
+    fontSize: zvTextSize('body', 16),
+    fontWeight: '700',
+    color: ZvColors.ink,
+    textAlign: 'center',
+  },
+  body: {
+    fontSize: zvTextSize('body', 16),
+    fontWeight: '400',
+    color: ZvColors.muted,
+    textAlign: 'center',
+  },
+  address: {
+    fontSize: zvTextSize('caption', 12),
+    fontWeight: '400',
+    color: ZvColors.muted,
+    textAlign: 'center',
+  },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useZvStrings } from '@/core/l10n/strings-scope';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
+import { zvTextSize } from '@/core/theme/zv-type';
 import { ZvButton } from '@/core/widgets/zv-button';
 import { ZvCard } from '@/core/widgets/zv-card';
 import { ZvShadows } from '@/core/widgets/zv-shadows';
@@ -53,9 +54,19 @@ export function LeaveAppDialog({
 const styles = StyleSheet.create({
   // The dialog frame keeps 24 from the sides; this makes it 32.
   frame: { marginHorizontal: 8 },
-  title: { fontSize: 18, fontFamily: ZvFonts.bold, color: ZvColors.ink },
-  explanation: { marginTop: 8, fontSize: 14, fontFamily: ZvFonts.regular, color: ZvColors.muted },
-  host: { marginTop: 8, fontSize: 12, fontFamily: ZvFonts.regular, color: ZvColors.ink },
+  title: { fontSize: zvTextSize('title', 18), fontFamily: ZvFonts.bold, color: ZvColors.ink },
+  explanation: {
+    marginTop: 8,
+    fontSize: zvTextSize('body', 14),
+    fontFamily: ZvFonts.regular,
+    color: ZvColors.muted,
+  },
+  host: {
+    marginTop: 8,
+    fontSize: zvTextSize('caption', 12),
+    fontFamily: ZvFonts.regular,
+    color: ZvColors.ink,
+  },
   buttons: { marginTop: 24, flexDirection: 'row', gap: 12 },
   button: { flex: 1 },
 });

@@ -10,6 +10,7 @@ import { openLegalLinkExternally } from '@/core/telephony/platform-hand-offs';
 import { ZvLegal } from '@/core/telephony/zv-legal';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
+import { zvTextSize } from '@/core/theme/zv-type';
 import { ZvBackButton } from '@/core/widgets/zv-back-button';
 import { ZvButton } from '@/core/widgets/zv-button';
 import { zvMessenger } from '@/core/widgets/zv-messenger';
@@ -184,7 +185,7 @@ const styles = StyleSheet.create({
     flex: 1,
     marginLeft: 8,
     marginRight: 16,
-    fontSize: 18,
+    fontSize: zvTextSize('title', 18),
     fontFamily: ZvFonts.bold,
     color: ZvColors.ink,
   },
@@ -202,7 +203,7 @@ const styles = StyleSheet.create({
   error: { flex: 1, padding: 32, alignItems: 'center', justifyContent: 'center' },
   errorText: {
     marginTop: 16,
-    fontSize: 14,
+    fontSize: zvTextSize('body', 14),
     fontFamily: ZvFonts.regular,
     color: ZvColors.muted,
     textAlign: 'center',

@@ -14,6 +14,7 @@ import { locationServiceProvider } from '@/core/providers';
 import { LocationPickerResult } from '@/core/router/route-args';
 import { withOpacity, ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
+import { zvTextSize } from '@/core/theme/zv-type';
 import { ZvBackButton } from '@/core/widgets/zv-back-button';
 import { ZvButton } from '@/core/widgets/zv-button';
 import { ZvCard } from '@/core/widgets/zv-card';
@@ -187,7 +188,16 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   back: { width: 44, height: 44, borderRadius: 22, marginLeft: -8 },
   headerText: { flex: 1 },
-  caption: { fontFamily: ZvFonts.regular, fontSize: 12, color: ZvColors.muted },
-  address: { marginTop: 2, fontFamily: ZvFonts.semiBold, fontSize: 16, color: ZvColors.ink },
+  caption: {
+    fontFamily: ZvFonts.regular,
+    fontSize: zvTextSize('caption', 12),
+    color: ZvColors.muted,
+  },
+  address: {
+    marginTop: 2,
+    fontFamily: ZvFonts.semiBold,
+    fontSize: zvTextSize('cardTitle', 16),
+    color: ZvColors.ink,
+  },
   bottom: { position: 'absolute', left: 16, right: 16, gap: 10 },
 });

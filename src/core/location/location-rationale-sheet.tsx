@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useZvStrings } from '@/core/l10n/strings-scope';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
+import { zvTextSize } from '@/core/theme/zv-type';
 import { ZvButton, type ZvIconName } from '@/core/widgets/zv-button';
 import { ZvCard } from '@/core/widgets/zv-card';
 import { zvMessengerKey, type ZvMessenger } from '@/core/widgets/zv-messenger';
@@ -80,17 +81,27 @@ function Point({ icon, text }: { icon: ZvIconName; text: string }) {
 const styles = StyleSheet.create({
   card: { marginHorizontal: 16, marginBottom: 16 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  title: { flex: 1, fontFamily: ZvFonts.bold, fontSize: 18, color: ZvColors.ink },
+  title: {
+    flex: 1,
+    fontFamily: ZvFonts.bold,
+    fontSize: zvTextSize('title', 18),
+    color: ZvColors.ink,
+  },
   body: {
     marginTop: 12,
     marginBottom: 8,
     fontFamily: ZvFonts.regular,
-    fontSize: 14,
+    fontSize: zvTextSize('body', 14),
     lineHeight: 21,
     color: ZvColors.muted,
   },
   point: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 10 },
-  pointText: { flex: 1, fontFamily: ZvFonts.medium, fontSize: 14, color: ZvColors.ink },
+  pointText: {
+    flex: 1,
+    fontFamily: ZvFonts.medium,
+    fontSize: zvTextSize('body', 14),
+    color: ZvColors.ink,
+  },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 20 },
   button: { flex: 1 },
 });

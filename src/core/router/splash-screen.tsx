@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTheme } from '@/core/theme/zv-theme';
+import { zvTextSize } from '@/core/theme/zv-type';
 import { ZvLogo } from '@/core/widgets/zv-logo';
 import { ZvShadows } from '@/core/widgets/zv-shadows';
 
@@ -42,5 +43,10 @@ const styles = StyleSheet.create({
     boxShadow: [...ZvShadows.deep],
   },
   clip: { width: logoSize, height: logoSize, borderRadius: logoSize / 2, overflow: 'hidden' },
-  name: { fontFamily: ZvFonts.display, fontSize: 32, color: ZvColors.ink, letterSpacing: 2 },
+  name: {
+    fontFamily: ZvFonts.display,
+    fontSize: zvTextSize('display', 32),
+    color: ZvColors.ink,
+    letterSpacing: 2,
+  },
 });

@@ -8,6 +8,7 @@ import type { UrlLauncher } from '@/core/telephony/url-launcher';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTheme } from '@/core/theme/zv-theme';
+import { zvTextSize } from '@/core/theme/zv-type';
 
 import { updateGateControllerProvider } from './update-gate-provider';
 
@@ -75,14 +76,14 @@ const styles = StyleSheet.create({
   title: {
     marginTop: 24,
     fontFamily: ZvFonts.bold,
-    fontSize: 24,
+    fontSize: zvTextSize('title', 24),
     color: ZvColors.charcoal,
     textAlign: 'center',
   },
   body: {
     marginTop: 12,
     fontFamily: ZvFonts.regular,
-    fontSize: 15,
+    fontSize: zvTextSize('body', 15),
     lineHeight: 21,
     color: ZvColors.graphite,
     textAlign: 'center',
@@ -100,7 +101,7 @@ const styles = StyleSheet.create({
   disabled: { opacity: 0.5 },
   buttonLabel: {
     fontFamily: ZvFonts.semiBold,
-    fontSize: 16,
+    fontSize: zvTextSize('cardTitle', 16),
     color: ZvColors.white,
     textAlign: 'center',
   },

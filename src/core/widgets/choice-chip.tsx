@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { ZvColors } from '@/core/theme/zv-colors';
-import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTheme } from '@/core/theme/zv-theme';
+import { zvText } from '@/core/theme/zv-type';
 import { ZvShadows } from '@/core/widgets/zv-shadows';
 
 /** A raised pill on the paper ground, gold while selected. */
@@ -45,6 +45,6 @@ const styles = StyleSheet.create({
   idle: { backgroundColor: ZvColors.surface, boxShadow: [...ZvShadows.tiny] },
   selected: { backgroundColor: ZvColors.gold, boxShadow: [...ZvShadows.small] },
   disabled: { opacity: 0.5 },
-  label: { fontFamily: ZvFonts.semiBold, fontSize: 14, color: ZvColors.muted },
+  label: zvText('body', { weight: 'semiBold', color: ZvColors.muted }),
   selectedLabel: { color: ZvColors.ink },
 });

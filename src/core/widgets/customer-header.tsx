@@ -3,12 +3,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { withOpacity, ZvColors } from '@/core/theme/zv-colors';
-import { ZvFonts } from '@/core/theme/zv-fonts';
 import { ZvSystemBars } from '@/core/theme/zv-system-bars';
 import { ZvSystemBarsRegion } from '@/core/theme/zv-system-bars-region';
+import { zvText } from '@/core/theme/zv-type';
 
 import { CustomerAvatar } from './customer-avatar';
 import { CustomerBrandChip } from './customer-brand-chip';
+import { ZvText } from './zv-text';
 
 export interface CustomerHeaderProps {
   greeting?: string;
@@ -117,7 +118,9 @@ CustomerHeader.titled = function CustomerTitledHeader({
 function ModePill({ label }: { label: string }) {
   return (
     <View accessible accessibilityLabel={`Active mode: ${label}`} style={styles.modePill}>
-      <Text style={styles.modeText}>{label.toUpperCase()}</Text>
+      <ZvText variant="micro" style={styles.modeText}>
+        {label.toUpperCase()}
+      </ZvText>
     </View>
   );
 }
@@ -127,14 +130,12 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   title: {
     flex: 1,
-    fontFamily: ZvFonts.display,
-    fontSize: 24,
-    color: ZvColors.white,
+    ...zvText('display', { size: 24, color: ZvColors.white }),
   },
   texts: { flex: 1, marginHorizontal: 12 },
-  greeting: { fontFamily: ZvFonts.regular, fontSize: 12, color: withOpacity(ZvColors.white, 0.5) },
+  greeting: zvText('caption', { color: withOpacity(ZvColors.white, 0.5) }),
   nameRow: { flexDirection: 'row', alignItems: 'center' },
-  name: { flexShrink: 1, fontFamily: ZvFonts.bold, fontSize: 16, color: ZvColors.white },
+  name: { flexShrink: 1, ...zvText('cardTitle', { color: ZvColors.white }) },
   modePill: {
     marginLeft: 8,
     paddingHorizontal: 6,
@@ -145,10 +146,8 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(ZvColors.gold, 0.16),
   },
   modeText: {
-    fontFamily: ZvFonts.bold,
-    fontSize: 9,
+    ...zvText('micro', { size: 9, color: ZvColors.lightGold }),
     letterSpacing: 0.8,
-    color: ZvColors.lightGold,
   },
   avatarAfterBell: { marginLeft: 10 },
   below: { marginTop: 16 },

@@ -3,9 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
+import { zvTextSize } from '@/core/theme/zv-type';
 import type { ZvIconName } from '@/core/widgets/zv-button';
 import { ZvLogo } from '@/core/widgets/zv-logo';
 import { ZvShadows } from '@/core/widgets/zv-shadows';
+import { ZvText } from '@/core/widgets/zv-text';
 
 export interface AuthHeaderProps {
   title: string;
@@ -39,7 +41,11 @@ export function AuthHeader({
           )}
         </View>
       )}
-      {kicker != null && <Text style={[styles.kicker, { textAlign }]}>{kicker.toUpperCase()}</Text>}
+      {kicker != null && (
+        <ZvText variant="micro" style={[styles.kicker, { textAlign }]}>
+          {kicker.toUpperCase()}
+        </ZvText>
+      )}
       <Text style={[styles.title, { textAlign }]}>{title}</Text>
       <Text style={[styles.subtitle, { textAlign }]}>{subtitle}</Text>
     </View>
@@ -61,15 +67,15 @@ const styles = StyleSheet.create({
   },
   kicker: {
     marginBottom: 6,
-    fontSize: 11,
+    fontSize: zvTextSize('micro', 11),
     fontFamily: ZvFonts.semiBold,
     letterSpacing: 1.6,
     color: ZvColors.gold,
   },
-  title: { fontSize: 28, fontFamily: ZvFonts.display, color: ZvColors.ink },
+  title: { fontSize: zvTextSize('display', 28), fontFamily: ZvFonts.display, color: ZvColors.ink },
   subtitle: {
     marginTop: 8,
-    fontSize: 14,
+    fontSize: zvTextSize('body', 14),
     lineHeight: 14 * 1.45,
     fontFamily: ZvFonts.regular,
     color: ZvColors.muted,

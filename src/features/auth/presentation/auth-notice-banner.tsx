@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useZvStrings } from '@/core/l10n/strings-scope';
 import { withOpacity, ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
+import { zvTextSize } from '@/core/theme/zv-type';
 
 import type { AuthNotice } from '../domain/auth-notice';
 import { AuthNoticeText } from './auth-notice-text';
@@ -33,7 +34,7 @@ const styles = StyleSheet.create({
   text: {
     flex: 1,
     marginLeft: 10,
-    fontSize: 12,
+    fontSize: zvTextSize('caption', 12),
     fontFamily: ZvFonts.regular,
     color: ZvColors.ink,
   },

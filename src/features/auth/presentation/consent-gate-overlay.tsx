@@ -7,6 +7,7 @@ import { useZvStrings } from '@/core/l10n/strings-scope';
 import { LegalPage } from '@/core/legal/legal-page';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
+import { zvTextSize } from '@/core/theme/zv-type';
 import { ZvButton } from '@/core/widgets/zv-button';
 import { consentGateControllerProvider } from '@/features/auth/application/consent-gate-controller';
 
@@ -81,10 +82,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: ZvColors.surface,
   },
-  title: { fontSize: 22, fontFamily: ZvFonts.bold, color: ZvColors.ink, textAlign: 'center' },
+  title: {
+    fontSize: zvTextSize('title', 22),
+    fontFamily: ZvFonts.bold,
+    color: ZvColors.ink,
+    textAlign: 'center',
+  },
   explanation: {
     marginTop: 12,
-    fontSize: 14,
+    fontSize: zvTextSize('body', 14),
     lineHeight: 14 * 1.5,
     fontFamily: ZvFonts.regular,
     color: ZvColors.muted,
@@ -99,7 +105,7 @@ const styles = StyleSheet.create({
     rowGap: 8,
   },
   link: {
-    fontSize: 14,
+    fontSize: zvTextSize('body', 14),
     fontFamily: ZvFonts.semiBold,
     color: ZvColors.gold,
     textDecorationLine: 'underline',

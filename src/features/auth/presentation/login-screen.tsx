@@ -5,6 +5,7 @@ import { useLatest, useOwnedNotifier } from '@/core/di/react';
 import { useZvStrings } from '@/core/l10n/strings-scope';
 import { withOpacity, ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
+import { zvTextSize } from '@/core/theme/zv-type';
 import { ZvBackButton } from '@/core/widgets/zv-back-button';
 import { ZvButton } from '@/core/widgets/zv-button';
 import { createLoginController } from '@/features/auth/application/login-controller';
@@ -100,5 +101,9 @@ const styles = StyleSheet.create({
     borderColor: withOpacity(ZvColors.amber, 0.35),
     backgroundColor: withOpacity(ZvColors.amber, 0.1),
   },
-  sessionText: { fontSize: 12, fontFamily: ZvFonts.regular, color: ZvColors.amber },
+  sessionText: {
+    fontSize: zvTextSize('caption', 12),
+    fontFamily: ZvFonts.regular,
+    color: ZvColors.amber,
+  },
 });

@@ -6,6 +6,7 @@ import { useZvStrings } from '@/core/l10n/strings-scope';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTheme } from '@/core/theme/zv-theme';
+import { zvTextSize } from '@/core/theme/zv-type';
 import { ZvBackButton } from '@/core/widgets/zv-back-button';
 import { ZvButton } from '@/core/widgets/zv-button';
 import { ZvInsetShadow } from '@/core/widgets/zv-inset-shadow';
@@ -144,18 +145,23 @@ const styles = StyleSheet.create({
   boxInput: {
     flex: 1,
     padding: 0,
-    fontSize: 20,
+    fontSize: zvTextSize('title', 20),
     fontFamily: ZvFonts.bold,
     color: ZvColors.ink,
     textAlign: 'center',
     backgroundColor: ZvColors.surface,
   },
-  error: { fontSize: 12, fontFamily: ZvFonts.regular, color: ZvColors.red, textAlign: 'center' },
+  error: {
+    fontSize: zvTextSize('caption', 12),
+    fontFamily: ZvFonts.regular,
+    color: ZvColors.red,
+    textAlign: 'center',
+  },
   resendWait: {
     minHeight: 44,
     textAlignVertical: 'center',
     lineHeight: 44,
-    fontSize: 14,
+    fontSize: zvTextSize('body', 14),
     fontFamily: ZvFonts.regular,
     color: ZvColors.muted,
     textAlign: 'center',

@@ -9,6 +9,7 @@ import { LegalPage } from '@/core/legal/legal-page';
 import { withOpacity, ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTheme } from '@/core/theme/zv-theme';
+import { zvTextSize } from '@/core/theme/zv-type';
 import { ZvBackButton } from '@/core/widgets/zv-back-button';
 import { ZvButton } from '@/core/widgets/zv-button';
 import { ZvInput } from '@/core/widgets/zv-input';
@@ -251,7 +252,7 @@ const styles = StyleSheet.create({
   consentText: {
     flex: 1,
     marginLeft: 12,
-    fontSize: 14,
+    fontSize: zvTextSize('body', 14),
     lineHeight: 20,
     fontFamily: ZvFonts.regular,
     color: ZvColors.ink,
@@ -259,7 +260,7 @@ const styles = StyleSheet.create({
   // Indented to the consent text: the row's padding, the box and its gap.
   legalLinks: { flexDirection: 'row', flexWrap: 'wrap', gap: 16, marginLeft: 40 },
   legalLink: {
-    fontSize: 13,
+    fontSize: zvTextSize('small', 13),
     fontFamily: ZvFonts.semiBold,
     color: ZvColors.gold,
     textDecorationLine: 'underline',
@@ -274,7 +275,7 @@ const styles = StyleSheet.create({
   infoText: {
     flex: 1,
     marginLeft: 10,
-    fontSize: 12,
+    fontSize: zvTextSize('caption', 12),
     lineHeight: 18,
     fontFamily: ZvFonts.regular,
     color: ZvColors.blue,
@@ -286,10 +287,14 @@ const styles = StyleSheet.create({
     borderColor: withOpacity(ZvColors.red, 0.3),
     backgroundColor: withOpacity(ZvColors.red, 0.08),
   },
-  errorText: { fontSize: 13, fontFamily: ZvFonts.regular, color: ZvColors.red },
+  errorText: {
+    fontSize: zvTextSize('small', 13),
+    fontFamily: ZvFonts.regular,
+    color: ZvColors.red,
+  },
   termsHint: {
     marginTop: 8,
-    fontSize: 12,
+    fontSize: zvTextSize('caption', 12),
     fontFamily: ZvFonts.regular,
     color: ZvColors.muted,
     textAlign: 'center',

@@ -6,10 +6,11 @@ import { useZvStrings } from '@/core/l10n/strings-scope';
 import { withOpacity, ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTheme } from '@/core/theme/zv-theme';
+import { zvTextSize } from '@/core/theme/zv-type';
+import { ZvGoldGradient } from '@/core/widgets/zv-gold-gradient';
 import { ZvLogo } from '@/core/widgets/zv-logo';
 import { ZvShadows } from '@/core/widgets/zv-shadows';
 import type { RegistrationIntent } from '@/features/auth/domain/registration-intent';
-import { ZvGoldGradient } from '@/core/widgets/zv-gold-gradient';
 
 /** Where the user says whether he comes as a customer or as a mechanic. */
 export function RoleScreen({ onChoose }: { onChoose: (intent: RegistrationIntent) => void }) {
@@ -136,10 +137,14 @@ const styles = StyleSheet.create({
     boxShadow: [...ZvShadows.small],
   },
   brandText: { marginLeft: 14 },
-  brandName: { fontSize: 24, fontFamily: ZvFonts.display, color: ZvColors.ink },
+  brandName: {
+    fontSize: zvTextSize('display', 24),
+    fontFamily: ZvFonts.display,
+    color: ZvColors.ink,
+  },
   brandLine: {
     marginTop: 2,
-    fontSize: 11,
+    fontSize: zvTextSize('micro', 11),
     fontFamily: ZvFonts.semiBold,
     letterSpacing: 1.4,
     color: ZvColors.muted,
@@ -148,7 +153,7 @@ const styles = StyleSheet.create({
   gap: { height: 16 },
   below: { flex: 3, minHeight: 24 },
   footnote: {
-    fontSize: 12,
+    fontSize: zvTextSize('caption', 12),
     lineHeight: 18,
     fontFamily: ZvFonts.regular,
     color: ZvColors.muted,
@@ -171,10 +176,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  emoji: { fontSize: 28 },
+  emoji: { fontSize: zvTextSize('display', 28) },
   cardText: { flex: 1, marginHorizontal: 14 },
-  cardTitle: { fontSize: 18, fontFamily: ZvFonts.bold },
-  cardSubtitle: { marginTop: 4, fontSize: 14, fontFamily: ZvFonts.regular },
+  cardTitle: { fontSize: zvTextSize('title', 18), fontFamily: ZvFonts.bold },
+  cardSubtitle: { marginTop: 4, fontSize: zvTextSize('body', 14), fontFamily: ZvFonts.regular },
   arrowTile: {
     width: 36,
     height: 36,

@@ -5,6 +5,7 @@ import { useZvStrings } from '@/core/l10n/strings-scope';
 import { withOpacity, ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTheme } from '@/core/theme/zv-theme';
+import { zvTextSize } from '@/core/theme/zv-type';
 import { MobileNumber } from '@/core/utils/mobile-number';
 
 /** Border colours of the box, by the field's state. */
@@ -72,7 +73,12 @@ export function ZvPhoneField({ value, onChanged, errorText, enabled }: ZvPhoneFi
 }
 
 const styles = StyleSheet.create({
-  label: { marginBottom: 8, fontSize: 14, fontFamily: ZvFonts.semiBold, color: ZvColors.ink },
+  label: {
+    marginBottom: 8,
+    fontSize: zvTextSize('body', 14),
+    fontFamily: ZvFonts.semiBold,
+    color: ZvColors.ink,
+  },
   required: { color: ZvColors.gold },
   box: {
     flexDirection: 'row',
@@ -83,9 +89,14 @@ const styles = StyleSheet.create({
     backgroundColor: ZvColors.white,
   },
   // The prefix keeps its one line; the input gives way to it.
-  prefix: { flexShrink: 0, fontSize: 16, fontFamily: ZvFonts.bold, color: ZvColors.ink },
+  prefix: {
+    flexShrink: 0,
+    fontSize: zvTextSize('cardTitle', 16),
+    fontFamily: ZvFonts.bold,
+    color: ZvColors.ink,
+  },
   country: {
-    fontSize: 11,
+    fontSize: zvTextSize('micro', 11),
     fontFamily: ZvFonts.semiBold,
     letterSpacing: 1.2,
     color: ZvColors.muted,
@@ -96,9 +107,14 @@ const styles = StyleSheet.create({
     minWidth: 0,
     paddingVertical: 14,
     paddingHorizontal: 0,
-    fontSize: 16,
+    fontSize: zvTextSize('body', 16),
     fontFamily: ZvFonts.regular,
     color: ZvColors.ink,
   },
-  error: { marginTop: 6, fontSize: 12, fontFamily: ZvFonts.regular, color: ZvColors.red },
+  error: {
+    marginTop: 6,
+    fontSize: zvTextSize('caption', 12),
+    fontFamily: ZvFonts.regular,
+    color: ZvColors.red,
+  },
 });

@@ -9,11 +9,12 @@ import { useContainer, useOwnedNotifier } from '@/core/di/react';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTheme } from '@/core/theme/zv-theme';
+import { zvTextSize } from '@/core/theme/zv-type';
+import { useKeyboardHeight } from '@/core/widgets/use-keyboard-height';
 import { ZvButton } from '@/core/widgets/zv-button';
 import { ZvInput } from '@/core/widgets/zv-input';
 import { zvMessenger } from '@/core/widgets/zv-messenger';
 import { ZvSheetPanel } from '@/core/widgets/zv-sheet';
-import { useKeyboardHeight } from '@/core/widgets/use-keyboard-height';
 import { makeEmergencyContactController } from '@/features/customer/application/emergency-contact-controller';
 
 /** Opens the sheet for the account's contact; completes when it closes. */
@@ -117,10 +118,19 @@ const styles = StyleSheet.create({
     maxHeight: '100%',
   },
   content: { paddingHorizontal: 16, paddingTop: 24, gap: 16 },
-  title: { fontFamily: ZvFonts.bold, fontSize: 20, color: ZvColors.ink },
-  intro: { fontFamily: ZvFonts.regular, fontSize: 14, lineHeight: 20, color: ZvColors.muted },
-  error: { fontFamily: ZvFonts.regular, fontSize: 13, color: ZvColors.red },
+  title: { fontFamily: ZvFonts.bold, fontSize: zvTextSize('title', 20), color: ZvColors.ink },
+  intro: {
+    fontFamily: ZvFonts.regular,
+    fontSize: zvTextSize('body', 14),
+    lineHeight: 20,
+    color: ZvColors.muted,
+  },
+  error: { fontFamily: ZvFonts.regular, fontSize: zvTextSize('small', 13), color: ZvColors.red },
   remove: { alignSelf: 'center', minHeight: 44, justifyContent: 'center', paddingHorizontal: 16 },
   removeBusy: { opacity: 0.5 },
-  removeText: { fontFamily: ZvFonts.bold, fontSize: 15, color: ZvColors.red },
+  removeText: {
+    fontFamily: ZvFonts.bold,
+    fontSize: zvTextSize('cardTitle', 15),
+    color: ZvColors.red,
+  },
 });

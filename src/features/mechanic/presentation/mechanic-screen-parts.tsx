@@ -4,15 +4,15 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { valueOf, type AsyncValue } from '@/core/di/async-value';
-
 import { useZvStrings } from '@/core/l10n/strings-scope';
 import type { ZvStrings } from '@/core/l10n/zv-strings';
 import { ApiException } from '@/core/network/api-exception';
 import { UNEXPECTED_FAILURE_TEXT } from '@/core/observability/unexpected-failure';
-import type { ZvIconName } from '@/core/widgets/zv-button';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTheme } from '@/core/theme/zv-theme';
+import { zvTextSize } from '@/core/theme/zv-type';
+import type { ZvIconName } from '@/core/widgets/zv-button';
 import { ZvStateView } from '@/core/widgets/zv-state-view';
 
 /**
@@ -114,14 +114,43 @@ export function unexpectedFailureText(s: ZvStrings): string {
 }
 
 export const mechanicText = StyleSheet.create({
-  heading: { fontFamily: ZvFonts.bold, fontSize: 18, color: ZvColors.ink },
-  cardTitle: { fontFamily: ZvFonts.bold, fontSize: 16, color: ZvColors.ink },
-  label: { fontFamily: ZvFonts.semiBold, fontSize: 14, color: ZvColors.ink },
-  body: { fontFamily: ZvFonts.regular, fontSize: 14, lineHeight: 20, color: ZvColors.ink },
-  muted: { fontFamily: ZvFonts.regular, fontSize: 13, lineHeight: 18, color: ZvColors.muted },
-  red: { fontFamily: ZvFonts.regular, fontSize: 13, lineHeight: 18, color: ZvColors.red },
-  amber: { fontFamily: ZvFonts.medium, fontSize: 13, lineHeight: 18, color: ZvColors.amber },
-  green: { fontFamily: ZvFonts.medium, fontSize: 13, lineHeight: 18, color: ZvColors.green },
+  heading: { fontFamily: ZvFonts.bold, fontSize: zvTextSize('title', 18), color: ZvColors.ink },
+  cardTitle: {
+    fontFamily: ZvFonts.bold,
+    fontSize: zvTextSize('cardTitle', 16),
+    color: ZvColors.ink,
+  },
+  label: { fontFamily: ZvFonts.semiBold, fontSize: zvTextSize('body', 14), color: ZvColors.ink },
+  body: {
+    fontFamily: ZvFonts.regular,
+    fontSize: zvTextSize('body', 14),
+    lineHeight: 20,
+    color: ZvColors.ink,
+  },
+  muted: {
+    fontFamily: ZvFonts.regular,
+    fontSize: zvTextSize('small', 13),
+    lineHeight: 18,
+    color: ZvColors.muted,
+  },
+  red: {
+    fontFamily: ZvFonts.regular,
+    fontSize: zvTextSize('small', 13),
+    lineHeight: 18,
+    color: ZvColors.red,
+  },
+  amber: {
+    fontFamily: ZvFonts.medium,
+    fontSize: zvTextSize('small', 13),
+    lineHeight: 18,
+    color: ZvColors.amber,
+  },
+  green: {
+    fontFamily: ZvFonts.medium,
+    fontSize: zvTextSize('small', 13),
+    lineHeight: 18,
+    color: ZvColors.green,
+  },
 });
 
 const styles = StyleSheet.create({

@@ -9,9 +9,11 @@ import { ZvNavigation } from '@/core/router/zv-navigation';
 import { withOpacity, ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTheme } from '@/core/theme/zv-theme';
+import { zvTextSize } from '@/core/theme/zv-type';
 import { ZvAppBar } from '@/core/widgets/zv-app-bar';
 import { ZvButton } from '@/core/widgets/zv-button';
 import { ZvCard } from '@/core/widgets/zv-card';
+import { ZvText } from '@/core/widgets/zv-text';
 
 interface Question {
   readonly question: string;
@@ -146,9 +148,9 @@ export function HelpScreen({ isMechanic }: { isMechanic: boolean }) {
             </Text>
           </View>
         </ZvCard>
-        <Text style={styles.section}>
+        <ZvText variant="caption" style={styles.section}>
           {s.pick('FREQUENTLY ASKED', 'अक्सर पूछे जाने वाले सवाल')}
-        </Text>
+        </ZvText>
         <ZvCard padding={0}>
           {questions.map((entry, index) => (
             <View key={entry.question}>
@@ -198,13 +200,18 @@ const styles = StyleSheet.create({
   list: { padding: 16, paddingBottom: 48 },
   noteRow: { flexDirection: 'row', alignItems: 'flex-start' },
   noteIcon: { marginTop: 2, marginRight: 8 },
-  note: { flex: 1, fontFamily: ZvFonts.regular, fontSize: 12, color: ZvColors.muted },
+  note: {
+    flex: 1,
+    fontFamily: ZvFonts.regular,
+    fontSize: zvTextSize('caption', 12),
+    color: ZvColors.muted,
+  },
   section: {
     marginTop: 24,
     marginBottom: 8,
     marginLeft: 8,
     fontFamily: ZvFonts.semiBold,
-    fontSize: 12,
+    fontSize: zvTextSize('caption', 12),
     letterSpacing: 1.2,
     color: ZvColors.muted,
   },
@@ -221,12 +228,17 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     gap: 12,
   },
-  question: { flex: 1, fontFamily: ZvFonts.semiBold, fontSize: 14, color: ZvColors.ink },
+  question: {
+    flex: 1,
+    fontFamily: ZvFonts.semiBold,
+    fontSize: zvTextSize('body', 14),
+    color: ZvColors.ink,
+  },
   answer: {
     paddingHorizontal: 16,
     paddingBottom: 16,
     fontFamily: ZvFonts.regular,
-    fontSize: 12,
+    fontSize: zvTextSize('caption', 12),
     lineHeight: 18,
     color: ZvColors.muted,
     textAlign: 'left',
@@ -241,10 +253,14 @@ const styles = StyleSheet.create({
     backgroundColor: ZvColors.ink,
   },
   shortcutTexts: { flex: 1, gap: 2 },
-  shortcutHeading: { fontFamily: ZvFonts.semiBold, fontSize: 14, color: ZvColors.white },
+  shortcutHeading: {
+    fontFamily: ZvFonts.semiBold,
+    fontSize: zvTextSize('body', 14),
+    color: ZvColors.white,
+  },
   shortcutText: {
     fontFamily: ZvFonts.regular,
-    fontSize: 12,
+    fontSize: zvTextSize('caption', 12),
     color: withOpacity(ZvColors.white, 0.7),
   },
 });

@@ -8,6 +8,7 @@ import { useRequestPop } from '@/core/router/request-pop';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTheme } from '@/core/theme/zv-theme';
+import { zvTextSize } from '@/core/theme/zv-type';
 import { ZvAppBar } from '@/core/widgets/zv-app-bar';
 import { ZvButton } from '@/core/widgets/zv-button';
 import { ZvCard } from '@/core/widgets/zv-card';
@@ -234,12 +235,12 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   body: { paddingTop: 16 },
   loading: { marginTop: 80, alignSelf: 'center' },
-  heading: { fontFamily: ZvFonts.bold, fontSize: 16, color: ZvColors.ink },
+  heading: { fontFamily: ZvFonts.bold, fontSize: zvTextSize('cardTitle', 16), color: ZvColors.ink },
   headingGap: { height: 8 },
   bullet: {
     marginBottom: 6,
     fontFamily: ZvFonts.regular,
-    fontSize: 12,
+    fontSize: zvTextSize('caption', 12),
     lineHeight: 12 * 1.4,
     color: ZvColors.ink,
   },
@@ -249,19 +250,19 @@ const styles = StyleSheet.create({
     flex: 1,
     paddingTop: 12,
     fontFamily: ZvFonts.regular,
-    fontSize: 12,
+    fontSize: zvTextSize('caption', 12),
     color: ZvColors.ink,
   },
   error: {
     marginTop: 12,
     fontFamily: ZvFonts.regular,
-    fontSize: 12,
+    fontSize: zvTextSize('caption', 12),
     color: ZvColors.red,
   },
   action: { marginTop: 16 },
   instruction: {
     fontFamily: ZvFonts.regular,
-    fontSize: 16,
+    fontSize: zvTextSize('body', 16),
     color: ZvColors.ink,
     textAlign: 'center',
   },
@@ -269,7 +270,7 @@ const styles = StyleSheet.create({
   statusText: {
     marginTop: 8,
     fontFamily: ZvFonts.regular,
-    fontSize: 12,
+    fontSize: zvTextSize('caption', 12),
     lineHeight: 12 * 1.5,
     color: ZvColors.muted,
   },

@@ -20,13 +20,14 @@ import { ZvFonts } from '@/core/theme/zv-fonts';
 import { ZvSystemBars } from '@/core/theme/zv-system-bars';
 import { ZvSystemBarsRegion } from '@/core/theme/zv-system-bars-region';
 import { zvTheme } from '@/core/theme/zv-theme';
+import { zvTextSize } from '@/core/theme/zv-type';
+import { ZvGoldGradient } from '@/core/widgets/zv-gold-gradient';
 import { ZvLogo } from '@/core/widgets/zv-logo';
 import { ONBOARDING_PAGES, OnboardingPager } from '@/features/auth/application/onboarding-pager';
 
 import { AmbientOrbs } from './ambient-orbs';
 import { MechanicIconPainter, SosIconPainter, TrackingIconPainter } from './icon-painters';
 import { onboardingSlides, type OnboardingSlide } from './onboarding-slides';
-import { ZvGoldGradient } from '@/core/widgets/zv-gold-gradient';
 
 const MOVE_MS = 320;
 const BACKGROUND_MS = 600;
@@ -325,7 +326,7 @@ const styles = StyleSheet.create({
   },
   brand: {
     marginTop: 32,
-    fontSize: 36,
+    fontSize: zvTextSize('display', 36),
     lineHeight: 36,
     letterSpacing: -0.5,
     fontFamily: ZvFonts.display,
@@ -334,7 +335,7 @@ const styles = StyleSheet.create({
   },
   tagline: {
     marginTop: 8,
-    fontSize: 13,
+    fontSize: zvTextSize('small', 13),
     letterSpacing: 3.9,
     fontFamily: ZvFonts.semiBold,
     color: withOpacity(ZvColors.white, 0.4),
@@ -354,7 +355,7 @@ const styles = StyleSheet.create({
   smallDot: { position: 'absolute', left: 0, bottom: 6, width: 12, height: 12, borderRadius: 6 },
   title: {
     marginTop: 32,
-    fontSize: 36,
+    fontSize: zvTextSize('display', 36),
     lineHeight: 36 * 1.15,
     fontFamily: ZvFonts.display,
     color: ZvColors.white,
@@ -363,7 +364,7 @@ const styles = StyleSheet.create({
   body: {
     marginTop: 16,
     maxWidth: 320,
-    fontSize: 16,
+    fontSize: zvTextSize('body', 16),
     lineHeight: 16 * 1.625,
     fontFamily: ZvFonts.regular,
     color: withOpacity(ZvColors.white, 0.55),
@@ -386,7 +387,7 @@ const styles = StyleSheet.create({
   },
   ctaClip: { flex: 1, borderRadius: 16, overflow: 'hidden' },
   ctaPress: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  ctaText: { fontSize: 16, fontFamily: ZvFonts.bold },
+  ctaText: { fontSize: zvTextSize('cardTitle', 16), fontFamily: ZvFonts.bold },
   ctaTextLast: { color: ZvColors.white },
   ctaTextQuiet: { color: withOpacity(ZvColors.white, 0.7) },
   skip: {
@@ -399,7 +400,7 @@ const styles = StyleSheet.create({
     borderColor: withOpacity(ZvColors.white, 0.1),
   },
   skipText: {
-    fontSize: 14,
+    fontSize: zvTextSize('body', 14),
     fontFamily: ZvFonts.semiBold,
     color: withOpacity(ZvColors.white, 0.4),
   },

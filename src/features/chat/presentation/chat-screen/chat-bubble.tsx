@@ -5,12 +5,13 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { useZvStrings } from '@/core/l10n/strings-scope';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
+import { zvTextSize } from '@/core/theme/zv-type';
 import { ZvFormat } from '@/core/utils/zv-format';
+import { ZvGoldGradient } from '@/core/widgets/zv-gold-gradient';
 import { ZvShadows } from '@/core/widgets/zv-shadows';
 import type { ChatMessage } from '@/features/chat/domain/chat-message';
 
 import { ChatImage } from './chat-image';
-import { ZvGoldGradient } from '@/core/widgets/zv-gold-gradient';
 
 const RADIUS = 18;
 const TAIL_RADIUS = 4;
@@ -146,8 +147,18 @@ const styles = StyleSheet.create({
   },
   photoOnly: { paddingHorizontal: 4, paddingVertical: 4 },
   content: { gap: 8 },
-  body: { fontFamily: ZvFonts.regular, fontSize: 15, lineHeight: 21, color: ZvColors.ink },
-  empty: { fontFamily: ZvFonts.regular, fontStyle: 'italic', fontSize: 12, color: ZvColors.muted },
+  body: {
+    fontFamily: ZvFonts.regular,
+    fontSize: zvTextSize('body', 15),
+    lineHeight: 21,
+    color: ZvColors.ink,
+  },
+  empty: {
+    fontFamily: ZvFonts.regular,
+    fontStyle: 'italic',
+    fontSize: zvTextSize('caption', 12),
+    color: ZvColors.muted,
+  },
   metaLine: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -155,7 +166,7 @@ const styles = StyleSheet.create({
     marginTop: 3,
     paddingHorizontal: 4,
   },
-  meta: { fontFamily: ZvFonts.regular, fontSize: 11, color: ZvColors.muted },
+  meta: { fontFamily: ZvFonts.regular, fontSize: zvTextSize('micro', 11), color: ZvColors.muted },
   failed: { color: ZvColors.red },
   read: { color: ZvColors.green },
   action: { marginLeft: 8 },

@@ -5,6 +5,7 @@ import { useZvStrings } from '@/core/l10n/strings-scope';
 import type { ZvStrings } from '@/core/l10n/zv-strings';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
+import { zvTextSize } from '@/core/theme/zv-type';
 
 /** Why nothing more can be written, by the booking's wire status. */
 function closedText(s: ZvStrings, bookingStatus: string): string {
@@ -55,5 +56,11 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     backgroundColor: ZvColors.sand,
   },
-  text: { flex: 1, fontFamily: ZvFonts.regular, fontSize: 13, lineHeight: 19, color: ZvColors.ink },
+  text: {
+    flex: 1,
+    fontFamily: ZvFonts.regular,
+    fontSize: zvTextSize('small', 13),
+    lineHeight: 19,
+    color: ZvColors.ink,
+  },
 });

@@ -5,9 +5,10 @@ import { useZvStrings } from '@/core/l10n/strings-scope';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTheme } from '@/core/theme/zv-theme';
+import { zvTextSize } from '@/core/theme/zv-type';
+import { ZvGoldGradient } from '@/core/widgets/zv-gold-gradient';
 import { ZvInsetShadow } from '@/core/widgets/zv-inset-shadow';
 import { ZvShadows } from '@/core/widgets/zv-shadows';
-import { ZvGoldGradient } from '@/core/widgets/zv-gold-gradient';
 
 const MAX_LENGTH = 4000;
 const LINE_HEIGHT = 20;
@@ -116,7 +117,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: FIELD_PADDING,
     fontFamily: ZvFonts.regular,
-    fontSize: 15,
+    fontSize: zvTextSize('body', 15),
     lineHeight: LINE_HEIGHT,
     color: ZvColors.ink,
     textAlignVertical: 'center',

@@ -9,6 +9,7 @@ import { withOpacity, ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { ZvSystemBars } from '@/core/theme/zv-system-bars';
 import { ZvSystemBarsRegion } from '@/core/theme/zv-system-bars-region';
+import { zvTextSize } from '@/core/theme/zv-type';
 import { ZvBackButton } from '@/core/widgets/zv-back-button';
 import { ZvGoldGradient } from '@/core/widgets/zv-gold-gradient';
 
@@ -85,12 +86,16 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   titles: { flex: 1, minWidth: 0, paddingRight: 8 },
-  title: { fontFamily: ZvFonts.semiBold, fontSize: 16, color: ZvColors.white },
+  title: {
+    fontFamily: ZvFonts.semiBold,
+    fontSize: zvTextSize('cardTitle', 16),
+    color: ZvColors.white,
+  },
   channel: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 2 },
   dot: { width: 8, height: 8, borderRadius: 4 },
   channelText: {
     fontFamily: ZvFonts.regular,
-    fontSize: 12,
+    fontSize: zvTextSize('caption', 12),
     color: withOpacity(ZvColors.white, 0.7),
   },
 });

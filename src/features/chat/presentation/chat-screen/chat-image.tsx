@@ -7,6 +7,7 @@ import { useContainer, useWatch } from '@/core/di/react';
 import { useZvStrings } from '@/core/l10n/strings-scope';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
+import { zvTextSize } from '@/core/theme/zv-type';
 import { ZvPhoto } from '@/core/widgets/zv-photo';
 import { chatImageProvider } from '@/features/chat/application/chat-providers';
 
@@ -80,7 +81,7 @@ const styles = StyleSheet.create({
   failed: { paddingVertical: 16, paddingHorizontal: 12, gap: 6 },
   failedText: {
     fontFamily: ZvFonts.regular,
-    fontSize: 12,
+    fontSize: zvTextSize('caption', 12),
     color: ZvColors.muted,
     textAlign: 'center',
   },

@@ -4,6 +4,7 @@ import { useZvStrings } from '@/core/l10n/strings-scope';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTheme } from '@/core/theme/zv-theme';
+import { zvTextSize } from '@/core/theme/zv-type';
 import { ZvShadows } from '@/core/widgets/zv-shadows';
 
 /** Four ready texts; a tap puts one in the composer, nothing is sent. */
@@ -47,5 +48,5 @@ const styles = StyleSheet.create({
     backgroundColor: ZvColors.surface,
     boxShadow: [...ZvShadows.small],
   },
-  text: { fontFamily: ZvFonts.medium, fontSize: 13, color: ZvColors.ink },
+  text: { fontFamily: ZvFonts.medium, fontSize: zvTextSize('small', 13), color: ZvColors.ink },
 });

@@ -20,6 +20,7 @@ import { ZvNavigation } from '@/core/router/zv-navigation';
 import type { ZvPath } from '@/core/router/zv-routes';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
+import { zvTextSize } from '@/core/theme/zv-type';
 import { ZvFormat } from '@/core/utils/zv-format';
 import { ZvKeyboardAvoidingView } from '@/core/widgets/zv-keyboard-avoiding-view';
 import { ZvStateView } from '@/core/widgets/zv-state-view';
@@ -300,7 +301,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: ZvColors.sand,
     fontFamily: ZvFonts.medium,
-    fontSize: 12,
+    fontSize: zvTextSize('caption', 12),
     color: ZvColors.muted,
   },
   sendError: {
@@ -310,5 +311,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingTop: 6,
   },
-  sendErrorText: { flex: 1, fontFamily: ZvFonts.regular, fontSize: 13, color: ZvColors.red },
+  sendErrorText: {
+    flex: 1,
+    fontFamily: ZvFonts.regular,
+    fontSize: zvTextSize('small', 13),
+    color: ZvColors.red,
+  },
 });

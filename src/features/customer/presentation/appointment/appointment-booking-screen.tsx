@@ -14,6 +14,7 @@ import { ZvNavigation } from '@/core/router/zv-navigation';
 import { withOpacity, ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTheme } from '@/core/theme/zv-theme';
+import { zvTextSize } from '@/core/theme/zv-type';
 import { ZvFormat } from '@/core/utils/zv-format';
 import { ChoiceChip } from '@/core/widgets/choice-chip';
 import { ZvAppBar } from '@/core/widgets/zv-app-bar';
@@ -364,17 +365,26 @@ const styles = StyleSheet.create({
   headerText: {
     flex: 1,
     fontFamily: ZvFonts.regular,
-    fontSize: 14,
+    fontSize: zvTextSize('body', 14),
     lineHeight: 20,
     color: ZvColors.ink,
   },
   section: { gap: 10 },
-  sectionTitle: { fontFamily: ZvFonts.bold, fontSize: 16, color: ZvColors.ink },
+  sectionTitle: {
+    fontFamily: ZvFonts.bold,
+    fontSize: zvTextSize('cardTitle', 16),
+    color: ZvColors.ink,
+  },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-  small: { fontFamily: ZvFonts.regular, fontSize: 13, color: ZvColors.muted },
+  small: { fontFamily: ZvFonts.regular, fontSize: zvTextSize('small', 13), color: ZvColors.muted },
   retryRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   locationRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 4 },
-  locationText: { flex: 1, fontFamily: ZvFonts.regular, fontSize: 13, color: ZvColors.muted },
+  locationText: {
+    flex: 1,
+    fontFamily: ZvFonts.regular,
+    fontSize: zvTextSize('small', 13),
+    color: ZvColors.muted,
+  },
   located: { fontFamily: ZvFonts.semiBold, color: ZvColors.green },
   strip: { marginHorizontal: -20 },
   stripContent: { gap: 10, paddingHorizontal: 20, paddingVertical: 8 },
@@ -383,11 +393,11 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: withOpacity(ZvColors.red, 0.1),
   },
-  errorText: { fontFamily: ZvFonts.medium, fontSize: 13, color: ZvColors.red },
+  errorText: { fontFamily: ZvFonts.medium, fontSize: zvTextSize('small', 13), color: ZvColors.red },
   footnote: {
     textAlign: 'center',
     fontFamily: ZvFonts.regular,
-    fontSize: 12,
+    fontSize: zvTextSize('caption', 12),
     lineHeight: 17,
     color: ZvColors.muted,
   },

@@ -14,20 +14,21 @@ import { ZvNavigation } from '@/core/router/zv-navigation';
 import { ZvRoutes } from '@/core/router/zv-routes';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
+import { zvTextSize } from '@/core/theme/zv-type';
 import { ZvFormat } from '@/core/utils/zv-format';
-import type { ZvIconName } from '@/core/widgets/zv-button';
 import { ZvBadge } from '@/core/widgets/zv-badge';
+import type { ZvIconName } from '@/core/widgets/zv-button';
 import { ZvCard } from '@/core/widgets/zv-card';
 import { ZvMap } from '@/core/widgets/zv-map';
 import type { ZvMapPoint } from '@/core/widgets/zv-map-types';
 import { trackingCardTripProvider } from '@/features/customer/application/tracking-providers';
 import type { MechanicLocation } from '@/features/customer/domain/mechanic-location';
-
 import {
   etaDistanceText,
   gettingReady,
   yourMechanic,
 } from '@/features/customer/presentation/live-tracking/live-tracking-parts';
+
 import { CardTitle, cardText } from './status-parts';
 
 /** Closer than this, the mechanic is as good as there. */
@@ -169,7 +170,7 @@ function Minimal({ icon, title, body }: { icon: ZvIconName; title: string; body:
 
 const styles = StyleSheet.create({
   card: { gap: 12 },
-  eta: { fontFamily: ZvFonts.semiBold, fontSize: 16, color: ZvColors.ink },
+  eta: { fontFamily: ZvFonts.semiBold, fontSize: zvTextSize('cardTitle', 16), color: ZvColors.ink },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   lineText: { flex: 1 },
   warning: { color: ZvColors.amber },

@@ -9,6 +9,7 @@ import { ZvRoutes } from '@/core/router/zv-routes';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTheme } from '@/core/theme/zv-theme';
+import { zvTextSize } from '@/core/theme/zv-type';
 import { ZvFormat } from '@/core/utils/zv-format';
 import { CustomerIconTile } from '@/core/widgets/customer-icon-tile';
 import { ZvBadge, type ZvBadgeTone } from '@/core/widgets/zv-badge';
@@ -164,8 +165,13 @@ const styles = StyleSheet.create({
   details: { gap: 10, paddingHorizontal: 16, paddingTop: 16, paddingBottom: 12 },
   footer: { gap: 12, paddingHorizontal: 16, paddingBottom: 16 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  service: { flex: 1, fontFamily: ZvFonts.bold, fontSize: 16, color: ZvColors.ink },
-  reference: { fontFamily: MONOSPACE, fontSize: 12, color: ZvColors.muted },
+  service: {
+    flex: 1,
+    fontFamily: ZvFonts.bold,
+    fontSize: zvTextSize('cardTitle', 16),
+    color: ZvColors.ink,
+  },
+  reference: { fontFamily: MONOSPACE, fontSize: zvTextSize('caption', 12), color: ZvColors.muted },
   chips: { flexDirection: 'row', gap: 8 },
   chip: { flex: 1 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: ZvColors.oat },
@@ -180,7 +186,7 @@ const styles = StyleSheet.create({
   amount: {
     fontFamily: MONOSPACE,
     fontWeight: 'bold',
-    fontSize: 18,
+    fontSize: zvTextSize('title', 18),
     color: ZvColors.deepGold,
   },
 });

@@ -10,11 +10,14 @@ import {
   View,
 } from 'react-native';
 
+import type { Booking } from '@/core/booking/booking';
+import { BookingTab, bookingTabHolds } from '@/core/booking/booking-tab';
 import { useContainer, useNotifier, useWatch } from '@/core/di/react';
 import { useZvStrings } from '@/core/l10n/strings-scope';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTheme } from '@/core/theme/zv-theme';
+import { zvTextSize } from '@/core/theme/zv-type';
 import { CustomerHeader } from '@/core/widgets/customer-header';
 import { CustomerHeaderSegments } from '@/core/widgets/customer-header-segments';
 import { ZvAsyncBody } from '@/core/widgets/zv-async-body';
@@ -22,8 +25,6 @@ import {
   bookingsPageSizeProvider,
   myBookingsProvider,
 } from '@/features/customer/application/booking-providers';
-import type { Booking } from '@/core/booking/booking';
-import { BookingTab, bookingTabHolds } from '@/core/booking/booking-tab';
 
 import { BookingCard } from './booking-card';
 import { bookingTabLabel } from './booking-tab-label';
@@ -145,5 +146,9 @@ const styles = StyleSheet.create({
   list: { padding: 20 },
   gap: { height: 12 },
   older: { alignSelf: 'center', minHeight: 44, justifyContent: 'center', paddingHorizontal: 16 },
-  olderText: { fontFamily: ZvFonts.semiBold, fontSize: 14, color: ZvColors.deepGold },
+  olderText: {
+    fontFamily: ZvFonts.semiBold,
+    fontSize: zvTextSize('body', 14),
+    color: ZvColors.deepGold,
+  },
 });

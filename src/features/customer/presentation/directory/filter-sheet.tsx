@@ -1,13 +1,15 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ZvSheetPanel } from '@/core/widgets/zv-sheet';
 import { useZvStrings } from '@/core/l10n/strings-scope';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
+import { zvTextSize } from '@/core/theme/zv-type';
+import { ChoiceChip } from '@/core/widgets/choice-chip';
 import { ZvButton } from '@/core/widgets/zv-button';
-import { ZvSwitch } from '@/core/widgets/zv-switch';
 import { zvMessenger } from '@/core/widgets/zv-messenger';
+import { ZvSheetPanel } from '@/core/widgets/zv-sheet';
+import { ZvSwitch } from '@/core/widgets/zv-switch';
 import {
   DIRECTORY_RADIUS_STEPS_KM,
   DirectoryFilters,
@@ -15,8 +17,6 @@ import {
   WHOLE_CITY_KM,
   type DirectorySort,
 } from '@/features/customer/application/directory-controller';
-
-import { ChoiceChip } from '@/core/widgets/choice-chip';
 
 /**
  * Opens the filters over the screen; gives the filters to apply, or none when the sheet was closed
@@ -138,7 +138,7 @@ const styles = StyleSheet.create({
     marginTop: 12,
     marginBottom: 10,
     fontFamily: ZvFonts.bold,
-    fontSize: 16,
+    fontSize: zvTextSize('cardTitle', 16),
     color: ZvColors.ink,
   },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
@@ -149,5 +149,10 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     minHeight: 48,
   },
-  switchLabel: { flex: 1, fontFamily: ZvFonts.regular, fontSize: 15, color: ZvColors.ink },
+  switchLabel: {
+    flex: 1,
+    fontFamily: ZvFonts.regular,
+    fontSize: zvTextSize('body', 15),
+    color: ZvColors.ink,
+  },
 });

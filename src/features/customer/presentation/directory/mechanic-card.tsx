@@ -8,17 +8,17 @@ import { ZvNavigation } from '@/core/router/zv-navigation';
 import { ZvRoutes } from '@/core/router/zv-routes';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
+import { zvTextSize } from '@/core/theme/zv-type';
 import { ZvFormat } from '@/core/utils/zv-format';
 import { ZvBadge } from '@/core/widgets/zv-badge';
 import { ZvCard } from '@/core/widgets/zv-card';
 import type { DirectoryMechanic } from '@/features/customer/domain/directory-mechanic';
-
-import { ShopPhoto, ShopPlaceholder } from '@/features/customer/presentation/widgets/shop-photo';
 import {
   kmAway,
   OpenNowText,
   RatingFigure,
 } from '@/features/customer/presentation/widgets/mechanic-facts';
+import { ShopPhoto, ShopPlaceholder } from '@/features/customer/presentation/widgets/shop-photo';
 
 const THUMB = 64;
 
@@ -107,8 +107,17 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   facts: { flex: 1, gap: 5 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  name: { flex: 1, fontFamily: ZvFonts.bold, fontSize: 15, color: ZvColors.ink },
-  place: { fontFamily: ZvFonts.regular, fontSize: 12, color: ZvColors.muted },
-  price: { fontFamily: ZvFonts.semiBold, fontSize: 13, color: ZvColors.ink },
+  name: {
+    flex: 1,
+    fontFamily: ZvFonts.bold,
+    fontSize: zvTextSize('cardTitle', 15),
+    color: ZvColors.ink,
+  },
+  place: {
+    fontFamily: ZvFonts.regular,
+    fontSize: zvTextSize('caption', 12),
+    color: ZvColors.muted,
+  },
+  price: { fontFamily: ZvFonts.semiBold, fontSize: zvTextSize('small', 13), color: ZvColors.ink },
   chevron: { alignSelf: 'center' },
 });

@@ -18,6 +18,7 @@ import { ZvNavigation } from '@/core/router/zv-navigation';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTheme } from '@/core/theme/zv-theme';
+import { zvTextSize } from '@/core/theme/zv-type';
 import { ZvAppBar } from '@/core/widgets/zv-app-bar';
 import { ZvButton } from '@/core/widgets/zv-button';
 import { ZvMap } from '@/core/widgets/zv-map';
@@ -248,12 +249,12 @@ const styles = StyleSheet.create({
   locating: {
     marginTop: 16,
     fontFamily: ZvFonts.regular,
-    fontSize: 14,
+    fontSize: zvTextSize('body', 14),
     color: ZvColors.muted,
     textAlign: 'center',
   },
   list: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 32, gap: 12 },
   countRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4 },
-  count: { fontFamily: ZvFonts.semiBold, fontSize: 14, color: ZvColors.muted },
+  count: { fontFamily: ZvFonts.semiBold, fontSize: zvTextSize('body', 14), color: ZvColors.muted },
   empty: { gap: 8 },
 });

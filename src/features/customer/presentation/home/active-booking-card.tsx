@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { Booking } from '@/core/booking/booking';
+import { bookingStatusLabel } from '@/core/booking/booking-status';
 import { valueOf } from '@/core/di/async-value';
 import { useWatch } from '@/core/di/react';
 import { useZvStrings } from '@/core/l10n/strings-scope';
@@ -8,11 +10,11 @@ import { ZvNavigation } from '@/core/router/zv-navigation';
 import { ZvRoutes } from '@/core/router/zv-routes';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
+import { zvTextSize } from '@/core/theme/zv-type';
 import { ZvButton } from '@/core/widgets/zv-button';
 import { ZvCard } from '@/core/widgets/zv-card';
+import { ZvText } from '@/core/widgets/zv-text';
 import { activeBookingProvider } from '@/features/customer/application/booking-providers';
-import type { Booking } from '@/core/booking/booking';
-import { bookingStatusLabel } from '@/core/booking/booking-status';
 
 import { LinkCard } from './link-card';
 
@@ -43,7 +45,9 @@ function Active({ booking }: { booking: Booking }) {
   };
   return (
     <ZvCard>
-      <Text style={styles.kicker}>{s.pick('ACTIVE BOOKING', 'सक्रिय बुकिंग')}</Text>
+      <ZvText variant="micro" style={styles.kicker}>
+        {s.pick('ACTIVE BOOKING', 'सक्रिय बुकिंग')}
+      </ZvText>
       <View style={styles.row}>
         <Text numberOfLines={2} ellipsizeMode="tail" style={styles.line}>
           {activeBookingLine(booking, s)}
@@ -76,7 +80,7 @@ function BookAMechanic() {
 const styles = StyleSheet.create({
   kicker: {
     fontFamily: ZvFonts.bold,
-    fontSize: 11,
+    fontSize: zvTextSize('micro', 11),
     letterSpacing: 1.4,
     color: ZvColors.deepGold,
   },
@@ -85,7 +89,7 @@ const styles = StyleSheet.create({
     flex: 1,
     marginTop: 6,
     fontFamily: ZvFonts.semiBold,
-    fontSize: 15,
+    fontSize: zvTextSize('cardTitle', 15),
     color: ZvColors.ink,
   },
 });

@@ -17,6 +17,7 @@ import { ZvNavigation } from '@/core/router/zv-navigation';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTheme } from '@/core/theme/zv-theme';
+import { zvTextSize } from '@/core/theme/zv-type';
 import { CustomerHeader } from '@/core/widgets/customer-header';
 import { initialsOf } from '@/core/widgets/initials';
 import { ZvButton } from '@/core/widgets/zv-button';
@@ -156,10 +157,27 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginTop: 8,
   },
-  headingText: { fontFamily: ZvFonts.display, fontSize: 22, color: ZvColors.ink },
-  link: { fontFamily: ZvFonts.semiBold, fontSize: 14, color: ZvColors.deepGold },
+  headingText: {
+    fontFamily: ZvFonts.display,
+    fontSize: zvTextSize('display', 22),
+    color: ZvColors.ink,
+  },
+  link: {
+    fontFamily: ZvFonts.semiBold,
+    fontSize: zvTextSize('body', 14),
+    color: ZvColors.deepGold,
+  },
   spinner: { marginVertical: 24 },
-  errorTitle: { fontFamily: ZvFonts.bold, fontSize: 16, color: ZvColors.ink },
-  errorText: { marginTop: 4, fontFamily: ZvFonts.regular, fontSize: 13, color: ZvColors.muted },
+  errorTitle: {
+    fontFamily: ZvFonts.bold,
+    fontSize: zvTextSize('cardTitle', 16),
+    color: ZvColors.ink,
+  },
+  errorText: {
+    marginTop: 4,
+    fontFamily: ZvFonts.regular,
+    fontSize: zvTextSize('small', 13),
+    color: ZvColors.muted,
+  },
   retry: { alignSelf: 'flex-start', marginTop: 12 },
 });

@@ -5,6 +5,7 @@ import { useZvStrings } from '@/core/l10n/strings-scope';
 import type { ZvStrings } from '@/core/l10n/zv-strings';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
+import { zvTextSize } from '@/core/theme/zv-type';
 import type { ZvIconName } from '@/core/widgets/zv-button';
 import { ZvCard } from '@/core/widgets/zv-card';
 import type { ServiceCategory } from '@/features/customer/domain/service-category';
@@ -93,7 +94,21 @@ const styles = StyleSheet.create({
   section: { gap: 12 },
   chipStrip: { marginHorizontal: -20 },
   chips: { gap: 12, paddingHorizontal: 20, paddingVertical: 12 },
-  emptyTitle: { fontFamily: ZvFonts.bold, fontSize: 16, color: ZvColors.ink },
-  note: { marginTop: 4, fontFamily: ZvFonts.regular, fontSize: 13, color: ZvColors.muted },
-  more: { textAlign: 'center', fontFamily: ZvFonts.medium, fontSize: 13, color: ZvColors.muted },
+  emptyTitle: {
+    fontFamily: ZvFonts.bold,
+    fontSize: zvTextSize('cardTitle', 16),
+    color: ZvColors.ink,
+  },
+  note: {
+    marginTop: 4,
+    fontFamily: ZvFonts.regular,
+    fontSize: zvTextSize('small', 13),
+    color: ZvColors.muted,
+  },
+  more: {
+    textAlign: 'center',
+    fontFamily: ZvFonts.medium,
+    fontSize: zvTextSize('small', 13),
+    color: ZvColors.muted,
+  },
 });

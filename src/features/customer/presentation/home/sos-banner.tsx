@@ -6,6 +6,7 @@ import { useZvStrings } from '@/core/l10n/strings-scope';
 import { ZvNavigation } from '@/core/router/zv-navigation';
 import { withOpacity, ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
+import { zvTextSize } from '@/core/theme/zv-type';
 
 const RADIUS = 20;
 
@@ -73,11 +74,11 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(ZvColors.white, 0.2),
   },
   texts: { flex: 1 },
-  title: { fontFamily: ZvFonts.bold, fontSize: 16, color: ZvColors.white },
+  title: { fontFamily: ZvFonts.bold, fontSize: zvTextSize('cardTitle', 16), color: ZvColors.white },
   line: {
     marginTop: 2,
     fontFamily: ZvFonts.regular,
-    fontSize: 12,
+    fontSize: zvTextSize('caption', 12),
     color: withOpacity(ZvColors.white, 0.85),
   },
 });

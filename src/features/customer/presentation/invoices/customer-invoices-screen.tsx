@@ -18,6 +18,7 @@ import { ZvRoutes } from '@/core/router/zv-routes';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTheme } from '@/core/theme/zv-theme';
+import { zvTextSize } from '@/core/theme/zv-type';
 import { ZvFormat } from '@/core/utils/zv-format';
 import {
   CustomerCountPill,
@@ -161,12 +162,16 @@ const styles = StyleSheet.create({
   emptyList: { flexGrow: 1, padding: 16 },
   gap: { height: 12 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12 },
-  heading: { fontFamily: ZvFonts.bold, fontSize: 18, color: ZvColors.ink },
+  heading: { fontFamily: ZvFonts.bold, fontSize: zvTextSize('title', 18), color: ZvColors.ink },
   card: { gap: 12 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   titles: { flex: 1, gap: 2 },
-  total: { fontFamily: ZvFonts.monoMedium, fontSize: 15, color: ZvColors.gold },
+  total: { fontFamily: ZvFonts.monoMedium, fontSize: zvTextSize('body', 15), color: ZvColors.gold },
   chips: { flexDirection: 'row', gap: 8 },
   chip: { flexShrink: 1 },
-  provisional: { fontFamily: ZvFonts.medium, fontSize: 12, color: ZvColors.amber },
+  provisional: {
+    fontFamily: ZvFonts.medium,
+    fontSize: zvTextSize('caption', 12),
+    color: ZvColors.amber,
+  },
 });

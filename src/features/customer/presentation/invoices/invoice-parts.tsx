@@ -8,6 +8,7 @@ import { ApiException } from '@/core/network/api-exception';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTheme } from '@/core/theme/zv-theme';
+import { zvTextSize } from '@/core/theme/zv-type';
 import type { ZvIconName } from '@/core/widgets/zv-button';
 import { ZvStateView } from '@/core/widgets/zv-state-view';
 
@@ -67,11 +68,29 @@ export function invoiceMethodLabel(method: string | undefined): string {
 
 export const invoiceText = StyleSheet.create({
   /** Invoice numbers, amounts and references line up in the figures face. */
-  mono: { fontFamily: ZvFonts.mono, fontSize: 13, color: ZvColors.ink },
-  monoBold: { fontFamily: ZvFonts.monoMedium, fontSize: 14, color: ZvColors.ink },
-  muted: { fontFamily: ZvFonts.regular, fontSize: 13, lineHeight: 18, color: ZvColors.muted },
-  body: { fontFamily: ZvFonts.regular, fontSize: 14, lineHeight: 20, color: ZvColors.ink },
-  cardTitle: { fontFamily: ZvFonts.bold, fontSize: 16, color: ZvColors.ink },
+  mono: { fontFamily: ZvFonts.mono, fontSize: zvTextSize('small', 13), color: ZvColors.ink },
+  monoBold: {
+    fontFamily: ZvFonts.monoMedium,
+    fontSize: zvTextSize('body', 14),
+    color: ZvColors.ink,
+  },
+  muted: {
+    fontFamily: ZvFonts.regular,
+    fontSize: zvTextSize('small', 13),
+    lineHeight: 18,
+    color: ZvColors.muted,
+  },
+  body: {
+    fontFamily: ZvFonts.regular,
+    fontSize: zvTextSize('body', 14),
+    lineHeight: 20,
+    color: ZvColors.ink,
+  },
+  cardTitle: {
+    fontFamily: ZvFonts.bold,
+    fontSize: zvTextSize('cardTitle', 16),
+    color: ZvColors.ink,
+  },
 });
 
 const styles = StyleSheet.create({

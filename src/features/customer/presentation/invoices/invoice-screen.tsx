@@ -7,6 +7,7 @@ import { useRequestPop } from '@/core/router/request-pop';
 import { withOpacity, ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTheme } from '@/core/theme/zv-theme';
+import { zvTextSize } from '@/core/theme/zv-type';
 import { ZvFormat } from '@/core/utils/zv-format';
 import { CustomerBrandChip } from '@/core/widgets/customer-brand-chip';
 import { ZvAppBar } from '@/core/widgets/zv-app-bar';
@@ -196,23 +197,32 @@ const styles = StyleSheet.create({
   taxInvoice: {
     marginTop: 8,
     fontFamily: ZvFonts.bold,
-    fontSize: 12,
+    fontSize: zvTextSize('caption', 12),
     letterSpacing: 1.4,
     color: ZvColors.ink,
   },
   // Spacing breaks the joined letters of Devanagari.
   noSpacing: { letterSpacing: 0 },
-  entity: { fontFamily: ZvFonts.semiBold, fontSize: 15, color: ZvColors.ink, textAlign: 'center' },
+  entity: {
+    fontFamily: ZvFonts.semiBold,
+    fontSize: zvTextSize('cardTitle', 15),
+    color: ZvColors.ink,
+    textAlign: 'center',
+  },
   centred: { textAlign: 'center' },
   muted: { color: ZvColors.muted },
   bill: { gap: 10 },
   metaRow: { flexDirection: 'row', alignItems: 'baseline', gap: 12 },
-  metaLabel: { fontFamily: ZvFonts.regular, fontSize: 12, color: ZvColors.muted },
+  metaLabel: {
+    fontFamily: ZvFonts.regular,
+    fontSize: zvTextSize('caption', 12),
+    color: ZvColors.muted,
+  },
   metaValue: {
     flex: 1,
     textAlign: 'right',
     fontFamily: ZvFonts.bold,
-    fontSize: 14,
+    fontSize: zvTextSize('body', 14),
     color: ZvColors.ink,
   },
   metaMono: { fontFamily: ZvFonts.monoMedium },
@@ -221,8 +231,17 @@ const styles = StyleSheet.create({
   amountLabel: { flex: 1 },
   green: { color: ZvColors.green },
   totalRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  totalLabel: { flex: 1, fontFamily: ZvFonts.bold, fontSize: 16, color: ZvColors.ink },
-  total: { fontFamily: ZvFonts.monoMedium, fontSize: 22, color: ZvColors.gold },
+  totalLabel: {
+    flex: 1,
+    fontFamily: ZvFonts.bold,
+    fontSize: zvTextSize('cardTitle', 16),
+    color: ZvColors.ink,
+  },
+  total: {
+    fontFamily: ZvFonts.monoMedium,
+    fontSize: zvTextSize('title', 22),
+    color: ZvColors.gold,
+  },
   card: { gap: 12 },
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   grow: { flex: 1 },

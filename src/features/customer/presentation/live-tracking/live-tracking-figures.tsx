@@ -7,6 +7,7 @@ import { useWatch } from '@/core/di/react';
 import { useZvStrings } from '@/core/l10n/strings-scope';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
+import { zvTextSize } from '@/core/theme/zv-type';
 import { ZvLiveMap, type ZvLiveMapController } from '@/core/widgets/zv-live-map';
 import type { LiveTrip } from '@/features/customer/application/live-trip-controller';
 import { trackingScreenTripProvider } from '@/features/customer/application/tracking-providers';
@@ -137,7 +138,7 @@ export function SheetEtaLine({ bookingId }: { bookingId: string }) {
 }
 
 const styles = StyleSheet.create({
-  title: { fontFamily: ZvFonts.bold, fontSize: 20, color: ZvColors.ink },
+  title: { fontFamily: ZvFonts.bold, fontSize: zvTextSize('title', 20), color: ZvColors.ink },
   titleArrived: { color: ZvColors.green },
   track: { height: 6, borderRadius: 4, backgroundColor: ZvColors.sand, overflow: 'hidden' },
   fill: { height: 6, borderRadius: 4 },
@@ -150,6 +151,15 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: ZvColors.white },
-  chipText: { fontFamily: ZvFonts.semiBold, fontSize: 12, color: ZvColors.white },
-  eta: { fontFamily: ZvFonts.medium, fontSize: 14, color: ZvColors.ink, marginTop: 2 },
+  chipText: {
+    fontFamily: ZvFonts.semiBold,
+    fontSize: zvTextSize('caption', 12),
+    color: ZvColors.white,
+  },
+  eta: {
+    fontFamily: ZvFonts.medium,
+    fontSize: zvTextSize('body', 14),
+    color: ZvColors.ink,
+    marginTop: 2,
+  },
 });

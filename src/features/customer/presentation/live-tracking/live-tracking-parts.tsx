@@ -11,6 +11,7 @@ import type { ZvStrings } from '@/core/l10n/zv-strings';
 import { withOpacity, ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTheme } from '@/core/theme/zv-theme';
+import { zvTextSize } from '@/core/theme/zv-type';
 import { ZvFormat } from '@/core/utils/zv-format';
 import { ResolvedAddressText } from '@/core/widgets/resolved-address-text';
 import type { ZvIconName } from '@/core/widgets/zv-button';
@@ -228,8 +229,8 @@ function IconRow({ icon, children }: { icon: ZvIconName; children: ReactNode }) 
 const styles = StyleSheet.create({
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   pill: { alignSelf: 'flex-start', borderRadius: 999, paddingHorizontal: 12, paddingVertical: 4 },
-  pillText: { fontFamily: ZvFonts.semiBold, fontSize: 12 },
-  line: { fontFamily: ZvFonts.regular, fontSize: 14, color: ZvColors.muted },
+  pillText: { fontFamily: ZvFonts.semiBold, fontSize: zvTextSize('caption', 12) },
+  line: { fontFamily: ZvFonts.regular, fontSize: zvTextSize('body', 14), color: ZvColors.muted },
   gripRow: { alignItems: 'center', paddingTop: 10, paddingBottom: 14 },
   grip: { width: 40, height: 4, borderRadius: 2, backgroundColor: ZvColors.oat },
   identity: { flexDirection: 'row', alignItems: 'center', gap: 12, flex: 1 },
@@ -241,10 +242,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatarText: { fontFamily: ZvFonts.bold, fontSize: 20, color: ZvColors.gold },
+  avatarText: { fontFamily: ZvFonts.bold, fontSize: zvTextSize('title', 20), color: ZvColors.gold },
   identityTexts: { flex: 1, gap: 2 },
-  name: { fontFamily: ZvFonts.semiBold, fontSize: 16, color: ZvColors.ink },
-  muted: { fontFamily: ZvFonts.regular, fontSize: 13, color: ZvColors.muted },
+  name: {
+    fontFamily: ZvFonts.semiBold,
+    fontSize: zvTextSize('cardTitle', 16),
+    color: ZvColors.ink,
+  },
+  muted: { fontFamily: ZvFonts.regular, fontSize: zvTextSize('small', 13), color: ZvColors.muted },
   action: { alignItems: 'center', gap: 4, minWidth: 52 },
   actionCircle: {
     width: 44,
@@ -253,13 +258,25 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  actionLabel: { fontFamily: ZvFonts.medium, fontSize: 12, color: ZvColors.ink },
+  actionLabel: {
+    fontFamily: ZvFonts.medium,
+    fontSize: zvTextSize('caption', 12),
+    color: ZvColors.ink,
+  },
   divider: { height: 1, backgroundColor: withOpacity(ZvColors.oat, 0.8), marginVertical: 14 },
   section: { gap: 8 },
   spread: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  heading: { fontFamily: ZvFonts.semiBold, fontSize: 13, color: ZvColors.muted },
-  body: { fontFamily: ZvFonts.regular, fontSize: 15, color: ZvColors.ink },
+  heading: {
+    fontFamily: ZvFonts.semiBold,
+    fontSize: zvTextSize('small', 13),
+    color: ZvColors.muted,
+  },
+  body: { fontFamily: ZvFonts.regular, fontSize: zvTextSize('body', 15), color: ZvColors.ink },
   link: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 8 },
-  linkText: { fontFamily: ZvFonts.semiBold, fontSize: 15, color: ZvColors.blue },
+  linkText: {
+    fontFamily: ZvFonts.semiBold,
+    fontSize: zvTextSize('cardTitle', 15),
+    color: ZvColors.blue,
+  },
   iconRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 44 },
 });

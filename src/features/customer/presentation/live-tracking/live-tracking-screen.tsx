@@ -14,6 +14,7 @@ import type { PhoneCall } from '@/core/telephony/phone-call';
 import { phoneCall } from '@/core/telephony/platform-hand-offs';
 import { withOpacity, ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
+import { zvTextSize } from '@/core/theme/zv-type';
 import { ZvLiveMapController } from '@/core/widgets/zv-live-map';
 import { customerShareStateProvider } from '@/features/customer/application/customer-share-providers';
 import { trackingScreenTripProvider } from '@/features/customer/application/tracking-providers';
@@ -172,7 +173,11 @@ const styles = StyleSheet.create({
     backgroundColor: ZvColors.white,
     boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 8, color: withOpacity(ZvColors.black, 0.2) }],
   },
-  recentreText: { fontFamily: ZvFonts.semiBold, fontSize: 13, color: ZvColors.ink },
+  recentreText: {
+    fontFamily: ZvFonts.semiBold,
+    fontSize: zvTextSize('small', 13),
+    color: ZvColors.ink,
+  },
   note: {
     position: 'absolute',
     left: 12,
@@ -186,5 +191,10 @@ const styles = StyleSheet.create({
   },
   noteOn: { backgroundColor: withOpacity(ZvColors.ink, 0.85) },
   noteOff: { backgroundColor: ZvColors.red },
-  noteText: { flex: 1, fontFamily: ZvFonts.medium, fontSize: 13, color: ZvColors.white },
+  noteText: {
+    flex: 1,
+    fontFamily: ZvFonts.medium,
+    fontSize: zvTextSize('small', 13),
+    color: ZvColors.white,
+  },
 });

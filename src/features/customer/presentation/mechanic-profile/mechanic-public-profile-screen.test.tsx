@@ -20,7 +20,7 @@ async function openProfile({
 }: { answer?: Responder; hindi?: boolean } = {}) {
   server.on('GET', PATH, answer);
   answerPhotos(server);
-  return open(<MechanicPublicProfileScreen mechanicId="mech-sharma" onBack={jest.fn()} />, {
+  return open(<MechanicPublicProfileScreen mechanicId="mech-sharma" />, {
     language: hindi ? 'hi' : undefined,
   });
 }

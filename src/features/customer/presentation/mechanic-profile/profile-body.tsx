@@ -7,6 +7,7 @@ import { ZvRoutes } from '@/core/router/zv-routes';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTheme } from '@/core/theme/zv-theme';
+import { zvTextSize } from '@/core/theme/zv-type';
 import { ZvFormat } from '@/core/utils/zv-format';
 import { ZvBadge } from '@/core/widgets/zv-badge';
 import { ZvButton } from '@/core/widgets/zv-button';
@@ -157,15 +158,35 @@ const styles = StyleSheet.create({
   photos: { gap: 8, paddingHorizontal: 16 },
   header: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   headerText: { flex: 1, gap: 4 },
-  name: { fontFamily: ZvFonts.bold, fontSize: 22, color: ZvColors.ink },
+  name: { fontFamily: ZvFonts.bold, fontSize: zvTextSize('title', 22), color: ZvColors.ink },
   badge: { alignSelf: 'flex-start', marginTop: 6 },
-  place: { fontFamily: ZvFonts.regular, fontSize: 14, color: ZvColors.muted },
+  place: { fontFamily: ZvFonts.regular, fontSize: zvTextSize('body', 14), color: ZvColors.muted },
   facts: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10, marginTop: -6 },
-  jobs: { fontFamily: ZvFonts.regular, fontSize: 13, color: ZvColors.muted },
-  visit: { fontFamily: ZvFonts.semiBold, fontSize: 13, color: ZvColors.blue, marginTop: -6 },
-  about: { fontFamily: ZvFonts.regular, fontSize: 14, lineHeight: 21, color: ZvColors.ink },
-  note: { marginBottom: 6, fontFamily: ZvFonts.regular, fontSize: 12, color: ZvColors.muted },
-  none: { paddingVertical: 6, fontFamily: ZvFonts.regular, fontSize: 14, color: ZvColors.muted },
+  jobs: { fontFamily: ZvFonts.regular, fontSize: zvTextSize('small', 13), color: ZvColors.muted },
+  visit: {
+    fontFamily: ZvFonts.semiBold,
+    fontSize: zvTextSize('small', 13),
+    color: ZvColors.blue,
+    marginTop: -6,
+  },
+  about: {
+    fontFamily: ZvFonts.regular,
+    fontSize: zvTextSize('body', 14),
+    lineHeight: 21,
+    color: ZvColors.ink,
+  },
+  note: {
+    marginBottom: 6,
+    fontFamily: ZvFonts.regular,
+    fontSize: zvTextSize('caption', 12),
+    color: ZvColors.muted,
+  },
+  none: {
+    paddingVertical: 6,
+    fontFamily: ZvFonts.regular,
+    fontSize: zvTextSize('body', 14),
+    color: ZvColors.muted,
+  },
   serviceRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -174,8 +195,17 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: ZvColors.oat,
   },
-  serviceName: { flex: 1, fontFamily: ZvFonts.regular, fontSize: 14, color: ZvColors.ink },
-  servicePrice: { fontFamily: ZvFonts.semiBold, fontSize: 14, color: ZvColors.ink },
+  serviceName: {
+    flex: 1,
+    fontFamily: ZvFonts.regular,
+    fontSize: zvTextSize('body', 14),
+    color: ZvColors.ink,
+  },
+  servicePrice: {
+    fontFamily: ZvFonts.semiBold,
+    fontSize: zvTextSize('body', 14),
+    color: ZvColors.ink,
+  },
   clearance: { height: 120 },
   actions: {
     position: 'absolute',
@@ -191,7 +221,7 @@ const styles = StyleSheet.create({
   },
   offline: {
     fontFamily: ZvFonts.regular,
-    fontSize: 13,
+    fontSize: zvTextSize('small', 13),
     color: ZvColors.muted,
     textAlign: 'center',
   },

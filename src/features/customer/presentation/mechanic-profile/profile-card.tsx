@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
+import { zvTextSize } from '@/core/theme/zv-type';
 import { ZvCard } from '@/core/widgets/zv-card';
 
 /** A titled card of the public profile. */
@@ -18,5 +19,10 @@ export function ProfileCard({ title, children }: { title: string; children: Reac
 }
 
 const styles = StyleSheet.create({
-  title: { marginBottom: 8, fontFamily: ZvFonts.bold, fontSize: 16, color: ZvColors.ink },
+  title: {
+    marginBottom: 8,
+    fontFamily: ZvFonts.bold,
+    fontSize: zvTextSize('cardTitle', 16),
+    color: ZvColors.ink,
+  },
 });

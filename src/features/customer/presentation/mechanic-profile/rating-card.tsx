@@ -6,9 +6,9 @@ import { ZvNavigation } from '@/core/router/zv-navigation';
 import { ZvRoutes } from '@/core/router/zv-routes';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
+import { zvTextSize } from '@/core/theme/zv-type';
 import { ZvCard } from '@/core/widgets/zv-card';
 import type { MechanicPublicProfile } from '@/features/customer/domain/mechanic-public-profile';
-
 import { starsOfBps } from '@/features/customer/presentation/widgets/mechanic-facts';
 
 /** The mechanic's rating; once he has one, a tap opens what customers wrote. */
@@ -45,6 +45,11 @@ export function RatingCard({ profile }: { profile: MechanicPublicProfile }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  figure: { fontFamily: ZvFonts.bold, fontSize: 20, color: ZvColors.ink },
-  count: { flex: 1, fontFamily: ZvFonts.regular, fontSize: 14, color: ZvColors.muted },
+  figure: { fontFamily: ZvFonts.bold, fontSize: zvTextSize('title', 20), color: ZvColors.ink },
+  count: {
+    flex: 1,
+    fontFamily: ZvFonts.regular,
+    fontSize: zvTextSize('body', 14),
+    color: ZvColors.muted,
+  },
 });

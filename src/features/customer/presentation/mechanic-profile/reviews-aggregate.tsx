@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
+import { zvTextSize } from '@/core/theme/zv-type';
 import { ZvCard } from '@/core/widgets/zv-card';
 import { ZvStarRow } from '@/core/widgets/zv-star-row';
 import type { MechanicReviews } from '@/features/customer/domain/mechanic-reviews';
@@ -25,6 +26,6 @@ export function ReviewsAggregate({ summary }: { summary: MechanicReviews }) {
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center', gap: 6 },
-  figure: { fontFamily: ZvFonts.display, fontSize: 44, color: ZvColors.ink },
-  basis: { fontFamily: ZvFonts.regular, fontSize: 13, color: ZvColors.muted },
+  figure: { fontFamily: ZvFonts.display, fontSize: zvTextSize('display', 44), color: ZvColors.ink },
+  basis: { fontFamily: ZvFonts.regular, fontSize: zvTextSize('small', 13), color: ZvColors.muted },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useZvStrings } from '@/core/l10n/strings-scope';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
+import { zvTextSize } from '@/core/theme/zv-type';
 import { ZvFormat } from '@/core/utils/zv-format';
 import type { PublicHours } from '@/features/customer/domain/public-hours';
 
@@ -46,7 +47,17 @@ export function TimingCard({ hours }: { hours: readonly PublicHours[] }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 5 },
-  day: { width: 110, fontFamily: ZvFonts.semiBold, fontSize: 14, color: ZvColors.ink },
-  hours: { flex: 1, fontFamily: ZvFonts.regular, fontSize: 14, color: ZvColors.ink },
+  day: {
+    width: 110,
+    fontFamily: ZvFonts.semiBold,
+    fontSize: zvTextSize('body', 14),
+    color: ZvColors.ink,
+  },
+  hours: {
+    flex: 1,
+    fontFamily: ZvFonts.regular,
+    fontSize: zvTextSize('body', 14),
+    color: ZvColors.ink,
+  },
   closed: { color: ZvColors.muted },
 });

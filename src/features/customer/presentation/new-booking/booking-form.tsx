@@ -11,6 +11,7 @@ import type { ZvStrings } from '@/core/l10n/zv-strings';
 import { withOpacity, ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTheme } from '@/core/theme/zv-theme';
+import { zvTextSize } from '@/core/theme/zv-type';
 import { ZvFormat } from '@/core/utils/zv-format';
 import { ZvButton, type ZvIconName } from '@/core/widgets/zv-button';
 import { ZvCard } from '@/core/widgets/zv-card';
@@ -284,11 +285,16 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   content: { padding: 16, gap: 12 },
   gap: { height: 4 },
-  heading: { marginTop: 12, fontSize: 16, fontFamily: ZvFonts.bold, color: ZvColors.ink },
-  note: { fontSize: 13, fontFamily: ZvFonts.regular, color: ZvColors.muted },
-  body: { fontSize: 14, fontFamily: ZvFonts.regular, color: ZvColors.ink },
+  heading: {
+    marginTop: 12,
+    fontSize: zvTextSize('cardTitle', 16),
+    fontFamily: ZvFonts.bold,
+    color: ZvColors.ink,
+  },
+  note: { fontSize: zvTextSize('small', 13), fontFamily: ZvFonts.regular, color: ZvColors.muted },
+  body: { fontSize: zvTextSize('body', 14), fontFamily: ZvFonts.regular, color: ZvColors.ink },
   strong: { fontFamily: ZvFonts.bold },
-  small: { fontSize: 13, fontFamily: ZvFonts.regular, color: ZvColors.ink },
+  small: { fontSize: zvTextSize('small', 13), fontFamily: ZvFonts.regular, color: ZvColors.ink },
   rows: { gap: 12 },
   rowFrame: { borderRadius: ROW_RADIUS, backgroundColor: ZvColors.surface },
   raised: { boxShadow: [...ZvShadows.small] },
@@ -301,8 +307,17 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
-  rowTitle: { fontSize: 16, fontFamily: ZvFonts.bold, color: ZvColors.ink },
-  rowSubtitle: { marginTop: 2, fontSize: 12, fontFamily: ZvFonts.regular, color: ZvColors.muted },
+  rowTitle: {
+    fontSize: zvTextSize('cardTitle', 16),
+    fontFamily: ZvFonts.bold,
+    color: ZvColors.ink,
+  },
+  rowSubtitle: {
+    marginTop: 2,
+    fontSize: zvTextSize('caption', 12),
+    fontFamily: ZvFonts.regular,
+    color: ZvColors.muted,
+  },
   directCard: { marginBottom: 4 },
   directRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   estimate: {
@@ -320,10 +335,14 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: withOpacity(ZvColors.red, 0.08),
   },
-  errorText: { fontSize: 12, fontFamily: ZvFonts.regular, color: ZvColors.red },
+  errorText: {
+    fontSize: zvTextSize('caption', 12),
+    fontFamily: ZvFonts.regular,
+    color: ZvColors.red,
+  },
   send: { marginTop: 8 },
   footnote: {
-    fontSize: 12,
+    fontSize: zvTextSize('caption', 12),
     fontFamily: ZvFonts.regular,
     color: ZvColors.muted,
     textAlign: 'center',

@@ -12,6 +12,7 @@ import { ZvNavigation } from '@/core/router/zv-navigation';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTheme } from '@/core/theme/zv-theme';
+import { zvTextSize } from '@/core/theme/zv-type';
 import { AdjustablePinMap } from '@/core/widgets/adjustable-pin-map';
 import { ZvButton } from '@/core/widgets/zv-button';
 import { ZvCard } from '@/core/widgets/zv-card';
@@ -163,13 +164,31 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   grow: { flex: 1 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
-  body: { flexShrink: 1, fontSize: 14, fontFamily: ZvFonts.regular, color: ZvColors.ink },
-  heading: { flexShrink: 1, fontSize: 16, fontFamily: ZvFonts.bold, color: ZvColors.ink },
-  muted: { fontSize: 14, fontFamily: ZvFonts.regular, color: ZvColors.muted },
-  caption: { fontSize: 12, fontFamily: ZvFonts.regular, color: ZvColors.muted },
-  address: { fontSize: 15, fontFamily: ZvFonts.bold, color: ZvColors.ink },
+  body: {
+    flexShrink: 1,
+    fontSize: zvTextSize('body', 14),
+    fontFamily: ZvFonts.regular,
+    color: ZvColors.ink,
+  },
+  heading: {
+    flexShrink: 1,
+    fontSize: zvTextSize('cardTitle', 16),
+    fontFamily: ZvFonts.bold,
+    color: ZvColors.ink,
+  },
+  muted: { fontSize: zvTextSize('body', 14), fontFamily: ZvFonts.regular, color: ZvColors.muted },
+  caption: {
+    fontSize: zvTextSize('caption', 12),
+    fontFamily: ZvFonts.regular,
+    color: ZvColors.muted,
+  },
+  address: { fontSize: zvTextSize('cardTitle', 15), fontFamily: ZvFonts.bold, color: ZvColors.ink },
   change: { minWidth: 44, minHeight: 44, paddingHorizontal: 8, justifyContent: 'center' },
-  changeLabel: { fontSize: 14, fontFamily: ZvFonts.bold, color: ZvColors.deepGold },
-  rough: { fontSize: 13, fontFamily: ZvFonts.semiBold, color: ZvColors.amber },
-  hint: { fontSize: 12, fontFamily: ZvFonts.regular, color: ZvColors.muted },
+  changeLabel: {
+    fontSize: zvTextSize('body', 14),
+    fontFamily: ZvFonts.bold,
+    color: ZvColors.deepGold,
+  },
+  rough: { fontSize: zvTextSize('small', 13), fontFamily: ZvFonts.semiBold, color: ZvColors.amber },
+  hint: { fontSize: zvTextSize('caption', 12), fontFamily: ZvFonts.regular, color: ZvColors.muted },
 });

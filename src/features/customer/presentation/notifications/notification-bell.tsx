@@ -6,6 +6,7 @@ import { useContainer, useListen, useWatch } from '@/core/di/react';
 import { useZvStrings } from '@/core/l10n/strings-scope';
 import { withOpacity, ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
+import { zvTextSize } from '@/core/theme/zv-type';
 import {
   notificationFeedProvider,
   notificationSignalProvider,
@@ -68,5 +69,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: ZvColors.red,
   },
-  badgeText: { fontFamily: ZvFonts.bold, fontSize: 10, color: ZvColors.white },
+  badgeText: { fontFamily: ZvFonts.bold, fontSize: zvTextSize('micro', 10), color: ZvColors.white },
 });

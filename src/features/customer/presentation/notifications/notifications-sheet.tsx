@@ -5,6 +5,7 @@ import { useContainer, useNotifier, useWatch } from '@/core/di/react';
 import { useZvStrings } from '@/core/l10n/strings-scope';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
+import { zvTextSize } from '@/core/theme/zv-type';
 import { ZvFormat } from '@/core/utils/zv-format';
 import { ZvAsyncBody } from '@/core/widgets/zv-async-body';
 import { zvMessenger } from '@/core/widgets/zv-messenger';
@@ -118,9 +119,18 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingBottom: 8,
   },
-  title: { flex: 1, fontFamily: ZvFonts.bold, fontSize: 18, color: ZvColors.ink },
+  title: {
+    flex: 1,
+    fontFamily: ZvFonts.bold,
+    fontSize: zvTextSize('title', 18),
+    color: ZvColors.ink,
+  },
   markAll: { minHeight: 44, justifyContent: 'center' },
-  markAllText: { fontFamily: ZvFonts.semiBold, fontSize: 14, color: ZvColors.deepGold },
+  markAllText: {
+    fontFamily: ZvFonts.semiBold,
+    fontSize: zvTextSize('body', 14),
+    color: ZvColors.deepGold,
+  },
   body: { flex: 1 },
   list: { paddingHorizontal: 20, paddingBottom: 24 },
   gap: { height: 8 },
@@ -128,7 +138,21 @@ const styles = StyleSheet.create({
   dot: { width: 8, height: 8, borderRadius: 4, marginTop: 6, marginRight: 12 },
   dotUnread: { backgroundColor: ZvColors.gold },
   tileTexts: { flex: 1 },
-  tileTitle: { fontFamily: ZvFonts.semiBold, fontSize: 14, color: ZvColors.ink },
-  tileBody: { marginTop: 2, fontFamily: ZvFonts.regular, fontSize: 13, color: ZvColors.muted },
-  tileAge: { marginTop: 4, fontFamily: ZvFonts.regular, fontSize: 11, color: ZvColors.muted },
+  tileTitle: {
+    fontFamily: ZvFonts.semiBold,
+    fontSize: zvTextSize('body', 14),
+    color: ZvColors.ink,
+  },
+  tileBody: {
+    marginTop: 2,
+    fontFamily: ZvFonts.regular,
+    fontSize: zvTextSize('small', 13),
+    color: ZvColors.muted,
+  },
+  tileAge: {
+    marginTop: 4,
+    fontFamily: ZvFonts.regular,
+    fontSize: zvTextSize('micro', 11),
+    color: ZvColors.muted,
+  },
 });

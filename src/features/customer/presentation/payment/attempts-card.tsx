@@ -1,14 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { PaymentAttempt } from '@/core/booking/payment-attempt';
+import type { PaymentStatus } from '@/core/booking/payment-status';
 import { useZvStrings } from '@/core/l10n/strings-scope';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
+import { zvTextSize } from '@/core/theme/zv-type';
 import { ZvFormat } from '@/core/utils/zv-format';
 import type { ZvIconName } from '@/core/widgets/zv-button';
 import { ZvCard } from '@/core/widgets/zv-card';
-import type { PaymentAttempt } from '@/core/booking/payment-attempt';
-import type { PaymentStatus } from '@/core/booking/payment-status';
 
 import { cardText } from '../booking-status/status-parts';
 import { attemptStatusLabel, paymentMethodLabel } from './payment-texts';
@@ -64,9 +65,19 @@ export function AttemptsCard({ attempts }: { attempts: readonly PaymentAttempt[]
 
 const styles = StyleSheet.create({
   card: { gap: 12 },
-  title: { fontFamily: ZvFonts.bold, fontSize: 16, color: ZvColors.ink },
+  title: { fontFamily: ZvFonts.bold, fontSize: zvTextSize('cardTitle', 16), color: ZvColors.ink },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   texts: { flex: 1, gap: 2 },
-  small: { fontFamily: ZvFonts.regular, fontSize: 12, lineHeight: 16, color: ZvColors.muted },
-  refund: { fontFamily: ZvFonts.medium, fontSize: 12, lineHeight: 16, color: ZvColors.green },
+  small: {
+    fontFamily: ZvFonts.regular,
+    fontSize: zvTextSize('caption', 12),
+    lineHeight: 16,
+    color: ZvColors.muted,
+  },
+  refund: {
+    fontFamily: ZvFonts.medium,
+    fontSize: zvTextSize('caption', 12),
+    lineHeight: 16,
+    color: ZvColors.green,
+  },
 });

@@ -4,13 +4,14 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Booking } from '@/core/booking/booking';
 import { bookingStatusLabel } from '@/core/booking/booking-status';
+import type { PaymentAttempt } from '@/core/booking/payment-attempt';
 import type { PaymentBreakdown } from '@/core/booking/payment-breakdown';
 import { useZvStrings } from '@/core/l10n/strings-scope';
 import { withOpacity, ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
+import { zvTextSize } from '@/core/theme/zv-type';
 import { ZvFormat } from '@/core/utils/zv-format';
 import { ZvCard } from '@/core/widgets/zv-card';
-import type { PaymentAttempt } from '@/core/booking/payment-attempt';
 
 import { AmberNotice, CARD_GAP, cardText } from '../booking-status/status-parts';
 import { paymentMethodLabel, paymentReferenceOf } from './payment-texts';
@@ -148,15 +149,29 @@ export function AmountCard({
 
 const styles = StyleSheet.create({
   card: { gap: CARD_GAP },
-  title: { fontFamily: ZvFonts.bold, fontSize: 16, color: ZvColors.ink },
+  title: { fontFamily: ZvFonts.bold, fontSize: zvTextSize('cardTitle', 16), color: ZvColors.ink },
   centred: { textAlign: 'center' },
   stretch: { alignSelf: 'stretch' },
   lines: { gap: 8 },
   line: { flexDirection: 'row', alignItems: 'baseline', gap: 12 },
-  label: { flex: 1, fontFamily: ZvFonts.regular, fontSize: 13, color: ZvColors.muted },
-  value: { fontFamily: ZvFonts.mono, fontSize: 13, color: ZvColors.ink },
-  strongLabel: { flex: 1, fontFamily: ZvFonts.semiBold, fontSize: 16, color: ZvColors.ink },
-  strongValue: { fontFamily: ZvFonts.monoMedium, fontSize: 16, color: ZvColors.ink },
+  label: {
+    flex: 1,
+    fontFamily: ZvFonts.regular,
+    fontSize: zvTextSize('small', 13),
+    color: ZvColors.muted,
+  },
+  value: { fontFamily: ZvFonts.mono, fontSize: zvTextSize('small', 13), color: ZvColors.ink },
+  strongLabel: {
+    flex: 1,
+    fontFamily: ZvFonts.semiBold,
+    fontSize: zvTextSize('cardTitle', 16),
+    color: ZvColors.ink,
+  },
+  strongValue: {
+    fontFamily: ZvFonts.monoMedium,
+    fontSize: zvTextSize('body', 16),
+    color: ZvColors.ink,
+  },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: ZvColors.oat },
   paid: { alignItems: 'center', gap: 8 },
   badge: {
@@ -170,6 +185,15 @@ const styles = StyleSheet.create({
       { offsetX: 0, offsetY: 6, blurRadius: 16, color: withOpacity(ZvColors.green, 0.35) },
     ],
   },
-  paidTitle: { marginTop: 4, fontFamily: ZvFonts.display, fontSize: 28, color: ZvColors.ink },
-  paidAmount: { fontFamily: ZvFonts.monoMedium, fontSize: 20, color: ZvColors.ink },
+  paidTitle: {
+    marginTop: 4,
+    fontFamily: ZvFonts.display,
+    fontSize: zvTextSize('display', 28),
+    color: ZvColors.ink,
+  },
+  paidAmount: {
+    fontFamily: ZvFonts.monoMedium,
+    fontSize: zvTextSize('title', 20),
+    color: ZvColors.ink,
+  },
 });

@@ -4,6 +4,7 @@ import { useNotifier, useWatch } from '@/core/di/react';
 import { useZvStrings } from '@/core/l10n/strings-scope';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
+import { zvTextSize } from '@/core/theme/zv-type';
 import { ZvFormat } from '@/core/utils/zv-format';
 import { ZvButton } from '@/core/widgets/zv-button';
 import { ZvCard } from '@/core/widgets/zv-card';
@@ -94,7 +95,7 @@ const styles = StyleSheet.create({
   code: {
     paddingLeft: 12,
     fontFamily: ZvFonts.monoMedium,
-    fontSize: 40,
+    fontSize: zvTextSize('display', 40),
     letterSpacing: 12,
     color: ZvColors.ink,
   },

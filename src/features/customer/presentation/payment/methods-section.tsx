@@ -6,6 +6,7 @@ import { useWatch } from '@/core/di/react';
 import { useZvStrings } from '@/core/l10n/strings-scope';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
+import { zvTextSize } from '@/core/theme/zv-type';
 import { ZvFormat } from '@/core/utils/zv-format';
 import { ZvButton } from '@/core/widgets/zv-button';
 import { ZvCard } from '@/core/widgets/zv-card';
@@ -101,5 +102,10 @@ export function MethodsSection({
 const styles = StyleSheet.create({
   section: { gap: 16 },
   card: { gap: CARD_GAP },
-  amber: { fontFamily: ZvFonts.medium, fontSize: 13, lineHeight: 18, color: ZvColors.amber },
+  amber: {
+    fontFamily: ZvFonts.medium,
+    fontSize: zvTextSize('small', 13),
+    lineHeight: 18,
+    color: ZvColors.amber,
+  },
 });

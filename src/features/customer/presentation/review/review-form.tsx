@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useZvStrings } from '@/core/l10n/strings-scope';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
+import { zvTextSize } from '@/core/theme/zv-type';
 import { ratingWord } from '@/core/widgets/review-card';
 import { ZvButton } from '@/core/widgets/zv-button';
 import { ZvInput } from '@/core/widgets/zv-input';
@@ -94,21 +95,36 @@ const styles = StyleSheet.create({
     backgroundColor: ZvColors.surface,
     boxShadow: [...ZvShadows.small],
   },
-  jobTitle: { fontFamily: ZvFonts.bold, fontSize: 18, color: ZvColors.ink, textAlign: 'center' },
+  jobTitle: {
+    fontFamily: ZvFonts.bold,
+    fontSize: zvTextSize('title', 18),
+    color: ZvColors.ink,
+    textAlign: 'center',
+  },
   question: {
     fontFamily: ZvFonts.regular,
-    fontSize: 15,
+    fontSize: zvTextSize('body', 15),
     color: ZvColors.muted,
     textAlign: 'center',
   },
   word: {
     marginTop: -8,
     fontFamily: ZvFonts.semiBold,
-    fontSize: 15,
+    fontSize: zvTextSize('cardTitle', 15),
     color: ZvColors.ink,
     textAlign: 'center',
   },
   error: { flexDirection: 'row', alignItems: 'flex-start', gap: 6 },
-  errorText: { flex: 1, fontFamily: ZvFonts.regular, fontSize: 13, color: ZvColors.red },
-  note: { fontFamily: ZvFonts.regular, fontSize: 12, color: ZvColors.muted, textAlign: 'center' },
+  errorText: {
+    flex: 1,
+    fontFamily: ZvFonts.regular,
+    fontSize: zvTextSize('small', 13),
+    color: ZvColors.red,
+  },
+  note: {
+    fontFamily: ZvFonts.regular,
+    fontSize: zvTextSize('caption', 12),
+    color: ZvColors.muted,
+    textAlign: 'center',
+  },
 });

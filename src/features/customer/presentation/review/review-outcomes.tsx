@@ -8,6 +8,7 @@ import { zvReviewBlockReason } from '@/core/l10n/zv-review-block-reason';
 import { ZvNavigation } from '@/core/router/zv-navigation';
 import { withOpacity, ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
+import { zvTextSize } from '@/core/theme/zv-type';
 import { ReviewCard } from '@/core/widgets/review-card';
 import { ZvButton } from '@/core/widgets/zv-button';
 import { ZvStateView } from '@/core/widgets/zv-state-view';
@@ -72,7 +73,17 @@ const styles = StyleSheet.create({
     backgroundColor: ZvColors.gold,
     boxShadow: [{ offsetX: 0, offsetY: 6, blurRadius: 16, color: withOpacity(ZvColors.gold, 0.4) }],
   },
-  title: { fontFamily: ZvFonts.bold, fontSize: 20, color: ZvColors.ink, textAlign: 'center' },
-  thanks: { fontFamily: ZvFonts.regular, fontSize: 14, color: ZvColors.muted, textAlign: 'center' },
+  title: {
+    fontFamily: ZvFonts.bold,
+    fontSize: zvTextSize('title', 20),
+    color: ZvColors.ink,
+    textAlign: 'center',
+  },
+  thanks: {
+    fontFamily: ZvFonts.regular,
+    fontSize: zvTextSize('body', 14),
+    color: ZvColors.muted,
+    textAlign: 'center',
+  },
   card: { alignSelf: 'stretch', marginVertical: 8 },
 });

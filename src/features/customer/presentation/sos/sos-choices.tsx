@@ -12,15 +12,16 @@ import {
   View,
 } from 'react-native';
 
-import { valueOf, type AsyncValue } from '@/core/di/async-value';
 import {
   SOS_EMERGENCY_TYPE_WIRE,
   sosEmergencyTypeLabel,
   type SosEmergencyType,
 } from '@/core/booking/sos-emergency-type';
+import { valueOf, type AsyncValue } from '@/core/di/async-value';
 import { useZvStrings } from '@/core/l10n/strings-scope';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTheme } from '@/core/theme/zv-theme';
+import { zvTextSize } from '@/core/theme/zv-type';
 import { ZvButton, type ZvIconName } from '@/core/widgets/zv-button';
 import { limitedEdit } from '@/core/widgets/zv-input';
 import type { ServiceCategory } from '@/features/customer/domain/service-category';
@@ -306,7 +307,7 @@ const styles = StyleSheet.create({
   sectionRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   optional: {
     fontFamily: ZvFonts.semiBold,
-    fontSize: 11,
+    fontSize: zvTextSize('micro', 11),
     color: SosLook.muted,
     paddingHorizontal: 8,
     paddingVertical: 2,
@@ -324,12 +325,17 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   choiceRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  choiceTitle: { flexShrink: 1, fontFamily: ZvFonts.semiBold, fontSize: 14, color: SosLook.text },
+  choiceTitle: {
+    flexShrink: 1,
+    fontFamily: ZvFonts.semiBold,
+    fontSize: zvTextSize('body', 14),
+    color: SosLook.text,
+  },
   choiceSubtitle: {
     marginTop: 2,
     marginLeft: 26,
     fontFamily: 'monospace',
-    fontSize: 11,
+    fontSize: zvTextSize('micro', 11),
     color: SosLook.muted,
   },
   notice: { gap: 12, alignItems: 'flex-start' },
@@ -344,7 +350,7 @@ const styles = StyleSheet.create({
     borderColor: SosLook.edge,
     backgroundColor: SosLook.well,
     fontFamily: ZvFonts.regular,
-    fontSize: 15,
+    fontSize: zvTextSize('body', 15),
     color: SosLook.text,
   },
 });

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { withOpacity, ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
+import { zvTextSize } from '@/core/theme/zv-type';
 
 export const SosLook = {
   page: ZvColors.night,
@@ -19,9 +20,19 @@ export const SosLook = {
 } as const;
 
 export const sosText = StyleSheet.create({
-  title: { fontFamily: ZvFonts.bold, fontSize: 20, color: SosLook.text },
-  body: { fontFamily: ZvFonts.regular, fontSize: 14, lineHeight: 20, color: SosLook.text },
-  muted: { fontFamily: ZvFonts.regular, fontSize: 13, lineHeight: 19, color: SosLook.muted },
-  label: { fontFamily: ZvFonts.bold, fontSize: 15, color: SosLook.text },
-  small: { fontFamily: ZvFonts.semiBold, fontSize: 11, color: SosLook.muted },
+  title: { fontFamily: ZvFonts.bold, fontSize: zvTextSize('title', 20), color: SosLook.text },
+  body: {
+    fontFamily: ZvFonts.regular,
+    fontSize: zvTextSize('body', 14),
+    lineHeight: 20,
+    color: SosLook.text,
+  },
+  muted: {
+    fontFamily: ZvFonts.regular,
+    fontSize: zvTextSize('small', 13),
+    lineHeight: 19,
+    color: SosLook.muted,
+  },
+  label: { fontFamily: ZvFonts.bold, fontSize: zvTextSize('cardTitle', 15), color: SosLook.text },
+  small: { fontFamily: ZvFonts.semiBold, fontSize: zvTextSize('micro', 11), color: SosLook.muted },
 });

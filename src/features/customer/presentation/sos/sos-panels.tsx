@@ -4,10 +4,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { LocationFailure } from '@/core/location/location-exception';
 import { useZvStrings } from '@/core/l10n/strings-scope';
+import type { LocationFailure } from '@/core/location/location-exception';
 import { withOpacity, ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
+import { zvTextSize } from '@/core/theme/zv-type';
 import { ZvButton } from '@/core/widgets/zv-button';
 
 import { SosLook, sosText } from './sos-look';
@@ -167,13 +168,18 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   sosOff: { backgroundColor: SosLook.well, borderWidth: 1, borderColor: SosLook.edge },
-  sosWord: { fontFamily: ZvFonts.bold, fontSize: 30, letterSpacing: 2, color: ZvColors.white },
+  sosWord: {
+    fontFamily: ZvFonts.bold,
+    fontSize: zvTextSize('title', 30),
+    letterSpacing: 2,
+    color: ZvColors.white,
+  },
   sosWordOff: { color: SosLook.faint },
   sosHint: {
     marginTop: 4,
     textAlign: 'center',
     fontFamily: ZvFonts.regular,
-    fontSize: 11,
+    fontSize: zvTextSize('micro', 11),
     lineHeight: 15,
     color: SosLook.muted,
   },
@@ -190,7 +196,7 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   centred: { textAlign: 'center' },
-  busyWarning: { marginTop: 8, fontFamily: ZvFonts.bold, fontSize: 14 },
+  busyWarning: { marginTop: 8, fontFamily: ZvFonts.bold, fontSize: zvTextSize('body', 14) },
   error: {
     gap: 10,
     padding: 14,

@@ -9,10 +9,11 @@ import type { ZvStrings } from '@/core/l10n/zv-strings';
 import { useRequestPop } from '@/core/router/request-pop';
 import { ZvNavigation } from '@/core/router/zv-navigation';
 import { ZvRoutes } from '@/core/router/zv-routes';
+import { ZvFonts } from '@/core/theme/zv-fonts';
 import { ZvSystemBars } from '@/core/theme/zv-system-bars';
 import { ZvSystemBarsRegion } from '@/core/theme/zv-system-bars-region';
-import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTheme } from '@/core/theme/zv-theme';
+import { zvTextSize } from '@/core/theme/zv-type';
 import { servicesProvider } from '@/features/customer/application/booking-providers';
 import type { SosState } from '@/features/customer/application/sos-controller';
 import { sosControllerProvider } from '@/features/customer/application/sos-providers';
@@ -183,7 +184,7 @@ const styles = StyleSheet.create({
     marginLeft: 8,
     marginRight: 16,
     fontFamily: ZvFonts.bold,
-    fontSize: 18,
+    fontSize: zvTextSize('title', 18),
     color: SosLook.text,
   },
   content: { paddingHorizontal: 20, paddingTop: 8, gap: 20 },

@@ -8,6 +8,7 @@ import { useZvStrings } from '@/core/l10n/strings-scope';
 import type { ZvStrings } from '@/core/l10n/zv-strings';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTheme } from '@/core/theme/zv-theme';
+import { zvTextSize } from '@/core/theme/zv-type';
 import type { ZvIconName } from '@/core/widgets/zv-button';
 import { zvMessenger } from '@/core/widgets/zv-messenger';
 import {
@@ -143,8 +144,12 @@ const styles = StyleSheet.create({
   emptyRow: { flexDirection: 'row', alignItems: 'center' },
   emptyText: { flex: 1 },
   add: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 8 },
-  addText: { fontFamily: ZvFonts.bold, fontSize: 15, color: SosLook.amber },
-  label: { fontFamily: ZvFonts.bold, fontSize: 11, color: SosLook.muted },
+  addText: {
+    fontFamily: ZvFonts.bold,
+    fontSize: zvTextSize('cardTitle', 15),
+    color: SosLook.amber,
+  },
+  label: { fontFamily: ZvFonts.bold, fontSize: zvTextSize('micro', 11), color: SosLook.muted },
   // Spacing would break the joins of Devanagari letters.
   labelSpaced: { letterSpacing: 1 },
   actions: { flexDirection: 'row', gap: 10 },
@@ -160,5 +165,10 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: SosLook.edge,
   },
-  actionLabel: { flexShrink: 1, fontFamily: ZvFonts.semiBold, fontSize: 14, color: SosLook.text },
+  actionLabel: {
+    flexShrink: 1,
+    fontFamily: ZvFonts.semiBold,
+    fontSize: zvTextSize('body', 14),
+    color: SosLook.text,
+  },
 });

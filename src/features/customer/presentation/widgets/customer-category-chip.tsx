@@ -3,6 +3,7 @@ import { Animated, Pressable, StyleSheet } from 'react-native';
 
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
+import { zvTextSize } from '@/core/theme/zv-type';
 import { colourOf, GoldFill, useSelection } from '@/core/widgets/gold-selection';
 import type { ZvIconName } from '@/core/widgets/zv-button';
 import { ZvShadows } from '@/core/widgets/zv-shadows';
@@ -49,5 +50,5 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     backgroundColor: ZvColors.surface,
   },
-  label: { marginTop: 5, fontFamily: ZvFonts.bold, fontSize: 14 },
+  label: { marginTop: 5, fontFamily: ZvFonts.bold, fontSize: zvTextSize('body', 14) },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
+import { zvTextSize } from '@/core/theme/zv-type';
 import { ZvShadows } from '@/core/widgets/zv-shadows';
 
 /** A small raised pill with a count or a short text. */
@@ -24,5 +25,9 @@ const styles = StyleSheet.create({
     backgroundColor: ZvColors.surface,
     boxShadow: [...ZvShadows.tiny],
   },
-  text: { fontFamily: ZvFonts.semiBold, fontSize: 12, color: ZvColors.muted },
+  text: {
+    fontFamily: ZvFonts.semiBold,
+    fontSize: zvTextSize('caption', 12),
+    color: ZvColors.muted,
+  },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
+import { zvTextSize } from '@/core/theme/zv-type';
 import type { ZvIconName } from '@/core/widgets/zv-button';
 import { ZvInsetShadow } from '@/core/widgets/zv-inset-shadow';
 
@@ -40,5 +41,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
   },
-  label: { flexShrink: 1, fontFamily: ZvFonts.regular, fontSize: 12, color: ZvColors.muted },
+  label: {
+    flexShrink: 1,
+    fontFamily: ZvFonts.regular,
+    fontSize: zvTextSize('caption', 12),
+    color: ZvColors.muted,
+  },
 });

@@ -5,6 +5,7 @@ import { useZvStrings } from '@/core/l10n/strings-scope';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTheme } from '@/core/theme/zv-theme';
+import { zvTextSize } from '@/core/theme/zv-type';
 import { ZvInsetShadow } from '@/core/widgets/zv-inset-shadow';
 
 /**
@@ -64,7 +65,7 @@ const styles = StyleSheet.create({
     marginLeft: 12,
     paddingVertical: 0,
     fontFamily: ZvFonts.regular,
-    fontSize: 14,
+    fontSize: zvTextSize('body', 14),
     color: ZvColors.ink,
   },
   clear: { marginLeft: 8 },

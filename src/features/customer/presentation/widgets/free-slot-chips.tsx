@@ -5,12 +5,13 @@ import { useZvStrings } from '@/core/l10n/strings-scope';
 import { ApiException } from '@/core/network/api-exception';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
+import { zvTextSize } from '@/core/theme/zv-type';
 import { ZvFormat } from '@/core/utils/zv-format';
+import { ChoiceChip } from '@/core/widgets/choice-chip';
 import {
   mechanicSlotsProvider,
   type MechanicSlotsKey,
 } from '@/features/customer/application/directory-providers';
-import { ChoiceChip } from '@/core/widgets/choice-chip';
 
 /**
  * A mechanic's free slots of one day as wrapping chips, labelled with their start time; while they
@@ -71,6 +72,11 @@ export function FreeSlotChips({
 const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   state: { minHeight: 48, textAlignVertical: 'center', justifyContent: 'center' },
-  line: { fontFamily: ZvFonts.regular, fontSize: 13, lineHeight: 18, color: ZvColors.muted },
+  line: {
+    fontFamily: ZvFonts.regular,
+    fontSize: zvTextSize('small', 13),
+    lineHeight: 18,
+    color: ZvColors.muted,
+  },
   error: { color: ZvColors.red },
 });

@@ -6,6 +6,7 @@ import { useZvStrings } from '@/core/l10n/strings-scope';
 import type { ZvStrings } from '@/core/l10n/zv-strings';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
+import { zvTextSize } from '@/core/theme/zv-type';
 import { ZvFormat } from '@/core/utils/zv-format';
 
 /** "2.4 km away"; none without a distance. */
@@ -41,8 +42,12 @@ export function OpenNowText({ open }: { open: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  new: { fontFamily: ZvFonts.semiBold, fontSize: 12, color: ZvColors.muted },
+  new: { fontFamily: ZvFonts.semiBold, fontSize: zvTextSize('caption', 12), color: ZvColors.muted },
   rating: { flexDirection: 'row', alignItems: 'center', gap: 3 },
-  ratingText: { fontFamily: ZvFonts.semiBold, fontSize: 12, color: ZvColors.ink },
-  open: { fontFamily: ZvFonts.semiBold, fontSize: 12 },
+  ratingText: {
+    fontFamily: ZvFonts.semiBold,
+    fontSize: zvTextSize('caption', 12),
+    color: ZvColors.ink,
+  },
+  open: { fontFamily: ZvFonts.semiBold, fontSize: zvTextSize('caption', 12) },
 });

@@ -6,12 +6,13 @@ import { ZvNavigation } from '@/core/router/zv-navigation';
 import { ZvRoutes } from '@/core/router/zv-routes';
 import { withOpacity, ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
+import { zvTextSize } from '@/core/theme/zv-type';
 import { ZvBadge } from '@/core/widgets/zv-badge';
 import type { ZvIconName } from '@/core/widgets/zv-button';
 import { ZvCard } from '@/core/widgets/zv-card';
+import { ZvGoldGradient } from '@/core/widgets/zv-gold-gradient';
 import { ZvInsetShadow } from '@/core/widgets/zv-inset-shadow';
 import type { ServiceCategory } from '@/features/customer/domain/service-category';
-import { ZvGoldGradient } from '@/core/widgets/zv-gold-gradient';
 
 // First match wins, so the order matters: "brake oil" is an oil job.
 const SERVICE_ICONS: readonly (readonly [fragment: string, icon: ZvIconName])[] = [
@@ -114,11 +115,16 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   tile: { width: 48, height: 48, backgroundColor: ZvColors.surface },
   tileCentre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  name: { marginTop: 10, fontFamily: ZvFonts.bold, fontSize: 14, color: ZvColors.ink },
+  name: {
+    marginTop: 10,
+    fontFamily: ZvFonts.bold,
+    fontSize: zvTextSize('body', 14),
+    color: ZvColors.ink,
+  },
   description: { flex: 1, minHeight: 0, marginTop: 4, overflow: 'hidden' },
   descriptionText: {
     fontFamily: ZvFonts.regular,
-    fontSize: 12,
+    fontSize: zvTextSize('caption', 12),
     lineHeight: 16,
     color: ZvColors.muted,
   },
@@ -132,5 +138,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  bookLabel: { fontFamily: ZvFonts.bold, fontSize: 13, color: ZvColors.ink },
+  bookLabel: { fontFamily: ZvFonts.bold, fontSize: zvTextSize('small', 13), color: ZvColors.ink },
 });

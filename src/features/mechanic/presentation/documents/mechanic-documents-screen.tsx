@@ -23,6 +23,7 @@ import { useRequestPop } from '@/core/router/request-pop';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTheme } from '@/core/theme/zv-theme';
+import { zvTextSize } from '@/core/theme/zv-type';
 import { ZvFormat } from '@/core/utils/zv-format';
 import { ZvAppBar } from '@/core/widgets/zv-app-bar';
 import { ZvBadge, type ZvBadgeTone } from '@/core/widgets/zv-badge';
@@ -221,20 +222,38 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: zvTheme.colors.scaffold },
   fill: { flex: 1 },
   list: { padding: 20, gap: 12 },
-  intro: { fontFamily: ZvFonts.regular, fontSize: 13, lineHeight: 19, color: ZvColors.muted },
+  intro: {
+    fontFamily: ZvFonts.regular,
+    fontSize: zvTextSize('small', 13),
+    lineHeight: 19,
+    color: ZvColors.muted,
+  },
   card: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   cardText: { flex: 1, gap: 2 },
-  cardLabel: { fontFamily: ZvFonts.bold, fontSize: 15, color: ZvColors.ink },
-  cardLine: { fontFamily: ZvFonts.regular, fontSize: 12, color: ZvColors.muted },
+  cardLabel: {
+    fontFamily: ZvFonts.bold,
+    fontSize: zvTextSize('cardTitle', 15),
+    color: ZvColors.ink,
+  },
+  cardLine: {
+    fontFamily: ZvFonts.regular,
+    fontSize: zvTextSize('caption', 12),
+    color: ZvColors.muted,
+  },
   viewer: { flex: 1, backgroundColor: ZvColors.black },
   viewerBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingRight: 16 },
   close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  viewerTitle: { flex: 1, fontFamily: ZvFonts.bold, fontSize: 17, color: ZvColors.white },
+  viewerTitle: {
+    flex: 1,
+    fontFamily: ZvFonts.bold,
+    fontSize: zvTextSize('cardTitle', 17),
+    color: ZvColors.white,
+  },
   viewerBody: { flex: 1, alignItems: 'stretch', justifyContent: 'center' },
   viewerText: {
     paddingHorizontal: 32,
     fontFamily: ZvFonts.regular,
-    fontSize: 13,
+    fontSize: zvTextSize('small', 13),
     lineHeight: 19,
     color: ZvColors.white,
     textAlign: 'center',

@@ -5,12 +5,13 @@ import { useNotifier, useWatch } from '@/core/di/react';
 import { useZvStrings } from '@/core/l10n/strings-scope';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
+import { zvTextSize } from '@/core/theme/zv-type';
 import { ZvFormat } from '@/core/utils/zv-format';
 import { ZvButton } from '@/core/widgets/zv-button';
 import { ZvCard } from '@/core/widgets/zv-card';
+import { ZvText } from '@/core/widgets/zv-text';
 import { payoutRequestControllerProvider } from '@/features/mechanic/application/earnings-providers';
 import type { MechanicLedger } from '@/features/mechanic/domain/mechanic-ledger';
-
 import {
   actionFailureText,
   mechanicText,
@@ -29,7 +30,9 @@ export function BalanceCard({ ledger }: { ledger: MechanicLedger }) {
   return (
     <ZvCard style={styles.card}>
       <View style={styles.group}>
-        <Text style={[styles.caption, s.localeName === 'en' && styles.spaced]}>{caption}</Text>
+        <ZvText variant="caption" style={[styles.caption, styles.spaced]}>
+          {caption}
+        </ZvText>
         <Text style={styles.available}>{ZvFormat.paise(ledger.availablePaise)}</Text>
         <Text style={mechanicText.muted}>
           {s.pick(
@@ -179,15 +182,22 @@ function Line({
 const styles = StyleSheet.create({
   card: { gap: 12 },
   group: { gap: 4 },
-  caption: { fontFamily: ZvFonts.semiBold, fontSize: 12, color: ZvColors.muted },
-  // Devanagari joins its letters: spacing them apart breaks the words.
+  caption: {
+    fontFamily: ZvFonts.semiBold,
+    fontSize: zvTextSize('caption', 12),
+    color: ZvColors.muted,
+  },
   spaced: { letterSpacing: 1.2 },
-  available: { fontFamily: ZvFonts.display, fontSize: 36, color: ZvColors.ink },
+  available: {
+    fontFamily: ZvFonts.display,
+    fontSize: zvTextSize('display', 36),
+    color: ZvColors.ink,
+  },
   divider: { height: 1, backgroundColor: ZvColors.oat },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   grow: { flex: 1 },
-  balance: { fontFamily: ZvFonts.bold, fontSize: 16, color: ZvColors.ink },
-  lineAmount: { fontFamily: ZvFonts.medium, fontSize: 14, color: ZvColors.ink },
+  balance: { fontFamily: ZvFonts.bold, fontSize: zvTextSize('cardTitle', 16), color: ZvColors.ink },
+  lineAmount: { fontFamily: ZvFonts.medium, fontSize: zvTextSize('body', 14), color: ZvColors.ink },
   strong: { fontFamily: ZvFonts.bold },
   red: { color: ZvColors.red },
 });

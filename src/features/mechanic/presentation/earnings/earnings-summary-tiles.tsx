@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import { useZvStrings } from '@/core/l10n/strings-scope';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
+import { zvTextSize } from '@/core/theme/zv-type';
 import { ZvFormat } from '@/core/utils/zv-format';
 import type { ZvIconName } from '@/core/widgets/zv-button';
 import { ZvCard } from '@/core/widgets/zv-card';
@@ -133,8 +134,13 @@ function TileView({ tile, style }: { tile: Tile; style: StyleProp<ViewStyle> }) 
 
 const styles = StyleSheet.create({
   fill: { flexGrow: 1 },
-  value: { marginTop: 10, fontFamily: ZvFonts.bold, fontSize: 20 },
-  label: { marginTop: 2, fontFamily: ZvFonts.regular, fontSize: 13, color: ZvColors.muted },
+  value: { marginTop: 10, fontFamily: ZvFonts.bold, fontSize: zvTextSize('title', 20) },
+  label: {
+    marginTop: 2,
+    fontFamily: ZvFonts.regular,
+    fontSize: zvTextSize('small', 13),
+    color: ZvColors.muted,
+  },
   tip: {
     position: 'absolute',
     bottom: '100%',
@@ -145,5 +151,10 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: ZvColors.charcoal,
   },
-  tipText: { fontFamily: ZvFonts.regular, fontSize: 13, lineHeight: 18, color: ZvColors.white },
+  tipText: {
+    fontFamily: ZvFonts.regular,
+    fontSize: zvTextSize('small', 13),
+    lineHeight: 18,
+    color: ZvColors.white,
+  },
 });

@@ -3,9 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useZvStrings } from '@/core/l10n/strings-scope';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
+import { zvTextSize } from '@/core/theme/zv-type';
 import { ZvFormat } from '@/core/utils/zv-format';
 import type { LedgerEntry, LedgerEntryType } from '@/features/mechanic/domain/ledger-entry';
-
 import { mechanicText } from '@/features/mechanic/presentation/mechanic-screen-parts';
 
 /** English only, as the ledger's own names. */
@@ -69,6 +69,10 @@ const styles = StyleSheet.create({
     borderBottomColor: ZvColors.oat,
   },
   text: { flex: 1, gap: 2 },
-  label: { fontFamily: ZvFonts.semiBold, fontSize: 15, color: ZvColors.ink },
-  amount: { fontFamily: ZvFonts.bold, fontSize: 15, color: ZvColors.ink },
+  label: {
+    fontFamily: ZvFonts.semiBold,
+    fontSize: zvTextSize('cardTitle', 15),
+    color: ZvColors.ink,
+  },
+  amount: { fontFamily: ZvFonts.bold, fontSize: zvTextSize('cardTitle', 15), color: ZvColors.ink },
 });

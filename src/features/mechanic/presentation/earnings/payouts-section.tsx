@@ -5,13 +5,13 @@ import { useZvStrings } from '@/core/l10n/strings-scope';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTheme } from '@/core/theme/zv-theme';
+import { zvTextSize } from '@/core/theme/zv-type';
 import { ZvFormat } from '@/core/utils/zv-format';
 import { ZvBadge, type ZvBadgeTone } from '@/core/widgets/zv-badge';
 import { ZvButton } from '@/core/widgets/zv-button';
 import { ZvCard } from '@/core/widgets/zv-card';
 import { mechanicPayoutsProvider } from '@/features/mechanic/application/earnings-providers';
 import type { PayoutRequest, PayoutStatus } from '@/features/mechanic/domain/payout-request';
-
 import { mechanicText } from '@/features/mechanic/presentation/mechanic-screen-parts';
 
 /** English only, as the backend's finance team names them. */
@@ -106,5 +106,5 @@ const styles = StyleSheet.create({
   row: { gap: 4 },
   top: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   grow: { flex: 1 },
-  amount: { fontFamily: ZvFonts.bold, fontSize: 16, color: ZvColors.ink },
+  amount: { fontFamily: ZvFonts.bold, fontSize: zvTextSize('cardTitle', 16), color: ZvColors.ink },
 });

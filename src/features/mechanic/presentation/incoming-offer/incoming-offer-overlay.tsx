@@ -10,6 +10,7 @@ import { ZvNavigation } from '@/core/router/zv-navigation';
 import { withOpacity, ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTheme } from '@/core/theme/zv-theme';
+import { zvTextSize } from '@/core/theme/zv-type';
 import { ZvButton } from '@/core/widgets/zv-button';
 import {
   incomingOfferControllerProvider,
@@ -221,14 +222,19 @@ const styles = StyleSheet.create({
     backgroundColor: ZvColors.ink,
   },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { flexShrink: 1, fontFamily: ZvFonts.bold, fontSize: 14, color: ZvColors.gold },
+  title: {
+    flexShrink: 1,
+    fontFamily: ZvFonts.bold,
+    fontSize: zvTextSize('body', 14),
+    color: ZvColors.gold,
+  },
   mute: { padding: 6 },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   service: {
     marginTop: 20,
     textAlign: 'center',
     fontFamily: ZvFonts.bold,
-    fontSize: 26,
+    fontSize: zvTextSize('title', 26),
     color: ZvColors.white,
   },
   pill: {
@@ -241,22 +247,27 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     backgroundColor: ZvColors.gold,
   },
-  pillText: { fontFamily: ZvFonts.semiBold, fontSize: 14, color: ZvColors.ink },
+  pillText: { fontFamily: ZvFonts.semiBold, fontSize: zvTextSize('body', 14), color: ZvColors.ink },
   rows: { alignSelf: 'stretch', marginTop: 24, gap: 14 },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   rowIcon: { marginTop: 2, marginRight: 12 },
   rowText: { flex: 1 },
   rowLabel: {
     fontFamily: ZvFonts.semiBold,
-    fontSize: 11,
+    fontSize: zvTextSize('micro', 11),
     color: withOpacity(ZvColors.white, 0.55),
   },
-  rowValue: { marginTop: 2, fontFamily: ZvFonts.medium, fontSize: 16, color: ZvColors.white },
+  rowValue: {
+    marginTop: 2,
+    fontFamily: ZvFonts.medium,
+    fontSize: zvTextSize('body', 16),
+    color: ZvColors.white,
+  },
   error: {
     marginTop: 18,
     textAlign: 'center',
     fontFamily: ZvFonts.medium,
-    fontSize: 14,
+    fontSize: zvTextSize('body', 14),
     color: ZvColors.gold,
   },
   buttons: { flexDirection: 'row', gap: 12 },
@@ -266,7 +277,7 @@ const styles = StyleSheet.create({
     marginTop: 12,
     textAlign: 'center',
     fontFamily: ZvFonts.regular,
-    fontSize: 12,
+    fontSize: zvTextSize('caption', 12),
     color: withOpacity(ZvColors.white, 0.55),
   },
 });

@@ -6,6 +6,7 @@ import Svg, { Circle } from 'react-native-svg';
 import { useLatest } from '@/core/di/react';
 import { withOpacity, ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
+import { zvTextSize } from '@/core/theme/zv-type';
 import type { JobOffer } from '@/features/mechanic/domain/job-offer';
 
 const RING_SIZE = 160;
@@ -133,7 +134,7 @@ const styles = StyleSheet.create({
   label: {
     marginTop: 6,
     fontFamily: ZvFonts.bold,
-    fontSize: 28,
+    fontSize: zvTextSize('display', 28),
     color: ZvColors.white,
     fontVariant: ['tabular-nums'],
   },

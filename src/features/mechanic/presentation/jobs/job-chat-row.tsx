@@ -10,6 +10,7 @@ import { ZvRoutes } from '@/core/router/zv-routes';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTheme } from '@/core/theme/zv-theme';
+import { zvTextSize } from '@/core/theme/zv-type';
 import { jobChatMessagesProvider } from '@/features/mechanic/application/job-card-providers';
 
 /**
@@ -72,6 +73,11 @@ function ChatMessages({ bookingId, onMessage }: { bookingId: string; onMessage: 
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 44 },
-  text: { flex: 1, fontFamily: ZvFonts.semiBold, fontSize: 14, color: ZvColors.ink },
+  text: {
+    flex: 1,
+    fontFamily: ZvFonts.semiBold,
+    fontSize: zvTextSize('body', 14),
+    color: ZvColors.ink,
+  },
   unread: { fontFamily: ZvFonts.bold, color: ZvColors.gold },
 });

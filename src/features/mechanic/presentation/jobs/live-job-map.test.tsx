@@ -27,10 +27,10 @@ jest.mock('@/core/widgets/zv-badge', () =>
     .requireActual<typeof import('@test/profiled')>('@test/profiled')
     .profiled(jest.requireActual('@/core/widgets/zv-badge')),
 );
-jest.mock('@/core/widgets/customer-controls', () =>
+jest.mock('@/core/widgets/customer-header-segments', () =>
   jest
     .requireActual<typeof import('@test/profiled')>('@test/profiled')
-    .profiled(jest.requireActual('@/core/widgets/customer-controls')),
+    .profiled(jest.requireActual('@/core/widgets/customer-header-segments')),
 );
 jest.mock('./sharing-location-card', () =>
   jest

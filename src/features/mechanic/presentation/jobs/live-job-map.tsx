@@ -8,10 +8,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { valueOf, type AsyncValue } from '@/core/di/async-value';
 import { select, type Listenable } from '@/core/di/provider';
 import { useWatch } from '@/core/di/react';
-import { metresBetween } from '@/core/location/location-point';
 import { useZvStrings } from '@/core/l10n/strings-scope';
+import { metresBetween } from '@/core/location/location-point';
 import { withOpacity, ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
+import { zvTextSize } from '@/core/theme/zv-type';
 import { ZvFormat } from '@/core/utils/zv-format';
 import { ZvLiveMap, ZvLiveMapController, type LiveRiderFix } from '@/core/widgets/zv-live-map';
 import type { FrameClock } from '@/core/widgets/zv-live-map-motion';
@@ -144,5 +145,5 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     backgroundColor: withOpacity(ZvColors.green, 0.15),
   },
-  liveText: { fontFamily: ZvFonts.bold, fontSize: 11, color: ZvColors.green },
+  liveText: { fontFamily: ZvFonts.bold, fontSize: zvTextSize('micro', 11), color: ZvColors.green },
 });

@@ -8,7 +8,7 @@ import { useNotifier, useWatch } from '@/core/di/react';
 import { useZvStrings } from '@/core/l10n/strings-scope';
 import type { ZvStrings } from '@/core/l10n/zv-strings';
 import { zvTheme } from '@/core/theme/zv-theme';
-import { CustomerHeaderSegments } from '@/core/widgets/customer-controls';
+import { CustomerHeaderSegments } from '@/core/widgets/customer-header-segments';
 import { CustomerHeader } from '@/core/widgets/customer-header';
 import { ZvStateView } from '@/core/widgets/zv-state-view';
 import { mechanicJobsControllerProvider } from '@/features/mechanic/application/jobs-providers';

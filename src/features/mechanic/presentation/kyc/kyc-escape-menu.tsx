@@ -11,11 +11,12 @@ import { ZvNavigation } from '@/core/router/zv-navigation';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTheme } from '@/core/theme/zv-theme';
+import { zvTextSize } from '@/core/theme/zv-type';
 import { ZvButton, type ZvIconName } from '@/core/widgets/zv-button';
 import { ZvCard } from '@/core/widgets/zv-card';
 import { zvMessenger } from '@/core/widgets/zv-messenger';
-import { ZvSheetPanel } from '@/core/widgets/zv-sheet';
 import { ZvShadows } from '@/core/widgets/zv-shadows';
+import { ZvSheetPanel } from '@/core/widgets/zv-sheet';
 import { mechanicApplicationEscapeProvider } from '@/features/mechanic/application/mechanic-application-escape';
 
 type KycEscapeAction = 'continueAsCustomer' | 'signOut' | 'deleteAccount';
@@ -209,12 +210,12 @@ const styles = StyleSheet.create({
     minHeight: 56,
     paddingHorizontal: 24,
   },
-  entryLabel: { fontFamily: ZvFonts.medium, fontSize: 16 },
-  dialogTitle: { fontFamily: ZvFonts.bold, fontSize: 18, color: ZvColors.ink },
+  entryLabel: { fontFamily: ZvFonts.medium, fontSize: zvTextSize('body', 16) },
+  dialogTitle: { fontFamily: ZvFonts.bold, fontSize: zvTextSize('title', 18), color: ZvColors.ink },
   dialogMessage: {
     marginTop: 10,
     fontFamily: ZvFonts.regular,
-    fontSize: 14,
+    fontSize: zvTextSize('body', 14),
     lineHeight: 20,
     color: ZvColors.muted,
   },

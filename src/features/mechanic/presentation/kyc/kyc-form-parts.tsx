@@ -11,6 +11,7 @@ import { showPhotoSourceSheet } from '@/core/media/photo-source-sheet';
 import { withOpacity, ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTheme } from '@/core/theme/zv-theme';
+import { zvTextSize } from '@/core/theme/zv-type';
 import { ZvFormat } from '@/core/utils/zv-format';
 import { zvMessenger } from '@/core/widgets/zv-messenger';
 import { ZvSheetPanel } from '@/core/widgets/zv-sheet';
@@ -268,11 +269,25 @@ const styles = StyleSheet.create({
     backgroundColor: ZvColors.sand,
   },
   stepCircleDone: { backgroundColor: ZvColors.green },
-  stepNumber: { fontFamily: ZvFonts.bold, fontSize: 14, color: ZvColors.ink },
-  stepTitle: { flex: 1, fontFamily: ZvFonts.bold, fontSize: 17, color: ZvColors.ink },
+  stepNumber: { fontFamily: ZvFonts.bold, fontSize: zvTextSize('body', 14), color: ZvColors.ink },
+  stepTitle: {
+    flex: 1,
+    fontFamily: ZvFonts.bold,
+    fontSize: zvTextSize('cardTitle', 17),
+    color: ZvColors.ink,
+  },
   checkRow: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 32 },
-  checkLabel: { flex: 1, fontFamily: ZvFonts.medium, fontSize: 14, color: ZvColors.ink },
-  checkNote: { fontFamily: ZvFonts.regular, fontSize: 12, color: ZvColors.muted },
+  checkLabel: {
+    flex: 1,
+    fontFamily: ZvFonts.medium,
+    fontSize: zvTextSize('body', 14),
+    color: ZvColors.ink,
+  },
+  checkNote: {
+    fontFamily: ZvFonts.regular,
+    fontSize: zvTextSize('caption', 12),
+    color: ZvColors.muted,
+  },
   tile: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -285,15 +300,27 @@ const styles = StyleSheet.create({
     backgroundColor: ZvColors.surface,
   },
   tileText: { flex: 1, gap: 2 },
-  tileLabel: { fontFamily: ZvFonts.bold, fontSize: 15, color: ZvColors.ink },
-  tileLine: { fontFamily: ZvFonts.regular, fontSize: 12, color: ZvColors.muted },
-  tileAction: { fontFamily: ZvFonts.semiBold, fontSize: 14, color: ZvColors.gold },
+  tileLabel: {
+    fontFamily: ZvFonts.bold,
+    fontSize: zvTextSize('cardTitle', 15),
+    color: ZvColors.ink,
+  },
+  tileLine: {
+    fontFamily: ZvFonts.regular,
+    fontSize: zvTextSize('caption', 12),
+    color: ZvColors.muted,
+  },
+  tileAction: {
+    fontFamily: ZvFonts.semiBold,
+    fontSize: zvTextSize('body', 14),
+    color: ZvColors.gold,
+  },
   sheet: { paddingBottom: 16 },
   sheetTitle: {
     paddingHorizontal: 24,
     paddingVertical: 8,
     fontFamily: ZvFonts.bold,
-    fontSize: 16,
+    fontSize: zvTextSize('cardTitle', 16),
     color: ZvColors.ink,
   },
   sheetRow: {
@@ -303,15 +330,29 @@ const styles = StyleSheet.create({
     minHeight: 52,
     paddingHorizontal: 24,
   },
-  sheetLabel: { flex: 1, fontFamily: ZvFonts.medium, fontSize: 16, color: ZvColors.ink },
+  sheetLabel: {
+    flex: 1,
+    fontFamily: ZvFonts.medium,
+    fontSize: zvTextSize('body', 16),
+    color: ZvColors.ink,
+  },
   city: { gap: 8 },
-  cityHeading: { fontFamily: ZvFonts.medium, fontSize: 14, color: ZvColors.ink },
+  cityHeading: {
+    fontFamily: ZvFonts.medium,
+    fontSize: zvTextSize('body', 14),
+    color: ZvColors.ink,
+  },
   cityList: { maxHeight: 360 },
   cityError: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  errorText: { flexShrink: 1, fontFamily: ZvFonts.regular, fontSize: 13, color: ZvColors.red },
+  errorText: {
+    flexShrink: 1,
+    fontFamily: ZvFonts.regular,
+    fontSize: zvTextSize('small', 13),
+    color: ZvColors.red,
+  },
   retry: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 8 },
-  retryLabel: { fontFamily: ZvFonts.bold, fontSize: 14, color: ZvColors.ink },
-  small: { fontFamily: ZvFonts.regular, fontSize: 13, color: ZvColors.muted },
+  retryLabel: { fontFamily: ZvFonts.bold, fontSize: zvTextSize('body', 14), color: ZvColors.ink },
+  small: { fontFamily: ZvFonts.regular, fontSize: zvTextSize('small', 13), color: ZvColors.muted },
   dropdown: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -322,6 +363,11 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: withOpacity(ZvColors.muted, 0.3),
   },
-  dropdownText: { flex: 1, fontFamily: ZvFonts.regular, fontSize: 16, color: ZvColors.ink },
+  dropdownText: {
+    flex: 1,
+    fontFamily: ZvFonts.regular,
+    fontSize: zvTextSize('body', 16),
+    color: ZvColors.ink,
+  },
   dropdownHint: { color: ZvColors.muted },
 });

@@ -12,10 +12,11 @@ import { showMediaPermissionDeniedSheet } from '@/core/media/media-permission-sh
 import { reportCaughtError } from '@/core/observability/zv-crash-reporting';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
+import { zvTextSize } from '@/core/theme/zv-type';
+import { ResolvedAddressText } from '@/core/widgets/resolved-address-text';
 import { ZvButton } from '@/core/widgets/zv-button';
 import { ZvInput } from '@/core/widgets/zv-input';
 import { zvMessenger } from '@/core/widgets/zv-messenger';
-import { ResolvedAddressText } from '@/core/widgets/resolved-address-text';
 import { KYC_PICK_REFUSED_MESSAGE } from '@/features/mechanic/application/kyc-controller';
 import { kycControllerProvider } from '@/features/mechanic/application/kyc-providers';
 import type { KycState } from '@/features/mechanic/application/kyc-state';
@@ -319,11 +320,31 @@ export function KycForm({ application, state }: { application: KycApplication; s
 const styles = StyleSheet.create({
   form: { gap: 24 },
   section: { gap: 12 },
-  note: { fontFamily: ZvFonts.regular, fontSize: 13, lineHeight: 19, color: ZvColors.muted },
+  note: {
+    fontFamily: ZvFonts.regular,
+    fontSize: zvTextSize('small', 13),
+    lineHeight: 19,
+    color: ZvColors.muted,
+  },
   centred: { textAlign: 'center' },
-  subheading: { marginTop: 4, fontFamily: ZvFonts.semiBold, fontSize: 14, color: ZvColors.ink },
+  subheading: {
+    marginTop: 4,
+    fontFamily: ZvFonts.semiBold,
+    fontSize: zvTextSize('body', 14),
+    color: ZvColors.ink,
+  },
   place: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  placeText: { flex: 1, fontFamily: ZvFonts.medium, fontSize: 14, color: ZvColors.ink },
+  placeText: {
+    flex: 1,
+    fontFamily: ZvFonts.medium,
+    fontSize: zvTextSize('body', 14),
+    color: ZvColors.ink,
+  },
   failure: { gap: 8, alignItems: 'flex-start' },
-  errorText: { fontFamily: ZvFonts.regular, fontSize: 13, lineHeight: 19, color: ZvColors.red },
+  errorText: {
+    fontFamily: ZvFonts.regular,
+    fontSize: zvTextSize('small', 13),
+    lineHeight: 19,
+    color: ZvColors.red,
+  },
 });

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { withOpacity, ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
+import { zvTextSize } from '@/core/theme/zv-type';
 import { ZvBadge, type ZvBadgeTone } from '@/core/widgets/zv-badge';
 import type { ZvIconName } from '@/core/widgets/zv-button';
 import { ZvCard } from '@/core/widgets/zv-card';
@@ -74,8 +75,17 @@ const styles = StyleSheet.create({
     borderRadius: 16,
   },
   noticeText: { flex: 1, gap: 4 },
-  noticeTitle: { fontFamily: ZvFonts.bold, fontSize: 15, color: ZvColors.ink },
-  noticeBody: { fontFamily: ZvFonts.regular, fontSize: 13, lineHeight: 19, color: ZvColors.muted },
+  noticeTitle: {
+    fontFamily: ZvFonts.bold,
+    fontSize: zvTextSize('cardTitle', 15),
+    color: ZvColors.ink,
+  },
+  noticeBody: {
+    fontFamily: ZvFonts.regular,
+    fontSize: zvTextSize('small', 13),
+    lineHeight: 19,
+    color: ZvColors.muted,
+  },
   card: { gap: 6 },
   cardHeader: {
     flexDirection: 'row',
@@ -83,8 +93,22 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginBottom: 4,
   },
-  cardTitle: { fontFamily: ZvFonts.bold, fontSize: 15, color: ZvColors.ink },
+  cardTitle: {
+    fontFamily: ZvFonts.bold,
+    fontSize: zvTextSize('cardTitle', 15),
+    color: ZvColors.ink,
+  },
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 4 },
-  label: { width: 86, fontFamily: ZvFonts.regular, fontSize: 13, color: ZvColors.muted },
-  value: { flex: 1, fontFamily: ZvFonts.medium, fontSize: 14, color: ZvColors.ink },
+  label: {
+    width: 86,
+    fontFamily: ZvFonts.regular,
+    fontSize: zvTextSize('small', 13),
+    color: ZvColors.muted,
+  },
+  value: {
+    flex: 1,
+    fontFamily: ZvFonts.medium,
+    fontSize: zvTextSize('body', 14),
+    color: ZvColors.ink,
+  },
 });

@@ -8,6 +8,7 @@ import { useMounted, useNotifier, useWatch } from '@/core/di/react';
 import { useZvStrings } from '@/core/l10n/strings-scope';
 import { withOpacity, ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
+import { zvTextSize } from '@/core/theme/zv-type';
 import { ZvFormat } from '@/core/utils/zv-format';
 import { ZvButton, type ZvIconName } from '@/core/widgets/zv-button';
 import { zvMessenger } from '@/core/widgets/zv-messenger';
@@ -198,17 +199,22 @@ const styles = StyleSheet.create({
   },
   title: {
     fontFamily: ZvFonts.bold,
-    fontSize: 20,
+    fontSize: zvTextSize('title', 20),
     color: ZvColors.ink,
     textAlign: 'center',
   },
   lead: {
     fontFamily: ZvFonts.regular,
-    fontSize: 14,
+    fontSize: zvTextSize('body', 14),
     lineHeight: 20,
     color: ZvColors.muted,
     textAlign: 'center',
   },
-  note: { fontFamily: ZvFonts.regular, fontSize: 14, lineHeight: 20, color: ZvColors.ink },
+  note: {
+    fontFamily: ZvFonts.regular,
+    fontSize: zvTextSize('body', 14),
+    lineHeight: 20,
+    color: ZvColors.ink,
+  },
   action: { marginTop: 8 },
 });

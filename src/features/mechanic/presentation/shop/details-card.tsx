@@ -8,6 +8,7 @@ import { useZvStrings } from '@/core/l10n/strings-scope';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTheme } from '@/core/theme/zv-theme';
+import { zvTextSize } from '@/core/theme/zv-type';
 import { ZvButton } from '@/core/widgets/zv-button';
 import { ZvCard } from '@/core/widgets/zv-card';
 import { ZvInput } from '@/core/widgets/zv-input';
@@ -99,5 +100,9 @@ export function DetailsCard({
 
 const styles = StyleSheet.create({
   edit: { minWidth: 44, minHeight: 44, paddingHorizontal: 8, justifyContent: 'center' },
-  editLabel: { fontFamily: ZvFonts.bold, fontSize: 14, color: ZvColors.deepGold },
+  editLabel: {
+    fontFamily: ZvFonts.bold,
+    fontSize: zvTextSize('body', 14),
+    color: ZvColors.deepGold,
+  },
 });

@@ -7,9 +7,10 @@ import { useZvStrings } from '@/core/l10n/strings-scope';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTheme } from '@/core/theme/zv-theme';
+import { zvTextSize } from '@/core/theme/zv-type';
 import { ChoiceChip } from '@/core/widgets/choice-chip';
-import { ZvCard } from '@/core/widgets/zv-card';
 import type { ZvIconName } from '@/core/widgets/zv-button';
+import { ZvCard } from '@/core/widgets/zv-card';
 import { ZvSwitch } from '@/core/widgets/zv-switch';
 import type { ShopProfile } from '@/features/mechanic/domain/shop-profile';
 import { mechanicText } from '@/features/mechanic/presentation/mechanic-screen-parts';
@@ -138,7 +139,7 @@ const styles = StyleSheet.create({
     minWidth: 28,
     textAlign: 'center',
     fontFamily: ZvFonts.bold,
-    fontSize: 18,
+    fontSize: zvTextSize('title', 18),
     color: ZvColors.ink,
   },
 });

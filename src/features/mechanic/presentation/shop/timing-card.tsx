@@ -10,6 +10,7 @@ import { dateTimeDialogsProvider } from '@/core/providers';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTheme } from '@/core/theme/zv-theme';
+import { zvTextSize } from '@/core/theme/zv-type';
 import { ZvFormat } from '@/core/utils/zv-format';
 import { ZvButton } from '@/core/widgets/zv-button';
 import { ZvCard } from '@/core/widgets/zv-card';
@@ -174,6 +175,10 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: ZvColors.sand,
   },
-  chipLabel: { fontFamily: ZvFonts.semiBold, fontSize: 13, color: ZvColors.ink },
+  chipLabel: {
+    fontFamily: ZvFonts.semiBold,
+    fontSize: zvTextSize('small', 13),
+    color: ZvColors.ink,
+  },
   save: { marginTop: 12 },
 });

@@ -10,6 +10,7 @@ import { ZvNavigation } from '@/core/router/zv-navigation';
 import { ZvRoutes } from '@/core/router/zv-routes';
 import { withOpacity, ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
+import { zvTextSize } from '@/core/theme/zv-type';
 import { ResolvedAddressText } from '@/core/widgets/resolved-address-text';
 import { ZvBadge } from '@/core/widgets/zv-badge';
 import { ZvButton, type ZvIconName } from '@/core/widgets/zv-button';
@@ -18,8 +19,8 @@ import {
   sosAcceptControllerProvider,
   sosBroadcastsProvider,
 } from '@/features/mechanic/application/sos-providers';
-import { actionFailureText } from '@/features/mechanic/presentation/mechanic-screen-parts';
 import type { SosBroadcast } from '@/features/mechanic/domain/sos-broadcast';
+import { actionFailureText } from '@/features/mechanic/presentation/mechanic-screen-parts';
 
 const MINUTE_MS = 60_000;
 
@@ -151,12 +152,26 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(ZvColors.red, 0.12),
   },
   titles: { flex: 1 },
-  type: { fontFamily: ZvFonts.bold, fontSize: 16, color: ZvColors.ink },
-  service: { marginTop: 2, fontFamily: ZvFonts.regular, fontSize: 13, color: ZvColors.muted },
+  type: { fontFamily: ZvFonts.bold, fontSize: zvTextSize('cardTitle', 16), color: ZvColors.ink },
+  service: {
+    marginTop: 2,
+    fontFamily: ZvFonts.regular,
+    fontSize: zvTextSize('small', 13),
+    color: ZvColors.muted,
+  },
   fact: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   factBody: { flex: 1 },
-  factText: { fontFamily: ZvFonts.regular, fontSize: 13, color: ZvColors.muted },
-  description: { fontFamily: ZvFonts.regular, fontSize: 14, lineHeight: 20, color: ZvColors.ink },
+  factText: {
+    fontFamily: ZvFonts.regular,
+    fontSize: zvTextSize('small', 13),
+    color: ZvColors.muted,
+  },
+  description: {
+    fontFamily: ZvFonts.regular,
+    fontSize: zvTextSize('body', 14),
+    lineHeight: 20,
+    color: ZvColors.ink,
+  },
   errorRow: {
     flexDirection: 'row',
     alignItems: 'flex-start',
@@ -165,7 +180,12 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: withOpacity(ZvColors.red, 0.08),
   },
-  errorText: { flex: 1, fontFamily: ZvFonts.regular, fontSize: 13, color: ZvColors.red },
+  errorText: {
+    flex: 1,
+    fontFamily: ZvFonts.regular,
+    fontSize: zvTextSize('small', 13),
+    color: ZvColors.red,
+  },
   buttons: { flexDirection: 'row', gap: 10 },
   button: { flex: 1 },
 });

@@ -7,6 +7,7 @@ import { useZvStrings } from '@/core/l10n/strings-scope';
 import type { ZvStrings } from '@/core/l10n/zv-strings';
 import { withOpacity, ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
+import { zvTextSize } from '@/core/theme/zv-type';
 import { ZvFormat } from '@/core/utils/zv-format';
 import { ZvButton } from '@/core/widgets/zv-button';
 import { ZvCard } from '@/core/widgets/zv-card';
@@ -142,16 +143,21 @@ function confirmSafetyAlert(s: ZvStrings): Promise<boolean> {
 
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  title: { flexShrink: 1, fontFamily: ZvFonts.bold, fontSize: 17, color: ZvColors.ink },
+  title: {
+    flexShrink: 1,
+    fontFamily: ZvFonts.bold,
+    fontSize: zvTextSize('cardTitle', 17),
+    color: ZvColors.ink,
+  },
   muted: {
     marginTop: 8,
     fontFamily: ZvFonts.regular,
-    fontSize: 13,
+    fontSize: zvTextSize('small', 13),
     lineHeight: 19,
     color: ZvColors.muted,
   },
   form: { marginTop: 16, gap: 12 },
-  error: { fontFamily: ZvFonts.regular, fontSize: 13, color: ZvColors.red },
+  error: { fontFamily: ZvFonts.regular, fontSize: zvTextSize('small', 13), color: ZvColors.red },
   recorded: {
     marginTop: 16,
     flexDirection: 'row',
@@ -161,7 +167,11 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(ZvColors.green, 0.1),
   },
   recordedTexts: { flex: 1 },
-  recordedTitle: { fontFamily: ZvFonts.bold, fontSize: 15, color: ZvColors.ink },
+  recordedTitle: {
+    fontFamily: ZvFonts.bold,
+    fontSize: zvTextSize('cardTitle', 15),
+    color: ZvColors.ink,
+  },
   dialogText: { marginTop: 10 },
   dialogButtons: { marginTop: 20, flexDirection: 'row', gap: 12 },
   dialogButton: { flex: 1 },
