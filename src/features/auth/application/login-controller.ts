@@ -7,11 +7,10 @@ import type { ProviderContainer } from '@/core/di/container';
 import { StateNotifier } from '@/core/di/state-notifier';
 import type { ZvStrings } from '@/core/l10n/zv-strings';
 import { reportCaughtError } from '@/core/observability/zv-crash-reporting';
-import { phoneAuthGatewayProvider } from '@/core/providers';
 import type { AuthRepository } from '@/features/auth/data/auth-repository';
 import { MobileNumber } from '@/core/utils/mobile-number';
 
-import { authRepositoryProvider } from './auth-providers';
+import { signInServices } from './auth-providers';
 import { SignInTexts } from './sign-in-texts';
 
 export interface LoginState {
@@ -94,9 +93,5 @@ export function createLoginController(
   container: Pick<ProviderContainer, 'read'>,
   screen: LoginScreenLink,
 ): LoginController {
-  return new LoginController({
-    authRepository: container.read(authRepositoryProvider),
-    gateway: container.read(phoneAuthGatewayProvider),
-    ...screen,
-  });
+  return new LoginController({ ...signInServices(container), ...screen });
 }

@@ -4,12 +4,11 @@ import { StateNotifier } from '@/core/di/state-notifier';
 import type { ZvStrings } from '@/core/l10n/zv-strings';
 import { ApiException } from '@/core/network/api-exception';
 import { reportCaughtError } from '@/core/observability/zv-crash-reporting';
-import { phoneAuthGatewayProvider } from '@/core/providers';
 import type { AuthRepository, FirebaseSignInArgs } from '@/features/auth/data/auth-repository';
 import type { AuthSession } from '@/features/auth/domain/auth-session';
 import { MobileNumber } from '@/core/utils/mobile-number';
 
-import { authRepositoryProvider } from './auth-providers';
+import { signInServices } from './auth-providers';
 
 export const OTP_LENGTH = 6;
 export const RESEND_AFTER_SECONDS = 30;
@@ -219,9 +218,5 @@ export function createOtpController(
   container: Pick<ProviderContainer, 'read'>,
   screen: OtpScreenLink,
 ): OtpController {
-  return new OtpController({
-    gateway: container.read(phoneAuthGatewayProvider),
-    authRepository: container.read(authRepositoryProvider),
-    ...screen,
-  });
+  return new OtpController({ ...signInServices(container), ...screen });
 }

@@ -8,14 +8,13 @@ import { StateNotifier } from '@/core/di/state-notifier';
 import type { ZvStrings } from '@/core/l10n/zv-strings';
 import { ApiException } from '@/core/network/api-exception';
 import { reportCaughtError } from '@/core/observability/zv-crash-reporting';
-import { phoneAuthGatewayProvider } from '@/core/providers';
 import type { AuthRepository } from '@/features/auth/data/auth-repository';
 import type { AuthSession } from '@/features/auth/domain/auth-session';
 import { MobileNumber } from '@/core/utils/mobile-number';
 import type { RegistrationConsent } from '@/features/auth/domain/registration-consent';
 import type { RegistrationIntent } from '@/features/auth/domain/registration-intent';
 
-import { authRepositoryProvider } from './auth-providers';
+import { signInServices } from './auth-providers';
 import { SignInTexts } from './sign-in-texts';
 
 export interface RegisterState {
@@ -153,9 +152,5 @@ export function createRegisterController(
   container: Pick<ProviderContainer, 'read'>,
   screen: RegisterScreenLink,
 ): RegisterController {
-  return new RegisterController({
-    authRepository: container.read(authRepositoryProvider),
-    gateway: container.read(phoneAuthGatewayProvider),
-    ...screen,
-  });
+  return new RegisterController({ ...signInServices(container), ...screen });
 }
