@@ -10,7 +10,7 @@ export const ZvTypeScale = {
   /** Headlines in the display face: page heroes, amounts, the big rating. */
   display: [28, 44, 36, 32, 24, 22],
   /** Sheet, dialog and app bar titles. */
-  title: [18, 30, 24, 22, 20],
+  title: [18, 30, 26, 24, 22, 20],
   /** A card's or a section's heading. */
   cardTitle: [16, 17, 15],
   /** What a page says: running text, labels, fields. */

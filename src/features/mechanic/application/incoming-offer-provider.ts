@@ -25,7 +25,7 @@ export const incomingOfferControllerProvider = stateNotifierProvider(
       push: ref.watch(pushMessagingProvider),
       // Listened to, not read once: the list follows a rebuilt offers controller.
       watchOffers: (listener) =>
-        ref.container.listen(offersControllerProvider, (_, offers) => listener(offers), {
+        ref.listen(offersControllerProvider, (_, offers) => listener(offers), {
           fireImmediately: true,
         }),
       refreshJobs: () => ref.read(mechanicJobsControllerProvider.notifier).refresh(),
