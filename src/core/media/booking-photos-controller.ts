@@ -4,7 +4,7 @@
 import { StateNotifier } from '@/core/di/state-notifier';
 import { lookupZvStrings, type ZvStrings } from '@/core/l10n/zv-strings';
 import type { ApiBytes } from '@/core/network/api-client';
-import { failureMessage } from '@/core/observability/failure-message';
+import { failureMessage } from '@/core/observability/unexpected-failure';
 
 import type { BookingMediaItem } from './booking-media-item';
 import type { BookingMediaRepository } from './booking-media-repository';

@@ -6,7 +6,7 @@ import { useContainer, useLatest } from '@/core/di/react';
 import { reportCaughtError } from '@/core/observability/zv-crash-reporting';
 import { debugLog } from '@/core/utils/debug-log';
 
-import type { PickedDocument } from './document-picker';
+import type { DocumentSource, PickedDocument } from './document-picker';
 import { devicePicks } from './interrupted-pick';
 import { showMediaPermissionDeniedSheet } from './media-permission-sheet';
 import { showPhotoSourceSheet } from './photo-source-sheet';
@@ -14,6 +14,8 @@ import { showPhotoSourceSheet } from './photo-source-sheet';
 export interface PhotoAttachOptions {
   /** Names the view in the pick note (`chat:<id>`), so only this view takes a cut-short pick up. */
   readonly purpose: string;
+  /** Where the photo comes from, for a view that offers one source only; else the sheet asks. */
+  readonly source?: DocumentSource;
   /** Hands the picked photo on: a controller action, which words its own failures. */
   readonly send: (photo: PickedDocument) => Promise<unknown>;
   /**
@@ -29,11 +31,12 @@ export interface PhotoAttachOptions {
  */
 export function usePhotoAttach({
   purpose,
+  source,
   send,
   recover,
 }: PhotoAttachOptions): () => Promise<void> {
   const container = useContainer();
-  const latest = useLatest({ purpose, send });
+  const latest = useLatest({ purpose, source, send });
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -72,9 +75,9 @@ export function usePhotoAttach({
 
   return useCallback(async () => {
     try {
-      const source = await showPhotoSourceSheet();
-      if (!source || !mounted.current) return;
-      await take(() => devicePicks(container).pick(latest.current.purpose, source));
+      const from = latest.current.source ?? (await showPhotoSourceSheet());
+      if (!from || !mounted.current) return;
+      await take(() => devicePicks(container).pick(latest.current.purpose, from));
     } catch (error) {
       reportCaughtError(error, 'photo attach');
     }

@@ -22,6 +22,8 @@ export interface ZvLoadFailureProps {
   offlineTitle?: string;
   /** `wifi-off` unless the page shows another. */
   icon?: ZvIconName;
+  /** The icon of an offline failure, where the page shows another one for it; `icon` otherwise. */
+  offlineIcon?: ZvIconName;
   onRetry: () => void;
   /** "Try again" unless the page words it otherwise. */
   retryLabel?: string;
@@ -60,6 +62,7 @@ export function ZvLoadFailure({
   failedTitle,
   offlineTitle,
   icon = 'wifi-off',
+  offlineIcon = icon,
   onRetry,
   retryLabel,
 }: ZvLoadFailureProps) {
@@ -67,7 +70,7 @@ export function ZvLoadFailure({
   const api = error instanceof ApiException ? error : undefined;
   return (
     <ZvStateView
-      icon={icon}
+      icon={api?.isOffline ? offlineIcon : icon}
       title={
         api?.isOffline ? (offlineTitle ?? s.pick('No connection', 'कोई कनेक्शन नहीं')) : failedTitle
       }

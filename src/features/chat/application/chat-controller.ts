@@ -2,7 +2,7 @@ import { StateNotifier } from '@/core/di/state-notifier';
 import { lookupZvStrings, type ZvStrings } from '@/core/l10n/zv-strings';
 import { ApiException } from '@/core/network/api-exception';
 import type { RealtimeClient, RealtimeEvent } from '@/core/network/realtime-client';
-import { failureMessage } from '@/core/observability/failure-message';
+import { failureMessage } from '@/core/observability/unexpected-failure';
 import { reportCaughtError } from '@/core/observability/zv-crash-reporting';
 import { textForm } from '@/core/utils/json';
 import type { ChatRepository } from '@/features/chat/data/chat-repository';

@@ -8,7 +8,7 @@ import { LocationPoint } from '@/core/location/location-point';
 import type { LocationService } from '@/core/location/location-service';
 import { ApiException } from '@/core/network/api-exception';
 import { makeIdempotencyKey, mayHaveBeenApplied } from '@/core/network/idempotency-key';
-import { failureMessage } from '@/core/observability/failure-message';
+import { failureMessage } from '@/core/observability/unexpected-failure';
 import { addressResolverProvider, locationServiceProvider } from '@/core/providers';
 import type { BookingRepository } from '@/features/customer/data/booking-repository';
 import { dayKeyOf } from '@/features/customer/domain/day-key';

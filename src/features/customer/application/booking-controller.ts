@@ -1,13 +1,13 @@
+import type { Booking } from '@/core/booking/booking';
+import { isTerminalBookingStatus } from '@/core/booking/booking-status';
 import { AsyncValue } from '@/core/di/async-value';
 import { StateNotifier } from '@/core/di/state-notifier';
 import { lookupZvStrings, type ZvStrings } from '@/core/l10n/zv-strings';
 import { ApiException } from '@/core/network/api-exception';
 import type { LiveConnection } from '@/core/network/live-connection';
-import { failureMessage } from '@/core/observability/failure-message';
+import { failureMessage } from '@/core/observability/unexpected-failure';
 import { reportCaughtError } from '@/core/observability/zv-crash-reporting';
 import type { BookingRepository } from '@/features/customer/data/booking-repository';
-import { isTerminalBookingStatus } from '@/core/booking/booking-status';
-import type { Booking } from '@/core/booking/booking';
 
 export const BOOKING_NOT_LOADED = 'Booking is not loaded yet.';
 

@@ -7,7 +7,7 @@ import { LocationException, type LocationFailure } from '@/core/location/locatio
 import { LocationPoint } from '@/core/location/location-point';
 import type { LocationService } from '@/core/location/location-service';
 import { ApiException } from '@/core/network/api-exception';
-import { failureMessage } from '@/core/observability/failure-message';
+import { failureMessage } from '@/core/observability/unexpected-failure';
 import { debugLog } from '@/core/utils/debug-log';
 import type {
   CreateBooking,

@@ -1,6 +1,6 @@
 import { StateNotifier } from '@/core/di/state-notifier';
 import type { ZvStrings } from '@/core/l10n/zv-strings';
-import { failureMessage } from '@/core/observability/failure-message';
+import { failureMessage } from '@/core/observability/unexpected-failure';
 
 export interface NotificationsDeps {
   readonly markAllRead: () => Promise<void>;

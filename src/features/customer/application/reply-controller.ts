@@ -1,6 +1,6 @@
 import { StateNotifier } from '@/core/di/state-notifier';
 import { lookupZvStrings, type ZvStrings } from '@/core/l10n/zv-strings';
-import { failureMessage } from '@/core/observability/failure-message';
+import { failureMessage } from '@/core/observability/unexpected-failure';
 import type { ReviewRepository } from '@/features/customer/data/review-repository';
 import type { Review } from '@/features/customer/domain/review';
 

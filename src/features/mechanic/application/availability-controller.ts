@@ -1,7 +1,7 @@
 import { StateNotifier } from '@/core/di/state-notifier';
 import { ApiException } from '@/core/network/api-exception';
-import { reportCaughtError } from '@/core/observability/zv-crash-reporting';
 import { unexpectedFailure } from '@/core/observability/unexpected-failure';
+import { reportCaughtError } from '@/core/observability/zv-crash-reporting';
 import type { MechanicRepository } from '@/features/mechanic/data/mechanic-repository';
 
 /** Whether the mechanic takes jobs now, and the switch's own progress. */

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNotifier, useWatch } from '@/core/di/react';
 import { useZvStrings } from '@/core/l10n/strings-scope';
+import { unexpectedFailureText } from '@/core/l10n/unexpected-failure-text';
 import type { ZvStrings } from '@/core/l10n/zv-strings';
 import { ZvNavigation } from '@/core/router/zv-navigation';
 import { withOpacity, ZvColors } from '@/core/theme/zv-colors';
@@ -17,7 +18,6 @@ import {
   offerDistanceProvider,
 } from '@/features/mechanic/application/incoming-offer-provider';
 import type { JobOffer } from '@/features/mechanic/domain/job-offer';
-import { unexpectedFailureText } from '@/features/mechanic/presentation/mechanic-screen-parts';
 
 import { OfferCountdown } from './offer-countdown';
 

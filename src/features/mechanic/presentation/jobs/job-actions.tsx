@@ -6,12 +6,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { AdditionalWork } from '@/core/booking/additional-work';
 import type { Booking } from '@/core/booking/booking';
-import { useNotifier, useWatch } from '@/core/di/react';
+import { useMounted, useNotifier, useWatch } from '@/core/di/react';
 import { useZvStrings } from '@/core/l10n/strings-scope';
 import { unexpectedFailure } from '@/core/observability/unexpected-failure';
 import { withOpacity, ZvColors } from '@/core/theme/zv-colors';
 import { ZvFormat } from '@/core/utils/zv-format';
-import { useShown } from '@/core/widgets/use-shown';
 import { ZvButton } from '@/core/widgets/zv-button';
 import { ZvCard } from '@/core/widgets/zv-card';
 import { zvMessenger } from '@/core/widgets/zv-messenger';
@@ -108,7 +107,7 @@ function ActionButton({
 }) {
   const s = useZvStrings();
   const jobs = useNotifier(mechanicJobsControllerProvider);
-  const shown = useShown();
+  const shown = useMounted();
   const [busy, setBusy] = useState(false);
   const run = async () => {
     setBusy(true);
@@ -209,7 +208,7 @@ function CollectCash({ bookingId }: { bookingId: string }) {
   const provider = cashCollectionControllerProvider(bookingId);
   const { waitingPaymentId, busy } = useWatch(provider);
   const cash = useNotifier(provider);
-  const shown = useShown();
+  const shown = useMounted();
   if (waitingPaymentId === undefined) {
     const declare = async () => {
       const message = await cash.declare();

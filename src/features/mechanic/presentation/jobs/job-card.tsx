@@ -8,7 +8,7 @@ import type { Booking } from '@/core/booking/booking';
 import { bookingStatusMechanicLabel, type BookingStatus } from '@/core/booking/booking-status';
 import type { ChatUnreadOf } from '@/core/booking/chat-unread';
 import { select } from '@/core/di/provider';
-import { useContainer, useWatch } from '@/core/di/react';
+import { useContainer, useMounted, useWatch } from '@/core/di/react';
 import { useZvStrings } from '@/core/l10n/strings-scope';
 import { BookingPhotosCard } from '@/core/media/booking-photos-card';
 import { reportCaughtError } from '@/core/observability/zv-crash-reporting';
@@ -16,7 +16,6 @@ import { navigationHandoff } from '@/core/telephony/platform-hand-offs';
 import { withOpacity, ZvColors } from '@/core/theme/zv-colors';
 import { ZvFormat } from '@/core/utils/zv-format';
 import { CallCard } from '@/core/widgets/call-card';
-import { useShown } from '@/core/widgets/use-shown';
 import { ZvBadge, type ZvBadgeTone } from '@/core/widgets/zv-badge';
 import { ZvButton } from '@/core/widgets/zv-button';
 import { ZvCard } from '@/core/widgets/zv-card';
@@ -159,7 +158,7 @@ function StaticJobMap({ bookingId, lat, lng }: { bookingId: string; lat: number;
 function NavigateButton({ lat, lng }: { lat: number; lng: number }) {
   const s = useZvStrings();
   const container = useContainer();
-  const shown = useShown();
+  const shown = useMounted();
   const [busy, setBusy] = useState(false);
   const navigate = async () => {
     setBusy(true);

@@ -10,6 +10,7 @@ import { useContainer, useOwnedNotifier } from '@/core/di/react';
 import type { StateNotifier } from '@/core/di/state-notifier';
 import { rupeeAmountTooLargeText } from '@/core/l10n/rupee-amount-too-large';
 import { useZvStrings } from '@/core/l10n/strings-scope';
+import { unexpectedFailureText } from '@/core/l10n/unexpected-failure-text';
 import type { ZvStrings } from '@/core/l10n/zv-strings';
 import { ZvFormat } from '@/core/utils/zv-format';
 import { ChoiceChip } from '@/core/widgets/choice-chip';
@@ -33,10 +34,7 @@ import {
   type SheetError,
   type SheetStatus,
 } from '@/features/mechanic/application/job-sheet-forms';
-import {
-  mechanicText,
-  unexpectedFailureText,
-} from '@/features/mechanic/presentation/mechanic-screen-parts';
+import { mechanicText } from '@/features/mechanic/presentation/mechanic-screen-parts';
 
 /** What a sheet shows for its error; `example` is its money field's, in both languages. */
 function sheetErrorText(

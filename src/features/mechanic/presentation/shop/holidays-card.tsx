@@ -2,18 +2,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { CalendarDay } from '@/core/utils/calendar-day';
-import { useWatch } from '@/core/di/react';
+import { useMounted, useWatch } from '@/core/di/react';
 import { useZvStrings } from '@/core/l10n/strings-scope';
 import { reportCaughtError } from '@/core/observability/zv-crash-reporting';
 import { dateTimeDialogsProvider } from '@/core/providers';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { zvTheme } from '@/core/theme/zv-theme';
+import type { CalendarDay } from '@/core/utils/calendar-day';
 import { calendarDayAfter, calendarDayOf, startOfCalendarDay } from '@/core/utils/calendar-day';
 import { ZvFormat } from '@/core/utils/zv-format';
 import { ZvButton } from '@/core/widgets/zv-button';
 import { ZvCard } from '@/core/widgets/zv-card';
-import { useShown } from '@/core/widgets/use-shown';
 import type { ShopProfile } from '@/features/mechanic/domain/shop-profile';
 import { mechanicText } from '@/features/mechanic/presentation/mechanic-screen-parts';
 
@@ -27,7 +26,7 @@ export function HolidaysCard({ profile }: { profile: ShopProfile }) {
   const s = useZvStrings();
   const dialogs = useWatch(dateTimeDialogsProvider);
   const { busy, run } = useShopWrite();
-  const shown = useShown();
+  const shown = useMounted();
 
   const add = async () => {
     const today = calendarDayOf(new Date());

@@ -1,19 +1,15 @@
 // The shop's photos in the directory: up to eight, added from the gallery.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useContainer, useLatest, useWatch } from '@/core/di/react';
+import { useWatch } from '@/core/di/react';
 import { useZvStrings } from '@/core/l10n/strings-scope';
 import type { PickedDocument } from '@/core/media/document-picker';
-import { devicePicks } from '@/core/media/interrupted-pick';
-import { showMediaPermissionDeniedSheet } from '@/core/media/media-permission-sheet';
-import { reportCaughtError } from '@/core/observability/zv-crash-reporting';
+import { usePhotoAttach } from '@/core/media/photo-attach';
 import { withOpacity, ZvColors } from '@/core/theme/zv-colors';
-import { debugLog } from '@/core/utils/debug-log';
 import { ZvButton } from '@/core/widgets/zv-button';
 import { ZvCard } from '@/core/widgets/zv-card';
-import { useShown } from '@/core/widgets/use-shown';
 import { ZvPhotoTile } from '@/core/widgets/zv-photo';
 import { shopPhotoBytesProvider } from '@/features/mechanic/application/shop-profile-controller';
 import type { ShopProfile } from '@/features/mechanic/domain/shop-profile';
@@ -30,48 +26,19 @@ const PICK_PURPOSE = 'shop-photos';
 
 export function PhotosCard({ profile }: { profile: ShopProfile }) {
   const s = useZvStrings();
-  const container = useContainer();
   const { busy, run } = useShopWrite();
-  const shown = useShown();
   const [width, setWidth] = useState(0);
   const tile = Math.max(0, (width - GAP * (COLUMNS - 1)) / COLUMNS);
 
   const upload = (photo: PickedDocument) => run((c) => c.addPhoto(photo.bytes, photo.filename));
 
-  /** Any failure of the picker reads as photo access being off. */
-  const refused = (error: unknown) => {
-    debugLog(`shop photo pick failed: ${String(error)}`);
-    if (!shown.current) return;
-    showMediaPermissionDeniedSheet(container).catch((sheetError: unknown) =>
-      reportCaughtError(sheetError, 'settings page'),
-    );
-  };
-
-  const add = async () => {
-    let photo: PickedDocument | undefined;
-    try {
-      photo = await devicePicks(container).pick(PICK_PURPOSE, 'gallery');
-    } catch (error) {
-      refused(error);
-      return;
-    }
-    if (photo && shown.current) await upload(photo);
-  };
-
   // A photo chosen for the shop just before Android ended the app is sent now.
-  const recover = useLatest(async () => {
-    let photo: PickedDocument | undefined;
-    try {
-      photo = await devicePicks(container).recover(PICK_PURPOSE);
-    } catch (error) {
-      refused(error);
-      return;
-    }
-    if (photo && shown.current) await upload(photo);
+  const add = usePhotoAttach({
+    purpose: PICK_PURPOSE,
+    source: 'gallery',
+    send: upload,
+    recover: true,
   });
-  useEffect(() => {
-    void recover.current();
-  }, [recover]);
 
   return (
     <ZvCard testID="shop-photos">

@@ -1,16 +1,15 @@
 // The one write step of every card of the shop screen.
 import { useRef, useState } from 'react';
 
-import { useNotifier } from '@/core/di/react';
+import { useMounted, useNotifier } from '@/core/di/react';
 import { useZvStrings } from '@/core/l10n/strings-scope';
-import { useShown } from '@/core/widgets/use-shown';
+import { unexpectedFailureText } from '@/core/l10n/unexpected-failure-text';
 import { zvMessenger } from '@/core/widgets/zv-messenger';
 import {
   shopProfileControllerProvider,
   type ShopProfileController,
   type ShopWriteResult,
 } from '@/features/mechanic/application/shop-profile-controller';
-import { unexpectedFailureText } from '@/features/mechanic/presentation/mechanic-screen-parts';
 
 export type ShopWrite = (
   action: (controller: ShopProfileController) => Promise<ShopWriteResult>,
@@ -28,7 +27,7 @@ export function useShopWrite(): { busy: boolean; run: ShopWrite } {
   const [busy, setBusy] = useState(false);
   // Set at once: two presses in one frame come before the card shows itself busy.
   const running = useRef(false);
-  const shown = useShown();
+  const shown = useMounted();
   const run: ShopWrite = async (action) => {
     if (running.current) return false;
     running.current = true;

@@ -6,9 +6,10 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useContainer, useOwnedNotifier, useWatch } from '@/core/di/react';
 import { useZvStrings } from '@/core/l10n/strings-scope';
+import { unexpectedFailureText } from '@/core/l10n/unexpected-failure-text';
 import type { ZvStrings } from '@/core/l10n/zv-strings';
-import type { LocationPickerResult } from '@/core/router/route-args';
 import { useRequestPop } from '@/core/router/request-pop';
+import type { LocationPickerResult } from '@/core/router/route-args';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { zvTheme } from '@/core/theme/zv-theme';
 import { AdjustablePinMap } from '@/core/widgets/adjustable-pin-map';
@@ -23,10 +24,7 @@ import {
   makeShopLocationController,
   type ShopLocationError,
 } from '@/features/mechanic/application/shop-location-controller';
-import {
-  mechanicText,
-  unexpectedFailureText,
-} from '@/features/mechanic/presentation/mechanic-screen-parts';
+import { mechanicText } from '@/features/mechanic/presentation/mechanic-screen-parts';
 
 import { ShopCardTitle, shopLayout } from './shop-card-parts';
 
