@@ -5,8 +5,9 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 
 // Every folder under src/features is a feature, so a new one gets its zones without an edit here.
+const root = path.dirname(require.resolve('./package.json'));
 const features = fs
-  .readdirSync(path.join(__dirname, 'src/features'), { withFileTypes: true })
+  .readdirSync(path.join(root, 'src/features'), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
 // The app's own files above core: the routes, the root view and the start-up.
