@@ -15,6 +15,17 @@ const DOUBLES: Record<string, readonly string[]> = {
   'Open settings': ['सेटिंग खोलें', 'सेटिंग्स खोलें', 'Settings खोलें'],
   // The appointment screen; the location picker.
   'Use my location': ['मेरी लोकेशन लें', 'मेरी लोकेशन इस्तेमाल करें'],
+  // The request screen's location card; the mechanic's application and shop location.
+  'Use my current location': [
+    'मेरी मौजूदा लोकेशन इस्तेमाल करें',
+    'मेरा मौजूदा स्थान इस्तेमाल करें',
+  ],
+  // The quote card; the incoming-offer overlay.
+  Decline: ['अस्वीकार करें', 'मना करें'],
+  // Most pages; the incoming-offer overlay's accept after a failure.
+  Retry: ['फिर से कोशिश करें', 'फिर कोशिश करें'],
+  // The directory's and the profile's distance; the incoming-offer overlay's.
+  ' km away': [' किमी दूर', ' किमी॰ दूर'],
 };
 
 const SRC = join(__dirname, '..', '..');
