@@ -24,6 +24,13 @@ const DOUBLES: Record<string, readonly string[]> = {
   Decline: ['अस्वीकार करें', 'मना करें'],
   // Most pages; the incoming-offer overlay's accept after a failure.
   Retry: ['फिर से कोशिश करें', 'फिर कोशिश करें'],
+  // The home's and the search's empty catalogue; the SOS screen's.
+  'Nothing is available to book in your area right now.': [
+    'अभी आपके क्षेत्र में बुकिंग के लिए कुछ उपलब्ध नहीं है।',
+    'अभी आपके क्षेत्र में बुकिंग के लिए कुछ भी उपलब्ध नहीं है।',
+  ],
+  // The request and appointment forms; the SOS screen.
+  'Which vehicle?': ['कौन सा वाहन?', 'कौन सी गाड़ी?'],
   // The directory's and the profile's distance; the incoming-offer overlay's.
   ' km away': [' किमी दूर', ' किमी॰ दूर'],
 };

@@ -11,6 +11,7 @@ import { zvTheme } from '@/core/theme/zv-theme';
 import { zvTextSize } from '@/core/theme/zv-type';
 import type { ZvIconName } from '@/core/widgets/zv-button';
 import { zvMessenger } from '@/core/widgets/zv-messenger';
+import { ZvText } from '@/core/widgets/zv-text';
 import {
   makeTrustedContactController,
   type ContactOutcome,
@@ -80,9 +81,9 @@ export function TrustedContactCard() {
   };
   return (
     <View style={styles.card}>
-      <Text style={[styles.label, s.localeName === 'en' && styles.labelSpaced]} numberOfLines={1}>
+      <ZvText variant="micro" style={[styles.label, styles.labelSpaced]} numberOfLines={1}>
         {`${s.pick('TRUSTED CONTACT', 'विश्वसनीय संपर्क')} · ${contact.name}`}
-      </Text>
+      </ZvText>
       <View style={styles.actions}>
         <ContactAction
           icon="phone"
@@ -150,7 +151,6 @@ const styles = StyleSheet.create({
     color: SosLook.amber,
   },
   label: { fontFamily: ZvFonts.bold, fontSize: zvTextSize('micro', 11), color: SosLook.muted },
-  // Spacing would break the joins of Devanagari letters.
   labelSpaced: { letterSpacing: 1 },
   actions: { flexDirection: 'row', gap: 10 },
   action: {

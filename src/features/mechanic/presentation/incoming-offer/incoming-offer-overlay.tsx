@@ -13,6 +13,7 @@ import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTheme } from '@/core/theme/zv-theme';
 import { zvTextSize } from '@/core/theme/zv-type';
 import { ZvButton } from '@/core/widgets/zv-button';
+import { ZvText } from '@/core/widgets/zv-text';
 import {
   incomingOfferControllerProvider,
   offerDistanceProvider,
@@ -22,13 +23,6 @@ import type { JobOffer } from '@/features/mechanic/domain/job-offer';
 import { OfferCountdown } from './offer-countdown';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
-const DEVANAGARI = /[\u0900-\u097F]/;
-
-/** Spacing pulls Devanagari's joined letters apart. */
-function spaced(text: string, letterSpacing: number) {
-  return { letterSpacing: DEVANAGARI.test(text) ? 0 : letterSpacing };
-}
 
 /** "≈ 950 m away" below 950 m, else "≈ 1.3 km away". */
 export function distanceText(metres: number, s: ZvStrings): string {
@@ -120,9 +114,13 @@ function OfferPanel({
       ]}
     >
       <View style={styles.topRow}>
-        <Text accessibilityRole="header" style={[styles.title, spaced(title, 3)]}>
+        <ZvText
+          variant="body"
+          accessibilityRole="header"
+          style={[styles.title, { letterSpacing: 3 }]}
+        >
           {title}
-        </Text>
+        </ZvText>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={s.pick('Mute', 'आवाज़ बंद करें')}
@@ -205,7 +203,9 @@ function InfoRow({ icon, label, value }: { icon: IconName; label: string; value:
     <View style={styles.row}>
       <MaterialIcons name={icon} size={22} color={ZvColors.gold} style={styles.rowIcon} />
       <View style={styles.rowText}>
-        <Text style={[styles.rowLabel, spaced(label, 1)]}>{label.toUpperCase()}</Text>
+        <ZvText variant="micro" style={[styles.rowLabel, { letterSpacing: 1 }]}>
+          {label.toUpperCase()}
+        </ZvText>
         <Text style={styles.rowValue}>{value}</Text>
       </View>
     </View>
