@@ -8,7 +8,7 @@ import { ZvFonts } from './zv-fonts';
 
 export const ZvTypeScale = {
   /** Headlines in the display face: page heroes, amounts, the big rating. */
-  display: [28, 44, 36, 32, 24, 22],
+  display: [28, 44, 40, 36, 32, 24, 22],
   /** Sheet, dialog and app bar titles. */
   title: [18, 30, 26, 24, 22, 20],
   /** A card's or a section's heading. */

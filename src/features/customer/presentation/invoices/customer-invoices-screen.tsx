@@ -20,16 +20,14 @@ import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTheme } from '@/core/theme/zv-theme';
 import { zvTextSize } from '@/core/theme/zv-type';
 import { ZvFormat } from '@/core/utils/zv-format';
-import {
-  CustomerCountPill,
-  CustomerIconTile,
-  CustomerInfoChip,
-} from '@/core/widgets/customer-controls';
+import { CustomerIconTile } from '@/core/widgets/customer-icon-tile';
 import { ZvAppBar } from '@/core/widgets/zv-app-bar';
 import { ZvCard } from '@/core/widgets/zv-card';
 import { ZvStateView } from '@/core/widgets/zv-state-view';
 import { myInvoicesProvider } from '@/features/customer/application/invoice-providers';
 import type { Invoice } from '@/features/customer/domain/invoice';
+import { CustomerCountPill } from '@/features/customer/presentation/widgets/customer-count-pill';
+import { CustomerInfoChip } from '@/features/customer/presentation/widgets/customer-info-chip';
 
 import { InvoiceAsyncBody, invoiceMethodLabel, invoiceText } from './invoice-parts';
 
