@@ -29,6 +29,8 @@ const DOUBLES: Record<string, readonly string[]> = {
     'अभी आपके क्षेत्र में बुकिंग के लिए कुछ उपलब्ध नहीं है।',
     'अभी आपके क्षेत्र में बुकिंग के लिए कुछ भी उपलब्ध नहीं है।',
   ],
+  // The booking's details card; the live tracking sheet's heading.
+  'Booking details': ['बुकिंग विवरण', 'Booking ki jaankari'],
   // The request and appointment forms; the SOS screen.
   'Which vehicle?': ['कौन सा वाहन?', 'कौन सी गाड़ी?'],
   // The directory's and the profile's distance; the incoming-offer overlay's.

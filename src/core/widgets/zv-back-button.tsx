@@ -26,10 +26,13 @@ const looks = {
 export function ZvBackButton({
   onTap,
   look = 'bar',
+  disabled = false,
   style,
 }: {
   onTap: () => void;
   look?: ZvBackLook;
+  /** Dimmed and not tappable: a step that may not be left while it runs. */
+  disabled?: boolean;
   /** Where the arrow's box sits in its row. */
   style?: StyleProp<ViewStyle>;
 }) {
@@ -39,9 +42,11 @@ export function ZvBackButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={look === 'raised' ? 'Back' : s.pick('Back', 'वापस')}
+      accessibilityState={disabled ? { disabled } : undefined}
+      disabled={disabled}
       onPress={onTap}
       android_ripple={{ color: zvTheme.touchFeedback.splash, ...ripple }}
-      style={[styles[look], style]}
+      style={[styles[look], disabled && styles.disabled, style]}
     >
       <MaterialIcons name="arrow-back" size={size} color={color} />
     </Pressable>
@@ -49,6 +54,7 @@ export function ZvBackButton({
 }
 
 const styles = StyleSheet.create({
+  disabled: { opacity: 0.35 },
   bar: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   onDark: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   raised: {

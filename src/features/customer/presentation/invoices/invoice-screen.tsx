@@ -13,6 +13,7 @@ import { CustomerBrandChip } from '@/core/widgets/customer-brand-chip';
 import { ZvAppBar } from '@/core/widgets/zv-app-bar';
 import { ZvBadge } from '@/core/widgets/zv-badge';
 import { ZvCard } from '@/core/widgets/zv-card';
+import { ZvText } from '@/core/widgets/zv-text';
 import { invoiceProvider } from '@/features/customer/application/invoice-providers';
 import type { Invoice } from '@/features/customer/domain/invoice';
 import type { InvoiceLine } from '@/features/customer/domain/invoice-line';
@@ -53,12 +54,9 @@ function InvoiceBody({ invoice }: { invoice: Invoice }) {
     <ScrollView contentContainerStyle={styles.body}>
       <View style={styles.head}>
         <CustomerBrandChip size={56} />
-        <Text
-          style={[styles.taxInvoice, s.localeName === 'hi' && styles.noSpacing]}
-          accessibilityRole="header"
-        >
+        <ZvText variant="caption" style={styles.taxInvoice} accessibilityRole="header">
           {s.pick('TAX INVOICE', 'कर इनवॉइस')}
-        </Text>
+        </ZvText>
         {!!invoice.legalEntity && <Text style={styles.entity}>{invoice.legalEntity}</Text>}
         {!!invoice.legalAddress && (
           <Text style={[invoiceText.muted, styles.centred]}>{invoice.legalAddress}</Text>
@@ -201,8 +199,6 @@ const styles = StyleSheet.create({
     letterSpacing: 1.4,
     color: ZvColors.ink,
   },
-  // Spacing breaks the joined letters of Devanagari.
-  noSpacing: { letterSpacing: 0 },
   entity: {
     fontFamily: ZvFonts.semiBold,
     fontSize: zvTextSize('cardTitle', 15),

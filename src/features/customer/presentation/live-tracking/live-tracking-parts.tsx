@@ -10,10 +10,10 @@ import { useZvStrings } from '@/core/l10n/strings-scope';
 import type { ZvStrings } from '@/core/l10n/zv-strings';
 import { withOpacity, ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
-import { zvTheme } from '@/core/theme/zv-theme';
 import { zvTextSize } from '@/core/theme/zv-type';
 import { ZvFormat } from '@/core/utils/zv-format';
 import { ResolvedAddressText } from '@/core/widgets/resolved-address-text';
+import { ZvBackButton } from '@/core/widgets/zv-back-button';
 import type { ZvIconName } from '@/core/widgets/zv-button';
 
 const MISSING = '—';
@@ -39,19 +39,9 @@ export function etaDistanceText(minutes: number, metres: number): string {
 /** "Your mechanic", also the title of the chat it opens. */
 export const yourMechanic = (s: ZvStrings) => s.pick('Your mechanic', 'आपका मैकेनिक');
 
+/** The app's back arrow in the page's header, a little smaller than an app bar's. */
 export function HeaderBackButton({ onBack }: { onBack: () => void }) {
-  const s = useZvStrings();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={s.pick('Back', 'वापस जाएं')}
-      onPress={onBack}
-      android_ripple={{ color: zvTheme.touchFeedback.splash, borderless: true, radius: 22 }}
-      style={styles.back}
-    >
-      <MaterialIcons name="arrow-back" size={24} color={ZvColors.ink} />
-    </Pressable>
-  );
+  return <ZvBackButton onTap={onBack} style={styles.back} />;
 }
 
 export function StatusPill({ status }: { status: BookingStatus | undefined }) {
@@ -227,7 +217,7 @@ function IconRow({ icon, children }: { icon: ZvIconName; children: ReactNode }) 
 }
 
 const styles = StyleSheet.create({
-  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  back: { width: 44, height: 44 },
   pill: { alignSelf: 'flex-start', borderRadius: 999, paddingHorizontal: 12, paddingVertical: 4 },
   pillText: { fontFamily: ZvFonts.semiBold, fontSize: zvTextSize('caption', 12) },
   line: { fontFamily: ZvFonts.regular, fontSize: zvTextSize('body', 14), color: ZvColors.muted },

@@ -1,6 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNotifier, useWatch } from '@/core/di/react';
@@ -12,8 +11,8 @@ import { ZvRoutes } from '@/core/router/zv-routes';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { ZvSystemBars } from '@/core/theme/zv-system-bars';
 import { ZvSystemBarsRegion } from '@/core/theme/zv-system-bars-region';
-import { zvTheme } from '@/core/theme/zv-theme';
 import { zvTextSize } from '@/core/theme/zv-type';
+import { ZvBackButton } from '@/core/widgets/zv-back-button';
 import { servicesProvider } from '@/features/customer/application/booking-providers';
 import type { SosState } from '@/features/customer/application/sos-controller';
 import { sosControllerProvider } from '@/features/customer/application/sos-providers';
@@ -156,17 +155,7 @@ function Header({ onBack }: { onBack: (() => void) | undefined }) {
   const s = useZvStrings();
   return (
     <View style={styles.header}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={s.pick('Back', 'वापस')}
-        accessibilityState={{ disabled: !onBack }}
-        disabled={!onBack}
-        onPress={onBack}
-        android_ripple={{ color: zvTheme.touchFeedback.splash, borderless: true }}
-        style={[styles.back, !onBack && styles.backDimmed]}
-      >
-        <MaterialIcons name="arrow-back" size={22} color={SosLook.text} />
-      </Pressable>
+      <ZvBackButton look="onDark" onTap={() => onBack?.()} disabled={!onBack} style={styles.back} />
       <Text accessibilityRole="header" numberOfLines={1} style={styles.headerTitle}>
         {s.pick('SOS / Roadside help', 'SOS / सड़क किनारे मदद')}
       </Text>
@@ -177,8 +166,7 @@ function Header({ onBack }: { onBack: (() => void) | undefined }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: SosLook.page },
   header: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4 },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  backDimmed: { opacity: 0.35 },
+  back: { width: 48, height: 48 },
   headerTitle: {
     flex: 1,
     marginLeft: 8,
