@@ -1,17 +1,8 @@
 // What the verification and documents screens show before their application is in.
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
-
-import { useZvStrings } from '@/core/l10n/strings-scope';
-import { ApiException } from '@/core/network/api-exception';
-import { zvTheme } from '@/core/theme/zv-theme';
-import { ZvStateView } from '@/core/widgets/zv-state-view';
+import { ZvLoadFailure, ZvLoading } from '@/core/widgets/zv-async-body';
 
 export function KycLoading({ testID }: { testID: string }) {
-  return (
-    <View style={styles.centre}>
-      <ActivityIndicator size="large" color={zvTheme.progressColor} testID={testID} />
-    </View>
-  );
+  return <ZvLoading testID={testID} />;
 }
 
 /** "No connection" when offline, else `title`; the backend's message only when it gave one. */
@@ -24,22 +15,5 @@ export function KycLoadFailure({
   title: string;
   onRetry: () => void;
 }) {
-  const s = useZvStrings();
-  return (
-    <ZvStateView
-      icon="cloud-off"
-      title={
-        error instanceof ApiException && error.isOffline
-          ? s.pick('No connection', 'कोई कनेक्शन नहीं')
-          : title
-      }
-      message={error instanceof ApiException ? error.message : undefined}
-      actionLabel={s.pick('Try again', 'फिर से कोशिश करें')}
-      onAction={onRetry}
-    />
-  );
+  return <ZvLoadFailure error={error} failedTitle={title} icon="cloud-off" onRetry={onRetry} />;
 }
-
-const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

@@ -1,16 +1,14 @@
 // What the two invoice screens share: the body over their read, the method's name and the type.
 import type { ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { valueOf, type AsyncValue } from '@/core/di/async-value';
+import { type AsyncValue } from '@/core/di/async-value';
 import { useZvStrings } from '@/core/l10n/strings-scope';
-import { ApiException } from '@/core/network/api-exception';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
-import { zvTheme } from '@/core/theme/zv-theme';
 import { zvTextSize } from '@/core/theme/zv-type';
+import { ZvAsyncBody } from '@/core/widgets/zv-async-body';
 import type { ZvIconName } from '@/core/widgets/zv-button';
-import { ZvStateView } from '@/core/widgets/zv-state-view';
 
 /**
  * A spinner while the value loads for the first time, the failure with a retry, or the body; a
@@ -31,27 +29,18 @@ export function InvoiceAsyncBody<T>({
   children: (value: T) => ReactNode;
 }) {
   const s = useZvStrings();
-  if (value.kind === 'error') {
-    const api = value.error instanceof ApiException ? value.error : undefined;
-    return (
-      <ZvStateView
-        icon={icon}
-        title={api?.isOffline ? s.pick('No connection', 'कनेक्शन नहीं है') : failedTitle}
-        message={api?.message}
-        actionLabel={s.pick('Try again', 'फिर से कोशिश करें')}
-        onAction={onRetry}
-      />
-    );
-  }
-  const shown = valueOf(value);
-  if (shown === undefined) {
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" color={zvTheme.progressColor} testID="invoice-loading" />
-      </View>
-    );
-  }
-  return <>{children(shown)}</>;
+  return (
+    <ZvAsyncBody
+      value={value}
+      failedTitle={failedTitle}
+      offlineTitle={s.pick('No connection', 'कनेक्शन नहीं है')}
+      icon={icon}
+      onRetry={onRetry}
+      loadingTestID="invoice-loading"
+    >
+      {children}
+    </ZvAsyncBody>
+  );
 }
 
 /** The payment method as the invoice records it; English in both languages. */
@@ -91,8 +80,4 @@ export const invoiceText = StyleSheet.create({
     fontSize: zvTextSize('cardTitle', 16),
     color: ZvColors.ink,
   },
-});
-
-const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
