@@ -29,6 +29,10 @@ const DOUBLES: Record<string, readonly string[]> = {
     'अभी आपके क्षेत्र में बुकिंग के लिए कुछ उपलब्ध नहीं है।',
     'अभी आपके क्षेत्र में बुकिंग के लिए कुछ भी उपलब्ध नहीं है।',
   ],
+  // The bookings list's tab; the mechanic's jobs tab.
+  Completed: ['पूर्ण', 'पूरे हुए'],
+  // The booking's details card; the mechanic's finish sheet.
+  'Total payable': ['कुल देय', 'कुल देय राशि'],
   // The booking's details card; the live tracking sheet's heading.
   'Booking details': ['बुकिंग विवरण', 'Booking ki jaankari'],
   // The request and appointment forms; the SOS screen.
