@@ -18,11 +18,8 @@ import { ZvFonts } from '@/core/theme/zv-fonts';
 import { ZvFormat } from '@/core/utils/zv-format';
 import { zvMessenger } from '@/core/widgets/zv-messenger';
 import { ZvStateView } from '@/core/widgets/zv-state-view';
-import {
-  notificationFeedProvider,
-  notificationRepositoryProvider,
-} from '@/features/customer/application/notification-providers';
-import type { AppNotification } from '@/features/customer/domain/app-notification';
+import { notificationFeedProvider, notificationRepositoryProvider } from './notification-providers';
+import type { AppNotification } from './app-notification';
 
 /** Opens the user's notifications in a bottom sheet. */
 export function showNotificationsSheet(): void {

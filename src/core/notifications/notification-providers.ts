@@ -1,7 +1,7 @@
 import { accountScopedRepository } from '@/core/auth/account-scoped-repository';
 import { futureProvider, streamProvider } from '@/core/di/provider';
 import { liveConnectionProvider } from '@/core/providers';
-import { NotificationRepository } from '@/features/customer/data/notification-repository';
+import { NotificationRepository } from './notification-repository';
 
 export const notificationRepositoryProvider = accountScopedRepository(
   'notificationRepositoryProvider',

@@ -6,10 +6,7 @@ import { useContainer, useListen, useWatch } from '@/core/di/react';
 import { useZvStrings } from '@/core/l10n/strings-scope';
 import { withOpacity, ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
-import {
-  notificationFeedProvider,
-  notificationSignalProvider,
-} from '@/features/customer/application/notification-providers';
+import { notificationFeedProvider, notificationSignalProvider } from './notification-providers';
 
 import { showNotificationsSheet } from './notifications-sheet';
 
