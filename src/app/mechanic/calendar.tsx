@@ -1,10 +1,10 @@
-import { ScreenPlaceholder } from '@/core/widgets/screen-placeholder';
 import { CustomerFlow } from '@/features/customer/presentation/customer-flow';
+import { MechanicCalendarScreen } from '@/features/mechanic/presentation/calendar/mechanic-calendar-screen';
 
 export default function MechanicCalendarRoute() {
   return (
     <CustomerFlow backRoute="/mechanic">
-      <ScreenPlaceholder name="MechanicCalendarScreen" />
+      <MechanicCalendarScreen />
     </CustomerFlow>
   );
 }
