@@ -1,10 +1,9 @@
 // Small pieces that the cards of the booking status screen share: the title row, the tinted notice
 // boxes, the type styles, and how a card guards what it awaits.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useLatest } from '@/core/di/react';
 import type { ZvStrings } from '@/core/l10n/zv-strings';
 import { reportCaughtError } from '@/core/observability/zv-crash-reporting';
 import { withOpacity, ZvColors } from '@/core/theme/zv-colors';
@@ -56,23 +55,7 @@ export function ActionErrorBox({ text }: { text: string }) {
 
 export { useShown } from '@/core/widgets/use-shown';
 
-/**
- * The current moment, renewed by a one-second timer while the view is mounted; `onTick` runs after
- * each renewal.
- */
-export function useSecondTicker(onTick?: (now: Date) => void): Date {
-  const [now, setNow] = useState(() => new Date());
-  const tick = useLatest(onTick);
-  useEffect(() => {
-    const timer = setInterval(() => {
-      const next = new Date();
-      setNow(next);
-      tick.current?.(next);
-    }, 1000);
-    return () => clearInterval(timer);
-  }, [tick]);
-  return now;
-}
+export { useSecondTicker } from '@/core/widgets/use-second-ticker';
 
 /**
  * Runs an action a card started. The backend's failures come back as values; anything else is a
