@@ -14,7 +14,7 @@ import { activeBookingProvider } from '@/features/customer/application/booking-p
 import type { Booking } from '@/core/booking/booking';
 import { bookingStatusLabel } from '@/core/booking/booking-status';
 
-import { LinkCard } from './link-card';
+import { LinkCard } from '@/core/widgets/link-card';
 
 /** The service and where the booking stands: the ETA while the mechanic is on the way. */
 export function activeBookingLine(booking: Booking, s: ZvStrings): string {
