@@ -2,7 +2,11 @@
 // root view keeps for the app's life, the readiness of his alerts and his travel vehicle.
 import { mechanicSideProvider } from '@/core/auth/signed-in-account';
 import { provider, select, stateNotifierProvider, streamProvider } from '@/core/di/provider';
-import { locationServiceProvider, pushMessagingProvider } from '@/core/providers';
+import {
+  locationServiceProvider,
+  pushMessagingProvider,
+  settingsPagesProvider,
+} from '@/core/providers';
 import { sharedPreferencesProvider } from '@/core/storage/shared-preferences-provider';
 import type { PublisherState } from '@/features/mechanic/domain/publisher-state';
 
@@ -41,7 +45,11 @@ export const publisherStateProvider = streamProvider<PublisherState>(
 );
 
 export const alertReadinessControllerProvider = stateNotifierProvider(
-  (ref) => new AlertReadinessController(ref.watch(pushMessagingProvider)),
+  (ref) =>
+    new AlertReadinessController(
+      ref.watch(pushMessagingProvider),
+      ref.watch(settingsPagesProvider),
+    ),
   { name: 'alertReadinessControllerProvider' },
 );
 
