@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { router } from 'expo-router';
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { overrideWith, overrideWithValue } from '@/core/di/container';
@@ -15,6 +15,7 @@ import { bookingJson } from '@test/booking-json';
 import { FakeSettingsPages, reading } from '@test/fake-location-platform';
 import { setUpLoopbackApi } from '@test/loopback-api';
 import { envelope, type Responder } from '@test/loopback-server';
+import { until, untilGone } from '@test/screen-wait';
 
 // The tab bar's icons draw once their font is loaded.
 beforeAll(() => MaterialIcons.loadFont());
@@ -81,7 +82,6 @@ async function mechanicShell({
   return { ...app, settings };
 }
 
-const until = (check: () => void) => waitFor(check, { timeout: 3000 });
 const tab = (name: string) => screen.getByRole('button', { name });
 const press = (name: string) => act(async () => fireEvent.press(tab(name)));
 
@@ -158,7 +158,7 @@ describe('the location banner', () => {
     location.autoAnswer = reading(10);
     await press('Try again');
     await until(() => expect(server.requestsTo('POST', '/mechanic/location')).toHaveLength(1));
-    await until(() => expect(screen.queryAllByText(BANNER)).toHaveLength(0));
+    await untilGone(() => screen.queryAllByText(BANNER));
   });
 
   it('goes when the job ends', async () => {
@@ -168,7 +168,7 @@ describe('the location banner', () => {
     });
     await until(() => expect(screen.getByText(BANNER)).toBeOnTheScreen());
     await act(async () => container.read(mechanicJobsControllerProvider.notifier).refresh());
-    await until(() => expect(screen.queryAllByText(BANNER)).toHaveLength(0));
+    await untilGone(() => screen.queryAllByText(BANNER));
   });
 
   it('speaks Hindi in Latin letters', async () => {

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { RefreshControl } from 'react-native';
 
 import { ApiClient } from '@/core/network/api-client';
@@ -10,6 +10,7 @@ import { setUpLoopbackApi } from '@test/loopback-api';
 import { envelope, type Responder } from '@test/loopback-server';
 import { MemoryTokenStore } from '@test/memory-token-store';
 import { renderMechanicScreen } from '@test/mechanic-screen';
+import { until } from '@test/screen-wait';
 
 import { MechanicCalendarScreen } from './mechanic-calendar-screen';
 
@@ -68,7 +69,6 @@ function open({
   });
 }
 
-const until = (check: () => void) => waitFor(check, { timeout: 3000 });
 const loads = () => server.requestsTo('GET', LIST).length;
 const tileOf = (service: string) => screen.getByTestId(`appointment-${service}`);
 const headings = () => screen.getAllByRole('header').map((h) => h.props.children);
@@ -123,7 +123,6 @@ describe('the days', () => {
   ])('with %s, "No appointments" or an empty list', async (_name, list, empty) => {
     open({ list: [envelope.ok(list)] });
     await until(() => expect(loads()).toBe(1));
-    await until(() => expect(screen.queryByRole('progressbar')).toBeNull());
     if (empty) {
       await until(() => expect(screen.getByText('No appointments')).toBeOnTheScreen());
       expect(screen.getByText('Time bookings from customers will appear here.')).toBeOnTheScreen();

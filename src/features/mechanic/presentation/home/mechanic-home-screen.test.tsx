@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { RefreshControl } from 'react-native';
 
 import {
@@ -30,6 +30,7 @@ import { renderMechanicScreen } from '@test/mechanic-screen';
 import { offerJson } from '@test/offer-json';
 import { testAccount } from '@test/test-account';
 import { recordCaughtErrors } from '@test/caught-errors';
+import { until, untilGone } from '@test/screen-wait';
 
 import { firstNameOf, MechanicHomeScreen } from './mechanic-home-screen';
 
@@ -134,7 +135,6 @@ function open({
   return { pushMessaging, settings, refreshUser };
 }
 
-const until = (check: () => void) => waitFor(check, { timeout: 3000 });
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const press = (name: string | RegExp) => act(async () => fireEvent.press(button(name)));
 const requests = (method: string, path: string) => server.requestsTo(method, path).length;
@@ -293,7 +293,7 @@ describe('the alert warning', () => {
     ).toBeOnTheScreen();
     pushMessaging.notificationsAllowed = true;
     await press('Allow notifications');
-    await until(() => expect(screen.queryAllByText(TITLE)).toHaveLength(0));
+    await untilGone(() => screen.queryAllByText(TITLE));
     expect(settings.opened).toEqual([]);
   });
 
