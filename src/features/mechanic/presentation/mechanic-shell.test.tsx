@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { router } from 'expo-router';
+import { router, type Href } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -105,7 +105,8 @@ describe('the tabs', () => {
   it('keeps a tab’s stack while another is shown, and a tap on the current tab goes to its root', async () => {
     const { view } = await mechanicShell();
     await press('Jobs');
-    await act(async () => router.push('/mechanic/jobs/detail'));
+    // A page of the test's own: the route table has none inside a tab yet.
+    await act(async () => router.push('/mechanic/jobs/detail' as Href));
     expect(screen.getByText('Job detail')).toBeOnTheScreen();
     await press('Dashboard');
     expect(view.getPathname()).toBe('/mechanic');
