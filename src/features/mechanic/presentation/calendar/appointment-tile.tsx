@@ -39,7 +39,7 @@ export function AppointmentTile({ appointment }: { appointment: MechanicAppointm
     appointment.atShop
       ? s.pick('At your shop', 'आपकी दुकान पर')
       : s.pick("At the customer's place", 'ग्राहक के पास'),
-  ].filter((part) => part !== undefined);
+  ].filter((part) => !!part);
 
   return (
     <ZvCard testID={`appointment-${appointment.id}`}>
@@ -52,9 +52,7 @@ export function AppointmentTile({ appointment }: { appointment: MechanicAppointm
         </View>
         <Text style={mechanicText.cardTitle}>{appointment.service}</Text>
         <Text style={mechanicText.muted}>{details.join(' · ')}</Text>
-        {appointment.address !== undefined && (
-          <Text style={mechanicText.muted}>{appointment.address}</Text>
-        )}
+        {appointment.address ? <Text style={mechanicText.muted}>{appointment.address}</Text> : null}
         {note ? <Text style={mechanicText.body}>{`"${note}"`}</Text> : null}
         {appointment.isPendingConfirm && (
           <>

@@ -52,9 +52,7 @@ export function OfferCard({
             <ZvBadge text={countdownLabel(Math.ceil(left / 1000))} tone="warning" />
           )}
         </View>
-        {offer.vehicleLabel !== undefined && (
-          <Text style={mechanicText.label}>{offer.vehicleLabel}</Text>
-        )}
+        {offer.vehicleLabel ? <Text style={mechanicText.label}>{offer.vehicleLabel}</Text> : null}
         {offer.address?.trim() ? (
           <Text style={mechanicText.muted}>{offer.address}</Text>
         ) : lat !== undefined && lng !== undefined ? (
