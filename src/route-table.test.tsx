@@ -74,7 +74,7 @@ describe('the route table', () => {
     [ZvRoutes.customerRaiseDispute('b1'), 'DisputeScreen'],
     [ZvRoutes.customerReview('b1'), 'Rate & review'],
     [ZvRoutes.customerPayment('b1'), 'Payment'],
-    ['/mechanic', 'MechanicHomeScreen'],
+    ['/mechanic', 'Job offers'],
     ['/mechanic/jobs', 'My Jobs'],
     ['/mechanic/profile', 'MechanicProfileScreen'],
     ['/mechanic/sos', 'Urgent jobs near you'],
@@ -84,7 +84,7 @@ describe('the route table', () => {
     ['/mechanic/documents', 'My documents'],
     ['/mechanic/shop-location', 'Shop location'],
     ['/mechanic/shop', 'My Shop'],
-    ['/mechanic/calendar', 'MechanicCalendarScreen'],
+    ['/mechanic/calendar', 'Appointments'],
     ['/account/delete', 'What deletion does'],
     ['/mechanic-verification', 'Mechanic verification'],
   ])('%s shows %s', async (path, name) => {

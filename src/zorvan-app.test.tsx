@@ -179,7 +179,10 @@ describe('ZorvanApp', () => {
     expect(screen.getByText('INCOMING JOB')).toBeTruthy();
     expect(app.ringer.ringing).toBe(true);
     // Later in the stack is drawn above: the update gate covers the offer.
-    const drawn = JSON.stringify(screen.toJSON());
+    // A scroll view's refresh control is an element among its props: left out, it is no text.
+    const drawn = JSON.stringify(screen.toJSON(), (key, value: unknown) =>
+      key === 'refreshControl' ? undefined : value,
+    );
     expect(drawn.indexOf('INCOMING JOB')).toBeLessThan(drawn.indexOf('Update karein'));
 
     await act(() => app!.session.signOut());
@@ -214,6 +217,9 @@ describe('ZorvanApp', () => {
       await jest.advanceTimersByTimeAsync(0);
     });
     expect(posts).toHaveLength(1);
+    // With the link up the lists do not poll: what is counted is the publishing alone.
+    await act(async () => app!.live.setStatus('connected'));
+    await settled();
 
     commits = 0;
     for (let i = 0; i < 4; i += 1) {

@@ -12,7 +12,7 @@ import { bookingTabHolds } from '@/core/booking/booking-tab';
 import { BookingCard } from '@/features/customer/presentation/bookings/booking-card';
 import { BookingsEmptyState } from '@/features/customer/presentation/bookings/bookings-empty-state';
 import { ServicesSection } from '@/features/customer/presentation/home/services-section';
-import { NotificationsSheet } from '@/features/customer/presentation/notifications/notifications-sheet';
+import { NotificationsSheet } from '@/core/notifications/notifications-sheet';
 
 function Labelled({ label, children }: { label: string; children: ReactNode }) {
   return (

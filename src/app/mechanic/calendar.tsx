@@ -1,10 +1,10 @@
 import { CustomerFlow } from '@/core/router/customer-flow';
-import { ScreenPlaceholder } from '@/core/widgets/screen-placeholder';
+import { MechanicCalendarScreen } from '@/features/mechanic/presentation/calendar/mechanic-calendar-screen';
 
 export default function MechanicCalendarRoute() {
   return (
     <CustomerFlow backRoute="/mechanic">
-      <ScreenPlaceholder name="MechanicCalendarScreen" />
+      <MechanicCalendarScreen />
     </CustomerFlow>
   );
 }

@@ -11,8 +11,9 @@ const DOUBLES: Record<string, readonly string[]> = {
   'Could not load services': ['सर्विस लोड नहीं हो सकीं', 'सर्विसें लोड नहीं हो सकीं'],
   // Most pages; the bookings list, the directory, the review screen.
   'No connection': ['कोई कनेक्शन नहीं', 'कनेक्शन नहीं है'],
-  // The directory; the request screen's location card; the camera and photos sheet.
-  'Open settings': ['सेटिंग खोलें', 'सेटिंग्स खोलें', 'Settings खोलें'],
+  // The directory; the request screen's location card; the camera and photos sheet; the mechanic's
+  // location banner.
+  'Open settings': ['सेटिंग खोलें', 'सेटिंग्स खोलें', 'Settings खोलें', 'Settings kholein'],
   // The appointment screen; the location picker.
   'Use my location': ['मेरी लोकेशन लें', 'मेरी लोकेशन इस्तेमाल करें'],
   // The request screen's location card; the mechanic's application and shop location.
@@ -37,6 +38,18 @@ const DOUBLES: Record<string, readonly string[]> = {
   'Booking details': ['बुकिंग विवरण', 'Booking ki jaankari'],
   // The request and appointment forms; the SOS screen.
   'Which vehicle?': ['कौन सा वाहन?', 'कौन सी गाड़ी?'],
+  // Most pages; the mechanic's location banner.
+  'Try again': ['फिर से कोशिश करें', 'Dobara koshish karein'],
+  // The customer home signed out; the mechanic home signed out.
+  'Not signed in': ['साइन इन नहीं हैं', 'साइन इन नहीं है'],
+  'Your session could not be read. Please sign in again.': [
+    'आपका सेशन नहीं पढ़ा जा सका। कृपया फिर से साइन इन करें।',
+    'आपका सत्र पढ़ा नहीं जा सका। कृपया फिर से साइन इन करें।',
+  ],
+  // The shop's service modes; the calendar's appointment tile.
+  "At the customer's place": ['ग्राहक के पास जाकर', 'ग्राहक के पास'],
+  // The home's offer card; the SOS broadcast card.
+  Expired: ['समाप्त', 'समय समाप्त'],
   // The directory's and the profile's distance; the incoming-offer overlay's.
   ' km away': [' किमी दूर', ' किमी॰ दूर'],
 };
@@ -70,7 +83,7 @@ function pickedPairs(): Map<string, Set<string>> {
 it('gives each English text one Hindi form, but for the listed doubles', () => {
   const pairs = pickedPairs();
   // The reading itself works: a text every page uses is found.
-  expect(pairs.get('Try again')).toEqual(new Set(['फिर से कोशिश करें']));
+  expect(pairs.get('Continue')?.size).toBe(1);
   const drifted = [...pairs]
     .filter(([english, forms]) => forms.size > 1 && !(english in DOUBLES))
     .map(([english, forms]) => `${english}: ${[...forms].join(' | ')}`);

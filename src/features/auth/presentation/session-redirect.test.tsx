@@ -84,7 +84,7 @@ describe('SessionRedirect', () => {
     [
       'an approved mechanic',
       '/mechanic',
-      'MechanicHomeScreen',
+      'Job offers',
       { kycStatus: 'APPROVED', eligibleForMechanicMode: true },
     ],
     [

@@ -25,7 +25,10 @@ import {
   myDisputesProvider,
 } from './dispute-providers';
 import { invoiceForBookingProvider, invoiceRepositoryProvider } from './invoice-providers';
-import { notificationFeedProvider, notificationRepositoryProvider } from './notification-providers';
+import {
+  notificationFeedProvider,
+  notificationRepositoryProvider,
+} from '@/core/notifications/notification-providers';
 import { paymentRepositoryProvider } from './payment-providers';
 import {
   creditHistoryProvider,

@@ -5,7 +5,7 @@ import { envelope } from '@test/loopback-server';
 import { AddressRepository } from './address-repository';
 import { CancellationFeesRepository } from './cancellation-fees-repository';
 import { InvoiceRepository } from './invoice-repository';
-import { NotificationRepository } from './notification-repository';
+import { NotificationRepository } from '@/core/notifications/notification-repository';
 import { ReferralRepository } from './referral-repository';
 import { ReviewRepository } from './review-repository';
 import { VehicleRepository } from './vehicle-repository';

@@ -1,4 +1,5 @@
 import { StateNotifier } from '@/core/di/state-notifier';
+import type { SettingsPages } from '@/core/location/settings-pages';
 import type { PushMessaging } from '@/core/push/push-messaging';
 
 /** Whether notifications, and with them the offer ring, can reach the mechanic. */
@@ -23,7 +24,11 @@ export type AlertPermissions = Pick<
 >;
 
 export class AlertReadinessController extends StateNotifier<AlertReadiness> {
-  constructor(private readonly push: AlertPermissions) {
+  constructor(
+    private readonly push: AlertPermissions,
+    /** Where the mechanic turns notifications on once the system no longer asks. */
+    private readonly settings: Pick<SettingsPages, 'openAppSettings'>,
+  ) {
     super(AlertReadiness.initial);
   }
 
@@ -37,6 +42,15 @@ export class AlertReadinessController extends StateNotifier<AlertReadiness> {
     const enabled = await this.push.requestNotificationPermission();
     if (this.mounted) this.state = this.state.copyWith(enabled);
     return enabled;
+  }
+
+  /** Asks; when they are still not allowed, opens the app's page in the system settings. */
+  async allowNotifications(): Promise<void> {
+    if (!(await this.requestNotifications())) await this.settings.openAppSettings();
+  }
+
+  openSettings(): Promise<void> {
+    return this.settings.openAppSettings();
   }
 
   /** Reads the permission without asking. */

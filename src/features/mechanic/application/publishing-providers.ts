@@ -2,9 +2,18 @@
 // root view keeps for the app's life, the readiness of his alerts and his travel vehicle.
 import { mechanicSideProvider } from '@/core/auth/signed-in-account';
 import { provider, select, stateNotifierProvider, streamProvider } from '@/core/di/provider';
-import { locationServiceProvider, pushMessagingProvider } from '@/core/providers';
+import {
+  locationServiceProvider,
+  pushMessagingProvider,
+  settingsPagesProvider,
+} from '@/core/providers';
 import { sharedPreferencesProvider } from '@/core/storage/shared-preferences-provider';
-import type { PublisherState } from '@/features/mechanic/domain/publisher-state';
+import { valueOf } from '@/core/di/async-value';
+import {
+  PublisherState,
+  stopsPublishing,
+  type PublishFailure,
+} from '@/features/mechanic/domain/publisher-state';
 
 import { AlertReadinessController } from './alert-readiness-controller';
 import { activeJobProvider } from './jobs-providers';
@@ -40,8 +49,25 @@ export const publisherStateProvider = streamProvider<PublisherState>(
   { name: 'publisherStateProvider' },
 );
 
+/**
+ * Why the mechanic's position is not reaching his customer, for the shell's banner: a refused
+ * permission or a switched-off location service while a job is under way; none otherwise.
+ */
+export const locationBannerFailureProvider = provider<PublishFailure | undefined>(
+  (ref) => {
+    if (!ref.watch(select(activeJobProvider, (job) => job !== undefined))) return undefined;
+    const state = valueOf(ref.watch(publisherStateProvider)) ?? PublisherState.initial;
+    return stopsPublishing(state.failure) ? state.failure : undefined;
+  },
+  { name: 'locationBannerFailureProvider' },
+);
+
 export const alertReadinessControllerProvider = stateNotifierProvider(
-  (ref) => new AlertReadinessController(ref.watch(pushMessagingProvider)),
+  (ref) =>
+    new AlertReadinessController(
+      ref.watch(pushMessagingProvider),
+      ref.watch(settingsPagesProvider),
+    ),
   { name: 'alertReadinessControllerProvider' },
 );
 

@@ -1,5 +1,5 @@
-import { ScreenPlaceholder } from '@/core/widgets/screen-placeholder';
+import { MechanicHomeScreen } from '@/features/mechanic/presentation/home/mechanic-home-screen';
 
 export default function MechanicHomeRoute() {
-  return <ScreenPlaceholder name="MechanicHomeScreen" />;
+  return <MechanicHomeScreen />;
 }

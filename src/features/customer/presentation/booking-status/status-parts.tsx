@@ -1,10 +1,9 @@
 // Small pieces that the cards of the booking status screen share: the title row, the tinted notice
 // boxes, the type styles and the second ticker.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useLatest } from '@/core/di/react';
 import { withOpacity, ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvText, zvTextSize } from '@/core/theme/zv-type';
@@ -52,23 +51,7 @@ export function ActionErrorBox({ text }: { text: string }) {
   );
 }
 
-/**
- * The current moment, renewed by a one-second timer while the view is mounted; `onTick` runs after
- * each renewal.
- */
-export function useSecondTicker(onTick?: (now: Date) => void): Date {
-  const [now, setNow] = useState(() => new Date());
-  const tick = useLatest(onTick);
-  useEffect(() => {
-    const timer = setInterval(() => {
-      const next = new Date();
-      setNow(next);
-      tick.current?.(next);
-    }, 1000);
-    return () => clearInterval(timer);
-  }, [tick]);
-  return now;
-}
+export { useSecondTicker } from '@/core/widgets/use-second-ticker';
 
 export const cardText = StyleSheet.create({
   body: zvText('body', { paragraph: true }),

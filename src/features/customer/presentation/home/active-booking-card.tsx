@@ -16,7 +16,7 @@ import { ZvCard } from '@/core/widgets/zv-card';
 import { ZvText } from '@/core/widgets/zv-text';
 import { activeBookingProvider } from '@/features/customer/application/booking-providers';
 
-import { LinkCard } from './link-card';
+import { LinkCard } from '@/core/widgets/link-card';
 
 /** The service and where the booking stands: the ETA while the mechanic is on the way. */
 export function activeBookingLine(booking: Booking, s: ZvStrings): string {

@@ -2,7 +2,7 @@ import { useZvStrings } from '@/core/l10n/strings-scope';
 import { ZvNavigation } from '@/core/router/zv-navigation';
 import { ZvColors } from '@/core/theme/zv-colors';
 
-import { LinkCard } from './link-card';
+import { LinkCard } from '@/core/widgets/link-card';
 
 /** Opens the mechanic directory on top of the home. */
 export function ChooseMechanicCard() {

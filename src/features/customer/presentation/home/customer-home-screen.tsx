@@ -27,8 +27,8 @@ import {
   myBookingsProvider,
   servicesProvider,
 } from '@/features/customer/application/booking-providers';
-import { notificationFeedProvider } from '@/features/customer/application/notification-providers';
-import { NotificationBell } from '@/features/customer/presentation/notifications/notification-bell';
+import { notificationFeedProvider } from '@/core/notifications/notification-providers';
+import { NotificationBell } from '@/core/notifications/notification-bell';
 
 import { ActiveBookingCard } from './active-booking-card';
 import { ChooseMechanicCard } from './choose-mechanic-card';

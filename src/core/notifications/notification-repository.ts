@@ -1,6 +1,6 @@
 import type { ApiClient } from '@/core/network/api-client';
 import { readAnswer } from '@/core/network/read-answer';
-import { NotificationFeed } from '@/features/customer/domain/notification-feed';
+import { NotificationFeed } from './notification-feed';
 
 /** The in-app notification feed. */
 export class NotificationRepository {

@@ -2,7 +2,7 @@ import { accountScopedRepository } from '@/core/auth/account-scoped-repository';
 import { futureProvider, stateNotifierProvider, streamProvider } from '@/core/di/provider';
 import { currentStringsProvider } from '@/core/l10n/language-controller';
 import { liveConnectionProvider } from '@/core/providers';
-import { NotificationRepository } from '@/features/customer/data/notification-repository';
+import { NotificationRepository } from './notification-repository';
 
 import { NotificationsController } from './notifications-controller';
 

@@ -1,26 +1,33 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTextSize } from '@/core/theme/zv-type';
-import type { ZvIconName } from '@/core/widgets/zv-button';
-import { ZvCard } from '@/core/widgets/zv-card';
 
-/** A home card that leads somewhere: an icon tile, a title with its line, and a chevron. */
+import type { ZvIconName } from './zv-button';
+import { ZvCard } from './zv-card';
+
+/**
+ * A home card that leads somewhere: an icon tile, a title with its line, what the caller puts
+ * before the chevron (a count badge), and the chevron.
+ */
 export function LinkCard({
   icon,
   tileColour,
   iconColour,
   title,
   line,
+  trailing,
   onPress,
 }: {
   icon: ZvIconName;
   tileColour: string;
   iconColour: string;
   title: string;
-  line: string;
+  line?: string;
+  trailing?: ReactNode;
   onPress: () => void;
 }) {
   return (
@@ -31,8 +38,9 @@ export function LinkCard({
         </View>
         <View style={styles.texts}>
           <Text style={styles.title}>{title}</Text>
-          <Text style={styles.line}>{line}</Text>
+          {line !== undefined && <Text style={styles.line}>{line}</Text>}
         </View>
+        {trailing}
         <MaterialIcons name="chevron-right" size={24} color={ZvColors.muted} />
       </View>
     </ZvCard>

@@ -7,10 +7,8 @@ import { useZvStrings } from '@/core/l10n/strings-scope';
 import { withOpacity, ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTextSize } from '@/core/theme/zv-type';
-import {
-  notificationFeedProvider,
-  notificationSignalProvider,
-} from '@/features/customer/application/notification-providers';
+
+import { notificationFeedProvider, notificationSignalProvider } from './notification-providers';
 
 import { showNotificationsSheet } from './notifications-sheet';
 

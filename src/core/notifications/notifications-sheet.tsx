@@ -11,11 +11,12 @@ import { ZvAsyncBody } from '@/core/widgets/zv-async-body';
 import { zvMessenger } from '@/core/widgets/zv-messenger';
 import { ZvSheetPanel } from '@/core/widgets/zv-sheet';
 import { ZvStateView } from '@/core/widgets/zv-state-view';
+
+import type { AppNotification } from './app-notification';
 import {
   notificationFeedProvider,
   notificationsControllerProvider,
-} from '@/features/customer/application/notification-providers';
-import type { AppNotification } from '@/features/customer/domain/app-notification';
+} from './notification-providers';
 
 /** Opens the user's notifications in a bottom sheet. */
 export function showNotificationsSheet(): void {
