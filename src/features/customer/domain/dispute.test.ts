@@ -3,7 +3,7 @@ import { Dispute } from './dispute';
 describe('Dispute.fromJson', () => {
   afterEach(() => jest.useRealTimers());
 
-  it('reads a dispute without id or deadlines, both due at the moment of reading', () => {
+  it('reads a dispute without id or deadlines', () => {
     const now = new Date('2025-05-01T10:00:00Z');
     jest.useFakeTimers({ now });
     const d = Dispute.fromJson({ sla: 'none' });
@@ -18,7 +18,13 @@ describe('Dispute.fromJson', () => {
       resolution: undefined,
       refundId: undefined,
     });
-    expect(d.sla).toMatchObject({
+    expect(d.sla).toBeUndefined();
+  });
+
+  it('reads missing due moments in a deadline object as the moment of reading', () => {
+    const now = new Date('2025-05-01T10:00:00Z');
+    jest.useFakeTimers({ now });
+    expect(Dispute.fromJson({ sla: {} }).sla).toMatchObject({
       firstResponseDueAt: now,
       resolutionDueAt: now,
       firstRespondedAt: undefined,
@@ -40,8 +46,8 @@ describe('Dispute.fromJson', () => {
     const d = Dispute.fromJson({
       sla: { firstResponseDueAt: '2025-05-02T00:00:00Z', firstRespondedAt: '2025-05-01T12:00:00Z' },
     });
-    expect(d.sla.firstResponseDueAt).toEqual(new Date('2025-05-02T00:00:00Z'));
-    expect(d.sla.firstRespondedAt).toEqual(new Date('2025-05-01T12:00:00Z'));
+    expect(d.sla?.firstResponseDueAt).toEqual(new Date('2025-05-02T00:00:00Z'));
+    expect(d.sla?.firstRespondedAt).toEqual(new Date('2025-05-01T12:00:00Z'));
   });
 });
 
@@ -57,7 +63,7 @@ describe('Dispute getters', () => {
     const d = Dispute.fromJson({
       sla: { firstResponseDueAt: due, firstRespondedAt: respondedAt },
     });
-    expect(d.sla.firstResponseBreachedAt(new Date(now))).toBe(breached);
+    expect(d.sla?.firstResponseBreachedAt(new Date(now))).toBe(breached);
   });
 
   it.each([

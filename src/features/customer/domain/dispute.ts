@@ -13,7 +13,8 @@ export class Dispute {
   readonly reason: string;
   readonly description: string;
   readonly status: DisputeStatus;
-  readonly sla: DisputeSla;
+  /** None when the server gave no deadlines (disputes raised before there were any). */
+  readonly sla: DisputeSla | undefined;
   readonly createdAt: Date;
   readonly resolution: string | undefined;
   readonly refundId: string | undefined;
@@ -25,8 +26,8 @@ export class Dispute {
     this.reason = readText(map, 'reason', '');
     this.description = readText(map, 'description', '');
     this.status = fromWire(DISPUTE_STATUS_WIRE, readText(map, 'status'));
-    // Without deadlines from the server both are due now.
-    this.sla = readObject(map, 'sla', DisputeSla.fromJson) ?? DisputeSla.fromJson({});
+    // Not "due now": a dispute without deadlines must never read as overdue.
+    this.sla = readObject(map, 'sla', DisputeSla.fromJson);
     this.createdAt = readDate(map, 'createdAt', 'now');
     this.resolution = readText(map, 'resolution');
     this.refundId = readText(map, 'refundId');

@@ -2,36 +2,29 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useZvStrings } from '@/core/l10n/strings-scope';
-import type { ZvStrings } from '@/core/l10n/zv-strings';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTextSize } from '@/core/theme/zv-type';
 import type { ZvIconName } from '@/core/widgets/zv-button';
 import { ZvCard } from '@/core/widgets/zv-card';
+import { servicesFor, type VehicleFilter } from '@/features/customer/domain/search-services';
 import type { ServiceCategory } from '@/features/customer/domain/service-category';
 import { CustomerCategoryChip } from '@/features/customer/presentation/widgets/customer-category-chip';
 import { ServiceGrid } from '@/features/customer/presentation/widgets/service-grid';
+import { vehicleFilterLabel } from '@/features/customer/presentation/widgets/vehicle-filter-label';
 
 const SHOWN = 3;
 
-type FilterCode = 'ALL' | 'CAR' | 'BIKE';
-
-const FILTERS: readonly { code: FilterCode; icon: ZvIconName }[] = [
+const FILTERS: readonly { code: VehicleFilter; icon: ZvIconName }[] = [
   { code: 'ALL', icon: 'apps' },
   { code: 'CAR', icon: 'directions-car' },
   { code: 'BIKE', icon: 'two-wheeler' },
 ];
 
-function filterLabel(code: FilterCode, s: ZvStrings): string {
-  if (code === 'CAR') return s.pick('Cars', 'कारें');
-  if (code === 'BIKE') return s.pick('Bikes', 'बाइक');
-  return s.pick('All', 'सभी');
-}
-
 /** The first few services of the catalogue for a vehicle kind; the rest wait in Search. */
 export function ServicesSection({ services }: { services: readonly ServiceCategory[] }) {
   const s = useZvStrings();
-  const [filter, setFilter] = useState<FilterCode>('ALL');
+  const [filter, setFilter] = useState<VehicleFilter>('ALL');
 
   if (services.length === 0) {
     return (
@@ -47,8 +40,7 @@ export function ServicesSection({ services }: { services: readonly ServiceCatego
     );
   }
 
-  const filtered =
-    filter === 'ALL' ? services : services.filter((service) => service.appliesTo(filter));
+  const filtered = servicesFor(services, filter);
   const shown = filtered.slice(0, SHOWN);
   return (
     <View style={styles.section}>
@@ -62,7 +54,7 @@ export function ServicesSection({ services }: { services: readonly ServiceCatego
         {FILTERS.map(({ code, icon }) => (
           <CustomerCategoryChip
             key={code}
-            label={filterLabel(code, s)}
+            label={vehicleFilterLabel(code, s)}
             icon={icon}
             selected={filter === code}
             onTap={() => setFilter(code)}
