@@ -32,3 +32,10 @@ export class MediaPermissionDeniedError extends Error {
     this.name = 'MediaPermissionDeniedError';
   }
 }
+
+/**
+ * What a form says after any failure of the device's picker, read as camera or photo access being
+ * off. One text in both languages, whatever the app's language.
+ */
+export const PICK_REFUSED_MESSAGE =
+  'कैमरा/फ़ोटो की अनुमति बंद है। Settings में इसे चालू करें। / Camera/photos permission is off. Allow it in Settings.';

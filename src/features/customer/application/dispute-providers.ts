@@ -1,8 +1,13 @@
 import { accountScopedRepository } from '@/core/auth/account-scoped-repository';
 import { mapAsyncValue, type AsyncValue } from '@/core/di/async-value';
-import { family, futureProvider, provider } from '@/core/di/provider';
+import { family, futureProvider, provider, stateNotifierProvider } from '@/core/di/provider';
+import { languageControllerProvider } from '@/core/l10n/language-controller';
+import { lookupZvStrings } from '@/core/l10n/zv-strings';
+import { documentPickerProvider } from '@/core/media/document-picker-provider';
 import { DisputeRepository } from '@/features/customer/data/dispute-repository';
 import type { Dispute } from '@/features/customer/domain/dispute';
+
+import { DisputeDraftController } from './dispute-draft-controller';
 
 /**
  * Every dispute raised through it drops the disputes list, so the live-dispute state is current at
@@ -27,5 +32,18 @@ export const liveDisputeForBookingProvider = family((bookingId: string) =>
         disputes.find((d) => d.bookingId === bookingId && d.isLive),
       ),
     { autoDispose: true, name: `liveDisputeForBookingProvider(${bookingId})` },
+  ),
+);
+
+/** The dispute screen's draft of a booking; leaving the screen drops it, so each visit starts empty. */
+export const disputeDraftControllerProvider = family((bookingId: string) =>
+  stateNotifierProvider(
+    (ref) =>
+      new DisputeDraftController({
+        repository: ref.watch(disputeRepositoryProvider),
+        picker: ref.watch(documentPickerProvider),
+        strings: () => lookupZvStrings(ref.read(languageControllerProvider)),
+      }),
+    { autoDispose: true, name: `disputeDraftControllerProvider(${bookingId})` },
   ),
 );

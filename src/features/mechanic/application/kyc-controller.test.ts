@@ -1,5 +1,6 @@
 import { lookupZvStrings } from '@/core/l10n/zv-strings';
 import { LocationService } from '@/core/location/location-service';
+import { PICK_REFUSED_MESSAGE } from '@/core/media/document-picker';
 import { InterruptedPicks } from '@/core/media/interrupted-pick';
 import { NoImageCache } from '@/core/media/authed-image-cache';
 import { MemoryKeyValueStorage } from '@/core/storage/memory-key-value-storage';
@@ -14,7 +15,7 @@ import { envelope, type Responder } from '@test/loopback-server';
 import { multipartParts } from '@test/multipart';
 import { waitUntil } from '@test/wait';
 
-import { KYC_PICK_REFUSED_MESSAGE, KycController } from './kyc-controller';
+import { KycController } from './kyc-controller';
 
 const { server, client } = setUpLoopbackApi();
 
@@ -246,9 +247,9 @@ describe('uploading a document', () => {
   it('reads any picker failure as access being off, until the next change of state', async () => {
     const { controller, picker } = await make();
     picker.answer(new Error('camera busy'));
-    expect(await controller.uploadDocument('pan', 'camera')).toBe(KYC_PICK_REFUSED_MESSAGE);
+    expect(await controller.uploadDocument('pan', 'camera')).toBe(PICK_REFUSED_MESSAGE);
     expect([controller.state.actionError, controller.state.permissionDenied]).toEqual([
-      KYC_PICK_REFUSED_MESSAGE,
+      PICK_REFUSED_MESSAGE,
       true,
     ]);
     // A cancelled pick clears both and changes nothing else.

@@ -3,7 +3,11 @@ import { StateNotifier } from '@/core/di/state-notifier';
 import type { ZvStrings } from '@/core/l10n/zv-strings';
 import { LocationException, type LocationFailure } from '@/core/location/location-exception';
 import type { LocationService } from '@/core/location/location-service';
-import type { DocumentSource, PickedDocument } from '@/core/media/document-picker';
+import {
+  PICK_REFUSED_MESSAGE,
+  type DocumentSource,
+  type PickedDocument,
+} from '@/core/media/document-picker';
 import type { InterruptedPicks } from '@/core/media/interrupted-pick';
 import { ApiException } from '@/core/network/api-exception';
 import { reportCaughtError } from '@/core/observability/zv-crash-reporting';
@@ -18,10 +22,6 @@ import {
 } from '@/features/mechanic/domain/kyc-document-type';
 
 import { KycState, type KycStateChanges } from './kyc-state';
-
-/** One text in both languages, whatever the app's language: the form shows it as it is. */
-export const KYC_PICK_REFUSED_MESSAGE =
-  'कैमरा/फ़ोटो की अनुमति बंद है। Settings में इसे चालू करें। / Camera/photos permission is off. Allow it in Settings.';
 
 const UPLOADABLE_TYPES = [...REQUIRED_KYC_DOCUMENT_TYPES, ...OPTIONAL_KYC_DOCUMENT_TYPES];
 
@@ -209,8 +209,8 @@ export class KycController extends StateNotifier<KycState> {
   /** Any failure of the device picker reads as camera or photo access being off. */
   private pickFailed(error: unknown): string {
     debugLog(`kyc photo pick failed: ${String(error)}`);
-    this.update({ actionError: KYC_PICK_REFUSED_MESSAGE, permissionDenied: true });
-    return KYC_PICK_REFUSED_MESSAGE;
+    this.update({ actionError: PICK_REFUSED_MESSAGE, permissionDenied: true });
+    return PICK_REFUSED_MESSAGE;
   }
 
   private failed(error: unknown, where: string): string {

@@ -1,10 +1,10 @@
 import { accountScopedRepository } from '@/core/auth/account-scoped-repository';
 import { accountScopeProvider, accountSessionProvider } from '@/core/auth/signed-in-account';
-import { family, futureProvider, provider, stateNotifierProvider } from '@/core/di/provider';
+import { family, futureProvider, stateNotifierProvider } from '@/core/di/provider';
 import { languageControllerProvider } from '@/core/l10n/language-controller';
 import { lookupZvStrings } from '@/core/l10n/zv-strings';
 import { NoImageCache } from '@/core/media/authed-image-cache';
-import { ImagePickerDocumentPicker } from '@/core/media/image-picker-document-picker';
+import { documentPickerProvider } from '@/core/media/document-picker-provider';
 import { InterruptedPicks } from '@/core/media/interrupted-pick';
 import { imageCacheProvider, locationServiceProvider } from '@/core/providers';
 import { sharedPreferencesProvider } from '@/core/storage/shared-preferences-provider';
@@ -17,11 +17,6 @@ export const kycRepositoryProvider = accountScopedRepository(
   'kycRepositoryProvider',
   (client, ref) => new KycRepository(client, ref.watch(imageCacheProvider) ?? new NoImageCache()),
 );
-
-/** The device's camera and gallery, every photo re-encoded as a JPEG. */
-export const documentPickerProvider = provider<
-  Pick<ImagePickerDocumentPicker, 'pick' | 'recoverInterrupted'>
->(() => new ImagePickerDocumentPicker(), { name: 'documentPickerProvider' });
 
 /**
  * The verification application and its actions. Kept when no view watches it, so leaving the

@@ -7,7 +7,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { signedInAccountProvider } from '@/core/auth/signed-in-account';
 import { useContainer, useMounted, useNotifier, useWatch } from '@/core/di/react';
 import { useZvStrings } from '@/core/l10n/strings-scope';
-import type { DocumentSource } from '@/core/media/document-picker';
+import { PICK_REFUSED_MESSAGE, type DocumentSource } from '@/core/media/document-picker';
 import { showMediaPermissionDeniedSheet } from '@/core/media/media-permission-sheet';
 import { reportCaughtError } from '@/core/observability/zv-crash-reporting';
 import { ZvColors } from '@/core/theme/zv-colors';
@@ -17,7 +17,6 @@ import { ResolvedAddressText } from '@/core/widgets/resolved-address-text';
 import { ZvButton } from '@/core/widgets/zv-button';
 import { ZvInput } from '@/core/widgets/zv-input';
 import { zvMessenger } from '@/core/widgets/zv-messenger';
-import { KYC_PICK_REFUSED_MESSAGE } from '@/features/mechanic/application/kyc-controller';
 import { kycControllerProvider } from '@/features/mechanic/application/kyc-providers';
 import type { KycState } from '@/features/mechanic/application/kyc-state';
 import type { KycApplication } from '@/features/mechanic/domain/kyc-application';
@@ -53,7 +52,7 @@ export function KycForm({ application, state }: { application: KycApplication; s
   /** A refused pick asks for the camera and photos in the settings; other failures say so below. */
   const afterUpload = (message: string | undefined) => {
     if (message === undefined || !mounted.current) return;
-    if (message === KYC_PICK_REFUSED_MESSAGE) {
+    if (message === PICK_REFUSED_MESSAGE) {
       showMediaPermissionDeniedSheet(container).catch((error: unknown) =>
         reportCaughtError(error, 'kyc settings sheet'),
       );

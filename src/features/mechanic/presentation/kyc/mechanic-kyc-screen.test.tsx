@@ -17,7 +17,7 @@ import { MemoryKeyValueStorage } from '@/core/storage/memory-key-value-storage';
 import { PreferencesStore } from '@/core/storage/preferences-store';
 import { sharedPreferencesProvider } from '@/core/storage/shared-preferences-provider';
 import { ZvFormat } from '@/core/utils/zv-format';
-import { documentPickerProvider } from '@/features/mechanic/application/kyc-providers';
+import { documentPickerProvider } from '@/core/media/document-picker-provider';
 import { FakeDocumentPicker, photo } from '@test/fake-document-picker';
 import { FakeLocationPlatform, FakeSettingsPages } from '@test/fake-location-platform';
 import { setUpLoopbackApi } from '@test/loopback-api';
