@@ -48,11 +48,11 @@ function shows(...lines: string[]) {
 describe('the route table', () => {
   it.each<[ZvPath, string]>([
     ['/customer', 'Browse Services'],
-    ['/customer/search', 'CustomerSearchScreen'],
+    ['/customer/search', 'Find Services'],
     ['/customer/bookings', 'My Bookings'],
     ['/customer/profile', 'CustomerProfileScreen'],
     ['/customer/vehicles', 'VehiclesScreen'],
-    ['/customer/disputes', 'CustomerDisputesScreen'],
+    ['/customer/disputes', 'Disputes'],
     ['/customer/offers', 'OffersScreen'],
     ['/customer/addresses', 'AddressesScreen'],
     ['/customer/referral', 'ReferralScreen'],
@@ -71,7 +71,7 @@ describe('the route table', () => {
     [ZvRoutes.customerTracking('b1'), 'MECHANIC IS GETTING READY'],
     ['/location-picker', 'Choose location'],
     [ZvRoutes.customerBooking('b1'), 'Your booking'],
-    [ZvRoutes.customerRaiseDispute('b1'), 'DisputeScreen'],
+    [ZvRoutes.customerRaiseDispute('b1'), 'Report a problem'],
     [ZvRoutes.customerReview('b1'), 'Rate & review'],
     [ZvRoutes.customerPayment('b1'), 'Payment'],
     ['/mechanic', 'Job offers'],

@@ -1,10 +1,10 @@
 import { CustomerFlow } from '@/core/router/customer-flow';
-import { ScreenPlaceholder } from '@/core/widgets/screen-placeholder';
+import { CustomerDisputesScreen } from '@/features/customer/presentation/disputes/customer-disputes-screen';
 
 export default function CustomerDisputesRoute() {
   return (
     <CustomerFlow backRoute="/customer/profile">
-      <ScreenPlaceholder name="CustomerDisputesScreen" />
+      <CustomerDisputesScreen />
     </CustomerFlow>
   );
 }

@@ -70,7 +70,7 @@ describe('CustomerFlow', () => {
     const { view } = await signedIn();
     // The booking page stands below, but a dispute's back route is the disputes list.
     await act(async () => ZvNavigation.go(ZvRoutes.customerRaiseDispute('b1'), 'Oil change'));
-    expect(screen.getByText('serviceName: Oil change')).toBeTruthy();
+    expect(screen.getByText('Oil change')).toBeTruthy();
     await act(async () => router.back());
     expect(view.getPathname()).toBe('/customer/disputes');
   });

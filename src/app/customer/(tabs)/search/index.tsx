@@ -1,5 +1,5 @@
-import { ScreenPlaceholder } from '@/core/widgets/screen-placeholder';
+import { CustomerSearchScreen } from '@/features/customer/presentation/search/customer-search-screen';
 
 export default function CustomerSearchRoute() {
-  return <ScreenPlaceholder name="CustomerSearchScreen" />;
+  return <CustomerSearchScreen />;
 }

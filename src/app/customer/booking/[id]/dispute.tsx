@@ -3,13 +3,13 @@ import { serviceNameOf } from '@/core/router/route-args';
 import { useRouteExtra } from '@/core/router/route-extra-hooks';
 import { withRouteId } from '@/core/router/route-id';
 import { ZvRoutes } from '@/core/router/zv-routes';
-import { ScreenPlaceholder } from '@/core/widgets/screen-placeholder';
+import { DisputeScreen } from '@/features/customer/presentation/disputes/dispute-screen';
 
 export default withRouteId(function CustomerRaiseDisputeRoute({ id }: { id: string }) {
   const serviceName = serviceNameOf(useRouteExtra(ZvRoutes.customerRaiseDispute(id)));
   return (
     <CustomerFlow backRoute="/customer/disputes">
-      <ScreenPlaceholder name="DisputeScreen" details={{ bookingId: id, serviceName }} />
+      <DisputeScreen bookingId={id} serviceName={serviceName} />
     </CustomerFlow>
   );
 });

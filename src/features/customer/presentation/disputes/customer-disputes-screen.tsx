@@ -1,0 +1,129 @@
+import {
+  ActivityIndicator,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { valueOf } from '@/core/di/async-value';
+import { useContainer, useWatch } from '@/core/di/react';
+import { useZvStrings } from '@/core/l10n/strings-scope';
+import { ApiException } from '@/core/network/api-exception';
+import { useRequestPop } from '@/core/router/request-pop';
+import { ZvColors } from '@/core/theme/zv-colors';
+import { ZvFonts } from '@/core/theme/zv-fonts';
+import { zvTheme } from '@/core/theme/zv-theme';
+import { CustomerCountPill } from '@/core/widgets/customer-controls';
+import { ZvAppBar } from '@/core/widgets/zv-app-bar';
+import { ZvStateView } from '@/core/widgets/zv-state-view';
+import { myDisputesProvider } from '@/features/customer/application/dispute-providers';
+import type { Dispute } from '@/features/customer/domain/dispute';
+
+import { DisputeCard } from './dispute-card';
+
+/** The customer's disputes with their deadlines and outcomes, newest as the server orders them. */
+export function CustomerDisputesScreen() {
+  const s = useZvStrings();
+  const pop = useRequestPop();
+  const container = useContainer();
+  const disputes = useWatch(myDisputesProvider);
+  const reload = () => container.invalidate(myDisputesProvider);
+  const shown = valueOf(disputes);
+
+  let body;
+  if (disputes.kind === 'error') {
+    const { error } = disputes;
+    const api = error instanceof ApiException ? error : undefined;
+    body = (
+      <ZvStateView
+        icon="wifi-off"
+        title={
+          api?.isOffline
+            ? s.pick('No connection', 'कनेक्शन नहीं है')
+            : s.pick('Could not load your disputes', 'आपकी शिकायतें लोड नहीं हो सकीं')
+        }
+        message={api?.message}
+        actionLabel={s.pick('Try again', 'फिर से कोशिश करें')}
+        onAction={reload}
+      />
+    );
+  } else if (!shown) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={zvTheme.progressColor} />
+      </View>
+    );
+  } else {
+    body = <DisputeList disputes={shown} onRefresh={reload} />;
+  }
+  return (
+    <View style={styles.page}>
+      <ZvAppBar title={s.pick('Disputes', 'शिकायतें')} onBack={pop} />
+      {body}
+    </View>
+  );
+}
+
+function DisputeList({
+  disputes,
+  onRefresh,
+}: {
+  disputes: readonly Dispute[];
+  onRefresh: () => void;
+}) {
+  const s = useZvStrings();
+  const { height } = useWindowDimensions();
+  const live = disputes.filter((d) => d.isLive).length;
+  // The moment the deadlines are held against, the same for every card of this build.
+  const now = new Date();
+  return (
+    <ScrollView
+      contentContainerStyle={styles.content}
+      refreshControl={
+        // Ends at once: the list shown stays until the new one arrives.
+        <RefreshControl
+          refreshing={false}
+          onRefresh={onRefresh}
+          colors={[zvTheme.progressColor]}
+          tintColor={zvTheme.progressColor}
+        />
+      }
+    >
+      {disputes.length === 0 ? (
+        <View style={{ paddingTop: height * 0.12 }}>
+          <ZvStateView
+            icon="gavel"
+            title={s.pick('No disputes', 'कोई शिकायत नहीं')}
+            message={s.pick(
+              'If something goes wrong with a finished job, you can report it from that booking.',
+              'अगर किसी पूरे हुए काम में कुछ गड़बड़ होती है, तो आप उस बुकिंग से इसकी शिकायत कर सकते हैं।',
+            )}
+          />
+        </View>
+      ) : (
+        <>
+          <View style={styles.headingRow}>
+            <Text accessibilityRole="header" style={styles.heading}>
+              {s.pick('Your disputes', 'आपकी शिकायतें')}
+            </Text>
+            {live > 0 && <CustomerCountPill text={`${live}${s.pick(' open', ' खुली')}`} />}
+          </View>
+          {disputes.map((dispute, index) => (
+            <DisputeCard key={`${index}:${dispute.id}`} dispute={dispute} now={now} />
+          ))}
+        </>
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: zvTheme.colors.scaffold },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { flexGrow: 1, gap: 16, padding: 20 },
+  headingRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  heading: { flex: 1, fontFamily: ZvFonts.bold, fontSize: 18, color: ZvColors.ink },
+});
