@@ -125,5 +125,5 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { flexGrow: 1, gap: 16, padding: 20 },
   headingRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  heading: { flex: 1, fontFamily: ZvFonts.bold, fontSize: 18, color: ZvColors.ink },
+  heading: { fontFamily: ZvFonts.bold, fontSize: 18, color: ZvColors.ink },
 });

@@ -1,0 +1,203 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { overrideWithValue } from '@/core/di/container';
+import { PICK_REFUSED_MESSAGE } from '@/core/media/document-picker';
+import { documentPickerProvider } from '@/core/media/document-picker-provider';
+import { apiClientProvider } from '@/core/providers';
+import { FakeDocumentPicker, photo } from '@test/fake-document-picker';
+import { heldAnswer } from '@test/held-answer';
+import { setUpLoopbackApi } from '@test/loopback-api';
+import { envelope } from '@test/loopback-server';
+import { renderScreen } from '@test/render-screen';
+
+import { DisputeScreen } from './dispute-screen';
+
+beforeAll(() => MaterialIcons.loadFont());
+
+const api = setUpLoopbackApi();
+let end: (() => void) | undefined;
+afterEach(() => {
+  end?.();
+  end = undefined;
+});
+
+const RAISE = '/bookings/bk-1/disputes';
+const EVIDENCE = '/disputes/d1/evidence';
+const SHEET_TITLE = 'कैमरा और फ़ोटो की अनुमति बंद है / Camera & photos access is off';
+const raisedJson = {
+  id: 'd1',
+  bookingId: 'bk-1',
+  raisedByRole: 'CUSTOMER',
+  reason: 'Leak',
+  description: 'Oil under the car',
+  status: 'OPEN',
+  createdAt: new Date().toISOString(),
+  sla: {
+    firstResponseDueAt: new Date(Date.now() + 86_400_000).toISOString(),
+    resolutionDueAt: new Date(Date.now() + 3 * 86_400_000).toISOString(),
+  },
+};
+
+function openDispute({
+  serviceName,
+  language = 'en',
+}: { serviceName?: string; language?: 'en' | 'hi' } = {}) {
+  const picker = new FakeDocumentPicker();
+  const { view, container } = renderScreen(
+    <DisputeScreen bookingId="bk-1" serviceName={serviceName} />,
+    {
+      language,
+      overrides: [
+        overrideWithValue(apiClientProvider, api.client()),
+        overrideWithValue(documentPickerProvider, picker),
+      ],
+    },
+  );
+  end = () => {
+    view.unmount();
+    container.dispose();
+  };
+  return { picker };
+}
+
+const until = (check: () => void) => waitFor(check, { timeout: 3000 });
+const button = (name: string) => screen.getByRole('button', { name });
+const press = async (name: string) => {
+  await act(async () => fireEvent.press(button(name)));
+};
+const fill = (reason: string, description: string) => {
+  fireEvent.changeText(screen.getByLabelText('Reason'), reason);
+  fireEvent.changeText(screen.getByLabelText('What happened'), description);
+};
+const raised = () => api.server.requestsTo('POST', RAISE).map((r) => r.body);
+
+async function raiseOne() {
+  api.server.on('POST', RAISE, envelope.ok(raisedJson));
+  const opened = openDispute();
+  fill('Leak', 'Oil under the car');
+  await press('Raise dispute');
+  await until(() => expect(screen.getByText('Support can see it now.')).toBeOnTheScreen());
+  return opened;
+}
+
+describe('the dispute form', () => {
+  it('enables "Raise dispute" once both texts have three characters after trimming', () => {
+    openDispute({ serviceName: 'Brake pads' });
+    expect(screen.getByText('Brake pads')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Report a problem' })).toBeOnTheScreen();
+    expect(button('Raise dispute')).toBeDisabled();
+    fill('  ab  ', 'abc');
+    expect(button('Raise dispute')).toBeDisabled();
+    fill(' abc ', 'abc');
+    expect(button('Raise dispute')).toBeEnabled();
+    fill('abc', ' ab ');
+    expect(button('Raise dispute')).toBeDisabled();
+  });
+
+  it('cannot take more than 200 characters of reason or 4000 of description', () => {
+    openDispute();
+    fill('r'.repeat(250), 'd'.repeat(4100));
+    expect(screen.getByLabelText('Reason').props.value).toHaveLength(200);
+    expect(screen.getByLabelText('What happened').props.value).toHaveLength(4000);
+  });
+
+  it('raises the dispute once for a double tap and shows it', async () => {
+    const held = heldAnswer(envelope.ok(raisedJson));
+    api.server.on('POST', RAISE, held.responder);
+    openDispute();
+    fill('  Leak ', ' Oil under the car  ');
+    fireEvent.press(button('Raise dispute'));
+    fireEvent.press(button('Raise dispute'));
+    await until(() => expect(raised()).toHaveLength(1));
+    expect(button('Raise dispute')).toBeBusy();
+    await act(async () => held.release());
+    await until(() => expect(screen.getByText('Support can see it now.')).toBeOnTheScreen());
+    expect(raised()).toEqual([{ reason: 'Leak', description: 'Oil under the car' }]);
+    // The app bar and the raised view's heading.
+    expect(screen.getAllByRole('header', { name: 'Dispute raised' })).toHaveLength(2);
+    expect(screen.getByText('Open')).toBeOnTheScreen();
+    expect(screen.getByText('Oil under the car')).toBeOnTheScreen();
+    expect(screen.getAllByText(/^Due /)).toHaveLength(2);
+  });
+
+  it('keeps the form and its texts after a refusal, with the message above the button', async () => {
+    api.server.on(
+      'POST',
+      RAISE,
+      envelope.error(409, 'INVALID_STATUS', 'Only a finished booking can be disputed.'),
+    );
+    openDispute();
+    fill('Leak', 'Oil under the car');
+    await press('Raise dispute');
+    await until(() =>
+      expect(screen.getByText('Only a finished booking can be disputed.')).toBeOnTheScreen(),
+    );
+    expect(screen.getByLabelText('Reason').props.value).toBe('Leak');
+    expect(screen.getByLabelText('What happened').props.value).toBe('Oil under the car');
+    expect(button('Raise dispute')).toBeEnabled();
+  });
+
+  it('speaks Hindi', () => {
+    openDispute({ language: 'hi' });
+    expect(screen.getByRole('header', { name: 'समस्या की शिकायत करें' })).toBeOnTheScreen();
+    expect(screen.getByText('क्या गड़बड़ हुई?')).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('एक छोटा शीर्षक — "काम पूरा नहीं हुआ"')).toBeOnTheScreen();
+    expect(button('शिकायत दर्ज करें')).toBeDisabled();
+  });
+});
+
+describe('the evidence photos', () => {
+  it('uploads each photo and counts what this visit added', async () => {
+    const { picker } = await raiseOne();
+    api.server.on('POST', EVIDENCE, envelope.ok({ id: 'e1' }), envelope.ok({ id: 'e2' }));
+    picker.answer(photo('one.jpg'), photo('two.jpg'));
+    await press('Camera');
+    await until(() => expect(screen.getByText('1 added')).toBeOnTheScreen());
+    await press('Gallery');
+    await until(() => expect(screen.getByText('2 added')).toBeOnTheScreen());
+    expect(picker.sources).toEqual(['camera', 'gallery']);
+    expect(api.server.requestsTo('POST', EVIDENCE)).toHaveLength(2);
+  });
+
+  it('holds both buttons while a photo uploads, the spinner on Camera', async () => {
+    const { picker } = await raiseOne();
+    const held = heldAnswer(envelope.ok({ id: 'e1' }));
+    api.server.on('POST', EVIDENCE, held.responder);
+    picker.answer(photo());
+    await press('Gallery');
+    await until(() => expect(api.server.requestsTo('POST', EVIDENCE)).toHaveLength(1));
+    expect(button('Camera')).toBeBusy();
+    expect(button('Gallery')).toBeDisabled();
+    await act(async () => held.release());
+    await until(() => expect(button('Gallery')).toBeEnabled());
+  });
+
+  it('opens the permission sheet for every failed pick, with the one bilingual text', async () => {
+    const { picker } = await raiseOne();
+    picker.answer(new Error('denied'), new Error('denied'));
+    await press('Camera');
+    await until(() => expect(screen.getByText(SHEET_TITLE)).toBeOnTheScreen());
+    expect(screen.getByText(PICK_REFUSED_MESSAGE)).toBeOnTheScreen();
+    await press('Cancel');
+    await until(() => expect(screen.queryByText(SHEET_TITLE)).toBeNull());
+    await press('Camera');
+    await until(() => expect(screen.getByText(SHEET_TITLE)).toBeOnTheScreen());
+  });
+
+  it('shows a refused file type and a failed upload in the card; a cancel changes nothing', async () => {
+    const { picker } = await raiseOne();
+    api.server.on('POST', EVIDENCE, envelope.error(500, 'BOOM', 'Upload failed'));
+    picker.answer('cancel', photo('scan.heic'), photo());
+    await press('Gallery');
+    expect(screen.queryByText(/ added$/)).toBeNull();
+    await press('Gallery');
+    await until(() =>
+      expect(screen.getByText('Evidence photos must be JPEG, PNG or WebP.')).toBeOnTheScreen(),
+    );
+    await press('Gallery');
+    await until(() => expect(screen.getByText('Upload failed')).toBeOnTheScreen());
+    expect(screen.queryByText(SHEET_TITLE)).toBeNull();
+    expect(api.server.requestsTo('POST', EVIDENCE)).toHaveLength(1);
+  });
+});

@@ -1,0 +1,103 @@
+// The dispute views no route shows alone: the form with a service and a refusal, the raised view
+// while a photo uploads and after a failed pick, and cards of every deadline and outcome:
+// `preview.sh --checkout . --component test/galleries/disputes.tsx`.
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { PICK_REFUSED_MESSAGE } from '@/core/media/document-picker';
+import { ZvColors } from '@/core/theme/zv-colors';
+import { ZvFonts } from '@/core/theme/zv-fonts';
+import { DisputeDraftState } from '@/features/customer/application/dispute-draft-controller';
+import { Dispute } from '@/features/customer/domain/dispute';
+import { DisputeCard } from '@/features/customer/presentation/disputes/dispute-card';
+import { DisputeForm } from '@/features/customer/presentation/disputes/dispute-form';
+import { DisputeRaisedView } from '@/features/customer/presentation/disputes/dispute-raised-view';
+
+const hours = (h: number) => new Date(Date.now() + h * 3_600_000).toISOString();
+
+const dispute = (fields: Record<string, unknown>) =>
+  Dispute.fromJson({
+    id: 'd1',
+    bookingId: 'b1',
+    raisedByRole: 'CUSTOMER',
+    reason: 'Work not completed',
+    description:
+      'The mechanic changed the front pads only. The quote was for front and rear, and the rear still squeals when I brake.',
+    status: 'OPEN',
+    createdAt: hours(-30),
+    sla: { firstResponseDueAt: hours(-6), resolutionDueAt: hours(42) },
+    ...fields,
+  });
+
+const overdue = dispute({});
+const raisedNow = dispute({
+  createdAt: hours(0),
+  sla: { firstResponseDueAt: hours(24), resolutionDueAt: hours(72) },
+});
+
+function Frame({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View style={styles.frame}>
+      <Text style={styles.title}>{title}</Text>
+      {children}
+    </View>
+  );
+}
+
+export default function DisputesGallery() {
+  return (
+    <View>
+      <Frame title="Form: a service and a refusal">
+        <DisputeForm
+          draft={DisputeDraftState.initial.copyWith({
+            error: 'A dispute can be raised only on a finished booking.',
+          })}
+          serviceName="Brake check and pads"
+          reason="Rear brakes"
+          onReason={() => undefined}
+          description="Still squeals"
+          onDescription={() => undefined}
+          onRaise={() => undefined}
+        />
+      </Frame>
+      <Frame title="Raised: uploading, two added">
+        <DisputeRaisedView
+          dispute={raisedNow}
+          draft={DisputeDraftState.initial.copyWith({
+            raised: raisedNow,
+            evidenceCount: 2,
+            isUploading: true,
+          })}
+          onAttach={() => undefined}
+        />
+      </Frame>
+      <Frame title="Raised: a failed pick">
+        <DisputeRaisedView
+          dispute={raisedNow}
+          draft={DisputeDraftState.initial.copyWith({
+            raised: raisedNow,
+            evidenceError: PICK_REFUSED_MESSAGE,
+          })}
+          onAttach={() => undefined}
+        />
+      </Frame>
+      <Frame title="Cards: overdue, no deadlines, an unknown status, mechanic's, rejected">
+        <View style={styles.cards}>
+          <DisputeCard dispute={overdue} />
+          <DisputeCard dispute={dispute({ status: 'UNDER_REVIEW', sla: null })} />
+          <DisputeCard dispute={dispute({ status: 'ESCALATED' })} />
+          <DisputeCard dispute={dispute({ raisedByRole: 'MECHANIC', status: 'UNDER_REVIEW' })} />
+          <DisputeCard
+            dispute={dispute({ status: 'REJECTED', resolution: '  ', refundId: 'rf_1' })}
+          />
+        </View>
+      </Frame>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { padding: 20, gap: 8, borderBottomWidth: 1, borderColor: ZvColors.oat },
+  title: { fontFamily: ZvFonts.bold, fontSize: 13, color: ZvColors.blue },
+  cards: { gap: 16 },
+});
