@@ -2,14 +2,16 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { overrideWithValue } from '@/core/di/container';
+import { OFFLINE_MESSAGE } from '@/core/network/api-exception';
 import { apiClientProvider, liveConnectionProvider } from '@/core/providers';
 import { FakeLiveConnection } from '@test/fake-live-connection';
-import { envelope } from '@test/loopback-server';
+import { envelope, LoopbackServer } from '@test/loopback-server';
 import { setUpLoopbackApi } from '@test/loopback-api';
 import { renderScreen } from '@test/render-screen';
 import { until, untilGone } from '@test/screen-wait';
 
 import { badgeText, NotificationBell } from './notification-bell';
+import { SHEET_FULL, SHEET_OPEN, sheetRestAfterDrag } from './notifications-sheet';
 
 beforeAll(() => MaterialIcons.loadFont());
 
@@ -32,12 +34,12 @@ function feed(unread: number, items: unknown[] = []) {
   return envelope.ok({ unread, items });
 }
 
-function renderBell(language: 'en' | 'hi' = 'en') {
+function renderBell(language: 'en' | 'hi' = 'en', client = api.client()) {
   const live = new FakeLiveConnection('connected');
   const { view, container } = renderScreen(<NotificationBell />, {
     language,
     overrides: [
-      overrideWithValue(apiClientProvider, api.client()),
+      overrideWithValue(apiClientProvider, client),
       overrideWithValue(liveConnectionProvider, live.asLiveConnection()),
     ],
   });
@@ -132,5 +134,62 @@ describe('the notifications sheet', () => {
     expect(screen.getByText('Try later')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Title n1')).toBeOnTheScreen();
+  });
+
+  it('shows a failed "Mark all read" in a snack bar and reads the feed again', async () => {
+    api.server
+      .on('GET', '/me/notifications', feed(2, [item('n1')]))
+      .on('POST', '/me/notifications/read-all', envelope.error(503, 'DOWN', 'Try in a minute'));
+    renderBell();
+    fireEvent.press(await screen.findByRole('button', { name: '2 unread notifications' }));
+    expect(await screen.findByText('Title n1')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Mark all read' }));
+    expect(await screen.findByText('Try in a minute')).toBeOnTheScreen();
+    await waitUntil(() => feedRequests() === 2);
+    // The sheet keeps its list and its action.
+    expect(screen.getByText('Title n1')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Mark all read' })).toBeOnTheScreen();
+  });
+
+  it('says so when the connection is gone, in Hindi', async () => {
+    // A server of this test alone, which goes away between the feed and the tap.
+    const gone = await LoopbackServer.start();
+    gone.on('GET', '/me/notifications', feed(1, [item('n1')]));
+    renderBell('hi', api.client({ baseUrl: gone.url }));
+    fireEvent.press(await screen.findByRole('button', { name: '1 बिना पढ़ी सूचनाएँ' }));
+    expect(await screen.findByText('Title n1')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'सूचनाएँ' })).toBeOnTheScreen();
+    await gone.close();
+    fireEvent.press(screen.getByRole('button', { name: 'सभी पढ़ा हुआ चिह्नित करें' }));
+    expect(await screen.findByText(OFFLINE_MESSAGE)).toBeOnTheScreen();
+    // The feed is read again, and that fails as well.
+    expect(await screen.findByText('सूचनाएँ लोड नहीं हो सकीं')).toBeOnTheScreen();
+  });
+
+  it('sends a request for each of two taps, and reads the feed after each', async () => {
+    api.server
+      .on('GET', '/me/notifications', feed(3, [item('n1')]))
+      .on('POST', '/me/notifications/read-all', envelope.ok(null));
+    renderBell();
+    fireEvent.press(await screen.findByRole('button', { name: '3 unread notifications' }));
+    const markAll = await screen.findByRole('button', { name: 'Mark all read' });
+    fireEvent.press(markAll);
+    fireEvent.press(markAll);
+    await waitUntil(() => feedRequests() === 3);
+    expect(api.server.requestsTo('POST', '/me/notifications/read-all')).toHaveLength(2);
+  });
+});
+
+describe('the sheet drag', () => {
+  it.each([
+    ['let go where it opened', SHEET_OPEN, 0, SHEET_OPEN],
+    ['dragged most of the way up', 0.8, 0, SHEET_FULL],
+    ['dragged a little up', 0.7, 0, SHEET_OPEN],
+    ['flung up', 0.65, -2, SHEET_FULL],
+    ['dragged a little down from full', 0.8, 0.5, SHEET_FULL],
+    ['dragged far down', 0.3, 0, 'close'],
+    ['flung down', 0.85, 2, 'close'],
+  ])('%s: rests at %p', (_name, fraction, velocity, rest) => {
+    expect(sheetRestAfterDrag(fraction, velocity)).toBe(rest);
   });
 });

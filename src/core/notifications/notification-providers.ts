@@ -35,7 +35,7 @@ export const notificationsControllerProvider = stateNotifierProvider(
     const repository = ref.watch(notificationRepositoryProvider);
     return new NotificationsController({
       markAllRead: () => repository.markAllRead(),
-      marked: () => ref.invalidate(notificationFeedProvider),
+      reload: () => ref.invalidate(notificationFeedProvider),
       strings: ref.watch(currentStringsProvider),
     });
   },

@@ -4,29 +4,33 @@ import { failureMessage } from '@/core/observability/unexpected-failure';
 
 export interface NotificationsDeps {
   readonly markAllRead: () => Promise<void>;
-  /** Runs once the server took it: the feed is read again. */
-  readonly marked: () => void;
+  /** Reads the feed again. */
+  readonly reload: () => void;
   readonly strings: () => ZvStrings;
 }
 
-/** The notifications sheet's action. Its state tells whether marking all read runs. */
-export class NotificationsController extends StateNotifier<{ readonly marking: boolean }> {
+/** The notifications sheet's action. Its state counts the "Mark all read" requests under way. */
+export class NotificationsController extends StateNotifier<{ readonly marking: number }> {
   constructor(private readonly deps: NotificationsDeps) {
-    super({ marking: false });
+    super({ marking: 0 });
   }
 
-  /** Nothing on success, else the message to show; a second tap while one runs does nothing. */
+  /**
+   * Nothing on success, else the message to show. The feed is read again either way, so the sheet
+   * shows the server's state; each tap sends its own request.
+   */
   async markAllRead(): Promise<string | undefined> {
-    if (this.state.marking) return undefined;
-    this.state = { marking: true };
+    this.state = { marking: this.state.marking + 1 };
     try {
       await this.deps.markAllRead();
-      this.deps.marked();
       return undefined;
     } catch (error) {
       return failureMessage(error, 'notifications mark read', this.deps.strings);
     } finally {
-      if (this.mounted) this.state = { marking: false };
+      if (this.mounted) {
+        this.state = { marking: this.state.marking - 1 };
+        this.deps.reload();
+      }
     }
   }
 }

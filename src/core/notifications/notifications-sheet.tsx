@@ -1,4 +1,14 @@
-import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import {
+  Animated,
+  FlatList,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { valueOf } from '@/core/di/async-value';
 import { useContainer, useNotifier, useWatch } from '@/core/di/react';
@@ -18,15 +28,37 @@ import {
   notificationsControllerProvider,
 } from './notification-providers';
 
-/** Opens the user's notifications in a bottom sheet. */
-export function showNotificationsSheet(): void {
-  void zvMessenger().showSheet<void>(() => <NotificationsSheet />, { dismissValue: undefined });
+/** The share of the screen's height the sheet opens at, and the most it can be dragged up to. */
+export const SHEET_OPEN = 0.6;
+export const SHEET_FULL = 0.9;
+/** Let go below this share, or flung down, the sheet closes. */
+const SHEET_CLOSE_BELOW = 0.4;
+/** A drag let go faster than this (points per millisecond) is a fling. */
+const FLING = 1.2;
+
+/**
+ * Where the sheet goes when a drag ends at `fraction` of the screen's height, moving at `velocity`
+ * (points per millisecond, positive downwards): it closes, or it rests open or full.
+ */
+export function sheetRestAfterDrag(fraction: number, velocity: number): 'close' | number {
+  if (velocity > FLING || fraction < SHEET_CLOSE_BELOW) return 'close';
+  if (velocity < -FLING) return SHEET_FULL;
+  return fraction > (SHEET_OPEN + SHEET_FULL) / 2 ? SHEET_FULL : SHEET_OPEN;
 }
 
-export function NotificationsSheet() {
+/** Opens the user's notifications in a bottom sheet. */
+export function showNotificationsSheet(): void {
+  void zvMessenger().showSheet<void>((close) => <NotificationsSheet onClose={close} />, {
+    dismissValue: undefined,
+  });
+}
+
+/** The feed in a sheet that opens at 0.6 of the screen and can be dragged up to 0.9 of it. */
+export function NotificationsSheet({ onClose }: { onClose?: () => void }) {
   const s = useZvStrings();
   const container = useContainer();
-  const { height } = useWindowDimensions();
+  const { height: screenHeight } = useWindowDimensions();
+  const drag = useSheetDrag(screenHeight, onClose);
   const feed = useWatch(notificationFeedProvider);
   const shown = valueOf(feed);
   const reload = () => container.invalidate(notificationFeedProvider);
@@ -63,6 +95,8 @@ export function NotificationsSheet() {
             renderItem={({ item }) => <NotificationTile notification={item} />}
             ItemSeparatorComponent={Gap}
             contentContainerStyle={styles.list}
+            // Scrolling the list first raises the sheet to its full height.
+            onScrollBeginDrag={drag.expand}
           />
         )
       }
@@ -70,27 +104,82 @@ export function NotificationsSheet() {
   );
 
   return (
-    <ZvSheetPanel style={{ height: height * 0.6 }}>
-      <View style={styles.titleRow}>
-        <Text accessibilityRole="header" style={styles.title}>
-          {s.pick('Notifications', 'सूचनाएँ')}
-        </Text>
-        {(shown?.unread ?? 0) > 0 && (
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => void markAllRead()}
-            hitSlop={8}
-            style={styles.markAll}
-          >
-            <Text style={styles.markAllText}>
-              {s.pick('Mark all read', 'सभी पढ़ा हुआ चिह्नित करें')}
-            </Text>
-          </Pressable>
-        )}
-      </View>
-      <View style={styles.body}>{body}</View>
-    </ZvSheetPanel>
+    <Animated.View style={{ height: drag.height }}>
+      <ZvSheetPanel style={styles.panel} handleDrag={drag.resizer.panHandlers}>
+        <View {...drag.resizer.panHandlers} style={styles.titleRow}>
+          <Text accessibilityRole="header" style={styles.title}>
+            {s.pick('Notifications', 'सूचनाएँ')}
+          </Text>
+          {(shown?.unread ?? 0) > 0 && (
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => void markAllRead()}
+              hitSlop={8}
+              style={styles.markAll}
+            >
+              <Text style={styles.markAllText}>
+                {s.pick('Mark all read', 'सभी पढ़ा हुआ चिह्नित करें')}
+              </Text>
+            </Pressable>
+          )}
+        </View>
+        <View style={styles.body}>{body}</View>
+      </ZvSheetPanel>
+    </Animated.View>
   );
+}
+
+/** The sheet's height, which a drag on its top resizes between open and full, or closes. */
+class SheetDrag {
+  readonly height: Animated.Value;
+  /** The share of the screen the sheet rests at between drags. */
+  private resting = SHEET_OPEN;
+
+  constructor(
+    private screenHeight: number,
+    private onClose: (() => void) | undefined,
+  ) {
+    this.height = new Animated.Value(screenHeight * SHEET_OPEN);
+  }
+
+  /** Takes the screen's height and the sheet's close as they are now. */
+  follow(screenHeight: number, onClose: (() => void) | undefined): void {
+    this.screenHeight = screenHeight;
+    this.onClose = onClose;
+  }
+
+  readonly resizer = PanResponder.create({
+    onMoveShouldSetPanResponder: (_, { dy }) => Math.abs(dy) > 4,
+    onPanResponderMove: (_, { dy }) => {
+      const h = this.screenHeight;
+      this.height.setValue(Math.min(h * SHEET_FULL, Math.max(0, h * this.resting - dy)));
+    },
+    onPanResponderRelease: (_, { dy, vy }) => {
+      const rest = sheetRestAfterDrag(this.resting - dy / this.screenHeight, vy);
+      if (rest === 'close' && this.onClose) this.onClose();
+      else this.settleAt(rest === 'close' ? SHEET_OPEN : rest);
+    },
+  });
+
+  /** Raises the sheet to its full height. */
+  readonly expand = () => {
+    if (this.resting < SHEET_FULL) this.settleAt(SHEET_FULL);
+  };
+
+  private settleAt(fraction: number): void {
+    this.resting = fraction;
+    Animated.spring(this.height, {
+      toValue: this.screenHeight * fraction,
+      useNativeDriver: false,
+      bounciness: 0,
+    }).start();
+  }
+}
+
+function useSheetDrag(screenHeight: number, onClose: (() => void) | undefined): SheetDrag {
+  const [drag] = useState(() => new SheetDrag(screenHeight, onClose));
+  useEffect(() => drag.follow(screenHeight, onClose), [drag, screenHeight, onClose]);
+  return drag;
 }
 
 function Gap() {
@@ -114,6 +203,7 @@ function NotificationTile({ notification }: { notification: AppNotification }) {
 }
 
 const styles = StyleSheet.create({
+  panel: { flex: 1 },
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',

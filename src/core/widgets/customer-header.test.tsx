@@ -1,6 +1,14 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
+import { overrideWithValue } from '@/core/di/container';
+import { NotificationBell } from '@/core/notifications/notification-bell';
+import { apiClientProvider, liveConnectionProvider } from '@/core/providers';
+import { FakeLiveConnection } from '@test/fake-live-connection';
+import { setUpLoopbackApi } from '@test/loopback-api';
+import { envelope } from '@test/loopback-server';
+import { renderScreen } from '@test/render-screen';
+
 import { CustomerAvatar } from './customer-avatar';
 import { CustomerHeader } from './customer-header';
 
@@ -59,6 +67,36 @@ describe('CustomerHeader', () => {
     );
     expect(screen.getByText(shown)).toBeOnTheScreen();
     expect(screen.getByLabelText(`Active mode: ${label}`)).toBeOnTheScreen();
+  });
+});
+
+describe('the bell of the greeting header', () => {
+  const api = setUpLoopbackApi();
+
+  // The mechanic's home shows the same header with his mode: one feed for both sides.
+  it.each([
+    ['a customer', undefined],
+    ['a mechanic', 'Mechanic'],
+  ])('shows %s the unread count of the feed', async (_who, modeLabel) => {
+    api.server.on('GET', '/me/notifications', envelope.ok({ unread: 7, items: [] }));
+    const { view, container } = renderScreen(
+      <CustomerHeader.greeting
+        greeting="Hi"
+        name="Ravi"
+        modeLabel={modeLabel}
+        trailing={<NotificationBell />}
+      />,
+      {
+        overrides: [
+          overrideWithValue(apiClientProvider, api.client()),
+          overrideWithValue(liveConnectionProvider, new FakeLiveConnection().asLiveConnection()),
+        ],
+      },
+    );
+    expect(await screen.findByRole('button', { name: '7 unread notifications' })).toBeOnTheScreen();
+    expect(screen.getByText('7')).toBeOnTheScreen();
+    view.unmount();
+    container.dispose();
   });
 });
 

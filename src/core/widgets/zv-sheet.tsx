@@ -1,7 +1,15 @@
 // The one primitive behind every bottom sheet and dialog: a modal that slides up (or fades in, for
 // a dialog) over a dimmed backdrop; the backdrop and Android back close it only where allowed.
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Modal,
+  Pressable,
+  StyleSheet,
+  View,
+  type GestureResponderHandlers,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { withOpacity, ZvColors } from '@/core/theme/zv-colors';
@@ -60,17 +68,24 @@ const styles = StyleSheet.create({
   dialog: { alignSelf: 'stretch' },
 });
 
-/** The body of a bottom sheet: rounded top corners on the page ground, a grab handle on top. */
+/**
+ * The body of a bottom sheet: rounded top corners on the page ground, a grab handle on top. A sheet
+ * that resizes gives the handle its drag handlers.
+ */
 export function ZvSheetPanel({
   children,
   style,
+  handleDrag,
 }: {
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
+  handleDrag?: GestureResponderHandlers;
 }) {
   return (
     <View style={[panelStyles.panel, style]}>
-      <View style={panelStyles.handle} />
+      <View {...handleDrag} style={panelStyles.handleArea}>
+        <View style={panelStyles.handle} />
+      </View>
       {children}
     </View>
   );
@@ -81,14 +96,14 @@ const panelStyles = StyleSheet.create({
     backgroundColor: ZvColors.surface,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
-    paddingTop: 12,
   },
+  // The handle's margins are part of what a finger can grab.
+  handleArea: { paddingTop: 12, paddingBottom: 12 },
   handle: {
     alignSelf: 'center',
     width: 40,
     height: 4,
     borderRadius: 2,
     backgroundColor: ZvColors.sand,
-    marginBottom: 12,
   },
 });
