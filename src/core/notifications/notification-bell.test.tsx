@@ -145,7 +145,7 @@ describe('the notifications sheet', () => {
     expect(await screen.findByText('Title n1')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Mark all read' }));
     expect(await screen.findByText('Try in a minute')).toBeOnTheScreen();
-    await waitUntil(() => feedRequests() === 2);
+    await until(() => expect(feedRequests()).toBe(2));
     // The sheet keeps its list and its action.
     expect(screen.getByText('Title n1')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Mark all read' })).toBeOnTheScreen();
@@ -175,7 +175,7 @@ describe('the notifications sheet', () => {
     const markAll = await screen.findByRole('button', { name: 'Mark all read' });
     fireEvent.press(markAll);
     fireEvent.press(markAll);
-    await waitUntil(() => feedRequests() === 3);
+    await until(() => expect(feedRequests()).toBe(3));
     expect(api.server.requestsTo('POST', '/me/notifications/read-all')).toHaveLength(2);
   });
 });

@@ -1,27 +1,17 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+// The disputes list alone with the app's container, over a loopback backend.
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
 
-import { overrideWithValue } from '@/core/di/container';
-import { ZvFormat } from '@/core/utils/zv-format';
 import type { ApiClient } from '@/core/network/api-client';
-import { apiClientProvider } from '@/core/providers';
 import { ZvColors } from '@/core/theme/zv-colors';
-import { setUpLoopbackApi } from '@test/loopback-api';
+import { ZvFormat } from '@/core/utils/zv-format';
 import { envelope, type Responder } from '@test/loopback-server';
-import { renderScreen } from '@test/render-screen';
+import { setUpLoopbackScreen } from '@test/render-screen';
+import { until } from '@test/screen-wait';
 
 import { CustomerDisputesScreen } from './customer-disputes-screen';
 
-beforeAll(() => MaterialIcons.loadFont());
-
-const api = setUpLoopbackApi();
-let end: (() => void) | undefined;
-afterEach(() => {
-  end?.();
-  end = undefined;
-  ZvFormat.languageCode = 'en';
-});
+const { api, server, open } = setUpLoopbackScreen();
 
 const hours = (h: number) => new Date(Date.now() + h * 3_600_000);
 const iso = (h: number) => hours(h).toISOString();
@@ -40,26 +30,17 @@ const dispute = (id: string, fields: Record<string, unknown> = {}) => ({
 
 function openList(
   answers: Responder[],
-  { language = 'en' as 'en' | 'hi', client = api.client() as ApiClient } = {},
+  { language, client }: { language?: 'en' | 'hi'; client?: ApiClient } = {},
 ) {
-  api.server.on('GET', '/me/disputes', ...answers);
-  ZvFormat.languageCode = language;
-  const { view, container } = renderScreen(<CustomerDisputesScreen />, {
-    language,
-    overrides: [overrideWithValue(apiClientProvider, client)],
-  });
-  end = () => {
-    view.unmount();
-    container.dispose();
-  };
+  server.on('GET', '/me/disputes', ...answers);
+  return open(<CustomerDisputesScreen />, { language, client });
 }
 
-const until = (check: () => void) => waitFor(check, { timeout: 3000 });
 const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
 
 describe('the disputes list', () => {
   it('shows every dispute in the server order, with the live ones counted', async () => {
-    openList([
+    await openList([
       envelope.ok([
         dispute('a', { status: 'UNDER_REVIEW' }),
         dispute('b', { status: 'RESOLVED', resolution: 'Refunded the labour.', refundId: 'rf1' }),
@@ -90,13 +71,13 @@ describe('the disputes list', () => {
   });
 
   it('reads the list again on a pull, keeping the cards shown meanwhile', async () => {
-    openList([envelope.ok([dispute('a')]), { ...envelope.ok([dispute('b')]), delayMs: 50 }]);
+    await openList([envelope.ok([dispute('a')]), { ...envelope.ok([dispute('b')]), delayMs: 50 }]);
     await until(() => expect(screen.getByText('Reason a')).toBeOnTheScreen());
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(screen.getByText('Reason a')).toBeOnTheScreen();
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
     await until(() => expect(screen.getByText('Reason b')).toBeOnTheScreen());
-    expect(api.server.requestsTo('GET', '/me/disputes')).toHaveLength(2);
+    expect(server.requestsTo('GET', '/me/disputes')).toHaveLength(2);
   });
 
   it.each([
@@ -104,7 +85,7 @@ describe('the disputes list', () => {
     ['a deadline ahead', { firstResponseDueAt: iso(2) }, ZvColors.muted, false],
   ])('draws %s', async (_name, sla, colour, breached) => {
     const due = new Date(sla.firstResponseDueAt);
-    openList([envelope.ok([dispute('a', { sla: { ...sla, resolutionDueAt: iso(40) } })])]);
+    await openList([envelope.ok([dispute('a', { sla: { ...sla, resolutionDueAt: iso(40) } })])]);
     const line = `Due ${ZvFormat.dateTime(due)}`;
     await until(() => expect(screen.getByText(line)).toBeOnTheScreen());
     expect(colourOf(line)).toBe(colour);
@@ -118,7 +99,7 @@ describe('the disputes list', () => {
       firstRespondedAt: iso(-24),
       resolutionDueAt: iso(30),
     };
-    openList([envelope.ok([dispute('a', { sla })])]);
+    await openList([envelope.ok([dispute('a', { sla })])]);
     const line = `Replied ${ZvFormat.dateTime(hours(-24))}`;
     await until(() => expect(screen.getByText(line)).toBeOnTheScreen());
     expect(colourOf(line)).toBe(ZvColors.green);
@@ -130,21 +111,21 @@ describe('the disputes list', () => {
     ['a live dispute without deadlines', { sla: null }],
     ['an unknown status', { status: 'ESCALATED' }],
   ])('shows no deadline box for %s and never calls it overdue', async (_name, fields) => {
-    openList([envelope.ok([dispute('a', fields)])]);
+    await openList([envelope.ok([dispute('a', fields)])]);
     await until(() => expect(screen.getByText('Reason a')).toBeOnTheScreen());
     expect(screen.queryByText('First response')).toBeNull();
     expect(screen.queryByText('The first-response deadline has passed.')).toBeNull();
   });
 
   it('shows "Unknown" for a status and a role the app does not know, and no count pill', async () => {
-    openList([envelope.ok([dispute('a', { status: 'ESCALATED', raisedByRole: 'ADMIN' })])]);
+    await openList([envelope.ok([dispute('a', { status: 'ESCALATED', raisedByRole: 'ADMIN' })])]);
     await until(() => expect(screen.getByText('Unknown')).toBeOnTheScreen());
     expect(screen.queryByText(/ open$/)).toBeNull();
     expect(screen.getByText(/ by unknown$/)).toBeOnTheScreen();
   });
 
   it('says so in Hindi, the role word first', async () => {
-    openList(
+    await openList(
       [
         envelope.ok([
           dispute('a', {
@@ -167,7 +148,7 @@ describe('the disputes list', () => {
   });
 
   it('says when there are none', async () => {
-    openList([envelope.ok([])]);
+    await openList([envelope.ok([])]);
     await until(() => expect(screen.getByText('No disputes')).toBeOnTheScreen());
     expect(
       screen.getByText(
@@ -177,7 +158,10 @@ describe('the disputes list', () => {
   });
 
   it('shows a failed load with its message, and "Try again" reads the list again', async () => {
-    openList([envelope.error(500, 'BOOM', 'Disputes are resting'), envelope.ok([dispute('a')])]);
+    await openList([
+      envelope.error(500, 'BOOM', 'Disputes are resting'),
+      envelope.ok([dispute('a')]),
+    ]);
     await until(() => expect(screen.getByText('Could not load your disputes')).toBeOnTheScreen());
     expect(screen.getByText('Disputes are resting')).toBeOnTheScreen();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
@@ -186,7 +170,7 @@ describe('the disputes list', () => {
 
   it('names a missing connection as such, in Hindi too', async () => {
     // A closed port: the connection is refused.
-    openList([], { language: 'hi', client: api.client({ baseUrl: 'http://127.0.0.1:1' }) });
+    await openList([], { language: 'hi', client: api.client({ baseUrl: 'http://127.0.0.1:1' }) });
     await until(() => expect(screen.getByText('कनेक्शन नहीं है')).toBeOnTheScreen());
     expect(screen.getByRole('button', { name: 'फिर से कोशिश करें' })).toBeOnTheScreen();
   });

@@ -1,12 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+// The dispute screen among the app's routes: the booking named by the path, the service name handed
+// over with it, and where "Done" leads.
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { ZvNavigation } from '@/core/router/zv-navigation';
 import { ZvRoutes } from '@/core/router/zv-routes';
-import { setUpLoopbackApp, until } from '@test/loopback-app';
+import { setUpLoopbackApp } from '@test/loopback-app';
 import { envelope } from '@test/loopback-server';
-
-beforeAll(() => MaterialIcons.loadFont());
+import { until } from '@test/screen-wait';
 
 const { server, open } = setUpLoopbackApp();
 

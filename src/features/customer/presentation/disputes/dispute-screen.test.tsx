@@ -1,26 +1,19 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+// The dispute screen alone with the app's container, over a loopback backend and a scripted
+// camera and gallery. Where it leads: dispute-routes.test.tsx.
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { overrideWithValue } from '@/core/di/container';
 import { PICK_REFUSED_MESSAGE } from '@/core/media/document-picker';
 import { documentPickerProvider } from '@/core/media/document-picker-provider';
-import { apiClientProvider } from '@/core/providers';
 import { FakeDocumentPicker, photo } from '@test/fake-document-picker';
 import { heldAnswer } from '@test/held-answer';
-import { setUpLoopbackApi } from '@test/loopback-api';
 import { envelope } from '@test/loopback-server';
-import { renderScreen } from '@test/render-screen';
+import { setUpLoopbackScreen } from '@test/render-screen';
+import { until, untilGone } from '@test/screen-wait';
 
 import { DisputeScreen } from './dispute-screen';
 
-beforeAll(() => MaterialIcons.loadFont());
-
-const api = setUpLoopbackApi();
-let end: (() => void) | undefined;
-afterEach(() => {
-  end?.();
-  end = undefined;
-});
+const { server, open } = setUpLoopbackScreen();
 
 const RAISE = '/bookings/bk-1/disputes';
 const EVIDENCE = '/disputes/d1/evidence';
@@ -39,29 +32,18 @@ const raisedJson = {
   },
 };
 
-function openDispute({
+async function openDispute({
   serviceName,
-  language = 'en',
+  language,
 }: { serviceName?: string; language?: 'en' | 'hi' } = {}) {
   const picker = new FakeDocumentPicker();
-  const { view, container } = renderScreen(
-    <DisputeScreen bookingId="bk-1" serviceName={serviceName} />,
-    {
-      language,
-      overrides: [
-        overrideWithValue(apiClientProvider, api.client()),
-        overrideWithValue(documentPickerProvider, picker),
-      ],
-    },
-  );
-  end = () => {
-    view.unmount();
-    container.dispose();
-  };
+  await open(<DisputeScreen bookingId="bk-1" serviceName={serviceName} />, {
+    language,
+    overrides: [overrideWithValue(documentPickerProvider, picker)],
+  });
   return { picker };
 }
 
-const until = (check: () => void) => waitFor(check, { timeout: 3000 });
 const button = (name: string) => screen.getByRole('button', { name });
 const press = async (name: string) => {
   await act(async () => fireEvent.press(button(name)));
@@ -70,11 +52,11 @@ const fill = (reason: string, description: string) => {
   fireEvent.changeText(screen.getByLabelText('Reason'), reason);
   fireEvent.changeText(screen.getByLabelText('What happened'), description);
 };
-const raised = () => api.server.requestsTo('POST', RAISE).map((r) => r.body);
+const raised = () => server.requestsTo('POST', RAISE).map((r) => r.body);
 
 async function raiseOne() {
-  api.server.on('POST', RAISE, envelope.ok(raisedJson));
-  const opened = openDispute();
+  server.on('POST', RAISE, envelope.ok(raisedJson));
+  const opened = await openDispute();
   fill('Leak', 'Oil under the car');
   await press('Raise dispute');
   await until(() => expect(screen.getByText('Support can see it now.')).toBeOnTheScreen());
@@ -82,8 +64,8 @@ async function raiseOne() {
 }
 
 describe('the dispute form', () => {
-  it('enables "Raise dispute" once both texts have three characters after trimming', () => {
-    openDispute({ serviceName: 'Brake pads' });
+  it('enables "Raise dispute" once both texts have three characters after trimming', async () => {
+    await openDispute({ serviceName: 'Brake pads' });
     expect(screen.getByText('Brake pads')).toBeOnTheScreen();
     expect(screen.getByRole('header', { name: 'Report a problem' })).toBeOnTheScreen();
     expect(button('Raise dispute')).toBeDisabled();
@@ -95,8 +77,8 @@ describe('the dispute form', () => {
     expect(button('Raise dispute')).toBeDisabled();
   });
 
-  it('cannot take more than 200 characters of reason or 4000 of description', () => {
-    openDispute();
+  it('cannot take more than 200 characters of reason or 4000 of description', async () => {
+    await openDispute();
     fill('r'.repeat(250), 'd'.repeat(4100));
     expect(screen.getByLabelText('Reason').props.value).toHaveLength(200);
     expect(screen.getByLabelText('What happened').props.value).toHaveLength(4000);
@@ -104,8 +86,8 @@ describe('the dispute form', () => {
 
   it('raises the dispute once for a double tap and shows it', async () => {
     const held = heldAnswer(envelope.ok(raisedJson));
-    api.server.on('POST', RAISE, held.responder);
-    openDispute();
+    server.on('POST', RAISE, held.responder);
+    await openDispute();
     fill('  Leak ', ' Oil under the car  ');
     fireEvent.press(button('Raise dispute'));
     fireEvent.press(button('Raise dispute'));
@@ -122,12 +104,12 @@ describe('the dispute form', () => {
   });
 
   it('keeps the form and its texts after a refusal, with the message above the button', async () => {
-    api.server.on(
+    server.on(
       'POST',
       RAISE,
       envelope.error(409, 'INVALID_STATUS', 'Only a finished booking can be disputed.'),
     );
-    openDispute();
+    await openDispute();
     fill('Leak', 'Oil under the car');
     await press('Raise dispute');
     await until(() =>
@@ -138,8 +120,8 @@ describe('the dispute form', () => {
     expect(button('Raise dispute')).toBeEnabled();
   });
 
-  it('speaks Hindi', () => {
-    openDispute({ language: 'hi' });
+  it('speaks Hindi', async () => {
+    await openDispute({ language: 'hi' });
     expect(screen.getByRole('header', { name: 'समस्या की शिकायत करें' })).toBeOnTheScreen();
     expect(screen.getByText('क्या गड़बड़ हुई?')).toBeOnTheScreen();
     expect(screen.getByPlaceholderText('एक छोटा शीर्षक — "काम पूरा नहीं हुआ"')).toBeOnTheScreen();
@@ -150,23 +132,23 @@ describe('the dispute form', () => {
 describe('the evidence photos', () => {
   it('uploads each photo and counts what this visit added', async () => {
     const { picker } = await raiseOne();
-    api.server.on('POST', EVIDENCE, envelope.ok({ id: 'e1' }), envelope.ok({ id: 'e2' }));
+    server.on('POST', EVIDENCE, envelope.ok({ id: 'e1' }), envelope.ok({ id: 'e2' }));
     picker.answer(photo('one.jpg'), photo('two.jpg'));
     await press('Camera');
     await until(() => expect(screen.getByText('1 added')).toBeOnTheScreen());
     await press('Gallery');
     await until(() => expect(screen.getByText('2 added')).toBeOnTheScreen());
     expect(picker.sources).toEqual(['camera', 'gallery']);
-    expect(api.server.requestsTo('POST', EVIDENCE)).toHaveLength(2);
+    expect(server.requestsTo('POST', EVIDENCE)).toHaveLength(2);
   });
 
   it('holds both buttons while a photo uploads, the spinner on Camera', async () => {
     const { picker } = await raiseOne();
     const held = heldAnswer(envelope.ok({ id: 'e1' }));
-    api.server.on('POST', EVIDENCE, held.responder);
+    server.on('POST', EVIDENCE, held.responder);
     picker.answer(photo());
     await press('Gallery');
-    await until(() => expect(api.server.requestsTo('POST', EVIDENCE)).toHaveLength(1));
+    await until(() => expect(server.requestsTo('POST', EVIDENCE)).toHaveLength(1));
     expect(button('Camera')).toBeBusy();
     expect(button('Gallery')).toBeDisabled();
     await act(async () => held.release());
@@ -180,14 +162,14 @@ describe('the evidence photos', () => {
     await until(() => expect(screen.getByText(SHEET_TITLE)).toBeOnTheScreen());
     expect(screen.getByText(PICK_REFUSED_MESSAGE)).toBeOnTheScreen();
     await press('Cancel');
-    await until(() => expect(screen.queryByText(SHEET_TITLE)).toBeNull());
+    await untilGone(() => screen.queryByText(SHEET_TITLE));
     await press('Camera');
     await until(() => expect(screen.getByText(SHEET_TITLE)).toBeOnTheScreen());
   });
 
   it('shows a refused file type and a failed upload in the card; a cancel changes nothing', async () => {
     const { picker } = await raiseOne();
-    api.server.on('POST', EVIDENCE, envelope.error(500, 'BOOM', 'Upload failed'));
+    server.on('POST', EVIDENCE, envelope.error(500, 'BOOM', 'Upload failed'));
     picker.answer('cancel', photo('scan.heic'), photo());
     await press('Gallery');
     expect(screen.queryByText(/ added$/)).toBeNull();
@@ -198,6 +180,6 @@ describe('the evidence photos', () => {
     await press('Gallery');
     await until(() => expect(screen.getByText('Upload failed')).toBeOnTheScreen());
     expect(screen.queryByText(SHEET_TITLE)).toBeNull();
-    expect(api.server.requestsTo('POST', EVIDENCE)).toHaveLength(1);
+    expect(server.requestsTo('POST', EVIDENCE)).toHaveLength(1);
   });
 });

@@ -1,58 +1,22 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useLocalSearchParams } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+// The search tab alone with the app's container, over a loopback backend. Where a result leads:
+// customer-search-routes.test.tsx.
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { createContainer, overrideWith } from '@/core/di/container';
-import { ContainerScope } from '@/core/di/react';
-import { ZvStringsScope } from '@/core/l10n/strings-scope';
-import { lookupZvStrings } from '@/core/l10n/zv-strings';
-import { ApiClient } from '@/core/network/api-client';
-import { servicesProvider } from '@/features/customer/application/booking-providers';
-import { ServicesController } from '@/features/customer/application/services-controller';
-import { BookingRepository } from '@/features/customer/data/booking-repository';
-import { setUpLoopbackApi } from '@test/loopback-api';
 import { envelope, type Responder } from '@test/loopback-server';
-import { renderScreen } from '@test/render-screen';
+import { setUpLoopbackScreen } from '@test/render-screen';
+import { until } from '@test/screen-wait';
 
 import { CustomerSearchScreen } from './customer-search-screen';
+import { CATALOGUE } from './search-test-kit';
 
-beforeAll(() => MaterialIcons.loadFont());
-
-const api = setUpLoopbackApi();
-let end: (() => void) | undefined;
-afterEach(() => {
-  end?.();
-  end = undefined;
-});
-
-const CATALOGUE = [
-  { id: 'tyre', name: 'Puncture repair', description: 'Tubeless or tube', applicability: 'BOTH' },
-  { id: 'oil', name: 'Bike service', description: 'Oil change and chain', applicability: 'BIKE' },
-  { id: 'ac', name: 'Car AC repair', applicability: 'CAR' },
-];
-
-const noCache = { getString: () => undefined, setString: async () => {} };
-const until = (check: () => void) => waitFor(check, { timeout: 3000 });
+const { api, server, open } = setUpLoopbackScreen();
 
 function openSearch(
   answers: Responder[] = [envelope.ok(CATALOGUE)],
-  {
-    language = 'en' as 'en' | 'hi',
-    client = api.client(),
-  }: { language?: 'en' | 'hi'; client?: ApiClient } = {},
+  { language, client }: { language?: 'en' | 'hi'; client?: ReturnType<typeof api.client> } = {},
 ) {
-  api.server.on('GET', '/services', ...answers);
-  const repository = new BookingRepository(client);
-  const { view, container } = renderScreen(<CustomerSearchScreen />, {
-    language,
-    overrides: [overrideWith(servicesProvider, () => new ServicesController(repository, noCache))],
-  });
-  end = () => {
-    view.unmount();
-    container.dispose();
-  };
-  return container;
+  server.on('GET', '/services', ...answers);
+  return open(<CustomerSearchScreen />, { language, client });
 }
 
 const names = () =>
@@ -64,7 +28,7 @@ const type = (text: string) =>
 
 describe('the search tab', () => {
   it('shows the whole catalogue, then narrows it as the customer types and picks a kind', async () => {
-    openSearch();
+    await openSearch();
     await until(() => expect(names()).toHaveLength(3));
     expect(screen.getByText('3')).toBeOnTheScreen();
     expect(screen.getAllByText('Book Now')).toHaveLength(3);
@@ -89,11 +53,11 @@ describe('the search tab', () => {
     expect(names()).toEqual(['Puncture repair', 'Bike service']);
     expect(pill('Bikes')).toBeSelected();
     // Typing sends nothing.
-    expect(api.server.requestsTo('GET', '/services')).toHaveLength(1);
+    expect(server.requestsTo('GET', '/services')).toHaveLength(1);
   });
 
   it('says what matched nothing, and "Clear search" brings everything back', async () => {
-    openSearch();
+    await openSearch();
     await until(() => expect(names()).toHaveLength(3));
     type(' brakes ');
     expect(screen.getByText('No results found')).toBeOnTheScreen();
@@ -112,7 +76,7 @@ describe('the search tab', () => {
   });
 
   it('tells a kind that nothing fits, in Hindi', async () => {
-    openSearch([envelope.ok([CATALOGUE[1]])], { language: 'hi' });
+    await openSearch([envelope.ok([CATALOGUE[1]])], { language: 'hi' });
     await until(() => expect(names()).toEqual(['Bike service']));
     fireEvent.press(pill('कारें'));
     expect(screen.getByText('कोई परिणाम नहीं मिला')).toBeOnTheScreen();
@@ -122,7 +86,7 @@ describe('the search tab', () => {
   });
 
   it('says an empty catalogue is empty, whatever is typed', async () => {
-    openSearch([envelope.ok([])]);
+    await openSearch([envelope.ok([])]);
     await until(() => expect(screen.getByText('No services yet')).toBeOnTheScreen());
     type('oil');
     expect(
@@ -132,7 +96,7 @@ describe('the search tab', () => {
   });
 
   it('shows a failed catalogue with its message, and "Try again" loads it', async () => {
-    openSearch([envelope.error(503, 'DOWN', 'Catalogue is resting'), envelope.ok(CATALOGUE)]);
+    await openSearch([envelope.error(503, 'DOWN', 'Catalogue is resting'), envelope.ok(CATALOGUE)]);
     await until(() => expect(screen.getByText('Could not load services')).toBeOnTheScreen());
     expect(screen.getByText('Catalogue is resting')).toBeOnTheScreen();
     // The header stays usable.
@@ -143,40 +107,8 @@ describe('the search tab', () => {
 
   it('names a missing connection as such', async () => {
     // A closed port: the connection is refused.
-    openSearch([], { client: api.client({ baseUrl: 'http://127.0.0.1:1' }) });
+    await openSearch([], { client: api.client({ baseUrl: 'http://127.0.0.1:1' }) });
     await until(() => expect(screen.getByText('No connection')).toBeOnTheScreen());
     expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
-  });
-
-  it('opens the request form with the service found', async () => {
-    api.server.on('GET', '/services', envelope.ok(CATALOGUE));
-    const repository = new BookingRepository(api.client());
-    const container = createContainer({
-      overrides: [
-        overrideWith(servicesProvider, () => new ServicesController(repository, noCache)),
-      ],
-    });
-    const view = renderRouter({
-      index: () => (
-        <ContainerScope container={container}>
-          <ZvStringsScope strings={lookupZvStrings('en')}>
-            <CustomerSearchScreen />
-          </ZvStringsScope>
-        </ContainerScope>
-      ),
-      'customer/book': function Book() {
-        const { service } = useLocalSearchParams<{ service: string }>();
-        return <Text>{`form for ${service}`}</Text>;
-      },
-    });
-    end = () => {
-      view.unmount();
-      container.dispose();
-    };
-    await until(() => expect(names()).toHaveLength(3));
-    type('ac');
-    await act(async () => fireEvent.press(screen.getByText('Book Now')));
-    expect(view.getPathname()).toBe('/customer/book');
-    expect(screen.getByText('form for ac')).toBeOnTheScreen();
   });
 });
