@@ -140,10 +140,9 @@ describe('the route table', () => {
     shows('पेज नहीं मिला', 'यह लिंक ऐप में कहीं नहीं ले जाता।', 'होम पर जाएँ');
   });
 
-  it('hands the ids and query parameters over decoded', async () => {
+  // An id decoded on its way to the screen: dispute-routes.test.tsx.
+  it('hands an empty query parameter over as none', async () => {
     await startAs(mechanic());
-    await go(ZvRoutes.customerRaiseDispute('b/1?x'));
-    shows('bookingId: b/1?x');
     // An empty query focuses nothing: the jobs open on their first tab.
     await go('/mechanic/jobs?booking=');
     expect(screen.getByRole('button', { name: 'Active' })).toBeSelected();

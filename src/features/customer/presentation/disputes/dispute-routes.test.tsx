@@ -21,6 +21,17 @@ const dispute = {
 };
 
 describe('the dispute routes', () => {
+  it('hands the booking id over decoded, and sends it as one segment', async () => {
+    server.on('POST', '/bookings/b%2F1%3Fx/disputes', envelope.ok(dispute));
+    await open();
+    await act(async () => ZvNavigation.go(ZvRoutes.customerRaiseDispute('b/1?x')));
+    fireEvent.changeText(screen.getByLabelText('Reason'), 'Leak');
+    fireEvent.changeText(screen.getByLabelText('What happened'), 'Oil under the car');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Raise dispute' })));
+    await until(() => expect(screen.getByText('Support can see it now.')).toBeOnTheScreen());
+    expect(server.requestsTo('POST', '/bookings/b%2F1%3Fx/disputes')).toHaveLength(1);
+  });
+
   it('raises a dispute for the booking named by the path, and "Done" leads to the list', async () => {
     server
       .on('POST', '/bookings/bk-1/disputes', envelope.ok(dispute))
