@@ -3,6 +3,7 @@
 // empty=notifications` for an empty feed).
 import { StyleSheet, View } from 'react-native';
 
+import { NotificationBell } from '@/core/notifications/notification-bell';
 import { NotificationsSheet } from '@/core/notifications/notifications-sheet';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { CustomerHeader } from '@/core/widgets/customer-header';
@@ -10,12 +11,18 @@ import { CustomerHeader } from '@/core/widgets/customer-header';
 export default function NotificationsGallery() {
   return (
     <View style={styles.page}>
-      <CustomerHeader.greeting greeting="Good evening" name="Asha Verma" avatarInitials="AV" />
+      <CustomerHeader.greeting
+        greeting="Good evening"
+        name="Asha Verma"
+        avatarInitials="AV"
+        trailing={<NotificationBell />}
+      />
       <CustomerHeader.greeting
         greeting="Good evening"
         name="Mahesh Sharma"
         avatarInitials="MS"
         modeLabel="Mechanic"
+        trailing={<NotificationBell />}
       />
       <View style={styles.sheet}>
         <NotificationsSheet />

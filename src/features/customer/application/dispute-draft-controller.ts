@@ -6,8 +6,7 @@ import {
   type DocumentSource,
   type PickedDocument,
 } from '@/core/media/document-picker';
-import { ApiException } from '@/core/network/api-exception';
-import { reportCaughtError } from '@/core/observability/zv-crash-reporting';
+import { failureMessage } from '@/core/observability/unexpected-failure';
 import type { DisputeRepository } from '@/features/customer/data/dispute-repository';
 import type { Dispute } from '@/features/customer/domain/dispute';
 
@@ -111,7 +110,7 @@ export class DisputeDraftController extends StateNotifier<DisputeDraftState> {
     try {
       raised = await this.deps.repository.raise(bookingId, description.trim(), reason.trim());
     } catch (e) {
-      error = this.failureText(e, 'dispute raise');
+      error = failureMessage(e, 'dispute raise', this.deps.strings);
     } finally {
       // Also after an error nobody expected: the button must not stay busy.
       if (this.mounted) this.state = this.state.copyWith({ isSubmitting: false, error, raised });
@@ -149,7 +148,7 @@ export class DisputeDraftController extends StateNotifier<DisputeDraftState> {
       await this.deps.repository.addEvidence(photo.bytes, dispute.id, photo.filename);
       added = true;
     } catch (e) {
-      evidenceError = this.failureText(e, 'dispute evidence');
+      evidenceError = failureMessage(e, 'dispute evidence', this.deps.strings);
     } finally {
       if (this.mounted) {
         this.state = this.state.copyWith({
@@ -159,17 +158,5 @@ export class DisputeDraftController extends StateNotifier<DisputeDraftState> {
         });
       }
     }
-  }
-
-  /** The backend's message; any other error is a fault, reported, and worded generally. */
-  private failureText(error: unknown, where: string): string {
-    if (error instanceof ApiException) return error.message;
-    reportCaughtError(error, where);
-    return this.deps
-      .strings()
-      .pick(
-        'Something went wrong. Please try again.',
-        'कुछ गड़बड़ हो गई। कृपया फिर से कोशिश करें।',
-      );
   }
 }

@@ -1,8 +1,7 @@
 import { accountScopedRepository } from '@/core/auth/account-scoped-repository';
 import { mapAsyncValue, type AsyncValue } from '@/core/di/async-value';
 import { family, futureProvider, provider, stateNotifierProvider } from '@/core/di/provider';
-import { languageControllerProvider } from '@/core/l10n/language-controller';
-import { lookupZvStrings } from '@/core/l10n/zv-strings';
+import { currentStringsProvider } from '@/core/l10n/language-controller';
 import { documentPickerProvider } from '@/core/media/document-picker-provider';
 import { DisputeRepository } from '@/features/customer/data/dispute-repository';
 import type { Dispute } from '@/features/customer/domain/dispute';
@@ -42,7 +41,7 @@ export const disputeDraftControllerProvider = family((bookingId: string) =>
       new DisputeDraftController({
         repository: ref.watch(disputeRepositoryProvider),
         picker: ref.watch(documentPickerProvider),
-        strings: () => lookupZvStrings(ref.read(languageControllerProvider)),
+        strings: ref.watch(currentStringsProvider),
       }),
     { autoDispose: true, name: `disputeDraftControllerProvider(${bookingId})` },
   ),

@@ -1,5 +1,4 @@
 import {
-  ActivityIndicator,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -8,17 +7,15 @@ import {
   View,
 } from 'react-native';
 
-import { valueOf } from '@/core/di/async-value';
 import { useContainer, useWatch } from '@/core/di/react';
 import { useZvStrings } from '@/core/l10n/strings-scope';
-import { ApiException } from '@/core/network/api-exception';
 import { useRequestPop } from '@/core/router/request-pop';
-import { ZvColors } from '@/core/theme/zv-colors';
-import { ZvFonts } from '@/core/theme/zv-fonts';
+import { zvText } from '@/core/theme/zv-type';
 import { zvTheme } from '@/core/theme/zv-theme';
-import { CustomerCountPill } from '@/core/widgets/customer-controls';
 import { ZvAppBar } from '@/core/widgets/zv-app-bar';
+import { ZvAsyncBody } from '@/core/widgets/zv-async-body';
 import { ZvStateView } from '@/core/widgets/zv-state-view';
+import { CustomerCountPill } from '@/features/customer/presentation/widgets/customer-count-pill';
 import { myDisputesProvider } from '@/features/customer/application/dispute-providers';
 import type { Dispute } from '@/features/customer/domain/dispute';
 
@@ -31,38 +28,17 @@ export function CustomerDisputesScreen() {
   const container = useContainer();
   const disputes = useWatch(myDisputesProvider);
   const reload = () => container.invalidate(myDisputesProvider);
-  const shown = valueOf(disputes);
-
-  let body;
-  if (disputes.kind === 'error') {
-    const { error } = disputes;
-    const api = error instanceof ApiException ? error : undefined;
-    body = (
-      <ZvStateView
-        icon="wifi-off"
-        title={
-          api?.isOffline
-            ? s.pick('No connection', 'कनेक्शन नहीं है')
-            : s.pick('Could not load your disputes', 'आपकी शिकायतें लोड नहीं हो सकीं')
-        }
-        message={api?.message}
-        actionLabel={s.pick('Try again', 'फिर से कोशिश करें')}
-        onAction={reload}
-      />
-    );
-  } else if (!shown) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" color={zvTheme.progressColor} />
-      </View>
-    );
-  } else {
-    body = <DisputeList disputes={shown} onRefresh={reload} />;
-  }
   return (
     <View style={styles.page}>
       <ZvAppBar title={s.pick('Disputes', 'शिकायतें')} onBack={pop} />
-      {body}
+      <ZvAsyncBody
+        value={disputes}
+        failedTitle={s.pick('Could not load your disputes', 'आपकी शिकायतें लोड नहीं हो सकीं')}
+        offlineTitle={s.pick('No connection', 'कनेक्शन नहीं है')}
+        onRetry={reload}
+      >
+        {(shown) => <DisputeList disputes={shown} onRefresh={reload} />}
+      </ZvAsyncBody>
     </View>
   );
 }
@@ -122,8 +98,7 @@ function DisputeList({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: zvTheme.colors.scaffold },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { flexGrow: 1, gap: 16, padding: 20 },
   headingRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  heading: { fontFamily: ZvFonts.bold, fontSize: 18, color: ZvColors.ink },
+  heading: zvText('title'),
 });

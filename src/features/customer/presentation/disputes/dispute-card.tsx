@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useZvStrings } from '@/core/l10n/strings-scope';
 import type { ZvStrings } from '@/core/l10n/zv-strings';
 import { withOpacity, ZvColors } from '@/core/theme/zv-colors';
-import { ZvFonts } from '@/core/theme/zv-fonts';
+import { zvText } from '@/core/theme/zv-type';
 import { ZvFormat } from '@/core/utils/zv-format';
 import { ZvBadge, type ZvBadgeTone } from '@/core/widgets/zv-badge';
 import { ZvCard } from '@/core/widgets/zv-card';
@@ -128,15 +128,9 @@ function SlaLine({ label, value, color }: { label: string; value: string; color:
 
 const styles = StyleSheet.create({
   headRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  reason: { flex: 1, fontFamily: ZvFonts.bold, fontSize: 16, color: ZvColors.ink },
-  description: {
-    marginTop: 6,
-    fontFamily: ZvFonts.regular,
-    fontSize: 14,
-    lineHeight: 20,
-    color: ZvColors.ink,
-  },
-  raised: { marginTop: 8, fontFamily: ZvFonts.regular, fontSize: 12, color: ZvColors.muted },
+  reason: { flex: 1, ...zvText('cardTitle') },
+  description: { marginTop: 6, ...zvText('body', { paragraph: true }) },
+  raised: { marginTop: 8, ...zvText('caption') },
   box: {
     marginTop: 12,
     padding: 12,
@@ -144,28 +138,15 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     backgroundColor: withOpacity(ZvColors.ink, 0.04),
   },
-  boxTitle: { fontFamily: ZvFonts.semiBold, fontSize: 13, color: ZvColors.ink },
-  outcome: { fontFamily: ZvFonts.regular, fontSize: 14, lineHeight: 20, color: ZvColors.ink },
+  boxTitle: zvText('small', { weight: 'semiBold', color: ZvColors.ink }),
+  outcome: zvText('body', { paragraph: true }),
   refundRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   refund: {
     flex: 1,
-    fontFamily: ZvFonts.medium,
-    fontSize: 13,
-    lineHeight: 18,
-    color: ZvColors.green,
+    ...zvText('small', { weight: 'medium', color: ZvColors.green, paragraph: true }),
   },
   slaLine: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  slaLabel: { fontFamily: ZvFonts.medium, fontSize: 13, color: ZvColors.ink },
-  slaValue: {
-    flex: 1,
-    textAlign: 'right',
-    fontFamily: ZvFonts.semiBold,
-    fontSize: 13,
-  },
-  breached: {
-    fontFamily: ZvFonts.medium,
-    fontSize: 13,
-    lineHeight: 18,
-    color: ZvColors.red,
-  },
+  slaLabel: zvText('small', { weight: 'medium', color: ZvColors.ink }),
+  slaValue: { flex: 1, textAlign: 'right', ...zvText('small', { weight: 'semiBold' }) },
+  breached: zvText('small', { weight: 'medium', color: ZvColors.red, paragraph: true }),
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useZvStrings } from '@/core/l10n/strings-scope';
 import { ZvColors } from '@/core/theme/zv-colors';
-import { ZvFonts } from '@/core/theme/zv-fonts';
+import { zvText } from '@/core/theme/zv-type';
 import { ZvButton } from '@/core/widgets/zv-button';
 import { ZvCard } from '@/core/widgets/zv-card';
 import { ZvInput } from '@/core/widgets/zv-input';
@@ -105,27 +105,11 @@ export function DisputeForm({
 const styles = StyleSheet.create({
   form: { gap: 16 },
   serviceRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  serviceName: { flex: 1, fontFamily: ZvFonts.bold, fontSize: 16, color: ZvColors.ink },
+  serviceName: { flex: 1, ...zvText('cardTitle') },
   intro: { gap: 6 },
-  heading: { fontFamily: ZvFonts.bold, fontSize: 18, color: ZvColors.ink },
-  note: {
-    fontFamily: ZvFonts.regular,
-    fontSize: 13,
-    lineHeight: 18,
-    color: ZvColors.muted,
-  },
+  heading: zvText('title'),
+  note: zvText('small', { paragraph: true }),
   error: { flexDirection: 'row', alignItems: 'flex-start', gap: 6 },
-  errorText: {
-    flex: 1,
-    fontFamily: ZvFonts.regular,
-    fontSize: 13,
-    color: ZvColors.red,
-  },
-  footNote: {
-    fontFamily: ZvFonts.regular,
-    fontSize: 12,
-    lineHeight: 18,
-    color: ZvColors.muted,
-    textAlign: 'center',
-  },
+  errorText: { flex: 1, ...zvText('small', { color: ZvColors.red }) },
+  footNote: { ...zvText('caption', { paragraph: true }), textAlign: 'center' },
 });

@@ -5,7 +5,7 @@ import { useZvStrings } from '@/core/l10n/strings-scope';
 import type { DocumentSource } from '@/core/media/document-picker';
 import { ZvNavigation } from '@/core/router/zv-navigation';
 import { ZvColors } from '@/core/theme/zv-colors';
-import { ZvFonts } from '@/core/theme/zv-fonts';
+import { zvText } from '@/core/theme/zv-type';
 import { ZvBadge } from '@/core/widgets/zv-badge';
 import { ZvButton } from '@/core/widgets/zv-button';
 import { ZvCard } from '@/core/widgets/zv-card';
@@ -108,24 +108,12 @@ const styles = StyleSheet.create({
     backgroundColor: ZvColors.surface,
     boxShadow: [...ZvShadows.small],
   },
-  title: { fontFamily: ZvFonts.bold, fontSize: 20, color: ZvColors.ink },
-  line: { fontFamily: ZvFonts.regular, fontSize: 14, color: ZvColors.muted },
+  title: zvText('title', { size: 20 }),
+  line: zvText('body', { color: ZvColors.muted }),
   photosRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  photosTitle: { flex: 1, fontFamily: ZvFonts.bold, fontSize: 16, color: ZvColors.ink },
-  note: {
-    marginTop: 8,
-    fontFamily: ZvFonts.regular,
-    fontSize: 12,
-    lineHeight: 18,
-    color: ZvColors.muted,
-  },
-  error: {
-    marginTop: 8,
-    fontFamily: ZvFonts.regular,
-    fontSize: 13,
-    lineHeight: 18,
-    color: ZvColors.red,
-  },
+  photosTitle: { flex: 1, ...zvText('cardTitle') },
+  note: { marginTop: 8, ...zvText('caption', { paragraph: true }) },
+  error: { marginTop: 8, ...zvText('small', { color: ZvColors.red, paragraph: true }) },
   sources: { flexDirection: 'row', gap: 12, marginTop: 12 },
   source: { flex: 1 },
 });

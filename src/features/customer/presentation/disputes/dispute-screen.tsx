@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { useContainer, useListen, useNotifier, useWatch } from '@/core/di/react';
 import { useZvStrings } from '@/core/l10n/strings-scope';
@@ -8,6 +8,7 @@ import { reportCaughtError } from '@/core/observability/zv-crash-reporting';
 import { useRequestPop } from '@/core/router/request-pop';
 import { zvTheme } from '@/core/theme/zv-theme';
 import { ZvAppBar } from '@/core/widgets/zv-app-bar';
+import { ZvKeyboardAvoidingView } from '@/core/widgets/zv-keyboard-avoiding-view';
 import { disputeDraftControllerProvider } from '@/features/customer/application/dispute-providers';
 
 import { DisputeForm } from './dispute-form';
@@ -41,10 +42,7 @@ export function DisputeScreen({
 
   const { raised } = draft;
   return (
-    <KeyboardAvoidingView
-      style={styles.page}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
+    <ZvKeyboardAvoidingView style={styles.page}>
       <ZvAppBar
         title={
           raised
@@ -72,7 +70,7 @@ export function DisputeScreen({
           />
         )}
       </ScrollView>
-    </KeyboardAvoidingView>
+    </ZvKeyboardAvoidingView>
   );
 }
 

@@ -1,29 +1,19 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { valueOf } from '@/core/di/async-value';
 import { useContainer, useWatch } from '@/core/di/react';
 import { useZvStrings } from '@/core/l10n/strings-scope';
-import { ApiException } from '@/core/network/api-exception';
 import { ZvColors } from '@/core/theme/zv-colors';
-import { ZvFonts } from '@/core/theme/zv-fonts';
+import { zvText } from '@/core/theme/zv-type';
 import { zvTheme } from '@/core/theme/zv-theme';
-import {
-  CustomerCountPill,
-  CustomerHeaderPill,
-  CustomerSearchField,
-} from '@/core/widgets/customer-controls';
 import { CustomerHeader } from '@/core/widgets/customer-header';
 import { ZvCard } from '@/core/widgets/zv-card';
+import { ZvAsyncBody } from '@/core/widgets/zv-async-body';
 import { ZvStateView } from '@/core/widgets/zv-state-view';
+import { CustomerCountPill } from '@/features/customer/presentation/widgets/customer-count-pill';
+import { CustomerHeaderPill } from '@/features/customer/presentation/widgets/customer-header-pill';
+import { CustomerSearchField } from '@/features/customer/presentation/widgets/customer-search-field';
 import { servicesProvider } from '@/features/customer/application/booking-providers';
 import {
   searchServices,
@@ -91,31 +81,40 @@ function SearchBody({
   const container = useContainer();
   const catalogue = useWatch(servicesProvider);
   const reload = () => container.invalidate(servicesProvider);
-  const services = valueOf(catalogue);
+  return (
+    <ZvAsyncBody
+      value={catalogue}
+      failedTitle={s.pick('Could not load services', 'सर्विस लोड नहीं हो सकीं')}
+      onRetry={reload}
+    >
+      {(services) => (
+        <Found
+          services={services}
+          query={query}
+          vehicle={vehicle}
+          onClearSearch={onClearSearch}
+          onRefresh={reload}
+        />
+      )}
+    </ZvAsyncBody>
+  );
+}
 
-  if (catalogue.kind === 'error') {
-    const api = catalogue.error instanceof ApiException ? catalogue.error : undefined;
-    return (
-      <ZvStateView
-        icon="wifi-off"
-        title={
-          api?.isOffline
-            ? s.pick('No connection', 'कोई कनेक्शन नहीं')
-            : s.pick('Could not load services', 'सर्विस लोड नहीं हो सकीं')
-        }
-        message={api?.message}
-        actionLabel={s.pick('Try again', 'फिर से कोशिश करें')}
-        onAction={reload}
-      />
-    );
-  }
-  if (!services) {
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" color={zvTheme.progressColor} />
-      </View>
-    );
-  }
+/** What the loaded catalogue gives for the words and the kind. */
+function Found({
+  services,
+  query,
+  vehicle,
+  onClearSearch,
+  onRefresh,
+}: {
+  services: readonly ServiceCategory[];
+  query: string;
+  vehicle: VehicleFilter;
+  onClearSearch: () => void;
+  onRefresh: () => void;
+}) {
+  const s = useZvStrings();
   if (services.length === 0) {
     return (
       <ZvStateView
@@ -148,7 +147,7 @@ function SearchBody({
       />
     );
   }
-  return <Results results={results} onRefresh={reload} />;
+  return <Results results={results} onRefresh={onRefresh} />;
 }
 
 function Results({
@@ -200,16 +199,9 @@ const styles = StyleSheet.create({
   controls: { gap: 12 },
   pills: { flexDirection: 'row', gap: 8 },
   body: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { gap: 16, padding: 20, paddingBottom: 40 },
   headingRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  heading: { fontFamily: ZvFonts.display, fontSize: 22, color: ZvColors.ink },
+  heading: zvText('display', { size: 22 }),
   infoRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
-  info: {
-    flex: 1,
-    fontFamily: ZvFonts.regular,
-    fontSize: 13,
-    lineHeight: 18,
-    color: ZvColors.muted,
-  },
+  info: { flex: 1, ...zvText('small', { paragraph: true }) },
 });
