@@ -1,17 +1,15 @@
 // The dispute views no route shows alone: the form with a service and a refusal, the raised view
 // while a photo uploads and after a failed pick, and cards of every deadline and outcome:
 // `preview.sh --checkout . --component test/galleries/disputes.tsx`.
-import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { PICK_REFUSED_MESSAGE } from '@/core/media/document-picker';
-import { ZvColors } from '@/core/theme/zv-colors';
-import { ZvFonts } from '@/core/theme/zv-fonts';
 import { DisputeDraftState } from '@/features/customer/application/dispute-draft-controller';
 import { Dispute } from '@/features/customer/domain/dispute';
 import { DisputeCard } from '@/features/customer/presentation/disputes/dispute-card';
 import { DisputeForm } from '@/features/customer/presentation/disputes/dispute-form';
 import { DisputeRaisedView } from '@/features/customer/presentation/disputes/dispute-raised-view';
+import { GalleryFrame } from '@test/gallery-frame';
 
 const hours = (h: number) => new Date(Date.now() + h * 3_600_000).toISOString();
 
@@ -35,19 +33,10 @@ const raisedNow = dispute({
   sla: { firstResponseDueAt: hours(24), resolutionDueAt: hours(72) },
 });
 
-function Frame({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <View style={styles.frame}>
-      <Text style={styles.title}>{title}</Text>
-      {children}
-    </View>
-  );
-}
-
 export default function DisputesGallery() {
   return (
     <View>
-      <Frame title="Form: a service and a refusal">
+      <GalleryFrame title="Form: a service and a refusal">
         <DisputeForm
           draft={DisputeDraftState.initial.copyWith({
             error: 'A dispute can be raised only on a finished booking.',
@@ -59,8 +48,8 @@ export default function DisputesGallery() {
           onDescription={() => undefined}
           onRaise={() => undefined}
         />
-      </Frame>
-      <Frame title="Raised: uploading, two added">
+      </GalleryFrame>
+      <GalleryFrame title="Raised: uploading, two added">
         <DisputeRaisedView
           dispute={raisedNow}
           draft={DisputeDraftState.initial.copyWith({
@@ -70,8 +59,8 @@ export default function DisputesGallery() {
           })}
           onAttach={() => undefined}
         />
-      </Frame>
-      <Frame title="Raised: a failed pick">
+      </GalleryFrame>
+      <GalleryFrame title="Raised: a failed pick">
         <DisputeRaisedView
           dispute={raisedNow}
           draft={DisputeDraftState.initial.copyWith({
@@ -80,8 +69,8 @@ export default function DisputesGallery() {
           })}
           onAttach={() => undefined}
         />
-      </Frame>
-      <Frame title="Cards: overdue, no deadlines, an unknown status, mechanic's, rejected">
+      </GalleryFrame>
+      <GalleryFrame title="Cards: overdue, no deadlines, an unknown status, mechanic's, rejected">
         <View style={styles.cards}>
           <DisputeCard dispute={overdue} />
           <DisputeCard dispute={dispute({ status: 'UNDER_REVIEW', sla: null })} />
@@ -91,13 +80,11 @@ export default function DisputesGallery() {
             dispute={dispute({ status: 'REJECTED', resolution: '  ', refundId: 'rf_1' })}
           />
         </View>
-      </Frame>
+      </GalleryFrame>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  frame: { padding: 20, gap: 8, borderBottomWidth: 1, borderColor: ZvColors.oat },
-  title: { fontFamily: ZvFonts.bold, fontSize: 13, color: ZvColors.blue },
   cards: { gap: 16 },
 });

@@ -1,14 +1,13 @@
 // The review form with stars chosen and a refusal, and the saved view of an edited review with the
 // mechanic's reply: `preview.sh --checkout . --component test/galleries/review-screen.tsx`.
-import { useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { View } from 'react-native';
 
-import { ZvColors } from '@/core/theme/zv-colors';
-import { ZvFonts } from '@/core/theme/zv-fonts';
 import { ReviewDraftState } from '@/features/customer/application/review-draft-controller';
 import { Review } from '@/features/customer/domain/review';
 import { ReviewForm } from '@/features/customer/presentation/review/review-form';
 import { SavedView } from '@/features/customer/presentation/review/review-outcomes';
+import { GalleryFrame } from '@test/gallery-frame';
 
 const saved = Review.fromJson({
   id: 'r1',
@@ -22,21 +21,12 @@ const saved = Review.fromJson({
   repliedAt: '2025-03-06T12:00:00Z',
 });
 
-function Frame({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <View style={styles.frame}>
-      <Text style={styles.title}>{title}</Text>
-      {children}
-    </View>
-  );
-}
-
 export default function ReviewScreenGallery() {
   const [rating, setRating] = useState(4);
   const [comment, setComment] = useState('Quick and tidy work');
   return (
     <View>
-      <Frame title="Form: four stars and a refusal">
+      <GalleryFrame title="Form: four stars and a refusal">
         <ReviewForm
           draft={ReviewDraftState.initial.copyWith({
             rating,
@@ -48,8 +38,8 @@ export default function ReviewScreenGallery() {
           onRate={setRating}
           onSubmit={() => undefined}
         />
-      </Frame>
-      <Frame title="Form: sending">
+      </GalleryFrame>
+      <GalleryFrame title="Form: sending">
         <ReviewForm
           draft={ReviewDraftState.initial.copyWith({ rating: 5, isSubmitting: true })}
           serviceName={undefined}
@@ -58,15 +48,10 @@ export default function ReviewScreenGallery() {
           onRate={() => undefined}
           onSubmit={() => undefined}
         />
-      </Frame>
-      <Frame title="Saved (edited, with a reply)">
+      </GalleryFrame>
+      <GalleryFrame title="Saved (edited, with a reply)">
         <SavedView review={saved} />
-      </Frame>
+      </GalleryFrame>
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  frame: { padding: 20, gap: 8, borderBottomWidth: 1, borderColor: ZvColors.oat },
-  title: { fontFamily: ZvFonts.bold, fontSize: 13, color: ZvColors.blue },
-});
