@@ -6,6 +6,9 @@ import { overrideWithValue } from '@/core/di/container';
 import { PICK_REFUSED_MESSAGE } from '@/core/media/document-picker';
 import { documentPickerProvider } from '@/core/media/document-picker-provider';
 import { FakeDocumentPicker, photo } from '@test/fake-document-picker';
+import { multipartParts } from '@test/multipart';
+import { fakeImageManipulator } from '@test/native/expo-image-manipulator';
+import { fakeImagePicker } from '@test/native/expo-image-picker';
 import { heldAnswer } from '@test/held-answer';
 import { envelope } from '@test/loopback-server';
 import { setUpLoopbackScreen } from '@test/render-screen';
@@ -35,11 +38,12 @@ const raisedJson = {
 async function openDispute({
   serviceName,
   language,
-}: { serviceName?: string; language?: 'en' | 'hi' } = {}) {
+  devicePicker = false,
+}: { serviceName?: string; language?: 'en' | 'hi'; devicePicker?: boolean } = {}) {
   const picker = new FakeDocumentPicker();
   await open(<DisputeScreen bookingId="bk-1" serviceName={serviceName} />, {
     language,
-    overrides: [overrideWithValue(documentPickerProvider, picker)],
+    overrides: devicePicker ? [] : [overrideWithValue(documentPickerProvider, picker)],
   });
   return { picker };
 }
@@ -54,9 +58,9 @@ const fill = (reason: string, description: string) => {
 };
 const raised = () => server.requestsTo('POST', RAISE).map((r) => r.body);
 
-async function raiseOne() {
+async function raiseOne(devicePicker = false) {
   server.on('POST', RAISE, envelope.ok(raisedJson));
-  const opened = await openDispute();
+  const opened = await openDispute({ devicePicker });
   fill('Leak', 'Oil under the car');
   await press('Raise dispute');
   await until(() => expect(screen.getByText('Support can see it now.')).toBeOnTheScreen());
@@ -140,6 +144,28 @@ describe('the evidence photos', () => {
     await until(() => expect(screen.getByText('2 added')).toBeOnTheScreen());
     expect(picker.sources).toEqual(['camera', 'gallery']);
     expect(server.requestsTo('POST', EVIDENCE)).toHaveLength(2);
+  });
+
+  it('sends a photo of the device as a JPEG, whatever the gallery held', async () => {
+    fakeImagePicker.reset();
+    fakeImageManipulator.reset();
+    fakeImageManipulator.sizes.set('content://media/7', { width: 4000, height: 3000 });
+    fakeImagePicker.willPick({
+      uri: 'content://media/7',
+      width: 4000,
+      height: 3000,
+      fileName: 'IMG_7.HEIC',
+    });
+    await raiseOne(true);
+    server.on('POST', EVIDENCE, envelope.ok({ id: 'e1' }));
+    await press('Gallery');
+    await until(() => expect(screen.getByText('1 added')).toBeOnTheScreen());
+    const [file] = multipartParts(server.requestsTo('POST', EVIDENCE)[0]!);
+    expect([file!.name, file!.fileName, file!.headers['content-type']]).toEqual([
+      'file',
+      'IMG_7.jpg',
+      'image/jpeg',
+    ]);
   });
 
   it('holds both buttons while a photo uploads, the spinner on Camera', async () => {
