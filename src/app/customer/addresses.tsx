@@ -1,10 +1,10 @@
 import { CustomerFlow } from '@/core/router/customer-flow';
-import { ScreenPlaceholder } from '@/core/widgets/screen-placeholder';
+import { AddressesScreen } from '@/features/customer/presentation/addresses/addresses-screen';
 
 export default function CustomerAddressesRoute() {
   return (
     <CustomerFlow backRoute="/customer/profile">
-      <ScreenPlaceholder name="AddressesScreen" />
+      <AddressesScreen />
     </CustomerFlow>
   );
 }

@@ -1,10 +1,10 @@
 import { CustomerFlow } from '@/core/router/customer-flow';
-import { ScreenPlaceholder } from '@/core/widgets/screen-placeholder';
+import { VehiclesScreen } from '@/features/customer/presentation/vehicles/vehicles-screen';
 
 export default function CustomerVehiclesRoute() {
   return (
     <CustomerFlow backRoute="/customer/profile">
-      <ScreenPlaceholder name="VehiclesScreen" />
+      <VehiclesScreen />
     </CustomerFlow>
   );
 }

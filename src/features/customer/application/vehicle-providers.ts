@@ -1,6 +1,7 @@
 import { accountScopedRepository } from '@/core/auth/account-scoped-repository';
 import { accountScopeProvider } from '@/core/auth/signed-in-account';
-import { stateNotifierProvider } from '@/core/di/provider';
+import { futureProvider, stateNotifierProvider } from '@/core/di/provider';
+import { currentStringsProvider } from '@/core/l10n/language-controller';
 import { VehicleRepository } from '@/features/customer/data/vehicle-repository';
 
 import { VehiclesController } from './vehicles-controller';
@@ -18,9 +19,18 @@ export const vehicleRepositoryProvider = accountScopedRepository(
 export const vehiclesControllerProvider = stateNotifierProvider(
   (ref) => {
     ref.watch(accountScopeProvider);
-    const controller = new VehiclesController(ref.watch(vehicleRepositoryProvider));
+    const controller = new VehiclesController(
+      ref.watch(vehicleRepositoryProvider),
+      ref.watch(currentStringsProvider),
+    );
     void controller.load();
     return controller;
   },
   { name: 'vehiclesControllerProvider' },
+);
+
+/** The vehicle types the backend offers; released with the last add sheet, so each one asks afresh. */
+export const vehicleTypesProvider = futureProvider(
+  (ref) => ref.watch(vehicleRepositoryProvider).listTypes(),
+  { autoDispose: true, name: 'vehicleTypesProvider' },
 );

@@ -1,6 +1,9 @@
 import { AsyncValue, valueOf } from '@/core/di/async-value';
 import { StateNotifier } from '@/core/di/state-notifier';
+import { lookupZvStrings, type ZvStrings } from '@/core/l10n/zv-strings';
 import { ApiException } from '@/core/network/api-exception';
+import { failureMessage } from '@/core/observability/unexpected-failure';
+import { reportCaughtError } from '@/core/observability/zv-crash-reporting';
 import type {
   NewVehicle,
   VehicleDetails,
@@ -10,12 +13,20 @@ import type { Vehicle } from '@/features/customer/domain/vehicle';
 
 type Vehicles = Pick<VehicleRepository, 'list' | 'add' | 'update' | 'remove' | 'setDefault'>;
 
+const english = () => lookupZvStrings('en');
+
 /**
  * The customer's vehicles. A load drops the list while it runs; the changes apply the server's
  * answer to the list of the moment, without a reload. Each returns nothing or the failure's message.
+ * A fault that is no backend answer is reported and worded in general terms; a failed load of that
+ * kind still ends in the error form, so no screen keeps its spinner.
  */
 export class VehiclesController extends StateNotifier<AsyncValue<readonly Vehicle[]>> {
-  constructor(private readonly repository: Vehicles) {
+  constructor(
+    private readonly repository: Vehicles,
+    /** The texts of the language shown now, for the general failure text. */
+    private readonly strings: () => ZvStrings = english,
+  ) {
     super(AsyncValue.loading());
   }
 
@@ -25,20 +36,20 @@ export class VehiclesController extends StateNotifier<AsyncValue<readonly Vehicl
       const vehicles = await this.repository.list();
       if (this.mounted) this.state = AsyncValue.data(vehicles);
     } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
+      if (!(error instanceof ApiException)) reportCaughtError(error, 'vehicles load');
       if (this.mounted) this.state = AsyncValue.error(error);
     }
   }
 
   add(vehicle: NewVehicle): Promise<string | undefined> {
-    return this.act(async () => {
+    return this.act('vehicle add', async () => {
       const added = await this.repository.add(vehicle);
       return (list) => [...list, added];
     });
   }
 
   update(vehicleId: string, details: VehicleDetails): Promise<string | undefined> {
-    return this.act(async () => {
+    return this.act('vehicle update', async () => {
       const updated = await this.repository.update(vehicleId, details);
       return (list) => list.map((v) => (v.id === vehicleId ? updated : v));
     });
@@ -52,14 +63,13 @@ export class VehiclesController extends StateNotifier<AsyncValue<readonly Vehicl
       await this.repository.remove(vehicleId);
       return undefined;
     } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
       if (this.mounted) this.state = AsyncValue.data(held);
-      return error.message;
+      return failureMessage(error, 'vehicle removal', this.strings);
     }
   }
 
   setDefault(vehicleId: string): Promise<string | undefined> {
-    return this.act(async () => {
+    return this.act('vehicle make-default', async () => {
       await this.repository.setDefault(vehicleId);
       return (list) => list.map((v) => v.withDefault(v.id === vehicleId));
     });
@@ -72,6 +82,7 @@ export class VehiclesController extends StateNotifier<AsyncValue<readonly Vehicl
 
   /** Runs the call; its change applies to the list of the moment the answer arrives. */
   private async act(
+    what: string,
     call: () => Promise<(list: readonly Vehicle[]) => readonly Vehicle[]>,
   ): Promise<string | undefined> {
     try {
@@ -79,8 +90,7 @@ export class VehiclesController extends StateNotifier<AsyncValue<readonly Vehicl
       if (this.mounted) this.state = AsyncValue.data(change(this.list));
       return undefined;
     } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      return error.message;
+      return failureMessage(error, what, this.strings);
     }
   }
 }

@@ -1,11 +1,11 @@
 import { CustomerFlow } from '@/core/router/customer-flow';
 import { withRouteId } from '@/core/router/route-id';
-import { ScreenPlaceholder } from '@/core/widgets/screen-placeholder';
+import { VehicleLogbookScreen } from '@/features/customer/presentation/vehicles/vehicle-logbook-screen';
 
 export default withRouteId(function CustomerVehiclesIdLogbookRoute({ id }: { id: string }) {
   return (
     <CustomerFlow backRoute="/customer/vehicles">
-      <ScreenPlaceholder name="VehicleLogbookScreen" details={{ vehicleId: id }} />
+      <VehicleLogbookScreen vehicleId={id} />
     </CustomerFlow>
   );
 });
