@@ -12,7 +12,7 @@ import { MemoryCacheDirectory } from '@test/memory-cache-directory';
 import { testAccount } from '@test/test-account';
 import { waitUntil } from '@test/wait';
 
-import { addressRepositoryProvider } from './address-providers';
+import { addressesControllerProvider, addressRepositoryProvider } from './address-providers';
 import { cancellationFeesRepositoryProvider } from './cancellation-fee-providers';
 import {
   directoryRepositoryProvider,
@@ -24,7 +24,11 @@ import {
   liveDisputeForBookingProvider,
   myDisputesProvider,
 } from './dispute-providers';
-import { invoiceForBookingProvider, invoiceRepositoryProvider } from './invoice-providers';
+import {
+  invoiceForBookingProvider,
+  invoiceRepositoryProvider,
+  logbookProvider,
+} from './invoice-providers';
 import {
   notificationFeedProvider,
   notificationRepositoryProvider,
@@ -107,6 +111,25 @@ describe('vehiclesControllerProvider', () => {
     expect(second.state.kind).toBe('loading');
     await waitUntil(() => second.state.kind === 'data');
     expect(second.state.kind === 'data' && second.state.value.map((v) => v.id)).toEqual(['v9']);
+  });
+});
+
+describe('addressesControllerProvider', () => {
+  it("loads when built, stays when nobody watches it, and never shows one account's places to the next", async () => {
+    server.on('GET', '/me/addresses', envelope.ok([{ id: 'a1', label: 'Home' }]));
+    const first = container.read(addressesControllerProvider.notifier);
+    expect(first.state.kind).toBe('loading');
+    await waitUntil(() => first.state.kind === 'data');
+    await nextTurn();
+    expect(container.read(addressesControllerProvider.notifier)).toBe(first);
+
+    server.on('GET', '/me/addresses', envelope.ok([]));
+    signIn('u2');
+    expect(first.mounted).toBe(false);
+    const second = container.read(addressesControllerProvider.notifier);
+    expect(second.state.kind).toBe('loading');
+    await waitUntil(() => second.state.kind === 'data');
+    expect(second.state.kind === 'data' && second.state.value).toEqual([]);
   });
 });
 
@@ -261,6 +284,16 @@ describe('keyed providers', () => {
     const stop = container.listen(failing, () => {});
     await waitUntil(() => container.read(failing).kind === 'error');
     stop();
+  });
+
+  it('read a vehicle’s logbook afresh on each visit', async () => {
+    server.on('GET', '/me/vehicles/v%2F1/logbook', envelope.ok({ entries: [{ service: 'Wash' }] }));
+    (await watchLoaded(logbookProvider('v/1'))).stop();
+    await nextTurn();
+    const again = await watchLoaded(logbookProvider('v/1'));
+    expect(again.value.entries.map((e) => e.service)).toEqual(['Wash']);
+    again.stop();
+    expect(server.requestsTo('GET', '/me/vehicles/v%2F1/logbook')).toHaveLength(2);
   });
 
   it('read the notification feed while watched', async () => {

@@ -1,7 +1,9 @@
+import { recordCaughtErrors } from '@test/caught-errors';
 import { setUpLoopbackApi } from '@test/loopback-api';
 import { envelope } from '@test/loopback-server';
 import { waitUntil } from '@test/wait';
 
+import { lookupZvStrings } from '@/core/l10n/zv-strings';
 import { VehicleRepository } from '@/features/customer/data/vehicle-repository';
 
 import { VehiclesController } from './vehicles-controller';
@@ -120,6 +122,35 @@ describe('VehiclesController', () => {
       expect(controller.state).toBe(before);
     },
   );
+
+  /** Over the loopback server, but for one call that fails with a fault of the app's own. */
+  function faultyIn(call: 'list' | 'remove', fault: Error) {
+    const repository = new VehicleRepository(client());
+    return new VehiclesController(
+      Object.assign(Object.create(repository) as VehicleRepository, {
+        [call]: () => Promise.reject(fault),
+      }),
+      () => lookupZvStrings('hi'),
+    );
+  }
+
+  it('ends a load that fails unexpectedly in the error form, and reports it', async () => {
+    const reported = await recordCaughtErrors();
+    const fault = new TypeError('no list');
+    const controller = faultyIn('list', fault);
+    await controller.load();
+    expect(controller.state).toEqual({ kind: 'error', error: fault });
+    expect(reported).toEqual([fault]);
+  });
+
+  it('puts a vehicle back after a removal that fails unexpectedly, with the general text', async () => {
+    const reported = await recordCaughtErrors();
+    server.on('GET', '/me/vehicles', envelope.ok([CITY, ACTIVA]));
+    const controller = faultyIn('remove', new TypeError('boom'));
+    await controller.load();
+    expect(await controller.remove('v1')).toBe('कुछ गड़बड़ हो गई। कृपया फिर से कोशिश करें।');
+    expect([ids(controller), reported.length]).toEqual([['v1', 'v2'], 1]);
+  });
 
   it('drops an answer that arrives after it was disposed', async () => {
     const controller = await loaded();

@@ -28,7 +28,7 @@ export function openAddAddressSheet(): Promise<void> {
   });
 }
 
-function AddAddressSheet({ onSaved }: { onSaved: () => void }) {
+export function AddAddressSheet({ onSaved }: { onSaved: () => void }) {
   const s = useZvStrings();
   const container = useContainer();
   const strings = useLatest(s);

@@ -59,7 +59,7 @@ function fuelLabel(s: ZvStrings, code: (typeof VEHICLE_FUELS)[number]): string {
   }
 }
 
-function VehicleFormSheet({ vehicle, onSaved }: { vehicle?: Vehicle; onSaved: () => void }) {
+export function VehicleFormSheet({ vehicle, onSaved }: { vehicle?: Vehicle; onSaved: () => void }) {
   const s = useZvStrings();
   const container = useContainer();
   const strings = useLatest(s);

@@ -40,7 +40,7 @@ import { openVehicleForm } from './vehicle-form-sheet';
 
 const MONOSPACE = Platform.select({ ios: 'Menlo', default: 'monospace' });
 
-type VehicleAction = 'edit' | 'makeDefault' | 'logbook' | 'remove';
+export type VehicleAction = 'edit' | 'makeDefault' | 'logbook' | 'remove';
 
 /** "My vehicles": the customer's vehicles, each with its menu, and the way to add one. */
 export function VehiclesScreen() {
@@ -175,9 +175,13 @@ function VehicleTile({ vehicle }: { vehicle: Vehicle }) {
           </Text>
         </View>
         <View style={styles.badges}>
-          <ZvBadge text={vehicle.typeLabel} tone="neutral" />
+          <ZvBadge text={vehicle.typeLabel} tone="neutral" style={styles.badge} />
           {vehicle.isDefault && (
-            <ZvBadge text={s.pick('DEFAULT', 'डिफ़ॉल्ट')} tone="success" style={styles.badgeGap} />
+            <ZvBadge
+              text={s.pick('DEFAULT', 'डिफ़ॉल्ट')}
+              tone="success"
+              style={[styles.badge, styles.badgeGap]}
+            />
           )}
         </View>
         <Pressable
@@ -197,8 +201,8 @@ function VehicleTile({ vehicle }: { vehicle: Vehicle }) {
   );
 }
 
-/** The menu of one vehicle; make-default only for a vehicle that is not the default. */
-function VehicleMenu({
+/** The menu of one vehicle, in a sheet; make-default only for a vehicle that is not the default. */
+export function VehicleMenu({
   vehicle,
   s,
   onChoose,
@@ -262,7 +266,8 @@ const styles = StyleSheet.create({
   name: { fontFamily: ZvFonts.bold, fontSize: 16, color: ZvColors.ink },
   details: { marginTop: 4, fontFamily: MONOSPACE, fontSize: 13, color: ZvColors.muted },
   badges: { marginLeft: 8, alignItems: 'flex-end' },
-  badgeGap: { marginTop: 6, alignSelf: 'flex-end' },
+  badge: { alignSelf: 'flex-end' },
+  badgeGap: { marginTop: 6 },
   menuButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   menu: { paddingBottom: 12 },
   menuRow: {
