@@ -282,12 +282,34 @@ it('says so when the catalogue is empty, before anything about vehicles', async 
   expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
 });
 
-it('sends a customer without vehicles to add one', async () => {
+it('sends a customer without vehicles to add one, and has it chosen when he comes back', async () => {
   server.on('GET', '/me/vehicles', envelope.ok([]));
+  server.on('GET', '/vehicle-types', envelope.ok([{ id: 't-car', name: 'Car' }]));
+  server.on('POST', '/me/vehicles', envelope.ok(CAR));
   const { view } = await open('/customer/book');
   await until(() => expect(screen.getByText('Add a vehicle first')).toBeOnTheScreen());
   await press('Add a vehicle');
   expect(view.getPathname()).toBe('/customer/vehicles');
+
+  await until(() => expect(screen.getByText('No vehicles yet')).toBeOnTheScreen());
+  await press('Add your first vehicle');
+  await until(() => expect(row('Car')).toBeOnTheScreen());
+  await press('Car');
+  for (const [label, text] of [
+    ['Make', 'Maruti'],
+    ['Model', 'Swift'],
+    ['Registration number', 'RJ14CX4821'],
+  ] as const) {
+    await act(async () => fireEvent.changeText(screen.getByLabelText(label), text));
+  }
+  await press('Save vehicle');
+  await until(() => expect(screen.getByText('Maruti Swift · 2019')).toBeOnTheScreen());
+  await press('Back');
+  await until(() => expect(view.getPathname()).toBe('/customer/profile'));
+
+  await act(async () => ZvNavigation.go('/customer/book'));
+  await until(() => expect(row(/Maruti Swift · 2019/)).toBeSelected());
+  expect(server.requestsTo('GET', '/me/vehicles')).toHaveLength(1);
 });
 
 it('after a vehicle that is gone, clears the choice, keeps the position and reloads the vehicles', async () => {
