@@ -21,8 +21,8 @@ export const GOLD_GLOW: BoxShadowValue = {
 /** The faint white fill of a control on the dark header band. */
 export const ON_DARK_FILL = withOpacity(ZvColors.white, 0.08);
 
-/** 0 when not selected, 1 when selected, moving between them over 160 ms. */
-export function useSelection(selected: boolean): Animated.Value {
+/** 0 when not selected, 1 when selected, moving between them over `durationMs` (160 ms). */
+export function useSelection(selected: boolean, durationMs = CHANGE_MS): Animated.Value {
   const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
   const shown = useRef(selected);
   useEffect(() => {
@@ -31,12 +31,12 @@ export function useSelection(selected: boolean): Animated.Value {
     // Colours are no native-driver property.
     const animation = Animated.timing(progress, {
       toValue: selected ? 1 : 0,
-      duration: CHANGE_MS,
+      duration: durationMs,
       useNativeDriver: false,
     });
     animation.start();
     return () => animation.stop();
-  }, [progress, selected]);
+  }, [progress, selected, durationMs]);
   return progress;
 }
 

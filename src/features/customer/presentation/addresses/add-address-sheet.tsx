@@ -1,13 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useContainer, useLatest, useOwnedNotifier } from '@/core/di/react';
 import { useZvStrings } from '@/core/l10n/strings-scope';
@@ -17,9 +9,9 @@ import { zvTheme } from '@/core/theme/zv-theme';
 import { ZvButton } from '@/core/widgets/zv-button';
 import { ZvInput } from '@/core/widgets/zv-input';
 import { zvMessenger } from '@/core/widgets/zv-messenger';
-import { ZvSheetPanel } from '@/core/widgets/zv-sheet';
 import { makeAddAddressForm } from '@/features/customer/application/add-address-form-controller';
 import { FormErrorBox } from '@/features/customer/presentation/widgets/form-error-box';
+import { FormSheet } from '@/features/customer/presentation/widgets/form-sheet';
 
 /** Opens the add sheet; resolves when it closes, saved or not. */
 export function openAddAddressSheet(): Promise<void> {
@@ -53,62 +45,48 @@ export function AddAddressSheet({ onSaved }: { onSaved: () => void }) {
     : s.pick('Use my current location', 'मेरी वर्तमान लोकेशन इस्तेमाल करें');
 
   return (
-    <KeyboardAvoidingView behavior="padding">
-      <ZvSheetPanel style={styles.sheet}>
-        <ScrollView
-          bounces={false}
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={styles.content}
-        >
-          <Text style={styles.title} accessibilityRole="header">
-            {s.pick('Add an address', 'पता जोड़ें')}
-          </Text>
-          <ZvInput
-            label={s.pick('Label', 'लेबल')}
-            hint={s.pick('Home', 'घर')}
-            required
-            value={state.label}
-            onChangeText={(text) => form.editLabel(text)}
-          />
-          <ZvInput
-            label={s.pick('Address', 'पता')}
-            hint={s.pick('House / street / area', 'मकान / सड़क / क्षेत्र')}
-            required
-            maxLength={300}
-            value={state.line}
-            onChangeText={(text) => form.editLine(text)}
-          />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={locationText}
-            accessibilityState={{ busy: state.locating, disabled: state.locating }}
-            disabled={state.locating}
-            onPress={() => void form.locate()}
-            android_ripple={{ color: zvTheme.touchFeedback.splash }}
-            style={styles.locate}
-          >
-            <View style={styles.locateIcon}>{locationIcon}</View>
-            <Text style={styles.locateText}>{locationText}</Text>
-          </Pressable>
-          {state.error !== undefined && <FormErrorBox text={state.error} />}
-          <ZvButton
-            label={s.pick('Save address', 'पता सहेजें')}
-            onPress={() => void save()}
-            busy={state.saving}
-            variant="primary"
-            size="lg"
-            fullWidth
-          />
-        </ScrollView>
-      </ZvSheetPanel>
-    </KeyboardAvoidingView>
+    <FormSheet title={s.pick('Add an address', 'पता जोड़ें')}>
+      <ZvInput
+        label={s.pick('Label', 'लेबल')}
+        hint={s.pick('Home', 'घर')}
+        required
+        value={state.label}
+        onChangeText={(text) => form.editLabel(text)}
+      />
+      <ZvInput
+        label={s.pick('Address', 'पता')}
+        hint={s.pick('House / street / area', 'मकान / सड़क / क्षेत्र')}
+        required
+        maxLength={300}
+        value={state.line}
+        onChangeText={(text) => form.editLine(text)}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={locationText}
+        accessibilityState={{ busy: state.locating, disabled: state.locating }}
+        disabled={state.locating}
+        onPress={() => void form.locate()}
+        android_ripple={{ color: zvTheme.touchFeedback.splash }}
+        style={styles.locate}
+      >
+        <View style={styles.locateIcon}>{locationIcon}</View>
+        <Text style={styles.locateText}>{locationText}</Text>
+      </Pressable>
+      {state.error !== undefined && <FormErrorBox text={state.error} />}
+      <ZvButton
+        label={s.pick('Save address', 'पता सहेजें')}
+        onPress={() => void save()}
+        busy={state.saving}
+        variant="primary"
+        size="lg"
+        fullWidth
+      />
+    </FormSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: { maxHeight: '100%' },
-  content: { paddingHorizontal: 20, paddingBottom: 24, gap: 16 },
-  title: { fontFamily: ZvFonts.bold, fontSize: 20, color: ZvColors.ink },
   locate: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -13,6 +13,7 @@ import {
 import { FakeLocationPlatform, FakeSettingsPages, reading } from '@test/fake-location-platform';
 import { setUpLoopbackApi } from '@test/loopback-api';
 import { envelope, type Answer } from '@test/loopback-server';
+import { heldAnswer } from '@test/held-answer';
 import { renderScreen } from '@test/render-screen';
 import { settle } from '@test/wait';
 
@@ -68,23 +69,6 @@ function open({
   };
 }
 
-/** An answer the test gives when it likes; `sent` once the request has arrived. */
-function held() {
-  let give: (answer: Answer) => void = () => undefined;
-  let sent = false;
-  return {
-    responder: () =>
-      new Promise<Answer>((resolve) => {
-        sent = true;
-        give = resolve;
-      }),
-    get sent() {
-      return sent;
-    },
-    give: (answer: Answer) => act(async () => give(answer)),
-  };
-}
-
 const until = (check: () => void) => waitFor(check, { timeout: 3000 });
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const press = (name: string | RegExp, index = 0) =>
@@ -111,7 +95,12 @@ describe('Saved addresses', () => {
   it('makes another the default, behind the spinner of the reload', async () => {
     open();
     await until(() => expect(screen.getByText('Office')).toBeOnTheScreen());
-    const reload = held();
+    const reload = heldAnswer(
+      envelope.ok([
+        { ...HOME, isDefault: false },
+        { ...OFFICE, isDefault: true },
+      ]),
+    );
     server.on(
       'POST',
       '/me/addresses/addr-office/default',
@@ -121,12 +110,7 @@ describe('Saved addresses', () => {
     await press('Make default');
     await until(() => expect(reload.sent).toBe(true));
     expect([labels(), screen.queryByRole('button', { name: 'Add address' })]).toEqual([[], null]);
-    await reload.give(
-      envelope.ok([
-        { ...HOME, isDefault: false },
-        { ...OFFICE, isDefault: true },
-      ]),
-    );
+    await act(async () => reload.release());
     await until(() => expect(screen.getByText('Office')).toBeOnTheScreen());
     // The star now stands on the former default's card.
     expect(screen.getAllByRole('button', { name: 'Make default' })).toHaveLength(1);
@@ -179,7 +163,7 @@ describe('Saved addresses', () => {
     await act(async () => platform.requests[0]!.answer(reading(15, { lat: 26.85, lng: 75.79 })));
     await until(() => expect(button('Location set — tap to update')).toBeOnTheScreen());
 
-    const saved = held();
+    const saved = heldAnswer(envelope.ok({ id: 'a3', label: 'Gym', line: 'Tonk Road' }));
     server.on('POST', '/me/addresses', saved.responder);
     server.on(
       'GET',
@@ -189,7 +173,7 @@ describe('Saved addresses', () => {
     await press('Save address');
     await press('Save address');
     await until(() => expect(saved.sent).toBe(true));
-    await saved.give(envelope.ok({ id: 'a3', label: 'Gym', line: 'Tonk Road' }));
+    await act(async () => saved.release());
     await until(() => expect(screen.queryByText('Add an address')).toBeNull());
     await until(() => expect(labels()).toEqual(['Gym']));
     expect(server.requestsTo('POST', '/me/addresses').map((r) => r.body)).toEqual([

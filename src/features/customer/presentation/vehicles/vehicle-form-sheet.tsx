@@ -1,14 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  KeyboardAvoidingView,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useContainer, useLatest, useOwnedNotifier, useWatch } from '@/core/di/react';
 import { useZvStrings } from '@/core/l10n/strings-scope';
@@ -20,8 +10,8 @@ import { zvTheme } from '@/core/theme/zv-theme';
 import { ZvBadge } from '@/core/widgets/zv-badge';
 import { ZvButton } from '@/core/widgets/zv-button';
 import { ZvInput } from '@/core/widgets/zv-input';
+import { colourOf, useSelection } from '@/core/widgets/gold-selection';
 import { zvMessenger } from '@/core/widgets/zv-messenger';
-import { ZvSheetPanel } from '@/core/widgets/zv-sheet';
 import {
   makeVehicleForm,
   VEHICLE_FUELS,
@@ -31,6 +21,7 @@ import {
 import { vehicleTypesProvider } from '@/features/customer/application/vehicle-providers';
 import type { Vehicle } from '@/features/customer/domain/vehicle';
 import { FormErrorBox } from '@/features/customer/presentation/widgets/form-error-box';
+import { FormSheet } from '@/features/customer/presentation/widgets/form-sheet';
 
 const CHIP_CHANGE_MS = 120;
 
@@ -73,120 +64,113 @@ export function VehicleFormSheet({ vehicle, onSaved }: { vehicle?: Vehicle; onSa
   };
 
   return (
-    <KeyboardAvoidingView behavior="padding">
-      <ZvSheetPanel style={styles.sheet}>
-        <ScrollView
-          bounces={false}
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={styles.content}
-        >
-          <Text style={styles.title} accessibilityRole="header">
-            {vehicle
-              ? s.pick('Edit vehicle', 'वाहन संपादित करें')
-              : s.pick('Add a vehicle', 'वाहन जोड़ें')}
-          </Text>
-          <View>
-            <Text style={styles.label}>{s.pick('Vehicle type', 'वाहन का प्रकार')}</Text>
-            {vehicle ? (
-              <View style={styles.fixedType}>
-                <ZvBadge text={vehicle.typeLabel} tone="neutral" />
-                <Text style={styles.note}>
-                  {s.pick(
-                    "Type can't be changed — add a new vehicle instead.",
-                    'प्रकार नहीं बदला जा सकता — इसके बजाय नया वाहन जोड़ें।',
-                  )}
-                </Text>
-              </View>
-            ) : (
-              <TypeChoice form={form} state={state} />
-            )}
+    <FormSheet
+      title={
+        vehicle
+          ? s.pick('Edit vehicle', 'वाहन संपादित करें')
+          : s.pick('Add a vehicle', 'वाहन जोड़ें')
+      }
+    >
+      <View>
+        <Text style={styles.label}>{s.pick('Vehicle type', 'वाहन का प्रकार')}</Text>
+        {vehicle ? (
+          <View style={styles.fixedType}>
+            <ZvBadge text={vehicle.typeLabel} tone="neutral" />
+            <Text style={styles.note}>
+              {s.pick(
+                "Type can't be changed — add a new vehicle instead.",
+                'प्रकार नहीं बदला जा सकता — इसके बजाय नया वाहन जोड़ें।',
+              )}
+            </Text>
           </View>
-          {!vehicle && state.selectedType?.isOther && (
-            <ZvInput
-              label={s.pick('What kind of vehicle?', 'किस तरह का वाहन?')}
-              hint={s.pick('e.g. Golf cart', 'जैसे गोल्फ कार्ट')}
-              required
-              maxLength={40}
-              value={texts.customType}
-              onChangeText={(text) => form.edit('customType', text)}
-              errorText={errors.customType}
+        ) : (
+          <TypeChoice form={form} state={state} />
+        )}
+      </View>
+      {!vehicle && state.selectedType?.isOther && (
+        <ZvInput
+          label={s.pick('What kind of vehicle?', 'किस तरह का वाहन?')}
+          hint={s.pick('e.g. Golf cart', 'जैसे गोल्फ कार्ट')}
+          required
+          maxLength={40}
+          value={texts.customType}
+          onChangeText={(text) => form.edit('customType', text)}
+          errorText={errors.customType}
+        />
+      )}
+      <ZvInput
+        label={s.pick('Make', 'मेक')}
+        hint="Maruti"
+        required
+        value={texts.make}
+        onChangeText={(text) => form.edit('make', text)}
+        errorText={errors.make}
+      />
+      <ZvInput
+        label={s.pick('Model', 'मॉडल')}
+        hint="Swift"
+        required
+        value={texts.model}
+        onChangeText={(text) => form.edit('model', text)}
+        errorText={errors.model}
+      />
+      <ZvInput
+        label={s.pick('Registration number', 'रजिस्ट्रेशन नंबर')}
+        hint="RJ14AB1234"
+        required
+        value={texts.registration}
+        onChangeText={(text) => form.edit('registration', text)}
+        errorText={errors.registration}
+      />
+      <ZvInput
+        label={s.pick('Year', 'वर्ष')}
+        hint={s.pick('2021 (optional)', '2021 (वैकल्पिक)')}
+        keyboardType="number-pad"
+        maxLength={4}
+        value={texts.year}
+        onChangeText={(text) => form.edit('year', text)}
+        errorText={errors.year}
+      />
+      <ZvInput
+        label={s.pick('Variant', 'वैरिएंट')}
+        hint={s.pick('VXi (O) (optional)', 'VXi (O) (वैकल्पिक)')}
+        maxLength={60}
+        value={texts.variant}
+        onChangeText={(text) => form.edit('variant', text)}
+      />
+      <View>
+        <Text style={styles.label}>{s.pick('Fuel (optional)', 'ईंधन (वैकल्पिक)')}</Text>
+        <View style={styles.chips}>
+          {VEHICLE_FUELS.map((code) => (
+            <FuelChip
+              key={code}
+              label={fuelLabel(s, code)}
+              selected={state.fuelType === code}
+              onPress={() => form.toggleFuel(code)}
             />
-          )}
-          <ZvInput
-            label={s.pick('Make', 'मेक')}
-            hint="Maruti"
-            required
-            value={texts.make}
-            onChangeText={(text) => form.edit('make', text)}
-            errorText={errors.make}
-          />
-          <ZvInput
-            label={s.pick('Model', 'मॉडल')}
-            hint="Swift"
-            required
-            value={texts.model}
-            onChangeText={(text) => form.edit('model', text)}
-            errorText={errors.model}
-          />
-          <ZvInput
-            label={s.pick('Registration number', 'रजिस्ट्रेशन नंबर')}
-            hint="RJ14AB1234"
-            required
-            value={texts.registration}
-            onChangeText={(text) => form.edit('registration', text)}
-            errorText={errors.registration}
-          />
-          <ZvInput
-            label={s.pick('Year', 'वर्ष')}
-            hint={s.pick('2021 (optional)', '2021 (वैकल्पिक)')}
-            keyboardType="number-pad"
-            maxLength={4}
-            value={texts.year}
-            onChangeText={(text) => form.edit('year', text)}
-            errorText={errors.year}
-          />
-          <ZvInput
-            label={s.pick('Variant', 'वैरिएंट')}
-            hint={s.pick('VXi (O) (optional)', 'VXi (O) (वैकल्पिक)')}
-            maxLength={60}
-            value={texts.variant}
-            onChangeText={(text) => form.edit('variant', text)}
-          />
-          <View>
-            <Text style={styles.label}>{s.pick('Fuel (optional)', 'ईंधन (वैकल्पिक)')}</Text>
-            <View style={styles.chips}>
-              {VEHICLE_FUELS.map((code) => (
-                <FuelChip
-                  key={code}
-                  label={fuelLabel(s, code)}
-                  selected={state.fuelType === code}
-                  onPress={() => form.toggleFuel(code)}
-                />
-              ))}
-            </View>
-          </View>
-          <ZvInput
-            label={s.pick('Notes', 'नोट्स')}
-            hint={s.pick(
-              'AC serviced under warranty (optional)',
-              'वारंटी के तहत एसी सर्विस हुई (वैकल्पिक)',
-            )}
-            maxLength={500}
-            value={texts.notes}
-            onChangeText={(text) => form.edit('notes', text)}
-          />
-          {state.formError !== undefined && <FormErrorBox text={state.formError} />}
-          <ZvButton
-            label={s.pick('Save vehicle', 'वाहन सहेजें')}
-            onPress={() => void submit()}
-            busy={state.saving}
-            variant="primary"
-            size="lg"
-            fullWidth
-          />
-        </ScrollView>
-      </ZvSheetPanel>
-    </KeyboardAvoidingView>
+          ))}
+        </View>
+      </View>
+      <ZvInput
+        label={s.pick('Notes', 'नोट्स')}
+        hint={s.pick(
+          'AC serviced under warranty (optional)',
+          'वारंटी के तहत एसी सर्विस हुई (वैकल्पिक)',
+        )}
+        maxLength={500}
+        value={texts.notes}
+        onChangeText={(text) => form.edit('notes', text)}
+      />
+      {state.formError !== undefined && <FormErrorBox text={state.formError} />}
+      <ZvButton
+        label={s.pick('Save vehicle', 'वाहन सहेजें')}
+        onPress={() => void submit()}
+        busy={state.saving}
+        variant="primary"
+        size="lg"
+        fullWidth
+      />
+    </FormSheet>
   );
 }
 
@@ -261,22 +245,7 @@ function FuelChip({
   selected: boolean;
   onPress: () => void;
 }) {
-  const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
-  const shown = useRef(selected);
-  useEffect(() => {
-    if (shown.current === selected) return;
-    shown.current = selected;
-    // Colours are no native-driver property.
-    const animation = Animated.timing(progress, {
-      toValue: selected ? 1 : 0,
-      duration: CHIP_CHANGE_MS,
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [progress, selected]);
-  const between = (off: string, on: string) =>
-    progress.interpolate({ inputRange: [0, 1], outputRange: [off, on] });
+  const progress = useSelection(selected, CHIP_CHANGE_MS);
   return (
     <Pressable
       accessibilityRole="button"
@@ -288,8 +257,8 @@ function FuelChip({
         style={[
           styles.chip,
           {
-            backgroundColor: between(ZvColors.surface, ZvColors.sand),
-            borderColor: between(ZvColors.oat, ZvColors.gold),
+            backgroundColor: colourOf(progress, ZvColors.surface, ZvColors.sand),
+            borderColor: colourOf(progress, ZvColors.oat, ZvColors.gold),
           },
         ]}
       >
@@ -302,9 +271,6 @@ function FuelChip({
 }
 
 const styles = StyleSheet.create({
-  sheet: { maxHeight: '100%' },
-  content: { paddingHorizontal: 20, paddingBottom: 24, gap: 16 },
-  title: { fontFamily: ZvFonts.bold, fontSize: 20, color: ZvColors.ink },
   label: { marginBottom: 8, fontFamily: ZvFonts.semiBold, fontSize: 14, color: ZvColors.ink },
   note: { flexShrink: 1, fontFamily: ZvFonts.regular, fontSize: 13, color: ZvColors.muted },
   fixedType: { flexDirection: 'row', alignItems: 'center', gap: 12 },

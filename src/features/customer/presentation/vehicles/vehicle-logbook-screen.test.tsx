@@ -10,6 +10,7 @@ import { ZvNavigation } from '@/core/router/zv-navigation';
 import { ZvFormat } from '@/core/utils/zv-format';
 import { setUpLoopbackApi } from '@test/loopback-api';
 import { envelope, type Answer } from '@test/loopback-server';
+import { heldAnswer } from '@test/held-answer';
 import { renderScreen } from '@test/render-screen';
 
 import { VehicleLogbookScreen } from './vehicle-logbook-screen';
@@ -76,23 +77,6 @@ function open(
   close = () => {
     view.unmount();
     container.dispose();
-  };
-}
-
-/** An answer the test gives when it likes; `sent` once the request has arrived. */
-function held() {
-  let give: (answer: Answer) => void = () => undefined;
-  let sent = false;
-  return {
-    responder: () =>
-      new Promise<Answer>((resolve) => {
-        sent = true;
-        give = resolve;
-      }),
-    get sent() {
-      return sent;
-    },
-    give: (answer: Answer) => act(async () => give(answer)),
   };
 }
 
@@ -168,20 +152,20 @@ describe('the vehicle logbook', () => {
     open(envelope.error(500, 'INTERNAL', 'Logbook unavailable'));
     await until(() => expect(screen.getByText('Could not load this logbook')).toBeOnTheScreen());
     shows('Logbook unavailable');
-    const again = held();
+    const again = heldAnswer(envelope.ok({ vehicle: SWIFT, entries: THREE }));
     server.on('GET', PATH, again.responder);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
     await until(() => expect(again.sent).toBe(true));
     shows('Could not load this logbook');
-    await again.give(envelope.ok({ vehicle: SWIFT, entries: THREE }));
+    await act(async () => again.release());
     await until(() => expect(screen.getByText('Battery jump-start')).toBeOnTheScreen());
 
-    const pull = held();
+    const pull = heldAnswer(envelope.ok({ vehicle: SWIFT, entries: [] }));
     server.on('GET', PATH, pull.responder);
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     await until(() => expect(pull.sent).toBe(true));
     shows('Battery jump-start');
-    await pull.give(envelope.ok({ vehicle: SWIFT, entries: [] }));
+    await act(async () => pull.release());
     await until(() => expect(screen.getByText('No services yet')).toBeOnTheScreen());
   });
 

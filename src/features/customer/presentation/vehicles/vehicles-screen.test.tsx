@@ -9,6 +9,7 @@ import { apiClientProvider } from '@/core/providers';
 import { ZvNavigation } from '@/core/router/zv-navigation';
 import { setUpLoopbackApi } from '@test/loopback-api';
 import { envelope, type Answer } from '@test/loopback-server';
+import { heldAnswer } from '@test/held-answer';
 import { renderScreen } from '@test/render-screen';
 import { settle } from '@test/wait';
 
@@ -62,23 +63,6 @@ function open({
   close = () => {
     view.unmount();
     container.dispose();
-  };
-}
-
-/** An answer the test gives when it likes; `sent` once the request has arrived. */
-function held() {
-  let give: (answer: Answer) => void = () => undefined;
-  let sent = false;
-  return {
-    responder: () =>
-      new Promise<Answer>((resolve) => {
-        sent = true;
-        give = resolve;
-      }),
-    get sent() {
-      return sent;
-    },
-    give: (answer: Answer) => act(async () => give(answer)),
   };
 }
 
@@ -171,14 +155,16 @@ describe('My vehicles', () => {
     await press('Keep');
     expect(server.requestsTo('DELETE', '/me/vehicles/veh-swift')).toHaveLength(0);
 
-    const refusal = held();
+    const refusal = heldAnswer(
+      envelope.error(409, 'VEHICLE_IN_USE', 'This vehicle has an open booking.'),
+    );
     server.on('DELETE', '/me/vehicles/veh-swift', refusal.responder);
     await press('Actions for Maruti Swift');
     await choose('Remove Maruti Swift');
     await press('Remove');
     await until(() => expect(refusal.sent).toBe(true));
     expect(names()).toEqual(['Honda Activa']);
-    await refusal.give(envelope.error(409, 'VEHICLE_IN_USE', 'This vehicle has an open booking.'));
+    await act(async () => refusal.release());
     await until(() =>
       expect(screen.getByText('This vehicle has an open booking.')).toBeOnTheScreen(),
     );
@@ -226,12 +212,7 @@ describe('My vehicles', () => {
     await press('Electric');
     expect(button('Electric')).toBeSelected();
 
-    const answer = held();
-    server.on('POST', '/me/vehicles', answer.responder);
-    await press('Save vehicle');
-    await press('Save vehicle');
-    await until(() => expect(answer.sent).toBe(true));
-    await answer.give(
+    const answer = heldAnswer(
       envelope.ok({
         id: 'veh-cart',
         make: 'Club Car',
@@ -243,6 +224,11 @@ describe('My vehicles', () => {
         isDefault: true,
       }),
     );
+    server.on('POST', '/me/vehicles', answer.responder);
+    await press('Save vehicle');
+    await press('Save vehicle');
+    await until(() => expect(answer.sent).toBe(true));
+    await act(async () => answer.release());
     await until(() => expect(screen.queryByText('Add a vehicle')).toBeNull());
     expect(screen.getByText('Club Car Onward · 2023')).toBeOnTheScreen();
     expect(screen.getByText('Golf cart')).toBeOnTheScreen();
@@ -356,7 +342,7 @@ describe('My vehicles', () => {
   });
 
   it('replaces a failed load by the spinner on "Try again", without the add button meanwhile', async () => {
-    const reload = held();
+    const reload = heldAnswer(envelope.ok([ACTIVA]));
     open({ vehicles: envelope.error(503, 'UNAVAILABLE', 'Down for a moment') });
     await until(() => expect(screen.getByText('Could not load your vehicles')).toBeOnTheScreen());
     expect(screen.getByText('Down for a moment')).toBeOnTheScreen();
@@ -366,15 +352,15 @@ describe('My vehicles', () => {
     await until(() => expect(reload.sent).toBe(true));
     expect(screen.queryByText('Could not load your vehicles')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Add vehicle' })).toBeNull();
-    await reload.give(envelope.ok([ACTIVA]));
+    await act(async () => reload.release());
     await listed();
 
-    const pull = held();
+    const pull = heldAnswer(envelope.ok([SWIFT, ACTIVA]));
     server.on('GET', '/me/vehicles', pull.responder);
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     await until(() => expect(pull.sent).toBe(true));
     expect([names(), screen.queryByRole('button', { name: 'Add vehicle' })]).toEqual([[], null]);
-    await pull.give(envelope.ok([SWIFT, ACTIVA]));
+    await act(async () => pull.release());
     await listed();
   });
 
