@@ -9,14 +9,16 @@ import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTheme } from '@/core/theme/zv-theme';
 import { ZvBadge } from '@/core/widgets/zv-badge';
 import { ZvButton } from '@/core/widgets/zv-button';
-import { ZvInput } from '@/core/widgets/zv-input';
+import { ZvInput, type ZvInputProps } from '@/core/widgets/zv-input';
 import { colourOf, useSelection } from '@/core/widgets/gold-selection';
 import { zvMessenger } from '@/core/widgets/zv-messenger';
 import {
   makeVehicleForm,
   VEHICLE_FUELS,
+  type VehicleFieldWithError,
   type VehicleFormController,
   type VehicleFormState,
+  type VehicleTextField,
 } from '@/features/customer/application/vehicle-form-controller';
 import { vehicleTypesProvider } from '@/features/customer/application/vehicle-providers';
 import type { Vehicle } from '@/features/customer/domain/vehicle';
@@ -57,7 +59,6 @@ export function VehicleFormSheet({ vehicle, onSaved }: { vehicle?: Vehicle; onSa
   const [form, state] = useOwnedNotifier(() =>
     makeVehicleForm(container, { vehicle, strings: () => strings.current }),
   );
-  const { texts, errors } = state;
 
   const submit = async () => {
     if (await form.submit()) onSaved();
@@ -88,55 +89,56 @@ export function VehicleFormSheet({ vehicle, onSaved }: { vehicle?: Vehicle; onSa
         )}
       </View>
       {!vehicle && state.selectedType?.isOther && (
-        <ZvInput
+        <TextField
+          form={form}
+          state={state}
+          field="customType"
           label={s.pick('What kind of vehicle?', 'किस तरह का वाहन?')}
           hint={s.pick('e.g. Golf cart', 'जैसे गोल्फ कार्ट')}
           required
           maxLength={40}
-          value={texts.customType}
-          onChangeText={(text) => form.edit('customType', text)}
-          errorText={errors.customType}
         />
       )}
-      <ZvInput
+      <TextField
+        form={form}
+        state={state}
+        field="make"
         label={s.pick('Make', 'मेक')}
         hint="Maruti"
         required
-        value={texts.make}
-        onChangeText={(text) => form.edit('make', text)}
-        errorText={errors.make}
       />
-      <ZvInput
+      <TextField
+        form={form}
+        state={state}
+        field="model"
         label={s.pick('Model', 'मॉडल')}
         hint="Swift"
         required
-        value={texts.model}
-        onChangeText={(text) => form.edit('model', text)}
-        errorText={errors.model}
       />
-      <ZvInput
+      <TextField
+        form={form}
+        state={state}
+        field="registration"
         label={s.pick('Registration number', 'रजिस्ट्रेशन नंबर')}
         hint="RJ14AB1234"
         required
-        value={texts.registration}
-        onChangeText={(text) => form.edit('registration', text)}
-        errorText={errors.registration}
       />
-      <ZvInput
+      <TextField
+        form={form}
+        state={state}
+        field="year"
         label={s.pick('Year', 'वर्ष')}
         hint={s.pick('2021 (optional)', '2021 (वैकल्पिक)')}
         keyboardType="number-pad"
         maxLength={4}
-        value={texts.year}
-        onChangeText={(text) => form.edit('year', text)}
-        errorText={errors.year}
       />
-      <ZvInput
+      <TextField
+        form={form}
+        state={state}
+        field="variant"
         label={s.pick('Variant', 'वैरिएंट')}
         hint={s.pick('VXi (O) (optional)', 'VXi (O) (वैकल्पिक)')}
         maxLength={60}
-        value={texts.variant}
-        onChangeText={(text) => form.edit('variant', text)}
       />
       <View>
         <Text style={styles.label}>{s.pick('Fuel (optional)', 'ईंधन (वैकल्पिक)')}</Text>
@@ -151,15 +153,16 @@ export function VehicleFormSheet({ vehicle, onSaved }: { vehicle?: Vehicle; onSa
           ))}
         </View>
       </View>
-      <ZvInput
+      <TextField
+        form={form}
+        state={state}
+        field="notes"
         label={s.pick('Notes', 'नोट्स')}
         hint={s.pick(
           'AC serviced under warranty (optional)',
           'वारंटी के तहत एसी सर्विस हुई (वैकल्पिक)',
         )}
         maxLength={500}
-        value={texts.notes}
-        onChangeText={(text) => form.edit('notes', text)}
       />
       {state.formError !== undefined && <FormErrorBox text={state.formError} />}
       <ZvButton
@@ -171,6 +174,27 @@ export function VehicleFormSheet({ vehicle, onSaved }: { vehicle?: Vehicle; onSa
         fullWidth
       />
     </FormSheet>
+  );
+}
+
+/** One of the sheet's fields, with its text and error from the form. */
+function TextField({
+  form,
+  state,
+  field,
+  ...input
+}: {
+  form: VehicleFormController;
+  state: VehicleFormState;
+  field: VehicleTextField;
+} & Pick<ZvInputProps, 'label' | 'hint' | 'required' | 'maxLength' | 'keyboardType'>) {
+  return (
+    <ZvInput
+      {...input}
+      value={state.texts[field]}
+      onChangeText={(text) => form.edit(field, text)}
+      errorText={state.errors[field as VehicleFieldWithError]}
+    />
   );
 }
 
