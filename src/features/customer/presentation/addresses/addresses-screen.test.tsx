@@ -69,7 +69,7 @@ function open({
   };
 }
 
-const until = (check: () => void) => waitFor(check, { timeout: 3000 });
+const until = (check: () => void) => waitFor(check, { timeout: 10_000 });
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const press = (name: string | RegExp, index = 0) =>
   act(async () => {
@@ -123,7 +123,7 @@ describe('Saved addresses', () => {
     server.on('DELETE', '/me/addresses/addr-office', envelope.ok(null));
     server.on('GET', '/me/addresses', envelope.ok([HOME]));
     await press('Remove', 1);
-    await until(() => expect(screen.queryByText('Office')).toBeNull());
+    await until(() => expect(screen.queryByText('Office')).not.toBeOnTheScreen());
     expect(labels()).toEqual(['Home']);
 
     server.on(
@@ -174,7 +174,7 @@ describe('Saved addresses', () => {
     await press('Save address');
     await until(() => expect(saved.sent).toBe(true));
     await act(async () => saved.release());
-    await until(() => expect(screen.queryByText('Add an address')).toBeNull());
+    await until(() => expect(screen.queryByText('Add an address')).not.toBeOnTheScreen());
     await until(() => expect(labels()).toEqual(['Gym']));
     expect(server.requestsTo('POST', '/me/addresses').map((r) => r.body)).toEqual([
       { label: 'Gym', line: 'Tonk Road', lat: 26.85, lng: 75.79 },

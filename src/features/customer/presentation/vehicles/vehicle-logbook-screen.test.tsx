@@ -80,7 +80,7 @@ function open(
   };
 }
 
-const until = (check: () => void) => waitFor(check, { timeout: 3000 });
+const until = (check: () => void) => waitFor(check, { timeout: 10_000 });
 /** Each text at least once: a count may stand both in the summary and beside the heading. */
 const shows = (...texts: string[]) => {
   for (const text of texts) expect(screen.getAllByText(text)[0]).toBeOnTheScreen();

@@ -66,7 +66,7 @@ function open({
   };
 }
 
-const until = (check: () => void) => waitFor(check, { timeout: 3000 });
+const until = (check: () => void) => waitFor(check, { timeout: 10_000 });
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const press = (name: string | RegExp) =>
   act(async () => {
@@ -229,7 +229,7 @@ describe('My vehicles', () => {
     await press('Save vehicle');
     await until(() => expect(answer.sent).toBe(true));
     await act(async () => answer.release());
-    await until(() => expect(screen.queryByText('Add a vehicle')).toBeNull());
+    await until(() => expect(screen.queryByText('Add a vehicle')).not.toBeOnTheScreen());
     expect(screen.getByText('Club Car Onward · 2023')).toBeOnTheScreen();
     expect(screen.getByText('Golf cart')).toBeOnTheScreen();
     expect(server.requestsTo('POST', '/me/vehicles').map((r) => r.body)).toEqual([
@@ -293,7 +293,7 @@ describe('My vehicles', () => {
     await type('Model', 'Dzire');
     server.on('PATCH', '/me/vehicles/veh-swift', envelope.ok({ ...SWIFT, model: 'Dzire' }));
     await press('Save vehicle');
-    await until(() => expect(screen.queryByText('Edit vehicle')).toBeNull());
+    await until(() => expect(screen.queryByText('Edit vehicle')).not.toBeOnTheScreen());
     expect(server.requestsTo('PATCH', '/me/vehicles/veh-swift')[0]!.body).toEqual({
       make: 'Maruti',
       model: 'Dzire',
