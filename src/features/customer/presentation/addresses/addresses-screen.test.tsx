@@ -1,37 +1,27 @@
 // "Saved addresses" and its add sheet on their own, with the real container over the loopback
 // backend and a scripted device position.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { overrideWithValue } from '@/core/di/container';
-import type { ApiClient } from '@/core/network/api-client';
+import { settingsPagesProvider } from '@/core/providers';
 import {
-  apiClientProvider,
-  locationPlatformProvider,
-  settingsPagesProvider,
-} from '@/core/providers';
-import { FakeLocationPlatform, FakeSettingsPages, reading } from '@test/fake-location-platform';
-import { setUpLoopbackApi } from '@test/loopback-api';
+  FakeSettingsPages,
+  reading,
+  type FakeLocationPlatform,
+} from '@test/fake-location-platform';
 import { envelope, type Answer } from '@test/loopback-server';
 import { heldAnswer } from '@test/held-answer';
-import { renderScreen } from '@test/render-screen';
+import { setUpLoopbackScreen } from '@test/render-screen';
+import { until, untilGone } from '@test/screen-wait';
 import { settle } from '@test/wait';
 
 import { AddressesScreen } from './addresses-screen';
 
 beforeAll(() => MaterialIcons.loadFont());
 
-const api = setUpLoopbackApi();
-const { server } = api;
-let close: (() => void) | undefined;
+const { server, open: openScreen } = setUpLoopbackScreen();
 let platform: FakeLocationPlatform;
-beforeEach(() => {
-  platform = new FakeLocationPlatform();
-});
-afterEach(() => {
-  close?.();
-  close = undefined;
-});
 
 const HOME = {
   id: 'addr-home',
@@ -49,27 +39,18 @@ const OFFICE = {
   lng: 75.81,
 };
 
-function open({
+async function open({
   addresses = [HOME, OFFICE],
-  language = 'en',
-  client = api.client(),
-}: { addresses?: unknown[] | Answer; language?: 'en' | 'hi'; client?: ApiClient } = {}) {
+  language,
+}: { addresses?: unknown[] | Answer; language?: 'hi' } = {}) {
   server.on('GET', '/me/addresses', Array.isArray(addresses) ? envelope.ok(addresses) : addresses);
-  const { view, container } = renderScreen(<AddressesScreen />, {
+  const opened = await openScreen(<AddressesScreen />, {
     language,
-    overrides: [
-      overrideWithValue(apiClientProvider, client),
-      overrideWithValue(locationPlatformProvider, platform),
-      overrideWithValue(settingsPagesProvider, new FakeSettingsPages()),
-    ],
+    overrides: [overrideWithValue(settingsPagesProvider, new FakeSettingsPages())],
   });
-  close = () => {
-    view.unmount();
-    container.dispose();
-  };
+  platform = opened.location;
 }
 
-const until = (check: () => void) => waitFor(check, { timeout: 10_000 });
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const press = (name: string | RegExp, index = 0) =>
   act(async () => {
@@ -82,7 +63,7 @@ const labels = () => screen.queryAllByText(/^(Home|Office|Gym)$/).map((t) => t.p
 
 describe('Saved addresses', () => {
   it('lists the places with the default marked, and only the others offer to become it', async () => {
-    open();
+    await open();
     await until(() => expect(screen.getByText('Office')).toBeOnTheScreen());
     expect(screen.getByText('Saved addresses')).toBeOnTheScreen();
     expect(screen.getByText('Flat 302, Shree Residency')).toBeOnTheScreen();
@@ -93,7 +74,7 @@ describe('Saved addresses', () => {
   });
 
   it('makes another the default, behind the spinner of the reload', async () => {
-    open();
+    await open();
     await until(() => expect(screen.getByText('Office')).toBeOnTheScreen());
     const reload = heldAnswer(
       envelope.ok([
@@ -118,12 +99,12 @@ describe('Saved addresses', () => {
   });
 
   it('removes without asking, and shows a refusal in a snack bar without a reload', async () => {
-    open();
+    await open();
     await until(() => expect(screen.getByText('Office')).toBeOnTheScreen());
     server.on('DELETE', '/me/addresses/addr-office', envelope.ok(null));
     server.on('GET', '/me/addresses', envelope.ok([HOME]));
     await press('Remove', 1);
-    await until(() => expect(screen.queryByText('Office')).not.toBeOnTheScreen());
+    await untilGone(() => screen.queryByText('Office'));
     expect(labels()).toEqual(['Home']);
 
     server.on(
@@ -138,7 +119,7 @@ describe('Saved addresses', () => {
   });
 
   it('adds a first address with its label, the typed line and the device’s position', async () => {
-    open({ addresses: [] });
+    await open({ addresses: [] });
     await until(() => expect(screen.getByText('No saved addresses')).toBeOnTheScreen());
     expect(
       screen.getByText(
@@ -174,7 +155,7 @@ describe('Saved addresses', () => {
     await press('Save address');
     await until(() => expect(saved.sent).toBe(true));
     await act(async () => saved.release());
-    await until(() => expect(screen.queryByText('Add an address')).not.toBeOnTheScreen());
+    await untilGone(() => screen.queryByText('Add an address'));
     await until(() => expect(labels()).toEqual(['Gym']));
     expect(server.requestsTo('POST', '/me/addresses').map((r) => r.body)).toEqual([
       { label: 'Gym', line: 'Tonk Road', lat: 26.85, lng: 75.79 },
@@ -182,7 +163,7 @@ describe('Saved addresses', () => {
   });
 
   it('keeps the sheet with its texts after a refusal or a location failure', async () => {
-    open();
+    await open();
     await until(() => expect(screen.getByText('Office')).toBeOnTheScreen());
     await press('Add address');
     platform.serviceEnabled = false;
@@ -213,7 +194,7 @@ describe('Saved addresses', () => {
   });
 
   it('speaks Hindi, and offers "Try again" after a failed load', async () => {
-    open({ language: 'hi', addresses: envelope.error(500, 'INTERNAL', 'Server error') });
+    await open({ language: 'hi', addresses: envelope.error(500, 'INTERNAL', 'Server error') });
     await until(() => expect(screen.getByText('आपके पते लोड नहीं हो सके')).toBeOnTheScreen());
     server.on('GET', '/me/addresses', envelope.ok([HOME, OFFICE]));
     await press('फिर से कोशिश करें');

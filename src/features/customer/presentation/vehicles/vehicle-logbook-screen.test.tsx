@@ -1,29 +1,24 @@
 // A vehicle's logbook on its own, with the real container over the loopback backend.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { overrideWithValue } from '@/core/di/container';
 import type { ApiClient } from '@/core/network/api-client';
-import { apiClientProvider } from '@/core/providers';
 import { ZvNavigation } from '@/core/router/zv-navigation';
 import { ZvFormat } from '@/core/utils/zv-format';
-import { setUpLoopbackApi } from '@test/loopback-api';
 import { envelope, type Answer } from '@test/loopback-server';
 import { heldAnswer } from '@test/held-answer';
-import { renderScreen } from '@test/render-screen';
+import { setUpLoopbackScreen } from '@test/render-screen';
+import { until } from '@test/screen-wait';
 
 import { VehicleLogbookScreen } from './vehicle-logbook-screen';
 
 beforeAll(() => MaterialIcons.loadFont());
 
-const api = setUpLoopbackApi();
-const { server } = api;
+const { api, server, open: openScreen } = setUpLoopbackScreen();
 const PATH = '/me/vehicles/veh-swift/logbook';
-let close: (() => void) | undefined;
+// Dates follow the app's language, which a Hindi test switches for the ones after it.
 afterEach(() => {
-  close?.();
-  close = undefined;
   ZvFormat.languageCode = 'en';
 });
 
@@ -64,23 +59,11 @@ const THREE = [
   }),
 ];
 
-function open(
-  answer: Answer,
-  { language = 'en', client = api.client() }: { language?: 'en' | 'hi'; client?: ApiClient } = {},
-) {
+function open(answer: Answer, options: { language?: 'hi'; client?: ApiClient } = {}) {
   server.on('GET', PATH, answer);
-  ZvFormat.languageCode = language;
-  const { view, container } = renderScreen(<VehicleLogbookScreen vehicleId="veh-swift" />, {
-    language,
-    overrides: [overrideWithValue(apiClientProvider, client)],
-  });
-  close = () => {
-    view.unmount();
-    container.dispose();
-  };
+  return openScreen(<VehicleLogbookScreen vehicleId="veh-swift" />, options);
 }
 
-const until = (check: () => void) => waitFor(check, { timeout: 10_000 });
 /** Each text at least once: a count may stand both in the summary and beside the heading. */
 const shows = (...texts: string[]) => {
   for (const text of texts) expect(screen.getAllByText(text)[0]).toBeOnTheScreen();
@@ -88,7 +71,7 @@ const shows = (...texts: string[]) => {
 
 describe('the vehicle logbook', () => {
   it('sums what was paid, strikes a refund out and explains the spend', async () => {
-    open(envelope.ok({ vehicle: SWIFT, entries: THREE }));
+    await open(envelope.ok({ vehicle: SWIFT, entries: THREE }));
     await until(() => expect(screen.getByText('Maruti Swift')).toBeOnTheScreen());
     shows('Vehicle logbook', 'RJ14CX4821 · Car', 'Services', '3', 'Spent', '₹1,577', 'Last');
     shows('5 Mar 2025', 'Service history');
@@ -104,7 +87,7 @@ describe('the vehicle logbook', () => {
 
   it('opens an entry’s invoice only when it has an invoice id', async () => {
     const go = jest.spyOn(ZvNavigation, 'go').mockImplementation(() => undefined);
-    open(envelope.ok({ vehicle: SWIFT, entries: THREE }));
+    await open(envelope.ok({ vehicle: SWIFT, entries: THREE }));
     await until(() => expect(screen.getByText('Puncture repair')).toBeOnTheScreen());
     const cards = screen
       .getAllByRole('button')
@@ -117,8 +100,8 @@ describe('the vehicle logbook', () => {
     go.mockRestore();
   });
 
-  it('says so before the first service, with an amount-less entry counted apart', async () => {
-    open(
+  it('says so before the first service, with zero spent and no last date', async () => {
+    await open(
       envelope.ok({ vehicle: { registrationNumber: 'RJ14SC0009', type: 'SCOOTER' }, entries: [] }),
     );
     await until(() => expect(screen.getByText('No services yet')).toBeOnTheScreen());
@@ -132,15 +115,18 @@ describe('the vehicle logbook', () => {
     );
     expect(screen.queryByText(/Spend covers/)).toBeNull();
     expect(screen.queryByText('Service history')).toBeNull();
-    close?.();
+  });
 
-    open(envelope.ok({ vehicle: SWIFT, entries: [entry({})] }));
+  it('counts an entry without an amount apart from the spend', async () => {
+    await open(envelope.ok({ vehicle: SWIFT, entries: [entry({})] }));
     await until(() => expect(screen.getByText('General service')).toBeOnTheScreen());
     shows('—', 'Spend covers the 0 of 1 services with a final amount recorded.');
   });
 
   it('reads in Hindi', async () => {
-    open(envelope.ok({ vehicle: { ...SWIFT, type: 'BIKE' }, entries: THREE }), { language: 'hi' });
+    await open(envelope.ok({ vehicle: { ...SWIFT, type: 'BIKE' }, entries: THREE }), {
+      language: 'hi',
+    });
     await until(() => expect(screen.getByText('वाहन लॉगबुक')).toBeOnTheScreen());
     await until(() => expect(screen.getByText('सेवा इतिहास')).toBeOnTheScreen());
     shows('RJ14CX4821 · बाइक', 'सेवाएँ', 'खर्च', 'आख़िरी', 'रिफ़ंड किया गया', 'कोई इनवॉइस नहीं');
@@ -149,7 +135,7 @@ describe('the vehicle logbook', () => {
   });
 
   it('keeps a failure up until the next answer replaces it, and "Try again" fetches anew', async () => {
-    open(envelope.error(500, 'INTERNAL', 'Logbook unavailable'));
+    await open(envelope.error(500, 'INTERNAL', 'Logbook unavailable'));
     await until(() => expect(screen.getByText('Could not load this logbook')).toBeOnTheScreen());
     shows('Logbook unavailable');
     const again = heldAnswer(envelope.ok({ vehicle: SWIFT, entries: THREE }));
@@ -170,7 +156,7 @@ describe('the vehicle logbook', () => {
   });
 
   it('says "No connection" in its own Hindi words when offline', async () => {
-    open(envelope.ok({}), {
+    await open(envelope.ok({}), {
       language: 'hi',
       client: api.client({ baseUrl: 'http://127.0.0.1:9' }),
     });

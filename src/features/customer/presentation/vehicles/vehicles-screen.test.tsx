@@ -1,29 +1,21 @@
 // "My vehicles" and its sheets on their own, with the real container over the loopback backend.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { overrideWithValue } from '@/core/di/container';
 import type { ApiClient } from '@/core/network/api-client';
-import { apiClientProvider } from '@/core/providers';
 import { ZvNavigation } from '@/core/router/zv-navigation';
-import { setUpLoopbackApi } from '@test/loopback-api';
 import { envelope, type Answer } from '@test/loopback-server';
 import { heldAnswer } from '@test/held-answer';
-import { renderScreen } from '@test/render-screen';
+import { setUpLoopbackScreen } from '@test/render-screen';
+import { until, untilGone } from '@test/screen-wait';
 import { settle } from '@test/wait';
 
 import { VehiclesScreen } from './vehicles-screen';
 
 beforeAll(() => MaterialIcons.loadFont());
 
-const api = setUpLoopbackApi();
-const { server } = api;
-let close: (() => void) | undefined;
-afterEach(() => {
-  close?.();
-  close = undefined;
-});
+const { api, server, open: openScreen } = setUpLoopbackScreen();
 
 const SWIFT = {
   id: 'veh-swift',
@@ -51,22 +43,14 @@ const TYPES = [
 
 function open({
   vehicles = [SWIFT, ACTIVA],
-  language = 'en',
-  client = api.client(),
-}: { vehicles?: unknown[] | Answer; language?: 'en' | 'hi'; client?: ApiClient } = {}) {
+  language,
+  client,
+}: { vehicles?: unknown[] | Answer; language?: 'hi'; client?: ApiClient } = {}) {
   server.on('GET', '/me/vehicles', Array.isArray(vehicles) ? envelope.ok(vehicles) : vehicles);
   server.on('GET', '/vehicle-types', envelope.ok(TYPES));
-  const { view, container } = renderScreen(<VehiclesScreen />, {
-    language,
-    overrides: [overrideWithValue(apiClientProvider, client)],
-  });
-  close = () => {
-    view.unmount();
-    container.dispose();
-  };
+  return openScreen(<VehiclesScreen />, { language, client });
 }
 
-const until = (check: () => void) => waitFor(check, { timeout: 10_000 });
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const press = (name: string | RegExp) =>
   act(async () => {
@@ -94,7 +78,7 @@ async function listed() {
 
 describe('My vehicles', () => {
   it('shows each vehicle with its marks, and moves the default without a reload', async () => {
-    open();
+    await open();
     await listed();
     expect(screen.getByText('My vehicles')).toBeOnTheScreen();
     expect(screen.getByText('Maruti Swift · 2019')).toBeOnTheScreen();
@@ -127,7 +111,7 @@ describe('My vehicles', () => {
   });
 
   it('shows a refused make-default in a snack bar, the marks as they were', async () => {
-    open();
+    await open();
     await listed();
     server.on(
       'POST',
@@ -142,7 +126,7 @@ describe('My vehicles', () => {
   });
 
   it('asks before a removal, takes the vehicle off at once, and puts a refused one back', async () => {
-    open();
+    await open();
     await listed();
     await press('Actions for Maruti Swift');
     await choose('Remove Maruti Swift');
@@ -173,7 +157,7 @@ describe('My vehicles', () => {
 
   it('goes to the logbook of the vehicle', async () => {
     const go = jest.spyOn(ZvNavigation, 'go').mockImplementation(() => undefined);
-    open();
+    await open();
     await listed();
     await press('Actions for Honda Activa');
     await choose('Service logbook for Honda Activa');
@@ -182,7 +166,7 @@ describe('My vehicles', () => {
   });
 
   it('adds a first vehicle through the sheet: the types, the checks, one save, the new tile', async () => {
-    open({ vehicles: [] });
+    await open({ vehicles: [] });
     await until(() => expect(screen.getByText('No vehicles yet')).toBeOnTheScreen());
     expect(
       screen.getByText(
@@ -229,7 +213,7 @@ describe('My vehicles', () => {
     await press('Save vehicle');
     await until(() => expect(answer.sent).toBe(true));
     await act(async () => answer.release());
-    await until(() => expect(screen.queryByText('Add a vehicle')).not.toBeOnTheScreen());
+    await untilGone(() => screen.queryByText('Add a vehicle'));
     expect(screen.getByText('Club Car Onward · 2023')).toBeOnTheScreen();
     expect(screen.getByText('Golf cart')).toBeOnTheScreen();
     expect(server.requestsTo('POST', '/me/vehicles').map((r) => r.body)).toEqual([
@@ -247,7 +231,7 @@ describe('My vehicles', () => {
   });
 
   it('keeps the sheet and what was typed after a refusal, under the field it names', async () => {
-    open();
+    await open();
     await listed();
     await press('Add vehicle');
     await until(() => expect(button('Car')).toBeOnTheScreen());
@@ -277,7 +261,7 @@ describe('My vehicles', () => {
   });
 
   it('edits without the types, sends no type, and leaves emptied fields out', async () => {
-    open();
+    await open();
     await listed();
     await press('Actions for Maruti Swift');
     await choose('Edit Maruti Swift');
@@ -293,7 +277,7 @@ describe('My vehicles', () => {
     await type('Model', 'Dzire');
     server.on('PATCH', '/me/vehicles/veh-swift', envelope.ok({ ...SWIFT, model: 'Dzire' }));
     await press('Save vehicle');
-    await until(() => expect(screen.queryByText('Edit vehicle')).not.toBeOnTheScreen());
+    await untilGone(() => screen.queryByText('Edit vehicle'));
     expect(server.requestsTo('PATCH', '/me/vehicles/veh-swift')[0]!.body).toEqual({
       make: 'Maruti',
       model: 'Dzire',
@@ -305,7 +289,7 @@ describe('My vehicles', () => {
   });
 
   it('offers a retry when the types fail, and cannot save while there are none', async () => {
-    open();
+    await open();
     await listed();
     server.on(
       'GET',
@@ -330,7 +314,7 @@ describe('My vehicles', () => {
   });
 
   it('fetches the types afresh for each add sheet', async () => {
-    open();
+    await open();
     await listed();
     await press('Add vehicle');
     await until(() => expect(button('Bike')).toBeOnTheScreen());
@@ -343,7 +327,7 @@ describe('My vehicles', () => {
 
   it('replaces a failed load by the spinner on "Try again", without the add button meanwhile', async () => {
     const reload = heldAnswer(envelope.ok([ACTIVA]));
-    open({ vehicles: envelope.error(503, 'UNAVAILABLE', 'Down for a moment') });
+    await open({ vehicles: envelope.error(503, 'UNAVAILABLE', 'Down for a moment') });
     await until(() => expect(screen.getByText('Could not load your vehicles')).toBeOnTheScreen());
     expect(screen.getByText('Down for a moment')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Add vehicle' })).toBeNull();
@@ -364,13 +348,14 @@ describe('My vehicles', () => {
     await listed();
   });
 
-  it('speaks Hindi, and says so when there is no connection', async () => {
-    open({ language: 'hi', client: api.client({ baseUrl: 'http://127.0.0.1:9' }) });
+  it('says in Hindi when there is no connection', async () => {
+    await open({ language: 'hi', client: api.client({ baseUrl: 'http://127.0.0.1:9' }) });
     await until(() => expect(screen.getByText('कोई कनेक्शन नहीं')).toBeOnTheScreen());
     expect(button('फिर से कोशिश करें')).toBeOnTheScreen();
-    close?.();
+  });
 
-    open({ language: 'hi' });
+  it('speaks Hindi in the list, the menu and the dialog', async () => {
+    await open({ language: 'hi' });
     await listed();
     expect(screen.getByText('मेरे वाहन')).toBeOnTheScreen();
     expect(screen.getByText('डिफ़ॉल्ट')).toBeOnTheScreen();
