@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import {
   ActivityIndicator,
-  Platform,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -33,8 +32,6 @@ import type { LogbookEntry } from '@/features/customer/domain/logbook-entry';
 import type { VehicleLogbook } from '@/features/customer/domain/vehicle-logbook';
 import { LoadFailureView } from '@/features/customer/presentation/widgets/load-failure-view';
 import { iconForService } from '@/features/customer/presentation/widgets/service-card';
-
-const MONOSPACE = Platform.select({ ios: 'Menlo', default: 'monospace' });
 
 /** The service history of one vehicle under a summary of what it cost. It only reads. */
 export function VehicleLogbookScreen({ vehicleId }: { vehicleId: string }) {
@@ -300,7 +297,7 @@ const styles = StyleSheet.create({
   service: { fontFamily: ZvFonts.bold, fontSize: 15, color: ZvColors.ink },
   mechanic: { marginTop: 2, fontFamily: ZvFonts.regular, fontSize: 13, color: ZvColors.muted },
   amountColumn: { alignItems: 'flex-end' },
-  amount: { fontFamily: MONOSPACE, fontSize: 15, color: ZvColors.gold },
+  amount: { fontFamily: ZvFonts.mono, fontSize: 15, color: ZvColors.gold },
   refundedAmount: { color: ZvColors.muted, textDecorationLine: 'line-through' },
   refunded: { marginTop: 2, fontFamily: ZvFonts.regular, fontSize: 12, color: ZvColors.muted },
   chips: { flexDirection: 'row', gap: 8, marginTop: 12 },

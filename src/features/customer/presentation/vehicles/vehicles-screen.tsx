@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   ActivityIndicator,
-  Platform,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -37,8 +36,6 @@ import {
 import { LoadFailureView } from '@/features/customer/presentation/widgets/load-failure-view';
 
 import { openVehicleForm } from './vehicle-form-sheet';
-
-const MONOSPACE = Platform.select({ ios: 'Menlo', default: 'monospace' });
 
 export type VehicleAction = 'edit' | 'makeDefault' | 'logbook' | 'remove';
 
@@ -264,7 +261,7 @@ const styles = StyleSheet.create({
   tileRow: { flexDirection: 'row', alignItems: 'center' },
   tileText: { flex: 1, marginLeft: 12 },
   name: { fontFamily: ZvFonts.bold, fontSize: 16, color: ZvColors.ink },
-  details: { marginTop: 4, fontFamily: MONOSPACE, fontSize: 13, color: ZvColors.muted },
+  details: { marginTop: 4, fontFamily: ZvFonts.mono, fontSize: 13, color: ZvColors.muted },
   badges: { marginLeft: 8, alignItems: 'flex-end' },
   badge: { alignSelf: 'flex-end' },
   badgeGap: { marginTop: 6 },
