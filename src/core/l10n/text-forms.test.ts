@@ -16,11 +16,17 @@ const DOUBLES: Record<string, readonly string[]> = {
   'Open settings': ['सेटिंग खोलें', 'सेटिंग्स खोलें', 'Settings खोलें', 'Settings kholein'],
   // The appointment screen; the location picker.
   'Use my location': ['मेरी लोकेशन लें', 'मेरी लोकेशन इस्तेमाल करें'],
-  // The request screen's location card; the mechanic's application and shop location.
+  // The request screen's location card; the mechanic's application and shop location; the
+  // saved-address sheet.
   'Use my current location': [
     'मेरी मौजूदा लोकेशन इस्तेमाल करें',
     'मेरा मौजूदा स्थान इस्तेमाल करें',
+    'मेरी वर्तमान लोकेशन इस्तेमाल करें',
   ],
+  // The customer's tab bar; the saved-address sheet's label hint.
+  Home: ['होम', 'घर'],
+  // The home's services card; the vehicle logbook.
+  'No services yet': ['अभी कोई सर्विस नहीं', 'अभी कोई सेवा नहीं'],
   // The quote card; the incoming-offer overlay.
   Decline: ['अस्वीकार करें', 'मना करें'],
   // Most pages; the incoming-offer overlay's accept after a failure.

@@ -116,7 +116,7 @@ export class AddAddressFormController extends StateNotifier<AddAddressFormState>
 }
 
 /** The sheet's controller over the app's address list and a prompt-first location service. */
-export function makeAddAddressForm(
+export function createAddAddressFormController(
   container: Pick<ProviderContainer, 'read'>,
   strings: () => ZvStrings,
 ): AddAddressFormController {

@@ -202,7 +202,7 @@ function isAcceptedYear(text: string): boolean {
 }
 
 /** The sheet's controller over the app's vehicle list. */
-export function makeVehicleForm(
+export function createVehicleFormController(
   container: Pick<ProviderContainer, 'read'>,
   options: { vehicle?: Vehicle; strings: () => ZvStrings },
 ): VehicleFormController {

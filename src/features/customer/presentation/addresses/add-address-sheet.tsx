@@ -6,10 +6,11 @@ import { useZvStrings } from '@/core/l10n/strings-scope';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTheme } from '@/core/theme/zv-theme';
+import { zvTextSize } from '@/core/theme/zv-type';
 import { ZvButton } from '@/core/widgets/zv-button';
 import { ZvInput } from '@/core/widgets/zv-input';
 import { zvMessenger } from '@/core/widgets/zv-messenger';
-import { makeAddAddressForm } from '@/features/customer/application/add-address-form-controller';
+import { createAddAddressFormController } from '@/features/customer/application/add-address-form-controller';
 import { FormErrorBox } from '@/features/customer/presentation/widgets/form-error-box';
 import { FormSheet } from '@/features/customer/presentation/widgets/form-sheet';
 
@@ -25,7 +26,7 @@ export function AddAddressSheet({ onSaved }: { onSaved: () => void }) {
   const container = useContainer();
   const strings = useLatest(s);
   const [form, state] = useOwnedNotifier(() =>
-    makeAddAddressForm(container, () => strings.current),
+    createAddAddressFormController(container, () => strings.current),
   );
 
   const save = async () => {
@@ -98,5 +99,10 @@ const styles = StyleSheet.create({
     gap: 10,
   },
   locateIcon: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },
-  locateText: { flex: 1, fontFamily: ZvFonts.semiBold, fontSize: 14, color: ZvColors.ink },
+  locateText: {
+    flex: 1,
+    fontFamily: ZvFonts.semiBold,
+    fontSize: zvTextSize('body', 14),
+    color: ZvColors.ink,
+  },
 });

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useNotifier, useWatch } from '@/core/di/react';
 import { useZvStrings } from '@/core/l10n/strings-scope';
@@ -7,8 +7,10 @@ import { useRequestPop } from '@/core/router/request-pop';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTheme } from '@/core/theme/zv-theme';
-import { CustomerIconTile } from '@/core/widgets/customer-controls';
+import { zvTextSize } from '@/core/theme/zv-type';
+import { CustomerIconTile } from '@/core/widgets/customer-icon-tile';
 import { ZvAppBar } from '@/core/widgets/zv-app-bar';
+import { ZvAsyncBody } from '@/core/widgets/zv-async-body';
 import { ZvBadge } from '@/core/widgets/zv-badge';
 import type { ZvIconName } from '@/core/widgets/zv-button';
 import { ZvCard } from '@/core/widgets/zv-card';
@@ -20,7 +22,6 @@ import {
   FLOATING_BUTTON_ROOM,
   FloatingAddButton,
 } from '@/features/customer/presentation/widgets/floating-add-button';
-import { LoadFailureView } from '@/features/customer/presentation/widgets/load-failure-view';
 
 import { openAddAddressSheet } from './add-address-sheet';
 
@@ -31,53 +32,38 @@ export function AddressesScreen() {
   const addresses = useWatch(addressesControllerProvider);
   const controller = useNotifier(addressesControllerProvider);
 
-  let body;
-  if (addresses.kind === 'loading') {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" color={zvTheme.progressColor} />
-      </View>
-    );
-  } else if (addresses.kind === 'error') {
-    body = (
-      <LoadFailureView
-        error={addresses.error}
-        title={s.pick('Could not load your addresses', 'आपके पते लोड नहीं हो सके')}
-        onRetry={() => void controller.load()}
-      />
-    );
-  } else if (addresses.value.length === 0) {
-    body = (
-      <ZvStateView
-        icon="place"
-        title={s.pick('No saved addresses', 'कोई सहेजा गया पता नहीं')}
-        message={s.pick(
-          'Save a place like home or work to reuse it when you book, instead of relying on GPS each time.',
-          'हर बार GPS पर निर्भर रहने के बजाय घर या काम जैसी जगह सहेजें ताकि बुकिंग करते समय उसे फिर से इस्तेमाल कर सकें।',
-        )}
-        actionLabel={s.pick('Add your first address', 'अपना पहला पता जोड़ें')}
-        onAction={() => void openAddAddressSheet()}
-      />
-    );
-  } else {
-    body = (
-      <ScrollView contentContainerStyle={styles.list}>
-        {addresses.value.map((address) => (
-          <AddressTile key={address.id} address={address} />
-        ))}
-      </ScrollView>
-    );
-  }
-
+  const addAddress = () => void openAddAddressSheet();
   return (
     <View style={styles.page}>
       <ZvAppBar title={s.pick('Saved addresses', 'सहेजे गए पते')} onBack={requestPop} />
-      {body}
+      <ZvAsyncBody
+        value={addresses}
+        failedTitle={s.pick('Could not load your addresses', 'आपके पते लोड नहीं हो सके')}
+        onRetry={() => void controller.load()}
+      >
+        {(list) =>
+          list.length === 0 ? (
+            <ZvStateView
+              icon="place"
+              title={s.pick('No saved addresses', 'कोई सहेजा गया पता नहीं')}
+              message={s.pick(
+                'Save a place like home or work to reuse it when you book, instead of relying on GPS each time.',
+                'हर बार GPS पर निर्भर रहने के बजाय घर या काम जैसी जगह सहेजें ताकि बुकिंग करते समय उसे फिर से इस्तेमाल कर सकें।',
+              )}
+              actionLabel={s.pick('Add your first address', 'अपना पहला पता जोड़ें')}
+              onAction={addAddress}
+            />
+          ) : (
+            <ScrollView contentContainerStyle={styles.list}>
+              {list.map((address) => (
+                <AddressTile key={address.id} address={address} />
+              ))}
+            </ScrollView>
+          )
+        }
+      </ZvAsyncBody>
       {addresses.kind === 'data' && (
-        <FloatingAddButton
-          label={s.pick('Add address', 'पता जोड़ें')}
-          onPress={() => void openAddAddressSheet()}
-        />
+        <FloatingAddButton label={s.pick('Add address', 'पता जोड़ें')} onPress={addAddress} />
       )}
     </View>
   );
@@ -142,12 +128,16 @@ function IconAction({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: zvTheme.colors.scaffold },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 16, gap: 12, paddingBottom: FLOATING_BUTTON_ROOM },
   row: { flexDirection: 'row', alignItems: 'center' },
   text: { flex: 1, marginLeft: 12 },
   labelRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
-  label: { fontFamily: ZvFonts.bold, fontSize: 16, color: ZvColors.ink },
-  line: { marginTop: 4, fontFamily: ZvFonts.regular, fontSize: 13, color: ZvColors.muted },
+  label: { fontFamily: ZvFonts.bold, fontSize: zvTextSize('cardTitle', 16), color: ZvColors.ink },
+  line: {
+    marginTop: 4,
+    fontFamily: ZvFonts.regular,
+    fontSize: zvTextSize('small', 13),
+    color: ZvColors.muted,
+  },
   action: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -7,13 +7,14 @@ import { ApiException } from '@/core/network/api-exception';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTheme } from '@/core/theme/zv-theme';
+import { zvTextSize } from '@/core/theme/zv-type';
 import { ZvBadge } from '@/core/widgets/zv-badge';
 import { ZvButton } from '@/core/widgets/zv-button';
 import { ZvInput, type ZvInputProps } from '@/core/widgets/zv-input';
 import { colourOf, useSelection } from '@/core/widgets/gold-selection';
 import { zvMessenger } from '@/core/widgets/zv-messenger';
 import {
-  makeVehicleForm,
+  createVehicleFormController,
   VEHICLE_FUELS,
   type VehicleFieldWithError,
   type VehicleFormController,
@@ -57,7 +58,7 @@ export function VehicleFormSheet({ vehicle, onSaved }: { vehicle?: Vehicle; onSa
   const container = useContainer();
   const strings = useLatest(s);
   const [form, state] = useOwnedNotifier(() =>
-    makeVehicleForm(container, { vehicle, strings: () => strings.current }),
+    createVehicleFormController(container, { vehicle, strings: () => strings.current }),
   );
 
   const submit = async () => {
@@ -295,8 +296,18 @@ function FuelChip({
 }
 
 const styles = StyleSheet.create({
-  label: { marginBottom: 8, fontFamily: ZvFonts.semiBold, fontSize: 14, color: ZvColors.ink },
-  note: { flexShrink: 1, fontFamily: ZvFonts.regular, fontSize: 13, color: ZvColors.muted },
+  label: {
+    marginBottom: 8,
+    fontFamily: ZvFonts.semiBold,
+    fontSize: zvTextSize('body', 14),
+    color: ZvColors.ink,
+  },
+  note: {
+    flexShrink: 1,
+    fontFamily: ZvFonts.regular,
+    fontSize: zvTextSize('small', 13),
+    color: ZvColors.muted,
+  },
   fixedType: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: {
@@ -306,12 +317,29 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     paddingHorizontal: 14,
   },
-  chipLabel: { fontFamily: ZvFonts.medium, fontSize: 14, color: ZvColors.muted },
+  chipLabel: {
+    fontFamily: ZvFonts.medium,
+    fontSize: zvTextSize('body', 14),
+    color: ZvColors.muted,
+  },
   chipSelected: { fontFamily: ZvFonts.bold, color: ZvColors.ink },
   small: { alignSelf: 'flex-start' },
   typeFailure: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
   textButton: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 8 },
-  textButtonLabel: { fontFamily: ZvFonts.bold, fontSize: 14, color: ZvColors.ink },
-  fieldError: { marginTop: 6, fontFamily: ZvFonts.regular, fontSize: 12, color: ZvColors.red },
-  errorText: { fontFamily: ZvFonts.regular, fontSize: 13, color: ZvColors.red },
+  textButtonLabel: {
+    fontFamily: ZvFonts.bold,
+    fontSize: zvTextSize('body', 14),
+    color: ZvColors.ink,
+  },
+  fieldError: {
+    marginTop: 6,
+    fontFamily: ZvFonts.regular,
+    fontSize: zvTextSize('caption', 12),
+    color: ZvColors.red,
+  },
+  errorText: {
+    fontFamily: ZvFonts.regular,
+    fontSize: zvTextSize('small', 13),
+    color: ZvColors.red,
+  },
 });

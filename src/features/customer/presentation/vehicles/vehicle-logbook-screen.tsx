@@ -1,13 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useContainer, useWatch } from '@/core/di/react';
 import { useZvStrings } from '@/core/l10n/strings-scope';
@@ -17,20 +10,19 @@ import { ZvRoutes } from '@/core/router/zv-routes';
 import { withOpacity, ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTheme } from '@/core/theme/zv-theme';
+import { zvTextSize } from '@/core/theme/zv-type';
 import { ZvFormat } from '@/core/utils/zv-format';
-import {
-  CustomerCountPill,
-  CustomerIconTile,
-  CustomerInfoChip,
-} from '@/core/widgets/customer-controls';
+import { CustomerIconTile } from '@/core/widgets/customer-icon-tile';
 import { ZvAppBar } from '@/core/widgets/zv-app-bar';
+import { ZvAsyncBody } from '@/core/widgets/zv-async-body';
 import { ZvCard } from '@/core/widgets/zv-card';
 import { ZvShadows } from '@/core/widgets/zv-shadows';
 import { ZvStateView } from '@/core/widgets/zv-state-view';
 import { logbookProvider } from '@/features/customer/application/invoice-providers';
 import type { LogbookEntry } from '@/features/customer/domain/logbook-entry';
 import type { VehicleLogbook } from '@/features/customer/domain/vehicle-logbook';
-import { LoadFailureView } from '@/features/customer/presentation/widgets/load-failure-view';
+import { CustomerCountPill } from '@/features/customer/presentation/widgets/customer-count-pill';
+import { CustomerInfoChip } from '@/features/customer/presentation/widgets/customer-info-chip';
 import { iconForService } from '@/features/customer/presentation/widgets/service-card';
 
 /** The service history of one vehicle under a summary of what it cost. It only reads. */
@@ -46,68 +38,54 @@ export function VehicleLogbookScreen({ vehicleId }: { vehicleId: string }) {
   const logbook = current.kind === 'loading' ? settled : current;
   const reload = () => container.invalidate(provider);
 
-  let body;
-  if (logbook.kind === 'loading') {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" color={zvTheme.progressColor} />
-      </View>
-    );
-  } else if (logbook.kind === 'error') {
-    body = (
-      <LoadFailureView
-        icon="menu-book"
-        error={logbook.error}
-        title={s.pick('Could not load this logbook', 'यह लॉगबुक लोड नहीं हो सकी')}
-        offlineTitle={s.pick('No connection', 'कनेक्शन नहीं है')}
-        onRetry={reload}
-      />
-    );
-  } else {
-    const book = logbook.value;
-    body = (
-      <ScrollView
-        contentContainerStyle={styles.list}
-        refreshControl={
-          <RefreshControl
-            refreshing={false}
-            onRefresh={reload}
-            colors={[zvTheme.progressColor]}
-            tintColor={zvTheme.progressColor}
-          />
-        }
-      >
-        <VehicleCard logbook={book} />
-        {book.entries.length === 0 ? (
-          <ZvStateView
-            icon="menu-book"
-            title={s.pick('No services yet', 'अभी कोई सेवा नहीं')}
-            message={s.pick(
-              'Once a job on this vehicle is completed and paid for, it is recorded here.',
-              'इस वाहन पर कोई काम पूरा होने और उसका भुगतान हो जाने के बाद, वह यहाँ दर्ज हो जाता है।',
-            )}
-          />
-        ) : (
-          <>
-            <View style={styles.heading}>
-              <Text style={styles.headingText} accessibilityRole="header">
-                {s.pick('Service history', 'सेवा इतिहास')}
-              </Text>
-              <CustomerCountPill text={String(book.entries.length)} />
-            </View>
-            {book.entries.map((entry, index) => (
-              <EntryCard key={index} entry={entry} />
-            ))}
-          </>
-        )}
-      </ScrollView>
-    );
-  }
-
   return (
     <View style={styles.page}>
       <ZvAppBar title={s.pick('Vehicle logbook', 'वाहन लॉगबुक')} onBack={requestPop} />
-      {body}
+      <ZvAsyncBody
+        value={logbook}
+        icon="menu-book"
+        failedTitle={s.pick('Could not load this logbook', 'यह लॉगबुक लोड नहीं हो सकी')}
+        offlineTitle={s.pick('No connection', 'कनेक्शन नहीं है')}
+        onRetry={reload}
+      >
+        {(book) => (
+          <ScrollView
+            contentContainerStyle={styles.list}
+            refreshControl={
+              <RefreshControl
+                refreshing={false}
+                onRefresh={reload}
+                colors={[zvTheme.progressColor]}
+                tintColor={zvTheme.progressColor}
+              />
+            }
+          >
+            <VehicleCard logbook={book} />
+            {book.entries.length === 0 ? (
+              <ZvStateView
+                icon="menu-book"
+                title={s.pick('No services yet', 'अभी कोई सेवा नहीं')}
+                message={s.pick(
+                  'Once a job on this vehicle is completed and paid for, it is recorded here.',
+                  'इस वाहन पर कोई काम पूरा होने और उसका भुगतान हो जाने के बाद, वह यहाँ दर्ज हो जाता है।',
+                )}
+              />
+            ) : (
+              <>
+                <View style={styles.heading}>
+                  <Text style={styles.headingText} accessibilityRole="header">
+                    {s.pick('Service history', 'सेवा इतिहास')}
+                  </Text>
+                  <CustomerCountPill text={String(book.entries.length)} />
+                </View>
+                {book.entries.map((entry, index) => (
+                  <EntryCard key={index} entry={entry} />
+                ))}
+              </>
+            )}
+          </ScrollView>
+        )}
+      </ZvAsyncBody>
     </View>
   );
 }
@@ -245,7 +223,6 @@ function EntryCard({ entry }: { entry: LogbookEntry }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: zvTheme.colors.scaffold },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 16, gap: 12, flexGrow: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   grow: { flex: 1 },
@@ -263,11 +240,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: withOpacity(ZvColors.white, 0.08),
   },
-  darkTitle: { fontFamily: ZvFonts.bold, fontSize: 18, color: ZvColors.white },
+  darkTitle: { fontFamily: ZvFonts.bold, fontSize: zvTextSize('title', 18), color: ZvColors.white },
   darkSubtitle: {
     marginTop: 2,
     fontFamily: ZvFonts.regular,
-    fontSize: 13,
+    fontSize: zvTextSize('small', 13),
     color: withOpacity(ZvColors.white, 0.6),
   },
   stats: { flexDirection: 'row', marginTop: 20, gap: 8 },
@@ -279,37 +256,64 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: withOpacity(ZvColors.white, 0.06),
   },
-  statValue: { fontFamily: ZvFonts.bold, fontSize: 16, color: ZvColors.lightGold },
+  statValue: {
+    fontFamily: ZvFonts.bold,
+    fontSize: zvTextSize('cardTitle', 16),
+    color: ZvColors.lightGold,
+  },
   statLabel: {
     marginTop: 2,
     fontFamily: ZvFonts.regular,
-    fontSize: 12,
+    fontSize: zvTextSize('caption', 12),
     color: withOpacity(ZvColors.white, 0.6),
   },
   spendNote: {
     marginTop: 12,
     fontFamily: ZvFonts.regular,
-    fontSize: 12,
+    fontSize: zvTextSize('caption', 12),
     color: withOpacity(ZvColors.white, 0.6),
   },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
-  headingText: { fontFamily: ZvFonts.bold, fontSize: 16, color: ZvColors.ink },
-  service: { fontFamily: ZvFonts.bold, fontSize: 15, color: ZvColors.ink },
-  mechanic: { marginTop: 2, fontFamily: ZvFonts.regular, fontSize: 13, color: ZvColors.muted },
+  headingText: {
+    fontFamily: ZvFonts.bold,
+    fontSize: zvTextSize('cardTitle', 16),
+    color: ZvColors.ink,
+  },
+  service: { fontFamily: ZvFonts.bold, fontSize: zvTextSize('body', 15), color: ZvColors.ink },
+  mechanic: {
+    marginTop: 2,
+    fontFamily: ZvFonts.regular,
+    fontSize: zvTextSize('small', 13),
+    color: ZvColors.muted,
+  },
   amountColumn: { alignItems: 'flex-end' },
-  amount: { fontFamily: ZvFonts.mono, fontSize: 15, color: ZvColors.gold },
+  amount: { fontFamily: ZvFonts.mono, fontSize: zvTextSize('body', 15), color: ZvColors.gold },
   refundedAmount: { color: ZvColors.muted, textDecorationLine: 'line-through' },
-  refunded: { marginTop: 2, fontFamily: ZvFonts.regular, fontSize: 12, color: ZvColors.muted },
+  refunded: {
+    marginTop: 2,
+    fontFamily: ZvFonts.regular,
+    fontSize: zvTextSize('caption', 12),
+    color: ZvColors.muted,
+  },
   chips: { flexDirection: 'row', gap: 8, marginTop: 12 },
   chip: { flex: 1 },
   extra: { marginTop: 12 },
-  extraLabel: { fontFamily: ZvFonts.semiBold, fontSize: 13, color: ZvColors.ink },
-  extraItem: { marginTop: 2, fontFamily: ZvFonts.regular, fontSize: 13, color: ZvColors.muted },
+  extraLabel: {
+    fontFamily: ZvFonts.semiBold,
+    fontSize: zvTextSize('small', 13),
+    color: ZvColors.ink,
+  },
+  extraItem: {
+    marginTop: 2,
+    fontFamily: ZvFonts.regular,
+    fontSize: zvTextSize('small', 13),
+    color: ZvColors.muted,
+  },
   notes: {
     marginTop: 10,
     fontFamily: ZvFonts.regular,
     fontStyle: 'italic',
-    fontSize: 13,
+    fontSize: zvTextSize('small', 13),
     color: ZvColors.muted,
   },
 });

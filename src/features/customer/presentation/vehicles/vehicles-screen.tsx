@@ -1,13 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useNotifier, useWatch } from '@/core/di/react';
 import { useZvStrings } from '@/core/l10n/strings-scope';
@@ -18,8 +10,11 @@ import { ZvRoutes } from '@/core/router/zv-routes';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTheme } from '@/core/theme/zv-theme';
-import { CustomerIconTile } from '@/core/widgets/customer-controls';
+import { zvTextSize } from '@/core/theme/zv-type';
+import { CustomerIconTile } from '@/core/widgets/customer-icon-tile';
+import { askToConfirm } from '@/core/widgets/confirm-dialog';
 import { ZvAppBar } from '@/core/widgets/zv-app-bar';
+import { ZvAsyncBody } from '@/core/widgets/zv-async-body';
 import { ZvBadge } from '@/core/widgets/zv-badge';
 import type { ZvIconName } from '@/core/widgets/zv-button';
 import { ZvCard } from '@/core/widgets/zv-card';
@@ -28,12 +23,10 @@ import { ZvSheetPanel } from '@/core/widgets/zv-sheet';
 import { ZvStateView } from '@/core/widgets/zv-state-view';
 import { vehiclesControllerProvider } from '@/features/customer/application/vehicle-providers';
 import type { Vehicle } from '@/features/customer/domain/vehicle';
-import { askToConfirm } from '@/features/customer/presentation/booking-status/confirm-dialog';
 import {
   FLOATING_BUTTON_ROOM,
   FloatingAddButton,
 } from '@/features/customer/presentation/widgets/floating-add-button';
-import { LoadFailureView } from '@/features/customer/presentation/widgets/load-failure-view';
 
 import { openVehicleForm } from './vehicle-form-sheet';
 
@@ -46,63 +39,48 @@ export function VehiclesScreen() {
   const vehicles = useWatch(vehiclesControllerProvider);
   const controller = useNotifier(vehiclesControllerProvider);
 
-  let body;
-  if (vehicles.kind === 'loading') {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" color={zvTheme.progressColor} />
-      </View>
-    );
-  } else if (vehicles.kind === 'error') {
-    body = (
-      <LoadFailureView
-        error={vehicles.error}
-        title={s.pick('Could not load your vehicles', 'आपके वाहन लोड नहीं हो सके')}
-        onRetry={() => void controller.load()}
-      />
-    );
-  } else if (vehicles.value.length === 0) {
-    body = (
-      <ZvStateView
-        icon="directions-car"
-        title={s.pick('No vehicles yet', 'अभी कोई वाहन नहीं')}
-        message={s.pick(
-          'Add the vehicle you want help with. You can add more than one and pick between them when you book.',
-          'जिस वाहन के लिए मदद चाहिए उसे जोड़ें। आप एक से ज़्यादा जोड़ सकते हैं और बुकिंग करते समय उनमें से चुन सकते हैं।',
-        )}
-        actionLabel={s.pick('Add your first vehicle', 'अपना पहला वाहन जोड़ें')}
-        onAction={() => void openVehicleForm()}
-      />
-    );
-  } else {
-    body = (
-      <ScrollView
-        contentContainerStyle={styles.list}
-        refreshControl={
-          <RefreshControl
-            refreshing={false}
-            onRefresh={() => void controller.load()}
-            colors={[zvTheme.progressColor]}
-            tintColor={zvTheme.progressColor}
-          />
-        }
-      >
-        {vehicles.value.map((vehicle) => (
-          <VehicleTile key={vehicle.id} vehicle={vehicle} />
-        ))}
-      </ScrollView>
-    );
-  }
-
+  const addVehicle = () => void openVehicleForm();
   return (
     <View style={styles.page}>
       <ZvAppBar title={s.pick('My vehicles', 'मेरे वाहन')} onBack={requestPop} />
-      {body}
+      <ZvAsyncBody
+        value={vehicles}
+        failedTitle={s.pick('Could not load your vehicles', 'आपके वाहन लोड नहीं हो सके')}
+        onRetry={() => void controller.load()}
+      >
+        {(list) =>
+          list.length === 0 ? (
+            <ZvStateView
+              icon="directions-car"
+              title={s.pick('No vehicles yet', 'अभी कोई वाहन नहीं')}
+              message={s.pick(
+                'Add the vehicle you want help with. You can add more than one and pick between them when you book.',
+                'जिस वाहन के लिए मदद चाहिए उसे जोड़ें। आप एक से ज़्यादा जोड़ सकते हैं और बुकिंग करते समय उनमें से चुन सकते हैं।',
+              )}
+              actionLabel={s.pick('Add your first vehicle', 'अपना पहला वाहन जोड़ें')}
+              onAction={addVehicle}
+            />
+          ) : (
+            <ScrollView
+              contentContainerStyle={styles.list}
+              refreshControl={
+                <RefreshControl
+                  refreshing={false}
+                  onRefresh={() => void controller.load()}
+                  colors={[zvTheme.progressColor]}
+                  tintColor={zvTheme.progressColor}
+                />
+              }
+            >
+              {list.map((vehicle) => (
+                <VehicleTile key={vehicle.id} vehicle={vehicle} />
+              ))}
+            </ScrollView>
+          )
+        }
+      </ZvAsyncBody>
       {vehicles.kind === 'data' && (
-        <FloatingAddButton
-          label={s.pick('Add vehicle', 'वाहन जोड़ें')}
-          onPress={() => void openVehicleForm()}
-        />
+        <FloatingAddButton label={s.pick('Add vehicle', 'वाहन जोड़ें')} onPress={addVehicle} />
       )}
     </View>
   );
@@ -256,12 +234,16 @@ export function VehicleMenu({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: zvTheme.colors.scaffold },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 16, gap: 12, paddingBottom: FLOATING_BUTTON_ROOM },
   tileRow: { flexDirection: 'row', alignItems: 'center' },
   tileText: { flex: 1, marginLeft: 12 },
-  name: { fontFamily: ZvFonts.bold, fontSize: 16, color: ZvColors.ink },
-  details: { marginTop: 4, fontFamily: ZvFonts.mono, fontSize: 13, color: ZvColors.muted },
+  name: { fontFamily: ZvFonts.bold, fontSize: zvTextSize('cardTitle', 16), color: ZvColors.ink },
+  details: {
+    marginTop: 4,
+    fontFamily: ZvFonts.mono,
+    fontSize: zvTextSize('small', 13),
+    color: ZvColors.muted,
+  },
   badges: { marginLeft: 8, alignItems: 'flex-end' },
   badge: { alignSelf: 'flex-end' },
   badgeGap: { marginTop: 6 },
@@ -274,5 +256,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     gap: 16,
   },
-  menuText: { flex: 1, fontFamily: ZvFonts.medium, fontSize: 15 },
+  menuText: { flex: 1, fontFamily: ZvFonts.medium, fontSize: zvTextSize('body', 15) },
 });

@@ -1,35 +1,36 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { ZvColors } from '@/core/theme/zv-colors';
-import { ZvFonts } from '@/core/theme/zv-fonts';
+import { zvText } from '@/core/theme/zv-type';
+import { useKeyboardHeight } from '@/core/widgets/use-keyboard-height';
 import { ZvSheetPanel } from '@/core/widgets/zv-sheet';
 
+const BOTTOM_PADDING = 24;
+
 /**
- * The body of a form in a bottom sheet: a title, then the fields, scrolling. It rises by the
- * keyboard's height on both platforms: a sheet's window is not resized for the keyboard on Android.
+ * The body of a form in a bottom sheet: a title, then the fields, scrolling. It pads itself by the
+ * keyboard's height: a sheet's window is not resized for the keyboard.
  */
 export function FormSheet({ title, children }: { title: string; children: ReactNode }) {
+  const keyboard = useKeyboardHeight();
   return (
-    <KeyboardAvoidingView behavior="padding">
-      <ZvSheetPanel style={styles.sheet}>
-        <ScrollView
-          bounces={false}
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={styles.content}
-        >
-          <Text style={styles.title} accessibilityRole="header">
-            {title}
-          </Text>
-          {children}
-        </ScrollView>
-      </ZvSheetPanel>
-    </KeyboardAvoidingView>
+    <ZvSheetPanel style={styles.sheet}>
+      <ScrollView
+        bounces={false}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[styles.content, { paddingBottom: BOTTOM_PADDING + keyboard }]}
+      >
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+        {children}
+      </ScrollView>
+    </ZvSheetPanel>
   );
 }
 
 const styles = StyleSheet.create({
   sheet: { maxHeight: '100%' },
-  content: { paddingHorizontal: 20, paddingBottom: 24, gap: 16 },
-  title: { fontFamily: ZvFonts.bold, fontSize: 20, color: ZvColors.ink },
+  content: { paddingHorizontal: 20, gap: 16 },
+  title: zvText('title', { size: 20 }),
 });
