@@ -56,6 +56,8 @@ const DOUBLES: Record<string, readonly string[]> = {
   "At the customer's place": ['ग्राहक के पास जाकर', 'ग्राहक के पास'],
   // The home's offer card; the SOS broadcast card.
   Expired: ['समाप्त', 'समय समाप्त'],
+  // The search tab's results heading; the logbook's summary.
+  Services: ['सर्विस', 'सेवाएँ'],
   // The directory's and the profile's distance; the incoming-offer overlay's.
   ' km away': [' किमी दूर', ' किमी॰ दूर'],
 };
