@@ -303,22 +303,27 @@ describe('the choices', () => {
     expect(form.state.location).toBeDefined();
   });
 
-  it('drops the key and the error for a new direct target only', async () => {
+  it('drops the error for a new direct target only; back at the first, the retry keeps its key', async () => {
     server.on('POST', '/bookings', envelope.error(503, 'UNAVAILABLE', 'Try later'));
     filled();
+    form.setDirectMechanic('mech-sharma');
     await form.submit('');
     const failed = form.state;
-    form.setDirectMechanic(undefined);
-    expect(form.state).toBe(failed);
     form.setDirectMechanic('mech-sharma');
+    expect(form.state).toBe(failed);
+    // Leaving the direct request clears its target; coming back sets it again.
+    form.setDirectMechanic(undefined);
     expect(form.state).toMatchObject({
-      directMechanicId: 'mech-sharma',
-      idempotencyKey: undefined,
+      directMechanicId: undefined,
       error: undefined,
       vehicle: car,
       service: battery,
       address: 'C-Scheme, Jaipur',
     });
+    form.setDirectMechanic('mech-sharma');
+    await form.submit('');
+    const [first, second] = sentKeys();
+    expect(second).toBe(first);
   });
 });
 

@@ -1,14 +1,21 @@
 // The on-demand request form: vehicle, service, position with its address, the direct mechanic and
 // the request's idempotency key. It outlives the request screen, so a half-filled form is still
-// there when the customer comes back.
+// there when the customer comes back; a request sent and not surely answered outlives the app too.
 import { StateNotifier } from '@/core/di/state-notifier';
 import { lookupZvStrings, type ZvStrings } from '@/core/l10n/zv-strings';
 import { LocationException, type LocationFailure } from '@/core/location/location-exception';
-import { LocationPoint } from '@/core/location/location-point';
+import { LocationPoint, LocationSource } from '@/core/location/location-point';
 import type { LocationService } from '@/core/location/location-service';
 import { ApiException } from '@/core/network/api-exception';
 import { failureMessage } from '@/core/observability/unexpected-failure';
+import type { AccountPreference } from '@/core/storage/account-preference';
 import { debugLog } from '@/core/utils/debug-log';
+import {
+  asJsonMap,
+  readRequiredReal,
+  readRequiredString,
+  readStringOrNone,
+} from '@/core/utils/json';
 import type {
   CreateBooking,
   CreateBookingRequest,
@@ -29,10 +36,59 @@ export interface NewBookingFormDeps {
   readonly lookUpAddress: (lat: number, lng: number) => Promise<string | undefined>;
   /** The texts of the language shown now, for the general failure text; English without. */
   readonly strings?: () => ZvStrings;
+  /** Where the request waiting for a sure answer is kept; none keeps it in memory only. */
+  readonly pending?: AccountPreference<PendingBookingRequest>;
 }
 
 /** What a request says, without its key: a key is kept only for a retry of exactly this. */
 type RequestContent = Omit<CreateBookingRequest, 'idempotencyKey'>;
+
+/**
+ * The last request sent and not answered for sure, with its key, and what the form needs to show
+ * its position again.
+ */
+export interface PendingBookingRequest {
+  readonly key: string;
+  readonly request: RequestContent;
+  readonly accuracy: number;
+  readonly source: LocationSource;
+}
+
+/** A stored pending request read back; anything unreadable throws. */
+export function readPendingBookingRequest(json: unknown): PendingBookingRequest {
+  const map = asJsonMap(json, 'pending request');
+  const request = asJsonMap(map.request, 'request');
+  const source = readRequiredString(map, 'source');
+  if (!(LocationSource.values as readonly string[]).includes(source)) {
+    throw new TypeError(`unknown source ${source}`);
+  }
+  return {
+    key: readRequiredString(map, 'key'),
+    request: {
+      vehicleId: readRequiredString(request, 'vehicleId'),
+      serviceCategoryId: readRequiredString(request, 'serviceCategoryId'),
+      lat: readRequiredReal(request, 'lat'),
+      lng: readRequiredReal(request, 'lng'),
+      address: readStringOrNone(request, 'address'),
+      note: readStringOrNone(request, 'note'),
+      mechanicProfileId: readStringOrNone(request, 'mechanicProfileId'),
+    },
+    accuracy: readRequiredReal(map, 'accuracy'),
+    source: source as LocationSource,
+  };
+}
+
+/** The form as the customer left it when the pending request went out. */
+function pendingForm(pending: PendingBookingRequest | undefined): NewBookingFormState {
+  if (!pending) return NewBookingFormState.initial;
+  const { request } = pending;
+  return new NewBookingFormState({
+    location: new LocationPoint(request.lat, request.lng, pending.accuracy, pending.source),
+    address: request.address,
+    directMechanicId: request.mechanicProfileId,
+    idempotencyKey: pending.key,
+  });
+}
 
 function sameRequest(a: RequestContent | undefined, b: RequestContent): boolean {
   return (
@@ -55,11 +111,47 @@ export class NewBookingFormController extends StateNotifier<NewBookingFormState>
   private generation = 0;
   /** Lets the caller of the latest locate go when it is superseded before any answer came. */
   private releaseLocateCaller: (() => void) | undefined;
-  /** The request the stored key was made for. */
-  private keyedRequest: RequestContent | undefined;
+  /**
+   * The request sent last and not answered for sure, with its key. Its retry may be answered with
+   * the booking an earlier, timed-out try made, so only the same request reuses the key.
+   */
+  private pending: PendingBookingRequest | undefined;
+  /** The vehicle and the service of a pending request read back, until the lists are there. */
+  private choicesToRestore: { vehicleId: string; serviceId: string } | undefined;
 
   constructor(private readonly deps: NewBookingFormDeps) {
-    super(NewBookingFormState.initial);
+    const pending = deps.pending?.get();
+    super(pendingForm(pending));
+    this.pending = pending;
+    if (pending) {
+      this.choicesToRestore = {
+        vehicleId: pending.request.vehicleId,
+        serviceId: pending.request.serviceCategoryId,
+      };
+    }
+  }
+
+  /** The note of the request waiting for its answer: the form shows it again on the next visit. */
+  get pendingNote(): string | undefined {
+    return this.pending?.request.note;
+  }
+
+  /**
+   * Chooses again the vehicle and the service of a request that was pending when the app ended,
+   * once the lists are there; a vehicle or a service no longer listed stays unchosen.
+   */
+  restoreChoices(vehicles: readonly Vehicle[], services: readonly ServiceCategory[]): void {
+    const wanted = this.choicesToRestore;
+    if (!wanted || !this.mounted) return;
+    this.choicesToRestore = undefined;
+    if (this.state.vehicle) return;
+    const vehicle = vehicles.find((v) => v.id === wanted.vehicleId);
+    if (!vehicle) return;
+    this.selectVehicle(vehicle, { keepError: true });
+    const service = this.state.service ?? services.find((c) => c.id === wanted.serviceId);
+    if (service?.appliesTo(vehicle.typeCode)) {
+      this.state = this.state.copyWith({ service });
+    }
   }
 
   /**
@@ -165,7 +257,10 @@ export class NewBookingFormController extends StateNotifier<NewBookingFormState>
     this.state = this.state.copyWith({ clearVehicle: true, clearError: true });
   }
 
-  /** A new target is another request, so its key goes. */
+  /**
+   * A new target makes another request, which gets a key of its own when it is sent. The key of
+   * the pending one stays: back at the same target, the retry is still that request.
+   */
   setDirectMechanic(mechanicProfileId: string | undefined): void {
     if (mechanicProfileId === this.state.directMechanicId) return;
     this.state = new NewBookingFormState({
@@ -175,10 +270,15 @@ export class NewBookingFormController extends StateNotifier<NewBookingFormState>
       address: this.state.address,
       isSubmitting: this.state.isSubmitting,
       directMechanicId: mechanicProfileId,
+      idempotencyKey: this.state.idempotencyKey,
     });
   }
 
-  /** Sends the request; gives the new booking's id, or none when it did not book. */
+  /**
+   * Sends the request; gives the new booking's id, or none when it did not book. What is sent is
+   * fixed from here: the position stops following the device, so a retry after a lost answer is
+   * the same request under the same key.
+   */
   async submit(note: string): Promise<string | undefined> {
     const { vehicle, service, location } = this.state;
     if (!vehicle || !service || !location) {
@@ -186,6 +286,7 @@ export class NewBookingFormController extends StateNotifier<NewBookingFormState>
       return undefined;
     }
     if (this.state.isSubmitting) return undefined;
+    this.holdPosition();
     const request: RequestContent = {
       vehicleId: vehicle.id,
       serviceCategoryId: service.id,
@@ -195,19 +296,21 @@ export class NewBookingFormController extends StateNotifier<NewBookingFormState>
       note: note === '' ? undefined : note,
       mechanicProfileId: this.state.directMechanicId,
     };
-    // A key belongs to one request: a retry of the same content may be answered with the booking
-    // an earlier, timed-out try made, so anything else must not reuse it.
-    const stored = this.state.idempotencyKey;
     const idempotencyKey =
-      stored !== undefined && sameRequest(this.keyedRequest, request)
-        ? stored
+      this.pending && sameRequest(this.pending.request, request)
+        ? this.pending.key
         : this.deps.makeKey();
-    this.keyedRequest = request;
+    this.keep({
+      key: idempotencyKey,
+      request,
+      accuracy: location.accuracy,
+      source: location.source,
+    });
     this.state = this.state.copyWith({ isSubmitting: true, clearError: true, idempotencyKey });
     try {
       const booking = await this.deps.create({ ...request, idempotencyKey });
       if (!this.mounted) return undefined;
-      this.keyedRequest = undefined;
+      this.keep(undefined);
       this.state = NewBookingFormState.initial;
       return booking.id;
     } catch (error) {
@@ -218,7 +321,7 @@ export class NewBookingFormController extends StateNotifier<NewBookingFormState>
       );
       if (!this.mounted) return undefined;
       if (error instanceof ApiException && error.code === 'VEHICLE_NOT_FOUND') {
-        this.keyedRequest = undefined;
+        this.keep(undefined);
         // The address stays with its position: the next request still names the place.
         this.state = new NewBookingFormState({
           ...this.fieldsKept(),
@@ -246,6 +349,26 @@ export class NewBookingFormController extends StateNotifier<NewBookingFormState>
   private fieldsKept() {
     const { location, locationFailure, isLocating } = this.state;
     return { location, locationFailure, isLocating };
+  }
+
+  /** The pending request, in memory and in the preferences. */
+  private keep(pending: PendingBookingRequest | undefined): void {
+    this.pending = pending;
+    if (pending) this.deps.pending?.set(pending);
+    else this.deps.pending?.clear();
+  }
+
+  /**
+   * Stops the device's improving fixes at a send: the point sent stays the form's point. Its label,
+   * when none has come yet, is asked for again under the new number.
+   */
+  private holdPosition(): void {
+    if (this.subscription === undefined && !this.state.isLocating) return;
+    this.generation += 1;
+    this.stopLocating();
+    if (this.state.isLocating) this.state = this.state.copyWith({ isLocating: false });
+    const { location, address } = this.state;
+    if (location && address === undefined) void this.labelPoint(location, this.generation);
   }
 
   private stopLocating(): void {

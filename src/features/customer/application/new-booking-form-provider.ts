@@ -3,17 +3,23 @@ import { stateNotifierProvider } from '@/core/di/provider';
 import { currentStringsProvider } from '@/core/l10n/language-controller';
 import { makeIdempotencyKey } from '@/core/network/idempotency-key';
 import { addressResolverProvider, locationServiceProvider } from '@/core/providers';
+import { AccountPreference } from '@/core/storage/account-preference';
+import { sharedPreferencesProvider } from '@/core/storage/shared-preferences-provider';
 
 import { bookingRepositoryProvider } from './booking-providers';
-import { NewBookingFormController } from './new-booking-form-controller';
+import { NewBookingFormController, readPendingBookingRequest } from './new-booking-form-controller';
+
+/** The request sent and not surely answered, so the retry after the app's end is the same one. */
+export const PENDING_BOOKING_REQUEST_KEY = 'zv_pending_booking_request';
 
 /**
  * The request form, kept when no screen shows it so a half-filled form waits for the customer's
- * return. Account-scoped: one account's vehicle, position and address never show for the next.
+ * return. Account-scoped: one account's vehicle, position and address never show for the next;
+ * the account's pending request is read back when its form is built again.
  */
 export const newBookingFormProvider = stateNotifierProvider(
   (ref) => {
-    ref.watch(accountScopeProvider);
+    const account = ref.watch(accountScopeProvider);
     const resolver = ref.watch(addressResolverProvider);
     return new NewBookingFormController({
       create: ref.watch(bookingRepositoryProvider).create,
@@ -21,6 +27,12 @@ export const newBookingFormProvider = stateNotifierProvider(
       makeKey: makeIdempotencyKey,
       lookUpAddress: (lat, lng) => resolver.resolve(lat, lng),
       strings: ref.watch(currentStringsProvider),
+      pending: new AccountPreference(
+        ref.watch(sharedPreferencesProvider),
+        PENDING_BOOKING_REQUEST_KEY,
+        account,
+        readPendingBookingRequest,
+      ),
     });
   },
   { name: 'newBookingFormProvider' },

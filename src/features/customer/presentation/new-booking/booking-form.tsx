@@ -1,5 +1,6 @@
 // The request form itself: which vehicle, which service, where, a note, and the send button. The
-// note belongs to this view: it starts empty on every visit.
+// note belongs to this view: it starts empty on every visit, unless a request sent with it still
+// waits for a sure answer.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -41,11 +42,13 @@ export function BookingForm({ services, vehicles, state, onBooked, shopName }: B
   const insets = useSafeAreaInsets();
   const container = useContainer();
   const controller = useNotifier(newBookingFormProvider);
-  const [note, setNote] = useState('');
+  const [note, setNote] = useState(() => controller.pendingNote ?? '');
 
   // After the first frame the list is checked and, when none is chosen, the only vehicle or the
   // default one is taken; every later list is checked again.
   const chosenOnce = useRef(false);
+  // A request that was pending when the app ended gets its vehicle and service back first.
+  useEffect(() => controller.restoreChoices(vehicles, services), [controller, vehicles, services]);
   useEffect(() => {
     controller.reconcileVehicle(vehicles);
     if (chosenOnce.current) return;

@@ -273,6 +273,7 @@ describe('LocationCard', () => {
   ])('in %s, a fix of %s m warns %p', (language, accuracy, warning) => {
     renderScreen(<LocationCard state={new NewBookingFormState({ location: at(accuracy) })} />, {
       language,
+      overrides: [overrideWithValue(newBookingFormProvider, formOver(new FakePosition()))],
     });
     expect(screen.getByText(language === 'en' ? 'Near you' : 'आपके पास')).toBeOnTheScreen();
     if (warning === undefined) {
@@ -339,7 +340,10 @@ describe('LocationCard', () => {
           new NewBookingFormState({ locationFailure: new LocationException('serviceDisabled') })
         }
       />,
-      { language: 'hi' },
+      {
+        language: 'hi',
+        overrides: [overrideWithValue(newBookingFormProvider, formOver(new FakePosition()))],
+      },
     );
     expect(screen.getByText('लोकेशन चाहिए')).toBeOnTheScreen();
     expect(
