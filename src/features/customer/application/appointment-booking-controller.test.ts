@@ -6,9 +6,15 @@ import { DirectoryServicePrice } from '@/features/customer/domain/directory-serv
 import { Vehicle } from '@/features/customer/domain/vehicle';
 import { recordCaughtErrors } from '@test/caught-errors';
 import { FakeLocationPlatform, FakeSettingsPages, reading } from '@test/fake-location-platform';
+import { AccountPreference } from '@/core/storage/account-preference';
+import { MemoryKeyValueStorage } from '@/core/storage/memory-key-value-storage';
+import { PreferencesStore } from '@/core/storage/preferences-store';
 import { settle } from '@test/wait';
 
-import { AppointmentBookingController } from './appointment-booking-controller';
+import {
+  AppointmentBookingController,
+  readPendingAppointment,
+} from './appointment-booking-controller';
 
 function setUp(createAppointment = jest.fn(async () => Booking.fromJson({ id: 'new-1' }))) {
   const platform = new FakeLocationPlatform();
@@ -128,5 +134,34 @@ describe('AppointmentBookingController', () => {
       'key-1',
       'key-2',
     ]);
+  });
+
+  it.each([
+    ['whose slot has begun', 'm1', -60_000, undefined],
+    ['of another mechanic', 'm2', 3_600_000, 'kept'],
+  ])('opens blank for a pending request %s', async (_case, mechanicProfileId, fromNow, after) => {
+    const preferences = await PreferencesStore.open(new MemoryKeyValueStorage());
+    const pending = new AccountPreference(preferences, 'zv_test', 'u1', readPendingAppointment);
+    pending.set({
+      key: 'key-old',
+      mechanicProfileId,
+      vehicleId: 'car',
+      serviceCategoryId: 's1',
+      mode: 'SHOP',
+      slotStart: Date.now() + fromNow,
+      note: '',
+    });
+    const controller = new AppointmentBookingController({
+      mechanicProfileId: 'm1',
+      repository: { createAppointment: async () => Booking.fromJson({ id: 'x' }) },
+      location: { acquire: () => ({ listen: () => () => undefined }) },
+      resolveAddress: async () => undefined,
+      makeKey: () => 'k',
+      reloadSlots: () => undefined,
+      strings: () => lookupZvStrings('en'),
+      pending,
+    });
+    expect([controller.state.slot, controller.state.pending]).toEqual([undefined, undefined]);
+    expect(pending.get() && 'kept').toBe(after);
   });
 });

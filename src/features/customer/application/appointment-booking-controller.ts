@@ -1,15 +1,28 @@
 // The choices of one appointment booking, for as long as its screen is shown: vehicle, service,
-// place of work, day, slot, position and note, and the request that books them.
+// place of work, day, slot, position and note, and the request that books them. A request sent
+// without a sure answer waits in the preferences, and the mechanic's screen opens with it again.
+import { accountScopeProvider } from '@/core/auth/signed-in-account';
 import type { ProviderContainer } from '@/core/di/container';
+import { provider } from '@/core/di/provider';
 import { StateNotifier } from '@/core/di/state-notifier';
 import type { ZvStrings } from '@/core/l10n/zv-strings';
 import { LocationException, type LocationFailure } from '@/core/location/location-exception';
-import { LocationPoint } from '@/core/location/location-point';
+import { LocationPoint, LocationSource } from '@/core/location/location-point';
 import type { LocationService } from '@/core/location/location-service';
 import { ApiException } from '@/core/network/api-exception';
 import { makeIdempotencyKey, mayHaveBeenApplied } from '@/core/network/idempotency-key';
 import { failureMessage } from '@/core/observability/unexpected-failure';
 import { addressResolverProvider, locationServiceProvider } from '@/core/providers';
+import { AccountPreference } from '@/core/storage/account-preference';
+import { sharedPreferencesProvider } from '@/core/storage/shared-preferences-provider';
+import {
+  asJsonMap,
+  readReal,
+  readRequiredReal,
+  readRequiredString,
+  readStringOrNone,
+  readText,
+} from '@/core/utils/json';
 import type { BookingRepository } from '@/features/customer/data/booking-repository';
 import { dayKeyOf } from '@/features/customer/domain/day-key';
 import type { DirectoryServicePrice } from '@/features/customer/domain/directory-service-price';
@@ -17,6 +30,7 @@ import type { Vehicle } from '@/features/customer/domain/vehicle';
 
 import { bookingRepositoryProvider } from './booking-providers';
 import { mechanicSlotsProvider } from './directory-providers';
+import { PENDING_APPOINTMENT_KEY } from './pending-booking-requests';
 
 export type AppointmentMode = 'SHOP' | 'DOORSTEP';
 
@@ -55,6 +69,74 @@ export interface AppointmentBookingDeps {
   /** The texts of the language shown now, for the general failure text. */
   readonly strings: () => ZvStrings;
   readonly today?: () => Date;
+  /** Where the request waiting for a sure answer is kept; none keeps it in memory only. */
+  readonly pending?: AccountPreference<PendingAppointment>;
+}
+
+/** An appointment request sent and not answered for sure, with all the form needs to show it. */
+export interface PendingAppointment {
+  readonly key: string;
+  readonly mechanicProfileId: string;
+  readonly vehicleId: string;
+  readonly serviceCategoryId: string;
+  readonly mode: AppointmentMode;
+  /** The slot's start, in milliseconds since 1970. */
+  readonly slotStart: number;
+  readonly note: string;
+  /** The home visit's position; none for the shop. */
+  readonly home?: {
+    readonly lat: number;
+    readonly lng: number;
+    readonly accuracy: number;
+    readonly source: LocationSource;
+    readonly address?: string;
+  };
+}
+
+/** A stored pending appointment read back; anything unreadable throws. */
+export function readPendingAppointment(json: unknown): PendingAppointment {
+  const map = asJsonMap(json, 'pending appointment');
+  const mode = readRequiredString(map, 'mode');
+  if (mode !== 'SHOP' && mode !== 'DOORSTEP') throw new TypeError(`unknown mode ${mode}`);
+  let home: PendingAppointment['home'];
+  if (map.home != null) {
+    const place = asJsonMap(map.home, 'home');
+    const source = readRequiredString(place, 'source');
+    if (!(LocationSource.values as readonly string[]).includes(source)) {
+      throw new TypeError(`unknown source ${source}`);
+    }
+    home = {
+      lat: readRequiredReal(place, 'lat'),
+      lng: readRequiredReal(place, 'lng'),
+      accuracy: readReal(place, 'accuracy') ?? 0,
+      source: source as LocationSource,
+      address: readStringOrNone(place, 'address'),
+    };
+  }
+  return {
+    key: readRequiredString(map, 'key'),
+    mechanicProfileId: readRequiredString(map, 'mechanicProfileId'),
+    vehicleId: readRequiredString(map, 'vehicleId'),
+    serviceCategoryId: readRequiredString(map, 'serviceCategoryId'),
+    mode,
+    slotStart: readRequiredReal(map, 'slotStart'),
+    note: readText(map, 'note', ''),
+    home,
+  };
+}
+
+/** What makes two appointment requests the same: all the customer chose, the position included. */
+function requestText(pending: Omit<PendingAppointment, 'key'>): string {
+  const { home } = pending;
+  return JSON.stringify([
+    pending.vehicleId,
+    pending.serviceCategoryId,
+    pending.mode,
+    pending.slotStart,
+    home?.lat,
+    home?.lng,
+    pending.note,
+  ]);
 }
 
 /** Whether a service of the price list fits a vehicle's type. */
@@ -64,15 +146,67 @@ export function serviceFits(service: DirectoryServicePrice, vehicle: Vehicle): b
 
 export class AppointmentBookingController extends StateNotifier<AppointmentFormState> {
   private stopLocating: (() => void) | undefined;
+  /** The vehicle and the service of a pending request read back, until the lists are there. */
+  private choicesToRestore: { vehicleId: string; serviceId: string } | undefined;
 
   constructor(private readonly deps: AppointmentBookingDeps) {
-    super({
+    const blank: AppointmentFormState = {
       mode: 'SHOP',
       modeChosen: false,
       date: dayKeyOf((deps.today ?? (() => new Date()))()),
       note: '',
       locating: false,
       submitting: false,
+    };
+    const pending = deps.pending?.get();
+    const mine = pending?.mechanicProfileId === deps.mechanicProfileId ? pending : undefined;
+    // A slot that has begun can no longer be booked: its request is over.
+    if (mine && mine.slotStart <= Date.now()) deps.pending?.clear();
+    const restored = mine && mine.slotStart > Date.now() ? mine : undefined;
+    super(restored ? AppointmentBookingController.formOf(restored, blank) : blank);
+    if (restored) {
+      this.choicesToRestore = {
+        vehicleId: restored.vehicleId,
+        serviceId: restored.serviceCategoryId,
+      };
+    }
+  }
+
+  /** The form as the customer left it when the pending request went out. */
+  private static formOf(
+    pending: PendingAppointment,
+    blank: AppointmentFormState,
+  ): AppointmentFormState {
+    const slot = new Date(pending.slotStart);
+    const { home } = pending;
+    return {
+      ...blank,
+      mode: pending.mode,
+      modeChosen: true,
+      date: dayKeyOf(slot),
+      slot,
+      note: pending.note,
+      location: home && new LocationPoint(home.lat, home.lng, home.accuracy, home.source),
+      address: home?.address,
+      pending: { key: pending.key, request: requestText(pending) },
+    };
+  }
+
+  /**
+   * Chooses again the vehicle and the service of a request that was pending when the app ended,
+   * once the lists are there; one no longer listed stays unchosen.
+   */
+  restoreChoices(vehicles: readonly Vehicle[], services: readonly DirectoryServicePrice[]): void {
+    const wanted = this.choicesToRestore;
+    if (!wanted || !this.mounted) return;
+    this.choicesToRestore = undefined;
+    const vehicle = vehicles.find((v) => v.id === wanted.vehicleId);
+    if (!vehicle || this.state.vehicle) return;
+    const service = services.find((offer) => offer.serviceCategoryId === wanted.serviceId);
+    this.update({
+      vehicle,
+      service:
+        this.state.service ?? (service && serviceFits(service, vehicle) ? service : undefined),
     });
   }
 
@@ -162,24 +296,40 @@ export class AppointmentBookingController extends StateNotifier<AppointmentFormS
     if (address === undefined) void this.lookUpAddress(lat, lng);
   }
 
-  /** Books the chosen slot; gives the new booking's id, or nothing when it did not book. */
+  /**
+   * Books the chosen slot; gives the new booking's id, or nothing when it did not book. The
+   * position stops following the device here: a retry after a lost answer sends the same request.
+   */
   async submit(mode: AppointmentMode): Promise<string | undefined> {
     const { vehicle, service, slot, location, address, note, pending } = this.state;
     if (!vehicle || !service || !slot || (mode === 'DOORSTEP' && !location)) return undefined;
+    if (this.stopLocating) {
+      this.stopLocating();
+      this.stopLocating = undefined;
+      this.update({ locating: false });
+    }
     const trimmed = note.trim();
     const home = mode === 'DOORSTEP' ? location : undefined;
-    const request = JSON.stringify([
-      vehicle.id,
-      service.serviceCategoryId,
+    const sent: Omit<PendingAppointment, 'key'> = {
+      mechanicProfileId: this.deps.mechanicProfileId,
+      vehicleId: vehicle.id,
+      serviceCategoryId: service.serviceCategoryId,
       mode,
-      slot.getTime(),
-      home?.lat,
-      home?.lng,
-      trimmed,
-    ]);
+      slotStart: slot.getTime(),
+      note: trimmed,
+      home: home && {
+        lat: home.lat,
+        lng: home.lng,
+        accuracy: home.accuracy,
+        source: home.source,
+        address,
+      },
+    };
+    const request = requestText(sent);
     // The same request after an answer that may have booked it goes out under the same key.
     const key = pending?.request === request ? pending.key : this.deps.makeKey();
     this.update({ submitting: true, error: undefined, pending: { key, request } });
+    this.deps.pending?.set({ ...sent, key });
     let booked = false;
     try {
       const booking = await this.deps.repository.createAppointment({
@@ -195,17 +345,20 @@ export class AppointmentBookingController extends StateNotifier<AppointmentFormS
         address: home ? address : undefined,
       });
       booked = true;
+      this.deps.pending?.clear();
       return this.mounted ? booking.id : undefined;
     } catch (error) {
+      const refusal = error instanceof ApiException ? error : undefined;
+      // A fault tells nothing of the server: the key stays, so a retry cannot book twice.
+      const unsure = !refusal || mayHaveBeenApplied(refusal);
+      if (!unsure) this.deps.pending?.clear();
       if (!this.mounted) return undefined;
       const text = failureMessage(error, 'appointment booking', this.deps.strings);
-      const refusal = error instanceof ApiException ? error : undefined;
       const taken = refusal?.code === 'SLOT_TAKEN';
       this.update({
         error: { kind: 'message', text },
         slot: taken ? undefined : this.state.slot,
-        // A fault tells nothing of the server: the key stays, so a retry cannot book twice.
-        pending: !refusal || mayHaveBeenApplied(refusal) ? this.state.pending : undefined,
+        pending: unsure ? this.state.pending : undefined,
       });
       if (taken) this.deps.reloadSlots(this.state.date);
       return undefined;
@@ -235,6 +388,18 @@ export class AppointmentBookingController extends StateNotifier<AppointmentFormS
   }
 }
 
+/** The account's appointment request sent without a sure answer. */
+export const pendingAppointmentProvider = provider(
+  (ref) =>
+    new AccountPreference(
+      ref.watch(sharedPreferencesProvider),
+      PENDING_APPOINTMENT_KEY,
+      ref.watch(accountScopeProvider),
+      readPendingAppointment,
+    ),
+  { name: 'pendingAppointmentProvider' },
+);
+
 /** The appointment screen's controller, over the app's booking repository and device position. */
 export function createAppointmentBookingController(
   container: Pick<ProviderContainer, 'read' | 'invalidate'>,
@@ -249,5 +414,6 @@ export function createAppointmentBookingController(
     makeKey: makeIdempotencyKey,
     reloadSlots: (date) =>
       container.invalidate(mechanicSlotsProvider({ date, id: mechanicProfileId })),
+    pending: container.read(pendingAppointmentProvider),
   });
 }

@@ -3,14 +3,10 @@ import { stateNotifierProvider } from '@/core/di/provider';
 import { currentStringsProvider } from '@/core/l10n/language-controller';
 import { makeIdempotencyKey } from '@/core/network/idempotency-key';
 import { addressResolverProvider, locationServiceProvider } from '@/core/providers';
-import { AccountPreference } from '@/core/storage/account-preference';
-import { sharedPreferencesProvider } from '@/core/storage/shared-preferences-provider';
 
 import { bookingRepositoryProvider } from './booking-providers';
-import { NewBookingFormController, readPendingBookingRequest } from './new-booking-form-controller';
-
-/** The request sent and not surely answered, so the retry after the app's end is the same one. */
-export const PENDING_BOOKING_REQUEST_KEY = 'zv_pending_booking_request';
+import { NewBookingFormController } from './new-booking-form-controller';
+import { pendingBookingRequestProvider } from './pending-booking-requests';
 
 /**
  * The request form, kept when no screen shows it so a half-filled form waits for the customer's
@@ -19,7 +15,7 @@ export const PENDING_BOOKING_REQUEST_KEY = 'zv_pending_booking_request';
  */
 export const newBookingFormProvider = stateNotifierProvider(
   (ref) => {
-    const account = ref.watch(accountScopeProvider);
+    ref.watch(accountScopeProvider);
     const resolver = ref.watch(addressResolverProvider);
     return new NewBookingFormController({
       create: ref.watch(bookingRepositoryProvider).create,
@@ -27,12 +23,7 @@ export const newBookingFormProvider = stateNotifierProvider(
       makeKey: makeIdempotencyKey,
       lookUpAddress: (lat, lng) => resolver.resolve(lat, lng),
       strings: ref.watch(currentStringsProvider),
-      pending: new AccountPreference(
-        ref.watch(sharedPreferencesProvider),
-        PENDING_BOOKING_REQUEST_KEY,
-        account,
-        readPendingBookingRequest,
-      ),
+      pending: ref.watch(pendingBookingRequestProvider),
     });
   },
   { name: 'newBookingFormProvider' },

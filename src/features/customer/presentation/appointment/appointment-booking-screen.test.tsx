@@ -1,12 +1,16 @@
 // The appointment form alone with the app's container, over a loopback backend. Opening the new
 // booking: appointment-booking-routes.test.tsx.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { sharedPreferencesProvider } from '@/core/storage/shared-preferences-provider';
 import { ZvFormat } from '@/core/utils/zv-format';
+import { PENDING_APPOINTMENT_KEY } from '@/features/customer/application/pending-booking-requests';
 import { dayKeyOf } from '@/features/customer/domain/day-key';
+import { bookOncePerKey } from '@test/book-once-per-key';
 import { bookingJson } from '@test/booking-json';
 import { reading } from '@test/fake-location-platform';
+import { heldAnswer } from '@test/held-answer';
 import { envelope, type Answer } from '@test/loopback-server';
 import { setUpLoopbackScreen } from '@test/render-screen';
 import { until } from '@test/screen-wait';
@@ -228,5 +232,68 @@ describe('AppointmentBookingScreen', () => {
     await press('Try again');
     expect(await screen.findByText(/^Booking a time slot at Mechanic shop\./)).toBeOnTheScreen();
     expect(screen.getByText('No services are listed for this vehicle type yet.')).toBeOnTheScreen();
+  });
+
+  describe('when the server books and the answer is lost', () => {
+    it('sends the home visit again as it went out, though better fixes came meanwhile', async () => {
+      const lost = heldAnswer({ hangUp: true });
+      const { location, onBooked } = await openScreen({ serviceMode: 'DOORSTEP' });
+      const booked = bookOncePerKey(server, lost.responder);
+      await fillIn();
+      location.autoAnswer = reading(300, { lat: 26.91, lng: 75.78 });
+      await press('Use my location');
+      await screen.findByText('Near you');
+      await until(() => expect(location.watches).toHaveLength(1));
+      await press('Book this slot');
+      await until(() => expect(posts()).toHaveLength(1));
+      act(() => location.watches[0]?.emit(reading(15, { lat: 26.9131, lng: 75.7866 })));
+      lost.release();
+      await until(() => expect(bookButton()).toBeEnabled());
+      act(() => location.watches[0]?.emit(reading(6, { lat: 26.914, lng: 75.786 })));
+
+      await press('Book this slot');
+      await until(() => expect(onBooked).toHaveBeenCalledWith('bk-1'));
+      const [first, second] = posts();
+      expect(second?.headers['idempotency-key']).toBe(first?.headers['idempotency-key']);
+      expect(second?.body).toEqual(first?.body);
+      expect(booked.size).toBe(1);
+    });
+
+    it('opens the mechanic with the same request after the app was ended, and books once', async () => {
+      const first = await openScreen();
+      const booked = bookOncePerKey(server, () => ({ hangUp: true }));
+      await fillIn();
+      fireEvent.changeText(screen.getByLabelText('Anything the mechanic should know?'), 'Squeaks');
+      await press('Book this slot');
+      await until(() => expect(bookButton()).toBeEnabled());
+      const kept = first.container
+        .read(sharedPreferencesProvider)
+        .getString(PENDING_APPOINTMENT_KEY);
+      expect(kept).toBeDefined();
+
+      await first.view.unmountAsync();
+      first.container.dispose();
+      answerForm(server);
+      bookOncePerKey(server, () => ({ hangUp: true }), booked);
+      const onBooked = jest.fn();
+      await open(<AppointmentBookingScreen mechanicProfileId="m1" onBooked={onBooked} />, {
+        preferences: { [PENDING_APPOINTMENT_KEY]: kept! },
+      });
+      const slot = await screen.findByRole('button', {
+        name: ZvFormat.time(slotAt(dayKeyOf(tomorrow), 10)),
+      });
+      expect(slot).toBeSelected();
+      await until(() =>
+        expect(screen.getByRole('button', { name: 'Maruti Swift · 2019' })).toBeSelected(),
+      );
+      expect(screen.getByRole('button', { name: 'Brake check' })).toBeSelected();
+      expect(screen.getByDisplayValue('Squeaks')).toBeOnTheScreen();
+
+      await press('Book this slot');
+      await until(() => expect(onBooked).toHaveBeenCalledWith('bk-1'));
+      const [sent, resent] = posts();
+      expect(resent?.headers['idempotency-key']).toBe(sent?.headers['idempotency-key']);
+      expect(booked.size).toBe(1);
+    });
   });
 });

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { valueOf } from '@/core/di/async-value';
@@ -102,6 +102,11 @@ function AppointmentForm({
   onBooked: (bookingId: string) => void;
 }) {
   const s = useZvStrings();
+  const vehicleList = valueOf(useWatch(vehiclesControllerProvider));
+  // A request that was pending when the app ended gets its vehicle and service back.
+  useEffect(() => {
+    if (vehicleList) controller.restoreChoices(vehicleList, profile.services);
+  }, [controller, vehicleList, profile.services]);
   const mode = controller.modeFor(profile.worksAtShop);
   const needsLocation = mode === 'DOORSTEP';
   const { vehicle, service } = state;

@@ -5,11 +5,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { sharedPreferencesProvider } from '@/core/storage/shared-preferences-provider';
-import { PENDING_BOOKING_REQUEST_KEY } from '@/features/customer/application/new-booking-form-provider';
-import { bookingJson } from '@test/booking-json';
+import { PENDING_BOOKING_REQUEST_KEY } from '@/features/customer/application/pending-booking-requests';
+import { bookOncePerKey } from '@test/book-once-per-key';
 import { reading } from '@test/fake-location-platform';
 import { heldAnswer } from '@test/held-answer';
-import { envelope, type Answer, type LoopbackServer } from '@test/loopback-server';
+import { envelope } from '@test/loopback-server';
 import { setUpLoopbackScreen } from '@test/render-screen';
 import { until } from '@test/screen-wait';
 
@@ -24,22 +24,6 @@ const VEHICLES = [
   { id: 'veh-swift', make: 'Maruti', model: 'Swift', vehicleType: { code: 'CAR' } },
   { id: 'veh-activa', make: 'Honda', model: 'Activa', vehicleType: { code: 'BIKE' } },
 ];
-
-/**
- * A backend that books once per key: the first try of each key is booked and its answer lost
- * (`lose` says how), every later try of that key gets the booking.
- */
-function bookOncePerKey(backend: LoopbackServer, lose: () => Answer | Promise<Answer>) {
-  const booked = new Map<string, string>();
-  backend.on('POST', '/bookings', async (request) => {
-    const key = String(request.headers['idempotency-key']);
-    const known = booked.get(key);
-    if (known) return envelope.ok(bookingJson(known, 'REQUESTED'));
-    booked.set(key, `bk-${booked.size + 1}`);
-    return lose();
-  });
-  return booked;
-}
 
 async function openForm(preferences?: Record<string, string>) {
   server
