@@ -1,8 +1,15 @@
 import { LocationService } from '@/core/location/location-service';
-import type { CustomerPosition } from '@/features/customer/data/booking-repository';
+import { ApiException } from '@/core/network/api-exception';
+import {
+  BookingRepository,
+  type CustomerPosition,
+} from '@/features/customer/data/booking-repository';
 import type { CustomerShareState } from '@/features/customer/domain/customer-share-state';
 import { FakeAppActivity } from '@test/fake-app-activity';
 import { FakeLocationPlatform, FakeSettingsPages, reading } from '@test/fake-location-platform';
+import { setUpLoopbackApi } from '@test/loopback-api';
+import { envelope, type Answer } from '@test/loopback-server';
+import { realNow, tick, WAIT_BUDGET_MS } from '@test/wait';
 
 import { CustomerLocationPublisher } from './customer-location-publisher';
 
@@ -18,13 +25,14 @@ function setUp() {
   platform.autoAnswer = reading(8, HOME);
   const activity = new FakeAppActivity();
   const posts: ({ bookingId: string } & CustomerPosition)[] = [];
-  /** What the server answers each post with: the interval, or undefined for no interval. */
-  let answer: number | undefined = 15;
+  /** What the server answers each post with: the interval, none for no interval, or a failure. */
+  let answer: number | undefined | ApiException = 15;
   let clock = 0;
   const publisher = new CustomerLocationPublisher({
     repository: {
       publishMyLocation: async (bookingId, position) => {
         posts.push({ bookingId, ...position });
+        if (answer instanceof ApiException) throw answer;
         return answer;
       },
     },
@@ -40,7 +48,7 @@ function setUp() {
     posts,
     publisher,
     states,
-    answerWith: (seconds: number | undefined) => (answer = seconds),
+    answerWith: (seconds: number | undefined | ApiException) => (answer = seconds),
     /** The publisher's clock, apart from the timers, so an age can fall between two ticks. */
     setClock: (ms: number) => (clock = ms),
     /** Timers and the clock move together. */
@@ -132,6 +140,23 @@ describe('CustomerLocationPublisher', () => {
     t.activity.set(true);
     await settle();
     expect(t.posts).toHaveLength(2);
+    expect(t.last()?.sharing).toBe(true);
+  });
+
+  it('spreads its ticks after blips in a row, up to 2 min, and is back at the interval after a post', async () => {
+    const t = setUp();
+    t.answerWith(new ApiException(503, 'UNAVAILABLE', 'Down'));
+    t.publisher.setBooking('b1');
+    await settle();
+    const postedAt: number[] = [];
+    for (let s = 0; s <= 400; s += 1) {
+      if (t.posts.length > postedAt.length) postedAt.push(s);
+      if (s === 340) t.answerWith(15);
+      t.stand(north(s * 30));
+      await t.advance(1000);
+    }
+    // Blips after 0, 15, 45, 105 and 225 s; the post at 345 s is answered, the next come at 15 s.
+    expect(postedAt.slice(0, 9)).toEqual([0, 15, 45, 105, 225, 345, 360, 375, 390]);
     expect(t.last()?.sharing).toBe(true);
   });
 
@@ -235,5 +260,83 @@ describe('CustomerLocationPublisher', () => {
     t.platform.switchService(true);
     await t.advance(300_000);
     expect(t.posts).toHaveLength(1);
+  });
+});
+
+describe('CustomerLocationPublisher on a bad network', () => {
+  const { server, client } = setUpLoopbackApi();
+  const PATH = '/bookings/b1/customer-location';
+
+  beforeEach(() =>
+    jest.useFakeTimers({ now: 0, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }),
+  );
+
+  /** A publisher over the loopback backend; `online(false)` puts the phone off the network. */
+  function overNetwork() {
+    const platform = new FakeLocationPlatform();
+    platform.autoAnswer = reading(8, HOME);
+    const reachable = new BookingRepository(client());
+    const unreachable = new BookingRepository(client({ baseUrl: 'http://127.0.0.1:1' }));
+    let online = true;
+    let settled = 0;
+    const publisher = new CustomerLocationPublisher({
+      repository: {
+        publishMyLocation: async (bookingId, position) => {
+          try {
+            return await (online ? reachable : unreachable).publishMyLocation(bookingId, position);
+          } finally {
+            settled += 1;
+          }
+        },
+      },
+      location: new LocationService({ platform, settingsPages: new FakeSettingsPages() }),
+      activity: new FakeAppActivity(),
+    });
+    /** Runs the clock in small steps until `count` posts have had their outcome. */
+    const untilSettled = async (count: number) => {
+      const started = realNow();
+      while (settled < count) {
+        if (realNow() - started > WAIT_BUDGET_MS) throw new Error(`${count} posts not settled`);
+        await jest.advanceTimersByTimeAsync(50);
+        await tick();
+      }
+    };
+    return { publisher, online: (on: boolean) => (online = on), untilSettled };
+  }
+
+  it.each<[string, Answer[], boolean]>([
+    ['a server fault', [envelope.error(503, 'UNAVAILABLE', 'Down for a moment')], true],
+    ['a dropped connection', [{ hangUp: true }], true],
+    [
+      'too many requests',
+      [{ status: 429, headers: { 'retry-after': '1' } }, { status: 429 }],
+      true,
+    ],
+    ['no network', [], false],
+  ])('keeps sharing after %s, and posts again at the next tick', async (_, failures, online) => {
+    server.on('POST', PATH, ...failures, envelope.ok({ intervalSeconds: 15 }));
+    const t = overNetwork();
+    t.online(online);
+    t.publisher.setBooking('b1');
+    await t.untilSettled(1);
+    expect(t.publisher.state).toMatchObject({ sharing: true, lastSentAt: undefined });
+
+    t.online(true);
+    await jest.advanceTimersByTimeAsync(15_000);
+    await t.untilSettled(2);
+    expect(t.publisher.state.sharing).toBe(true);
+    expect(t.publisher.state.lastSentAt).toBeDefined();
+    t.publisher.dispose();
+  });
+
+  it("stops on the server's refusal", async () => {
+    server.on('POST', PATH, envelope.error(409, 'NOT_SHARING', 'No mechanic is on the way'));
+    const t = overNetwork();
+    t.publisher.setBooking('b1');
+    await t.untilSettled(1);
+    expect(t.publisher.state.sharing).toBe(false);
+    await jest.advanceTimersByTimeAsync(300_000);
+    expect(server.requestsTo('POST', PATH)).toHaveLength(1);
+    t.publisher.dispose();
   });
 });

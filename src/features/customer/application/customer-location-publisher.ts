@@ -1,10 +1,13 @@
 // While a mechanic comes to the customer, the customer's phone posts its position so the mechanic
 // can find him: in the foreground only, paced by the server, and not again while he stands still.
+// A post that got no sure answer (no network, a time-out, a wait, a server fault) is a blip:
+// sharing goes on, the next ticks further apart. Only the server's own answer stops it.
 import type { AppActivity } from '@/core/lifecycle/app-activity';
 import { LocationException } from '@/core/location/location-exception';
 import { metresBetween, type LocationPoint } from '@/core/location/location-point';
 import type { LocationService } from '@/core/location/location-service';
 import { ApiException } from '@/core/network/api-exception';
+import { mayHaveBeenApplied } from '@/core/network/idempotency-key';
 import { Broadcast, type Subscribable } from '@/core/utils/broadcast';
 import type { BookingRepository } from '@/features/customer/data/booking-repository';
 import { CustomerShareState } from '@/features/customer/domain/customer-share-state';
@@ -15,6 +18,8 @@ const FIX_LIMIT_MS = 12_000;
 const MOVE_M = 25;
 /** Standing still, a post goes out once this many whole seconds have passed. */
 const MAX_AGE_S = 45;
+/** After blips in a row the ticks are spread up to this far apart. */
+const MAX_BACKOFF_S = 120;
 
 export interface CustomerLocationPublisherDeps {
   readonly repository: Pick<BookingRepository, 'publishMyLocation'>;
@@ -39,6 +44,8 @@ export class CustomerLocationPublisher {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private lastPoint: LocationPoint | undefined;
   private lastPostAt: Date | undefined;
+  /** Posts in a row that got no sure answer; each doubles the wait before the next tick. */
+  private blips = 0;
   /** Counts restarts: a tick begun before the latest one drops what it learns. */
   private run = 0;
   private disposed = false;
@@ -73,6 +80,7 @@ export class CustomerLocationPublisher {
     this.bookingId = bookingId;
     this.lastPoint = undefined;
     this.lastPostAt = undefined;
+    this.blips = 0;
     this.restart();
   }
 
@@ -131,13 +139,21 @@ export class CustomerLocationPublisher {
           });
         } catch (error) {
           if (!(error instanceof ApiException)) throw error;
-          interval = undefined;
+          if (stale()) return;
+          if (!mayHaveBeenApplied(error)) {
+            // A refusal: the server wants no more of it.
+            this.stopSharing();
+            return;
+          }
+          this.blips += 1;
+          this.scheduleIfSharing();
+          return;
         }
         if (stale()) return;
+        this.blips = 0;
         if (interval === undefined) {
           // The server wants no more of it: stopped until the next restart.
-          this.cancelTimer();
-          this.emit(new CustomerShareState(false, this.current.lastSentAt));
+          this.stopSharing();
           return;
         }
         this.intervalSeconds = interval;
@@ -158,7 +174,12 @@ export class CustomerLocationPublisher {
       }
       // Anything else: this tick is lost, the next one tries again.
     }
-    if (this.bookingId !== undefined && this.resumed) this.schedule();
+    this.scheduleIfSharing();
+  }
+
+  private stopSharing(): void {
+    this.cancelTimer();
+    this.emit(new CustomerShareState(false, this.current.lastSentAt));
   }
 
   private shouldPost(point: LocationPoint): boolean {
@@ -169,12 +190,21 @@ export class CustomerLocationPublisher {
     return Math.floor((this.now().getTime() - at.getTime()) / 1000) >= MAX_AGE_S;
   }
 
-  private schedule(): void {
+  /** The next tick after the interval, or later after blips in a row (doubling, at most 2 min). */
+  private scheduleIfSharing(): void {
+    if (this.bookingId === undefined || !this.resumed) return;
     this.cancelTimer();
+    const seconds =
+      this.blips === 0
+        ? this.intervalSeconds
+        : Math.max(
+            this.intervalSeconds,
+            Math.min(this.intervalSeconds * 2 ** (this.blips - 1), MAX_BACKOFF_S),
+          );
     this.timer = setTimeout(() => {
       this.timer = undefined;
       void this.tick();
-    }, this.intervalSeconds * 1000);
+    }, seconds * 1000);
   }
 
   private cancelTimer(): void {

@@ -305,9 +305,12 @@ describe('publishMyLocation', () => {
     );
   });
 
-  it('gives none when the post fails', async () => {
+  it('passes a failed post on', async () => {
     server.on('POST', '/bookings/b1/customer-location', envelope.error(500, 'INTERNAL', 'Oops'));
-    await expect(repository.publishMyLocation('b1', position)).resolves.toBeUndefined();
+    expect(await failure(repository.publishMyLocation('b1', position))).toMatchObject({
+      statusCode: 500,
+      code: 'INTERNAL',
+    });
   });
 
   it('fails on an interval that is not a number', async () => {

@@ -194,22 +194,17 @@ export class BookingRepository {
 
   /**
    * Posts the customer's position while a mechanic is on the way. Gives the server's interval in
-   * whole seconds, or undefined when it is below 1 or the post failed: sharing then stops.
+   * whole seconds, or undefined when it is below 1: sharing then stops. A failed post passes its
+   * `ApiException` on, so the caller can tell a blip from a refusal.
    */
   async publishMyLocation(
     bookingId: string,
     position: CustomerPosition,
   ): Promise<number | undefined> {
-    let data: JsonMap;
-    try {
-      data = await this.client.post(`/bookings/${pathSegment(bookingId)}/customer-location`, {
-        body: { lat: position.lat, lng: position.lng, accuracyM: position.accuracyM },
-        expect: 'object',
-      });
-    } catch (error) {
-      if (error instanceof ApiException) return undefined;
-      throw error;
-    }
+    const data = await this.client.post(`/bookings/${pathSegment(bookingId)}/customer-location`, {
+      body: { lat: position.lat, lng: position.lng, accuracyM: position.accuracyM },
+      expect: 'object',
+    });
     const seconds = readAnswer(() => readInt(asJsonMap(data), 'intervalSeconds', 0));
     return seconds >= 1 ? seconds : undefined;
   }
