@@ -363,6 +363,33 @@ describe('token refresh', () => {
     expect(sessionLost).not.toHaveBeenCalled();
   });
 
+  it('asks again with the same token when the answer of a rotating refresh is lost', async () => {
+    // The backend rotates at the first refresh, then answers a replay of the old token with the
+    // pair it made, but only for a short while: later the old token is refused for good.
+    let rotatedAt: 'not yet' | 'just now' | 'long ago' = 'not yet';
+    server.on('GET', '/me', answerByBearer());
+    server.on('POST', '/auth/refresh', (request) => {
+      const token = (request.body as { refreshToken?: string }).refreshToken;
+      if (token === 'refresh-1' && rotatedAt === 'not yet') {
+        rotatedAt = 'just now';
+        return { hangUp: true };
+      }
+      if (token === 'refresh-1' && rotatedAt === 'just now') return envelope.ok({ ...ROTATED });
+      return envelope.error(401, 'REFRESH_INVALID', 'Refresh token reused');
+    });
+    const me = client.get('/me');
+    await expect(me).resolves.toEqual({ id: 'u1' });
+    rotatedAt = 'long ago';
+    expect(store.tokens).toEqual(ROTATED);
+    await expect(client.get('/me')).resolves.toEqual({ id: 'u1' });
+    expect(sessionLost).not.toHaveBeenCalled();
+    expect(
+      server
+        .requestsTo('POST', '/auth/refresh')
+        .map((r) => (r.body as { refreshToken: string }).refreshToken),
+    ).toEqual(['refresh-1', 'refresh-1']);
+  });
+
   it.each([
     [
       'without tokens',

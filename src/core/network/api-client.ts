@@ -330,20 +330,27 @@ export class ApiClient {
     return pending;
   }
 
+  /**
+   * A refresh that got no answer may have rotated the pair on the server, and the old refresh
+   * token would then be refused from the next refresh on: it is asked again at once with the same
+   * token, which the backend answers with the pair it made.
+   */
   private async performRefresh(tokens: AuthTokens): Promise<RefreshResult> {
-    let response: AxiosResponse;
-    try {
-      response = await this.httpClient.request({
-        method: 'POST',
-        url: '/auth/refresh',
-        data: { refreshToken: tokens.refreshToken },
-        responseType: 'text',
-        transformResponse: (data: unknown) => data,
-      });
-    } catch (error) {
-      this.transportFailure(error, 'POST', '/auth/refresh');
-      return { outcome: 'transient' };
+    let response: AxiosResponse | undefined;
+    for (let attempt = 0; attempt < 2 && response === undefined; attempt += 1) {
+      try {
+        response = await this.httpClient.request({
+          method: 'POST',
+          url: '/auth/refresh',
+          data: { refreshToken: tokens.refreshToken },
+          responseType: 'text',
+          transformResponse: (data: unknown) => data,
+        });
+      } catch (error) {
+        this.transportFailure(error, 'POST', '/auth/refresh');
+      }
     }
+    if (response === undefined) return { outcome: 'transient' };
     const body = decodeBody(response);
     if (response.status === 200 && isJsonMap(body) && body.success === true) {
       const data = isJsonMap(body.data) ? body.data : {};
