@@ -98,6 +98,9 @@ describe('ReviewDraftController', () => {
       create: async () => {
         throw new TypeError('broken');
       },
+      eligibility: async () => {
+        throw new TypeError('not asked');
+      },
     });
     draft.setRating(4);
     const message = 'Something went wrong. Please try again.';

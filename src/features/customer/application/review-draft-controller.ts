@@ -1,8 +1,10 @@
 import { StateNotifier } from '@/core/di/state-notifier';
 import { lookupZvStrings, type ZvStrings } from '@/core/l10n/zv-strings';
 import { failureMessage } from '@/core/observability/unexpected-failure';
+import { ReadBack } from '@/core/network/read-back';
 import type { ReviewRepository } from '@/features/customer/data/review-repository';
 import type { Review } from '@/features/customer/domain/review';
+import type { ReviewEligibility } from '@/features/customer/domain/review-eligibility';
 
 interface ReviewDraftFields {
   /** 0 while no star is chosen. */
@@ -12,6 +14,11 @@ interface ReviewDraftFields {
   readonly error?: string;
   /** The review as the backend stored it; once set it stays. */
   readonly saved?: Review;
+  /**
+   * The eligibility read after a submission's answer was lost, when it shows the review stored;
+   * once set it stays.
+   */
+  readonly storedUnseen?: ReviewEligibility;
 }
 
 /** The review form of one booking. */
@@ -22,12 +29,14 @@ export class ReviewDraftState implements ReviewDraftFields {
   readonly isSubmitting: boolean;
   readonly error?: string;
   readonly saved?: Review;
+  readonly storedUnseen?: ReviewEligibility;
 
   private constructor(fields: ReviewDraftFields) {
     this.rating = fields.rating;
     this.isSubmitting = fields.isSubmitting;
     this.error = fields.error;
     this.saved = fields.saved;
+    this.storedUnseen = fields.storedUnseen;
     Object.freeze(this);
   }
 
@@ -40,6 +49,7 @@ export class ReviewDraftState implements ReviewDraftFields {
       isSubmitting: changes.isSubmitting ?? this.isSubmitting,
       error: changes.clearError ? undefined : (changes.error ?? this.error),
       saved: changes.saved ?? this.saved,
+      storedUnseen: changes.storedUnseen ?? this.storedUnseen,
     });
   }
 
@@ -53,19 +63,25 @@ export function isStarRating(rating: number): boolean {
   return Number.isInteger(rating) && rating >= 1 && rating <= 5;
 }
 
-/** Chooses the stars and sends the review; the booking id is given to each submission. */
+/**
+ * Chooses the stars and sends the review; the booking id is given to each submission. After a
+ * submission without a sure answer, the booking's eligibility is read before the review is sent
+ * again or a refusal is shown: a review the server stored is not refused as a second one.
+ */
 export class ReviewDraftController extends StateNotifier<ReviewDraftState> {
+  private readonly readBack = new ReadBack();
+
   constructor(
-    private readonly repository: Pick<ReviewRepository, 'create'>,
+    private readonly repository: Pick<ReviewRepository, 'create' | 'eligibility'>,
     /** The texts of the language shown now, for the general failure text. */
     private readonly strings: () => ZvStrings = () => lookupZvStrings('en'),
   ) {
     super(ReviewDraftState.initial);
   }
 
-  /** Frozen while sending and once saved. */
+  /** Frozen while sending and once stored. */
   setRating(stars: number): void {
-    if (this.state.isSubmitting || this.state.saved) return;
+    if (this.state.isSubmitting || this.state.saved || this.state.storedUnseen) return;
     this.state = this.state.copyWith({ rating: stars, clearError: true });
   }
 
@@ -79,14 +95,28 @@ export class ReviewDraftController extends StateNotifier<ReviewDraftState> {
     if (!isStarRating(rating)) return 'Choose from 1 to 5 stars first.';
     this.state = this.state.copyWith({ isSubmitting: true, clearError: true });
     let saved: Review | undefined;
+    let storedUnseen: ReviewEligibility | undefined;
     let message: string | undefined;
     try {
-      saved = await this.repository.create(bookingId, comment, rating);
+      const outcome = await this.readBack.send({
+        write: () => this.repository.create(bookingId, comment, rating),
+        readBack: async () => {
+          const now = await this.repository.eligibility(bookingId);
+          return now.alreadyReviewed && !now.eligible ? now : undefined;
+        },
+      });
+      if (outcome.kind === 'written') saved = outcome.value;
+      else storedUnseen = outcome.value;
     } catch (error) {
       message = failureMessage(error, 'review submit', this.strings);
     }
     if (this.mounted) {
-      this.state = this.state.copyWith({ isSubmitting: false, error: message, saved });
+      this.state = this.state.copyWith({
+        isSubmitting: false,
+        error: message,
+        saved,
+        storedUnseen,
+      });
     }
     return message;
   }

@@ -234,3 +234,69 @@ describe('the review form', () => {
     expect(reported).toEqual([new TypeError('broken')]);
   });
 });
+
+describe('a review whose answer is lost', () => {
+  const already = { ...eligible, eligible: false, alreadyReviewed: true };
+
+  /** The server stores the review at the first POST and its answer is lost as `lose` says. */
+  function storedThenLost(lose: Responder = { hangUp: true }) {
+    let reviewed = false;
+    server.on('POST', REVIEW, async (request) => {
+      if (reviewed)
+        return envelope.error(409, 'ALREADY_REVIEWED', 'You have already reviewed this booking.');
+      reviewed = true;
+      return typeof lose === 'function' ? lose(request) : lose;
+    });
+    return () => reviewed;
+  }
+
+  it.each<[string, Responder]>([
+    ['a dropped connection', { hangUp: true }],
+    ['a server fault', envelope.error(502, 'BAD_GATEWAY', 'Bad gateway')],
+  ])('after %s shows the review as stored, and sends it once', async (_, lose) => {
+    const reviewed = storedThenLost(lose);
+    await openReview({ eligibility: () => envelope.ok(reviewed() ? already : eligible) });
+    await formShown();
+    await press('4 stars');
+    await press('Submit review');
+    expect(await screen.findByText('You have already reviewed this job.')).toBeOnTheScreen();
+    expect(screen.getByText('Already reviewed')).toBeOnTheScreen();
+    expect(screen.queryByText('You have already reviewed this booking.')).toBeNull();
+    expect(sent()).toHaveLength(1);
+  });
+
+  it('reads what the server holds before the next try when it could not at once', async () => {
+    const reviewed = storedThenLost();
+    let checks = 0;
+    await openReview({
+      eligibility: () => {
+        checks += 1;
+        // The load of the screen, then a check while the phone is still off the network.
+        if (checks === 2) return { hangUp: true };
+        return envelope.ok(reviewed() ? already : eligible);
+      },
+    });
+    await formShown();
+    await press('5 stars');
+    await press('Submit review');
+    await until(() => expect(submitButton()).toBeEnabled());
+    expect(
+      screen.getByText('The server returned something unexpected. Please try again.'),
+    ).toBeOnTheScreen();
+    await press('Submit review');
+    expect(await screen.findByText('You have already reviewed this job.')).toBeOnTheScreen();
+    expect(sent()).toHaveLength(1);
+  });
+
+  it('sends it again when the server does not hold it', async () => {
+    server.on('POST', REVIEW, { hangUp: true }, envelope.ok(stored()));
+    await openReview();
+    await formShown();
+    await press('4 stars');
+    await press('Submit review');
+    await until(() => expect(submitButton()).toBeEnabled());
+    await press('Submit review');
+    expect(await screen.findByText('Review submitted')).toBeOnTheScreen();
+    expect(sent()).toHaveLength(2);
+  });
+});

@@ -40,32 +40,38 @@ export function ReviewScreen({
     void controller.submit(bookingId, text === '' ? undefined : text);
   };
 
-  const body = draft.saved ? (
-    <SavedView review={draft.saved} />
-  ) : (
-    <ZvAsyncBody
-      value={eligibility}
-      failedTitle={s.pick('Could not open this review', 'यह समीक्षा नहीं खुल सकी')}
-      offlineTitle={s.pick('No connection', 'कनेक्शन नहीं है')}
-      icon="star-outline"
-      onRetry={() => container.invalidate(eligibilityProvider)}
-    >
-      {(known) =>
-        known.eligible ? (
-          <ReviewForm
-            draft={draft}
-            serviceName={serviceName}
-            comment={comment}
-            onComment={setComment}
-            onRate={(stars) => controller.setRating(stars)}
-            onSubmit={submit}
-          />
-        ) : (
-          <NotEligible eligibility={known} />
-        )
-      }
-    </ZvAsyncBody>
-  );
+  let body;
+  if (draft.saved) {
+    body = <SavedView review={draft.saved} />;
+  } else if (draft.storedUnseen) {
+    // The review went in although its answer was lost.
+    body = <NotEligible eligibility={draft.storedUnseen} />;
+  } else {
+    body = (
+      <ZvAsyncBody
+        value={eligibility}
+        failedTitle={s.pick('Could not open this review', 'यह समीक्षा नहीं खुल सकी')}
+        offlineTitle={s.pick('No connection', 'कनेक्शन नहीं है')}
+        icon="star-outline"
+        onRetry={() => container.invalidate(eligibilityProvider)}
+      >
+        {(known) =>
+          known.eligible ? (
+            <ReviewForm
+              draft={draft}
+              serviceName={serviceName}
+              comment={comment}
+              onComment={setComment}
+              onRate={(stars) => controller.setRating(stars)}
+              onSubmit={submit}
+            />
+          ) : (
+            <NotEligible eligibility={known} />
+          )
+        }
+      </ZvAsyncBody>
+    );
+  }
   return (
     <ZvKeyboardAvoidingView style={styles.page}>
       <ZvAppBar title={s.pick('Rate & review', 'रेटिंग और समीक्षा')} onBack={pop} />
