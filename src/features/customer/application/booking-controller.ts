@@ -5,6 +5,7 @@ import { StateNotifier } from '@/core/di/state-notifier';
 import { lookupZvStrings, type ZvStrings } from '@/core/l10n/zv-strings';
 import { ApiException } from '@/core/network/api-exception';
 import type { LiveConnection } from '@/core/network/live-connection';
+import { ReadBack } from '@/core/network/read-back';
 import { failureMessage } from '@/core/observability/unexpected-failure';
 import { reportCaughtError } from '@/core/observability/zv-crash-reporting';
 import type { BookingRepository } from '@/features/customer/data/booking-repository';
@@ -89,6 +90,12 @@ export type BookingAccess = Pick<
   | 'applyCoupon'
 >;
 
+/** An action whose answer may be lost after the server carried it out, and how its effect shows. */
+interface ReadBackAction {
+  readonly tries: ReadBack;
+  readonly holds: (booking: Booking) => boolean;
+}
+
 /** The part of the app's live connection that a booking follows. */
 export type BookingLiveLink = Pick<LiveConnection, 'status' | 'bookingUpdates' | 'current'>;
 
@@ -114,6 +121,16 @@ export class BookingController extends StateNotifier<AsyncValue<BookingState>> {
   private statusSubscription: (() => void) | undefined;
   /** When this controller first received the booking; a retry keeps it. */
   private firstSeenAt: number | undefined;
+  // After an answer that was lost, the booking is read before the action is tried again or its
+  // refusal ("already cancelled") is shown.
+  private readonly cancelled: ReadBackAction = {
+    tries: new ReadBack(),
+    holds: (booking) => booking.status === 'cancelled',
+  };
+  private readonly couponApplied: ReadBackAction = {
+    tries: new ReadBack(),
+    holds: (booking) => booking.discountPaise > 0,
+  };
 
   constructor(
     private readonly repository: BookingAccess,
@@ -174,7 +191,9 @@ export class BookingController extends StateNotifier<AsyncValue<BookingState>> {
   }
 
   cancel(reason?: string): Promise<string | undefined> {
-    return this.act(() => this.repository.cancel(this.bookingId, reason));
+    return this.act(() => this.repository.cancel(this.bookingId, reason), {
+      readBack: this.cancelled,
+    });
   }
 
   decideQuote(accept: boolean, quoteId: string): Promise<string | undefined> {
@@ -246,7 +265,9 @@ export class BookingController extends StateNotifier<AsyncValue<BookingState>> {
     const began = before.copyWith({ isActing: true, clearActionError: true });
     this.writeState(began);
     try {
-      const booking = await this.repository.applyCoupon(this.bookingId, code.trim());
+      const booking = await this.readingBack(this.couponApplied, () =>
+        this.repository.applyCoupon(this.bookingId, code.trim()),
+      );
       if (booking) {
         this.writeState(began.copyWith({ booking, isActing: false, ...this.refreshFlag() }));
       } else {
@@ -301,13 +322,16 @@ export class BookingController extends StateNotifier<AsyncValue<BookingState>> {
   /** An action answered with the booking: a fresh state on success, the message on failure. */
   private async act(
     send: () => Promise<Booking>,
-    { refreshOnFailure = false } = {},
+    {
+      refreshOnFailure = false,
+      readBack,
+    }: { refreshOnFailure?: boolean; readBack?: ReadBackAction } = {},
   ): Promise<string | undefined> {
     const before = this.loaded;
     if (!before) return BOOKING_NOT_LOADED;
     this.writeState(before.copyWith({ isActing: true, clearActionError: true }));
     try {
-      const booking = await send();
+      const booking = readBack ? await this.readingBack(readBack, send) : await send();
       this.writeState(BookingState.fresh(booking));
       this.schedulePolling(booking);
       return undefined;
@@ -319,6 +343,21 @@ export class BookingController extends StateNotifier<AsyncValue<BookingState>> {
       if (refreshOnFailure) void this.refresh();
       return message;
     }
+  }
+
+  /** The action's answer, or the booking read back when it shows the action carried out. */
+  private async readingBack<T extends Booking | undefined>(
+    action: ReadBackAction,
+    send: () => Promise<T>,
+  ): Promise<T | Booking> {
+    const outcome = await action.tries.send({
+      write: send,
+      readBack: async () => {
+        const now = await this.repository.get(this.bookingId);
+        return action.holds(now) ? now : undefined;
+      },
+    });
+    return outcome.value;
   }
 
   private searchTimedOut(booking: Booking): boolean {

@@ -247,6 +247,18 @@ describe('the coupon', () => {
       expect(button('Apply')).toBeEnabled();
     },
   );
+
+  it('shows a coupon applied though the answer was lost', async () => {
+    server.on('POST', '/bookings/b1/coupon', { hangUp: true });
+    await openBooking([onTheWay, booking({ status: 'EN_ROUTE', discountPaise: 10_000 })]);
+    fireEvent.changeText(screen.getByTestId('coupon-code'), 'MONSOON100');
+    await press('Apply');
+    await until(() =>
+      expect(text('Coupon applied — ₹100.00 off your final bill.')).toBeOnTheScreen(),
+    );
+    expect(screen.queryByText(/something unexpected/)).toBeNull();
+    expect(server.requestsTo('POST', '/bookings/b1/coupon')).toHaveLength(1);
+  });
 });
 
 describe('the referral credit', () => {
@@ -333,5 +345,26 @@ describe('cancelling', () => {
     await press('Cancel (free)');
     await until(() => expect(text('This booking was cancelled.')).toBeOnTheScreen());
     expect(bodyOf('POST', '/bookings/b1/cancel')).toEqual({});
+  });
+
+  it.each<[string, Answer]>([
+    ['a dropped connection', { hangUp: true }],
+    ['a server fault', envelope.error(503, 'UNAVAILABLE', 'Try again soon')],
+  ])('shows the booking cancelled though the answer was lost to %s', async (_, lost) => {
+    server.on(
+      'POST',
+      '/bookings/b1/cancel',
+      lost,
+      envelope.error(409, 'ALREADY_CANCELLED', 'This booking is already cancelled.'),
+    );
+    await openBooking([booking({ status: 'EN_ROUTE' }), cancelled]);
+    await press('Cancel this booking');
+    await press('Cancel it');
+    await until(() => expect(text('Cancellation fee')).toBeOnTheScreen());
+    expect(screen.queryByText('This booking is already cancelled.')).toBeNull();
+    expect(screen.queryByText('Try again soon')).toBeNull();
+    expect(screen.queryByText(/something unexpected/)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Cancel this booking' })).toBeNull();
+    expect(server.requestsTo('POST', '/bookings/b1/cancel')).toHaveLength(1);
   });
 });
