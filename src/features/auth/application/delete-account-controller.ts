@@ -4,6 +4,7 @@ import { StateNotifier } from '@/core/di/state-notifier';
 import { unexpectedFailureText } from '@/core/l10n/unexpected-failure-text';
 import type { ZvStrings } from '@/core/l10n/zv-strings';
 import { ApiException } from '@/core/network/api-exception';
+import { ReadBack } from '@/core/network/read-back';
 import { reportCaughtError } from '@/core/observability/zv-crash-reporting';
 import { phoneAuthGatewayProvider } from '@/core/providers';
 import type { DeletionRepository } from '@/features/auth/data/deletion-repository';
@@ -43,9 +44,13 @@ export interface DeleteAccountDeps {
  * after it was disposed are dropped.
  *
  * A failure that is neither an `ApiException` nor a `PhoneAuthException` shows a generic text, so
- * the screen never stays busy or blank.
+ * the screen never stays busy or blank. After a filing or a withdrawal whose answer was lost, the
+ * request is read before the step is tried again or a refusal ("already pending") is shown.
  */
 export class DeleteAccountController extends StateNotifier<DeleteAccountState> {
+  private readonly filing = new ReadBack();
+  private readonly withdrawal = new ReadBack();
+
   constructor(private readonly deps: DeleteAccountDeps) {
     super({ stage: 'loading', confirmed: false, busy: false, code: '' });
     void this.load();
@@ -94,11 +99,19 @@ export class DeleteAccountController extends StateNotifier<DeleteAccountState> {
     }
     this.state = { ...this.state, busy: true, error: undefined };
     try {
-      const idToken = await this.deps.gateway.verifyCode(code);
-      // Closed in the meantime: nothing is filed.
-      if (!this.mounted) return undefined;
-      const request = await this.deps.repository.request(idToken);
-      if (!this.mounted) return undefined;
+      const { value: request } = await this.filing.send({
+        write: async () => {
+          const idToken = await this.deps.gateway.verifyCode(code);
+          // Closed in the meantime: nothing is filed.
+          if (!this.mounted) return undefined;
+          return this.deps.repository.request(idToken);
+        },
+        readBack: async () => {
+          const now = await this.deps.repository.getMine();
+          return now?.isLive ? now : undefined;
+        },
+      });
+      if (!this.mounted || !request) return undefined;
       this.state = { ...this.state, busy: false, request, stage: 'status' };
       return undefined;
     } catch (error) {
@@ -114,7 +127,14 @@ export class DeleteAccountController extends StateNotifier<DeleteAccountState> {
     if (this.state.stage !== 'status' || this.state.busy) return undefined;
     this.state = { ...this.state, busy: true, error: undefined };
     try {
-      const request = await this.deps.repository.cancel();
+      const outcome = await this.withdrawal.send({
+        write: () => this.deps.repository.cancel(),
+        readBack: async () => {
+          const now = await this.deps.repository.getMine();
+          return now?.isLive ? undefined : { now };
+        },
+      });
+      const request = outcome.kind === 'written' ? outcome.value : outcome.value.now;
       if (!this.mounted) return undefined;
       this.state = { ...this.state, busy: false, request, stage: 'info', confirmed: false };
       return undefined;

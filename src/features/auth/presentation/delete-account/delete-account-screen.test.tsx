@@ -272,6 +272,63 @@ describe('failures', () => {
   });
 });
 
+describe('when the server acts and the answer is lost', () => {
+  it('shows the request filed, and files it once', async () => {
+    server.on('GET', PATH, envelope.ok(null), envelope.ok(requestWith('PENDING')));
+    server.on('POST', PATH, { hangUp: true });
+    const gateway = new FakePhoneAuthGateway();
+    await open({ phoneAuth: gateway });
+    await tickAndSend(gateway);
+    await typeCode('123456');
+    await press(VERIFY);
+    await until(() => expect(screen.getByText('Deletion requested')).toBeOnTheScreen());
+    expect(screen.queryByText(/something unexpected/)).toBeNull();
+    expect(server.requestsTo('POST', PATH)).toHaveLength(1);
+  });
+
+  it('reads the request before the next try when it could not at once, and shows no refusal', async () => {
+    server.on(
+      'GET',
+      PATH,
+      envelope.ok(null),
+      { hangUp: true },
+      envelope.ok(requestWith('PENDING')),
+    );
+    server.on(
+      'POST',
+      PATH,
+      { hangUp: true },
+      envelope.error(409, 'DELETION_EXISTS', 'A deletion request is already pending.'),
+    );
+    const gateway = new FakePhoneAuthGateway();
+    await open({ phoneAuth: gateway });
+    await tickAndSend(gateway);
+    await typeCode('123456');
+    await press(VERIFY);
+    await until(() => expect(screen.getByText(/something unexpected/)).toBeOnTheScreen());
+    await typeCode('123456');
+    await press(VERIFY);
+    await until(() => expect(screen.getByText('Deletion requested')).toBeOnTheScreen());
+    expect(screen.queryByText('A deletion request is already pending.')).toBeNull();
+    expect(server.requestsTo('POST', PATH)).toHaveLength(1);
+  });
+
+  it('shows the request withdrawn', async () => {
+    server.on(
+      'GET',
+      PATH,
+      envelope.ok(requestWith('PENDING')),
+      envelope.ok(requestWith('CANCELLED')),
+    );
+    server.on('DELETE', PATH, envelope.error(502, 'BAD_GATEWAY', 'Bad gateway'));
+    await open();
+    await press(CANCEL);
+    await until(() => expect(screen.getByText(INFO_HEADING)).toBeOnTheScreen());
+    expect(screen.queryByText('Bad gateway')).toBeNull();
+    expect(checkbox()).not.toBeChecked();
+  });
+});
+
 it('speaks Hindi when the app does', async () => {
   server.on('POST', PATH, envelope.ok(requestWith('AWAITING_REVIEW')));
   const gateway = new FakePhoneAuthGateway();
