@@ -27,6 +27,49 @@ describe('DisputeRepository', () => {
     });
   });
 
+  it('gives the dispute it raised when the answer was lost, and never raises a second', async () => {
+    const filed = { id: 'd1', bookingId: 'b1', status: 'OPEN', reason: 'Work not completed' };
+    let raised = false;
+    let lists = 0;
+    server.on('POST', '/bookings/b1/disputes', () => {
+      if (raised) return envelope.error(409, 'DISPUTE_EXISTS', 'A dispute is already open.');
+      raised = true;
+      return { hangUp: true };
+    });
+    server.on('GET', '/me/disputes', () => {
+      lists += 1;
+      // The first read after the lost answer finds the phone still off the network.
+      if (lists === 1) return { hangUp: true };
+      return envelope.ok(raised ? [{ id: 'd0', bookingId: 'b1', status: 'RESOLVED' }, filed] : []);
+    });
+    const disputes = repository();
+    const first = await failure(disputes.raise('b1', 'Brakes still squeal', 'Work not completed'));
+    expect(first.code).toBe('UNEXPECTED_RESPONSE');
+    const dispute = await disputes.raise('b1', 'Brakes still squeal', 'Work not completed');
+    expect(dispute.id).toBe('d1');
+    expect(server.requestsTo('POST', '/bookings/b1/disputes')).toHaveLength(1);
+  });
+
+  it('raises again when the server holds no live dispute of the booking', async () => {
+    server.on(
+      'POST',
+      '/bookings/b1/disputes',
+      envelope.error(503, 'UNAVAILABLE', 'Try again soon'),
+      envelope.ok({ id: 'd2', bookingId: 'b1', status: 'OPEN' }),
+    );
+    server.on(
+      'GET',
+      '/me/disputes',
+      envelope.ok([{ id: 'd0', bookingId: 'b1', status: 'REJECTED' }]),
+    );
+    const disputes = repository();
+    expect((await failure(disputes.raise('b1', 'Brakes', 'Not done'))).message).toBe(
+      'Try again soon',
+    );
+    expect((await disputes.raise('b1', 'Brakes', 'Not done')).id).toBe('d2');
+    expect(server.requestsTo('POST', '/bookings/b1/disputes')).toHaveLength(2);
+  });
+
   it.each([
     ['PHOTO.JPEG', 'image/jpeg'],
     ['shot.jpg', 'image/jpeg'],

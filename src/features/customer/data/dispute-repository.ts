@@ -2,6 +2,7 @@ import type { ApiClient } from '@/core/network/api-client';
 import { ApiException } from '@/core/network/api-exception';
 import { singleFileForm } from '@/core/network/form-file';
 import { readAnswer } from '@/core/network/read-answer';
+import { ReadBack } from '@/core/network/read-back';
 import { pathSegment } from '@/core/network/request-parts';
 import { isJsonMap } from '@/core/utils/json';
 import { Dispute } from '@/features/customer/domain/dispute';
@@ -22,6 +23,9 @@ export function evidenceContentType(fileName: string): string | undefined {
 
 /** The customer's disputes about bookings, with evidence photos. */
 export class DisputeRepository {
+  /** Per booking: whether its last raise went without a sure answer. */
+  private readonly raises = new Map<string, ReadBack>();
+
   constructor(
     private readonly client: ApiClient,
     /** Told after each dispute raised, so the disputes shown can be read again. */
@@ -34,13 +38,30 @@ export class DisputeRepository {
     return readAnswer(() => data.filter(isJsonMap).map(Dispute.fromJson), 'GET /me/disputes');
   }
 
+  /**
+   * Raises a dispute about the booking. After a raise without a sure answer, the disputes are
+   * read before the next raise is sent or its refusal shown: a booking that has a live dispute
+   * gets that one, never a second.
+   */
   async raise(bookingId: string, description: string, reason: string): Promise<Dispute> {
-    const data = await this.client.post(`/bookings/${pathSegment(bookingId)}/disputes`, {
-      body: { reason, description },
-      expect: 'object',
+    let tries = this.raises.get(bookingId);
+    if (!tries) {
+      tries = new ReadBack();
+      this.raises.set(bookingId, tries);
+    }
+    const { value } = await tries.send({
+      write: async () => {
+        const data = await this.client.post(`/bookings/${pathSegment(bookingId)}/disputes`, {
+          body: { reason, description },
+          expect: 'object',
+        });
+        return readAnswer(() => Dispute.fromJson(data), 'POST /bookings/:id/disputes');
+      },
+      readBack: async () =>
+        (await this.listMine()).find((d) => d.bookingId === bookingId && d.isLive),
     });
     this.onRaised();
-    return readAnswer(() => Dispute.fromJson(data), 'POST /bookings/:id/disputes');
+    return value;
   }
 
   /** Refused before any request unless the name says JPEG, PNG or WebP. */
