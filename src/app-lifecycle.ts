@@ -5,6 +5,7 @@ import { languageControllerProvider } from '@/core/l10n/language-controller';
 import {
   imageCacheProvider,
   liveConnectionProvider,
+  outboxDirectoryProvider,
   pickerOutputFilesProvider,
   pushMessagingProvider,
 } from '@/core/providers';
@@ -127,6 +128,9 @@ export class AppLifecycle {
     if ((next.status === 'signedOut' && previous?.status !== 'signedOut') || otherUser) {
       detach('clearing the image cache', () => container.read(imageCacheProvider)?.clear());
       detach('wiping picked photos', () => container.read(pickerOutputFilesProvider).wipe());
+      detach('wiping unsent photos', async () =>
+        (await container.read(outboxDirectoryProvider)())?.recreate(),
+      );
     }
     const wasMechanic = isMechanic(previous);
     if (isMechanic(next)) {

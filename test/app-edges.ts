@@ -1,6 +1,6 @@
 // The app's edges that no test reaches for real, as fakes the test drives: the live connection,
 // push messaging, the chat backend, the app's foreground state, the device's position, the
-// ringer, phone sign-in and the address lookup. Both the whole app (app-routes.tsx) and a screen alone
+// ringer, phone sign-in, the address lookup and the folder of unsent photos. Both the whole app (app-routes.tsx) and a screen alone
 // (render-screen.tsx) stand on them.
 import { overrideWithValue } from '@/core/di/container';
 import type { Override } from '@/core/di/provider';
@@ -11,6 +11,7 @@ import {
   appActivityProvider,
   liveConnectionProvider,
   locationPlatformProvider,
+  outboxDirectoryProvider,
   phoneAuthGatewayProvider,
   pushMessagingProvider,
 } from '@/core/providers';
@@ -29,6 +30,7 @@ import { FakeLiveConnection } from './fake-live-connection';
 import { FakeLocationPlatform } from './fake-location-platform';
 import { FakePhoneAuthGateway } from './fake-phone-auth-gateway';
 import { FakeRinger } from './fake-ringer';
+import { MemoryCacheDirectory } from './memory-cache-directory';
 
 /** The part of push messaging the root view uses; taps are driven by the test. */
 export class FakePushMessaging {
@@ -75,6 +77,8 @@ export function fakeAppEdges({ phoneAuth = new FakePhoneAuthGateway() } = {}) {
   const activity = new FakeAppActivity();
   const location = new FakeLocationPlatform();
   const ringer = new FakeRinger();
+  // The folder of unsent photos, in memory.
+  const outbox = new MemoryCacheDirectory();
   const overrides: Override[] = [
     overrideWithValue(liveConnectionProvider, live.asLiveConnection()),
     overrideWithValue(pushMessagingProvider, push as unknown as PushMessaging),
@@ -86,6 +90,7 @@ export function fakeAppEdges({ phoneAuth = new FakePhoneAuthGateway() } = {}) {
     overrideWithValue(locationPlatformProvider, location),
     overrideWithValue(appActivityProvider, activity),
     overrideWithValue(ringerProvider, ringer),
+    overrideWithValue(outboxDirectoryProvider, async () => outbox),
   ];
-  return { live, push, chat, activity, location, ringer, phoneAuth, overrides };
+  return { live, push, chat, activity, location, ringer, phoneAuth, outbox, overrides };
 }

@@ -15,7 +15,12 @@ import { LocationRationale } from '@/core/location/location-rationale';
 import { LocationService } from '@/core/location/location-service';
 import type { SettingsPages } from '@/core/location/settings-pages';
 import type { AuthedImageCache } from '@/core/media/authed-image-cache';
-import { expoPickerOutputFiles, openImageCacheDirectory } from '@/core/media/expo-cache-directory';
+import type { CacheDirectory } from '@/core/media/cache-directory';
+import {
+  expoPickerOutputFiles,
+  openImageCacheDirectory,
+  openOutboxDirectory,
+} from '@/core/media/expo-cache-directory';
 import { ImageDiskStore } from '@/core/media/image-disk-store';
 import { sha256Hex } from '@/core/media/key-digest';
 import type { PickerOutputFiles } from '@/core/media/picker-output-files';
@@ -32,6 +37,7 @@ import type { UrlLauncher } from '@/core/telephony/url-launcher';
 import { SecureTokenStore } from '@/core/storage/secure-token-store';
 import { sharedPreferencesProvider } from '@/core/storage/shared-preferences-provider';
 import type { TokenStore } from '@/core/storage/token-store';
+import { debugLog } from '@/core/utils/debug-log';
 
 export const tokenStoreProvider = provider<TokenStore>(() => new SecureTokenStore());
 
@@ -75,6 +81,24 @@ export const settingsPagesProvider = provider<SettingsPages>(() => deviceSetting
 export const imageDiskStoreProvider = provider(
   () => new ImageDiskStore({ directory: openImageCacheDirectory, stemFor: sha256Hex }),
   { name: 'imageDiskStoreProvider' },
+);
+
+/**
+ * The folder of the photos the user sent that wait for a sure answer, opened at its first use;
+ * none when the device has none or it cannot be opened. Wiped with the image cache.
+ */
+export const outboxDirectoryProvider = provider<() => Promise<CacheDirectory | undefined>>(
+  () => {
+    let opened: Promise<CacheDirectory | undefined> | undefined;
+    return () => {
+      opened ??= openOutboxDirectory().catch((error: unknown) => {
+        debugLog(`outbox folder not opened: ${String(error)}`);
+        return undefined;
+      });
+      return opened;
+    };
+  },
+  { name: 'outboxDirectoryProvider' },
 );
 
 /** The folders the device's picker and re-encoder leave photos in; wiped with the image cache. */

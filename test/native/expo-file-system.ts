@@ -1,9 +1,10 @@
 // Stand-in for expo-file-system's File, Directory and Paths over Node's file system. Tests point
-// `fakeFileSystem.cacheRoot` at a temporary directory; until then the cache directory is unusable.
+// `fakeFileSystem.cacheRoot` (and `documentRoot`) at a temporary directory; until then that
+// directory is unusable.
 import fs from 'node:fs';
 import path from 'node:path';
 
-export const fakeFileSystem = { cacheRoot: '' };
+export const fakeFileSystem = { cacheRoot: '', documentRoot: '' };
 
 type Part = string | File | Directory;
 
@@ -86,5 +87,9 @@ export class Directory extends Entry {
 export class Paths {
   static get cache(): Directory {
     return new Directory(fakeFileSystem.cacheRoot);
+  }
+
+  static get document(): Directory {
+    return new Directory(fakeFileSystem.documentRoot);
   }
 }

@@ -1,5 +1,6 @@
-// The app's cache folders on the device, through expo-file-system (the only file that imports it):
-// the image cache's `zv_images`, and the folders the picker and the re-encoder write photos into.
+// The app's folders on the device, through expo-file-system (the only file that imports it): the
+// image cache's `zv_images`, the folders the picker and the re-encoder write photos into, and
+// `zv_outbox`, the photos waiting to be sent.
 import { Directory, File, Paths } from 'expo-file-system';
 import { Platform } from 'react-native';
 
@@ -9,6 +10,7 @@ import type { CacheDirectory, CacheFileInfo } from './cache-directory';
 import type { PickerOutputFiles } from './picker-output-files';
 
 const DIRECTORY_NAME = 'zv_images';
+const OUTBOX_NAME = 'zv_outbox';
 
 class ExpoCacheDirectory implements CacheDirectory {
   constructor(private readonly directory: Directory) {}
@@ -54,12 +56,21 @@ class ExpoCacheDirectory implements CacheDirectory {
   }
 }
 
-/** The directory, created with its parents when missing; none on the web, where there are no files. */
-export async function openImageCacheDirectory(): Promise<CacheDirectory | undefined> {
+/** A folder, created with its parents when missing; none on the web, where there are no files. */
+function openFolder(parent: Directory, name: string): CacheDirectory | undefined {
   if (Platform.OS === 'web') return undefined;
-  const directory = new Directory(Paths.cache, DIRECTORY_NAME);
+  const directory = new Directory(parent, name);
   if (!directory.exists) directory.create({ intermediates: true, idempotent: true });
   return new ExpoCacheDirectory(directory);
+}
+
+export async function openImageCacheDirectory(): Promise<CacheDirectory | undefined> {
+  return openFolder(Paths.cache, DIRECTORY_NAME);
+}
+
+/** In the app's documents, which the system does not clear to make room as it may the cache. */
+export async function openOutboxDirectory(): Promise<CacheDirectory | undefined> {
+  return openFolder(Paths.document, OUTBOX_NAME);
 }
 
 /** Where expo-image-picker and expo-image-manipulator write, under the app's cache directory. */

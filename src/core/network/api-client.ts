@@ -214,9 +214,9 @@ export class ApiClient {
   postRebuildable<S extends DataShape = 'object'>(
     path: string,
     buildBody: () => unknown,
-    options: { expect?: S } = {},
+    options: { expect?: S; headers?: Record<string, string> } = {},
   ) {
-    return this.json<S>('POST', path, options.expect, { buildBody });
+    return this.json<S>('POST', path, options.expect, { buildBody, headers: options.headers });
   }
 
   async getBytes(path: string, options: { allowRetry?: boolean } = {}): Promise<ApiBytes> {

@@ -1,11 +1,17 @@
 import { ApiException } from '@/core/network/api-exception';
 import { RealtimeClient } from '@/core/network/realtime-client';
+import { AccountPreference } from '@/core/storage/account-preference';
+import { MemoryKeyValueStorage } from '@/core/storage/memory-key-value-storage';
+import { PreferencesStore } from '@/core/storage/preferences-store';
+import { ChatOutbox, readChatOutbox } from '@/features/chat/data/chat-outbox';
 import { ChatRepository } from '@/features/chat/data/chat-repository';
 import { NoImageCache } from '@/core/media/authed-image-cache';
 import { recordCaughtErrors } from '@test/caught-errors';
 import { setUpLoopbackApi } from '@test/loopback-api';
-import { envelope, type Answer } from '@test/loopback-server';
+import { envelope, type Answer, type RecordedRequest } from '@test/loopback-server';
+import { MemoryCacheDirectory } from '@test/memory-cache-directory';
 import { MemoryTokenStore } from '@test/memory-token-store';
+import { multipartParts } from '@test/multipart';
 import { RealtimeServer } from '@test/realtime-server';
 import { settle, waitUntil } from '@test/wait';
 
@@ -21,6 +27,8 @@ let realtimeServer: RealtimeServer;
 let tokenStore: MemoryTokenStore;
 let repository: ChatRepository;
 let controller: ChatController | undefined;
+/** Keys in turn, "0", "1", …: a pending message's bubble is "local-" and its key. */
+let keys = 0;
 
 const THREAD = '/bookings/b1/chat';
 const MESSAGES = '/bookings/b1/chat/messages';
@@ -49,6 +57,7 @@ beforeEach(() => {
   realtimeServer.reset();
   tokenStore = new MemoryTokenStore({ accessToken: 'a1', refreshToken: 'r1' });
   repository = new ChatRepository(client({ tokenStore }), new NoImageCache());
+  keys = 0;
   serve({ canSend: true, bookingStatus: 'EN_ROUTE' }, message('m1'));
 });
 
@@ -59,19 +68,22 @@ afterEach(async () => {
   await waitUntil(() => realtimeServer.sockets.length === 0);
 });
 
-function start(repo: ChatAccess = repository): ChatController {
-  controller = new ChatController(repo, 'b1', new RealtimeClient(tokenStore, realtimeServer.url));
+function start(repo: ChatAccess = repository, outbox?: ChatOutbox): ChatController {
+  controller = new ChatController(repo, 'b1', new RealtimeClient(tokenStore, realtimeServer.url), {
+    outbox,
+    makeKey: () => String(keys++),
+  });
   return controller;
 }
 
-async function started(repo?: ChatAccess): Promise<ChatController> {
-  const c = start(repo);
+async function started(repo?: ChatAccess, outbox?: ChatOutbox): Promise<ChatController> {
+  const c = start(repo, outbox);
   await waitUntil(() => !c.state.isLoading);
   return c;
 }
 
-async function live(repo?: ChatAccess): Promise<ChatController> {
-  const c = await started(repo);
+async function live(repo?: ChatAccess, outbox?: ChatOutbox): Promise<ChatController> {
+  const c = await started(repo, outbox);
   await waitUntil(() => c.state.realtime === 'connected' && realtimeServer.joins.length === 1);
   return c;
 }
@@ -130,8 +142,8 @@ describe('first load', () => {
     const flaky: ChatAccess = {
       open: (id) => (offline ? Promise.reject(ApiException.offline()) : repository.open(id)),
       messages: (id) => repository.messages(id),
-      sendText: (id, text) => repository.sendText(id, text),
-      sendImage: (id, bytes, name) => repository.sendImage(id, bytes, name),
+      sendText: (id, text, key) => repository.sendText(id, text, key),
+      sendImage: (id, bytes, name, key) => repository.sendImage(id, bytes, name, key),
     };
     const c = await started(flaky);
     expect(c.state).toMatchObject({
@@ -270,16 +282,21 @@ describe('sending a text', () => {
     server.on('POST', MESSAGES, { ...envelope.error(500, 'INTERNAL', 'Still down'), delayMs: 30 });
     const retried = c.retry('local-0');
     expect(c.state.sendError).toBeUndefined();
+    // The retry goes to the end under its own key.
     expect(c.state.pending.map((m) => [m.id, m.body, m.sendState])).toEqual([
       ['local-1', 'second', 'failed'],
-      ['local-2', 'first', 'sending'],
+      ['local-0', 'first', 'sending'],
     ]);
     await retried;
     expect(c.state.sendError).toBe('Still down');
 
     c.discard('local-1');
-    expect(c.state.pending.map((m) => m.id)).toEqual(['local-2']);
-    expect(server.requestsTo('POST', MESSAGES)).toHaveLength(3);
+    expect(c.state.pending.map((m) => m.id)).toEqual(['local-0']);
+    expect(server.requestsTo('POST', MESSAGES).map((r) => r.headers['idempotency-key'])).toEqual([
+      '0',
+      '1',
+      '0',
+    ]);
   });
 
   it('sends nothing for a text of spaces', async () => {
@@ -338,26 +355,164 @@ describe('a closed conversation', () => {
 });
 
 describe('sending a photo', () => {
-  it('uploads it and shows the server message at once, with no pending bubble', async () => {
+  it('shows it at once as pending, then the server message in its place', async () => {
     const c = await live();
     server.on('POST', IMAGES, {
       ...envelope.ok({ id: 'm5', hasImage: true, mine: true }),
       delayMs: 30,
     });
     const result = c.sendImage(Uint8Array.from([0xff, 0xd8]), 'tyre.jpg');
-    expect(c.state).toMatchObject({ isSending: true, pending: [] });
+    expect(c.state.isSending).toBe(true);
+    expect(c.state.pending).toEqual([
+      expect.objectContaining({ id: 'local-0', hasImage: true, sendState: 'sending' }),
+    ]);
     await expect(result).resolves.toBeUndefined();
-    expect(c.state.isSending).toBe(false);
+    expect(c.state).toMatchObject({ isSending: false, pending: [] });
     expect(loads()).toBe(2);
     expect(server.requestsTo('POST', IMAGES)).toHaveLength(1);
   });
 
-  it('gives the failure and puts it in sendError', async () => {
+  it('keeps a failed photo with the error, to send again with the same bytes and key', async () => {
     const c = await live();
-    server.on('POST', IMAGES, envelope.error(413, 'FILE_TOO_LARGE', 'Too large'));
-    await expect(c.sendImage(Uint8Array.from([1]), 'big.jpg')).resolves.toBe('Too large');
+    server.on(
+      'POST',
+      IMAGES,
+      envelope.error(413, 'FILE_TOO_LARGE', 'Too large'),
+      envelope.ok({ id: 'm5', hasImage: true, mine: true }),
+    );
+    await expect(c.sendImage(Uint8Array.from([1, 2, 3]), 'big.jpg')).resolves.toBe('Too large');
     expect(c.state).toMatchObject({ isSending: false, sendError: 'Too large' });
-    expect(c.state.visible.map((m) => m.id)).toEqual(['m1']);
+    expect(c.state.pending.map((m) => [m.id, m.sendState])).toEqual([['local-0', 'failed']]);
+    await c.retry('local-0');
+    expect(c.state.pending).toEqual([]);
+    const [first, second] = server.requestsTo('POST', IMAGES);
+    expect(second?.headers['idempotency-key']).toBe(first?.headers['idempotency-key']);
+    expect(multipartParts(second!)[0]).toMatchObject({ fileName: 'big.jpg' });
+    expect([...multipartParts(second!)[0]!.body]).toEqual([1, 2, 3]);
+  });
+});
+
+describe('when the server takes a message and its answer is lost', () => {
+  /**
+   * The server's side: one message per key, whatever the tries; `lose` says how the answer of the
+   * n-th post is lost (none answers it), and with `takes` false such a post is not taken at all.
+   * Its list echoes each message's key unless told not to.
+   */
+  function chatServer(lose: (n: number) => Answer | undefined, { echo = true, takes = true } = {}) {
+    const held: Record<string, unknown>[] = [message('m1')];
+    let posts = 0;
+    const take = (request: RecordedRequest) => {
+      posts += 1;
+      const lost = lose(posts);
+      if (lost && !takes) return lost;
+      const key = String(request.headers['idempotency-key']);
+      let stored = held.find((m) => m.clientMessageId === key);
+      if (!stored) {
+        const body = (request.body as { body?: string } | undefined)?.body;
+        stored = message(`m${held.length + 1}`, { mine: true, body, clientMessageId: key });
+        held.push(stored);
+      }
+      return lost ?? envelope.ok(stored);
+    };
+    server.on('POST', MESSAGES, take);
+    server.on('POST', IMAGES, take);
+    server.on('GET', MESSAGES, () =>
+      envelope.ok({
+        messages: echo ? held : held.map(({ clientMessageId: _key, ...rest }) => rest),
+      }),
+    );
+    return held;
+  }
+
+  async function memoryOutbox(
+    storage = new MemoryKeyValueStorage(),
+    folder = new MemoryCacheDirectory(),
+  ) {
+    const preferences = await PreferencesStore.open(storage);
+    const entries = new AccountPreference(preferences, 'zv_chat_outbox:b1', 'u1', readChatOutbox);
+    return { outbox: new ChatOutbox(entries, async () => folder), entries, storage, folder };
+  }
+
+  const bodies = (c: ChatController) => c.state.visible.map((m) => [m.body, m.sendState]);
+
+  it("drops the pending text once the server's list holds its key: shown once, sent once", async () => {
+    const held = chatServer((n) => (n === 1 ? { hangUp: true } : undefined));
+    const { outbox, entries } = await memoryOutbox();
+    const c = await live(repository, outbox);
+    await c.send('At the gate');
+    expect(bodies(c)).toEqual([
+      ['text m1', 'sent'],
+      ['At the gate', 'failed'],
+    ]);
+    await elapse(15_000);
+    await waitUntil(() => c.state.pending.length === 0);
+    expect(bodies(c)).toEqual([
+      ['text m1', 'sent'],
+      ['At the gate', 'sent'],
+    ]);
+    expect(held).toHaveLength(2);
+    expect(entries.get()).toBeUndefined();
+  });
+
+  it('sends the retry under the same key, so the server holds the text once', async () => {
+    const held = chatServer((n) => (n === 1 ? { hangUp: true } : undefined), { echo: false });
+    const c = await live();
+    await c.send('Please call me');
+    await c.retry('local-0');
+    expect(bodies(c)).toEqual([
+      ['text m1', 'sent'],
+      ['Please call me', 'sent'],
+    ]);
+    const keysSent = server.requestsTo('POST', MESSAGES).map((r) => r.headers['idempotency-key']);
+    expect(keysSent).toEqual(['0', '0']);
+    expect(held).toHaveLength(2);
+  });
+
+  it('keeps an unsent text for the next visit, which shows it as not sent and sends it once', async () => {
+    const held = chatServer((n) => (n === 1 ? envelope.error(503, 'DOWN', 'Down') : undefined), {
+      takes: false,
+    });
+    const { storage } = await memoryOutbox();
+    const first = await live(repository, (await memoryOutbox(storage)).outbox);
+    await first.send('I am at the gate');
+    first.dispose();
+    controller = undefined;
+    await waitUntil(() => realtimeServer.sockets.length === 0);
+
+    const { outbox, entries } = await memoryOutbox(storage);
+    const again = await live(repository, outbox);
+    expect(bodies(again)).toEqual([
+      ['text m1', 'sent'],
+      ['I am at the gate', 'failed'],
+    ]);
+    await again.retry(again.state.pending[0]!.id);
+    expect(bodies(again)).toEqual([
+      ['text m1', 'sent'],
+      ['I am at the gate', 'sent'],
+    ]);
+    expect(held).toHaveLength(2);
+    expect(entries.get()).toBeUndefined();
+  });
+
+  it("keeps an unsent photo's bytes for the next visit, and a discard drops them", async () => {
+    chatServer(() => envelope.error(503, 'DOWN', 'Down'), { takes: false });
+    const { storage, folder } = await memoryOutbox();
+    const first = await live(repository, (await memoryOutbox(storage, folder)).outbox);
+    await first.sendImage(Uint8Array.from([0xff, 0xd8, 7]), 'tyre.jpg');
+    first.dispose();
+    controller = undefined;
+    await waitUntil(() => realtimeServer.sockets.length === 0);
+    expect(folder.files.size).toBe(1);
+
+    const { outbox, entries } = await memoryOutbox(storage, folder);
+    const again = await live(repository, outbox);
+    const [photo] = again.state.pending;
+    expect(photo).toMatchObject({ hasImage: true, sendState: 'failed' });
+    expect([...photo!.localPhoto!]).toEqual([0xff, 0xd8, 7]);
+    again.discard(photo!.id);
+    expect(again.state.pending).toEqual([]);
+    expect(entries.get()).toBeUndefined();
+    await waitUntil(() => folder.files.size === 0);
   });
 });
 
@@ -398,14 +553,14 @@ describe('a fault that is no backend answer', () => {
     const c = await started({
       open: () => Promise.reject(fault),
       messages: (id) => repository.messages(id),
-      sendText: (id, body) => repository.sendText(id, body),
-      sendImage: (id, bytes, name) => repository.sendImage(id, bytes, name),
+      sendText: (id, body, key) => repository.sendText(id, body, key),
+      sendImage: (id, bytes, name, key) => repository.sendImage(id, bytes, name, key),
     });
     expect(c.state).toMatchObject({ failure: 'other', errorMessage: UNEXPECTED });
     expect(reported).toEqual([fault]);
   });
 
-  it('leaves a text to retry and a photo with its error line', async () => {
+  it('leaves a text and a photo to retry, with the error line', async () => {
     const reported = await recordCaughtErrors();
     const broken: ChatAccess = {
       open: (id) => repository.open(id),
@@ -419,6 +574,10 @@ describe('a fault that is no backend answer', () => {
     expect(c.state).toMatchObject({ isSending: false, sendError: UNEXPECTED });
     await expect(c.sendImage(new Uint8Array([1]), 'a.jpg')).resolves.toBe(UNEXPECTED);
     expect(c.state.isSending).toBe(false);
+    expect(c.state.pending.map((m) => [m.hasImage, m.sendState])).toEqual([
+      [false, 'failed'],
+      [true, 'failed'],
+    ]);
     expect(reported).toEqual([fault, fault]);
   });
 });

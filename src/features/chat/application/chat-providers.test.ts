@@ -18,8 +18,12 @@ import {
   apiClientProvider,
   imageCacheProvider,
   imageDiskStoreProvider,
+  outboxDirectoryProvider,
   tokenStoreProvider,
 } from '@/core/providers';
+import { MemoryKeyValueStorage } from '@/core/storage/memory-key-value-storage';
+import { PreferencesStore } from '@/core/storage/preferences-store';
+import { sharedPreferencesProvider } from '@/core/storage/shared-preferences-provider';
 import { Broadcast } from '@/core/utils/broadcast';
 import { setUpLoopbackApi } from '@test/loopback-api';
 import { envelope } from '@test/loopback-server';
@@ -63,6 +67,8 @@ function quietSocket(): ChatRealtimeLink {
 function baseOverrides() {
   const tokenStore = new MemoryTokenStore({ accessToken: 'a1', refreshToken: 'r1' });
   return [
+    overrideWithValue(sharedPreferencesProvider, preferences),
+    overrideWithValue(outboxDirectoryProvider, async () => undefined),
     overrideWithValue(tokenStoreProvider, tokenStore),
     overrideWithValue(apiClientProvider, client({ tokenStore })),
     overrideWithValue(chatRealtimeFactoryProvider, quietSocket),
@@ -74,7 +80,10 @@ function baseOverrides() {
   ];
 }
 
-beforeEach(() => {
+let preferences: PreferencesStore;
+
+beforeEach(async () => {
+  preferences = await PreferencesStore.open(new MemoryKeyValueStorage());
   sockets = [];
   container = createContainer({ overrides: baseOverrides() });
   signIn('u1');

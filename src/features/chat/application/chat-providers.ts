@@ -5,7 +5,10 @@ import { family, futureProvider, provider, stateNotifierProvider } from '@/core/
 import { currentStringsProvider } from '@/core/l10n/language-controller';
 import { NoImageCache } from '@/core/media/authed-image-cache';
 import { RealtimeClient } from '@/core/network/realtime-client';
-import { imageCacheProvider, tokenStoreProvider } from '@/core/providers';
+import { imageCacheProvider, outboxDirectoryProvider, tokenStoreProvider } from '@/core/providers';
+import { AccountPreference } from '@/core/storage/account-preference';
+import { sharedPreferencesProvider } from '@/core/storage/shared-preferences-provider';
+import { ChatOutbox, readChatOutbox } from '@/features/chat/data/chat-outbox';
 import { ChatRepository } from '@/features/chat/data/chat-repository';
 
 import { ChatController, type ChatRealtimeLink } from './chat-controller';
@@ -24,19 +27,32 @@ export const chatRealtimeFactoryProvider = provider(
   { name: 'chatRealtimeFactoryProvider' },
 );
 
+/** The preference a conversation's unsent texts and photos wait in. */
+export const chatOutboxKey = (bookingId: string) => `zv_chat_outbox:${bookingId}`;
+
 /**
- * One controller per booking id while a view watches it; its release closes its socket. Rebuilt
- * when the repository or the token store changes; account-scoped.
+ * One controller per booking id while a view watches it; its release closes its socket, while
+ * what it has not sent waits in its outbox for the next visit. Rebuilt when the repository or the
+ * token store changes; account-scoped.
  */
 export const chatControllerProvider = family((bookingId: string) =>
   stateNotifierProvider(
     (ref) => {
-      ref.watch(accountScopeProvider);
+      const account = ref.watch(accountScopeProvider);
+      const outbox = new ChatOutbox(
+        new AccountPreference(
+          ref.watch(sharedPreferencesProvider),
+          chatOutboxKey(bookingId),
+          account,
+          readChatOutbox,
+        ),
+        ref.watch(outboxDirectoryProvider),
+      );
       return new ChatController(
         ref.watch(chatRepositoryProvider),
         bookingId,
         ref.watch(chatRealtimeFactoryProvider)(),
-        ref.watch(currentStringsProvider),
+        { outbox, strings: ref.watch(currentStringsProvider) },
       );
     },
     { autoDispose: true, name: `chatControllerProvider(${bookingId})` },

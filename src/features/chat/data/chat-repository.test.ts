@@ -42,10 +42,10 @@ describe('ChatRepository', () => {
       '/bookings/b1/chat/messages',
       envelope.ok({ id: 'm9', createdAt: '2025-03-05T10:00:00Z', body: 'ignored' }),
     );
-    const sent = await repository().sendText('b1', 'At the gate');
-    expect(server.requestsTo('POST', '/bookings/b1/chat/messages')[0]?.body).toEqual({
-      body: 'At the gate',
-    });
+    const sent = await repository().sendText('b1', 'At the gate', '1741168800000000');
+    const [request] = server.requestsTo('POST', '/bookings/b1/chat/messages');
+    expect(request?.body).toEqual({ body: 'At the gate' });
+    expect(request?.headers['idempotency-key']).toBe('1741168800000000');
     expect(sent).toMatchObject({
       id: 'm9',
       senderRole: 'unknown',
@@ -66,11 +66,12 @@ describe('ChatRepository', () => {
       envelope.ok({ id: 'm10', hasImage: true, mine: true }),
     );
     server.on('POST', '/auth/refresh', envelope.ok({ accessToken: 'a2', refreshToken: 'r2' }));
-    const sent = await repository().sendImage('b1', bytes, 'tyre.jpg');
+    const sent = await repository().sendImage('b1', bytes, 'tyre.jpg', '1741168800000001');
     expect(sent).toMatchObject({ id: 'm10', hasImage: true, mine: true });
     const attempts = server.requestsTo('POST', '/bookings/b1/chat/images');
     expect(attempts).toHaveLength(2);
     for (const attempt of attempts) {
+      expect(attempt.headers['idempotency-key']).toBe('1741168800000001');
       const text = attempt.rawBody.toString('latin1');
       expect(text).toContain('name="file"; filename="tyre.jpg"');
       expect(text).toContain('Content-Type: image/jpeg');

@@ -28,20 +28,30 @@ export class ChatRepository {
     return readAnswer(() => ChatHistory.fromJson(data), 'chat messages');
   }
 
-  async sendText(bookingId: string, text: string): Promise<ChatMessage> {
+  /**
+   * `clientMessageId` goes as the idempotency key: a text resent after a lost answer is the same
+   * message, which the server holds once.
+   */
+  async sendText(bookingId: string, text: string, clientMessageId: string): Promise<ChatMessage> {
     const data = await this.client.post(`${chatPath(bookingId)}/messages`, {
       body: { body: text },
+      headers: { 'idempotency-key': clientMessageId },
       expect: 'object',
     });
     return readAnswer(() => ChatMessage.confirmedText(data, text), 'sent chat message');
   }
 
-  /** The picker gives JPEGs only, so the part is always labelled as one. */
-  async sendImage(bookingId: string, bytes: Uint8Array, fileName: string): Promise<ChatMessage> {
+  /** The picker gives JPEGs only, so the part is always labelled as one; keyed as a text is. */
+  async sendImage(
+    bookingId: string,
+    bytes: Uint8Array,
+    fileName: string,
+    clientMessageId: string,
+  ): Promise<ChatMessage> {
     const data = await this.client.postRebuildable(
       `${chatPath(bookingId)}/images`,
       () => singleFileForm('file', { bytes, fileName, contentType: PICKED_IMAGE_TYPE }),
-      { expect: 'object' },
+      { expect: 'object', headers: { 'idempotency-key': clientMessageId } },
     );
     return readAnswer(() => ChatMessage.fromJson(data), 'sent chat photo');
   }

@@ -1,4 +1,11 @@
-import { asJsonMap, readBool, readDate, readText, type JsonMap } from '@/core/utils/json';
+import {
+  asJsonMap,
+  readBool,
+  readDate,
+  readStringOrNone,
+  readText,
+  type JsonMap,
+} from '@/core/utils/json';
 import { fromWire, type WireTable } from '@/core/utils/wire-enum';
 
 /** Who wrote a message; the server marks the user's own with `mine`, whichever role he has. */
@@ -9,8 +16,11 @@ const CHAT_SENDER_ROLE_WIRE: WireTable<Exclude<ChatSenderRole, 'unknown'>> = Obj
   mechanic: 'MECHANIC',
 });
 
-/** Every message from the server is `sent`; the other two occur only on the user's pending texts. */
+/** Every message from the server is `sent`; the other two occur only on the user's pending ones. */
 export type ChatSendState = 'sending' | 'sent' | 'failed';
+
+/** The id of a pending message's bubble: never one the server gives. */
+const localIdOf = (clientMessageId: string) => `local-${clientMessageId}`;
 
 export class ChatMessage {
   constructor(
@@ -22,6 +32,13 @@ export class ChatMessage {
     readonly readAt: Date | undefined,
     readonly createdAt: Date,
     readonly sendState: ChatSendState = 'sent',
+    /**
+     * The key the app sent the message with: the server's echo on its messages, and on a pending
+     * one the key its every try goes out with.
+     */
+    readonly clientMessageId?: string,
+    /** A pending photo's bytes, shown until the server holds it. */
+    readonly localPhoto?: Uint8Array,
   ) {
     Object.freeze(this);
   }
@@ -36,6 +53,8 @@ export class ChatMessage {
       readBool(map, 'hasImage'),
       readDate(map, 'readAt'),
       readDate(map, 'createdAt', 'now'),
+      'sent',
+      readStringOrNone(map, 'clientMessageId'),
     );
   }
 
@@ -52,9 +71,24 @@ export class ChatMessage {
     );
   }
 
-  /** A text the user sent that the server has not confirmed yet. */
-  static pending(localId: string, body: string): ChatMessage {
-    return new ChatMessage(localId, 'unknown', true, body, false, undefined, new Date(), 'sending');
+  /** A text or a photo the user sent that the server has not confirmed yet. */
+  static pending(
+    clientMessageId: string,
+    content: { readonly body?: string; readonly photo?: Uint8Array },
+    createdAt = new Date(),
+  ): ChatMessage {
+    return new ChatMessage(
+      localIdOf(clientMessageId),
+      'unknown',
+      true,
+      content.body,
+      content.photo !== undefined,
+      undefined,
+      createdAt,
+      'sending',
+      clientMessageId,
+      content.photo,
+    );
   }
 
   /** Neither a text nor a photo. */
@@ -72,6 +106,8 @@ export class ChatMessage {
       this.readAt,
       this.createdAt,
       sendState,
+      this.clientMessageId,
+      this.localPhoto,
     );
   }
 }

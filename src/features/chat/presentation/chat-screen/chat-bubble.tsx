@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useZvStrings } from '@/core/l10n/strings-scope';
+import { PICKED_IMAGE_TYPE } from '@/core/media/document-picker';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTextSize } from '@/core/theme/zv-type';
@@ -11,7 +12,7 @@ import { ZvGoldGradient } from '@/core/widgets/zv-gold-gradient';
 import { ZvShadows } from '@/core/widgets/zv-shadows';
 import type { ChatMessage } from '@/features/chat/domain/chat-message';
 
-import { ChatImage } from './chat-image';
+import { ChatImage, ChatPhoto } from './chat-image';
 
 const RADIUS = 18;
 const TAIL_RADIUS = 4;
@@ -56,7 +57,18 @@ export function ChatBubble({ message, onRetry, onDiscard }: BubbleProps) {
 
 function BubbleContent({ message }: { message: ChatMessage }) {
   const s = useZvStrings();
-  const photo = message.hasImage ? <ChatImage messageId={message.id} /> : undefined;
+  const { localPhoto } = message;
+  // A picked photo is a JPEG (the picker re-encodes every pick).
+  const local = useMemo(
+    () => (localPhoto ? { bytes: localPhoto, contentType: PICKED_IMAGE_TYPE } : undefined),
+    [localPhoto],
+  );
+  let photo: ReactNode;
+  if (local) {
+    photo = <ChatPhoto bytes={local} recyclingKey={message.id} />;
+  } else if (message.hasImage) {
+    photo = <ChatImage messageId={message.id} />;
+  }
   if (!message.body) {
     return photo ?? <Text style={styles.empty}>{s.pick('Empty message', 'खाली संदेश')}</Text>;
   }

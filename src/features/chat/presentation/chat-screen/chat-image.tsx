@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { valueOf } from '@/core/di/async-value';
 import { useContainer, useWatch } from '@/core/di/react';
 import { useZvStrings } from '@/core/l10n/strings-scope';
+import type { ApiBytes } from '@/core/network/api-client';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTextSize } from '@/core/theme/zv-type';
@@ -23,8 +24,6 @@ export function ChatImage({ messageId }: { messageId: string }) {
   const photo = useWatch(chatImageProvider(messageId));
   // Only a loaded photo is drawn: a reload shows the spinner, not what stood there before.
   const bytes = photo.kind === 'data' ? valueOf(photo) : undefined;
-  const [aspect, setAspect] = useState(3 / 4);
-  const [viewing, setViewing] = useState(false);
 
   if (photo.kind === 'loading') {
     return (
@@ -50,6 +49,14 @@ export function ChatImage({ messageId }: { messageId: string }) {
       </Pressable>
     );
   }
+  return <ChatPhoto bytes={bytes} recyclingKey={messageId} />;
+}
+
+/** A photo's bytes in its bubble, also a photo still on its way; a tap opens it full screen. */
+export function ChatPhoto({ bytes, recyclingKey }: { bytes: ApiBytes; recyclingKey: string }) {
+  const s = useZvStrings();
+  const [aspect, setAspect] = useState(3 / 4);
+  const [viewing, setViewing] = useState(false);
   return (
     <>
       <Pressable
@@ -59,7 +66,7 @@ export function ChatImage({ messageId }: { messageId: string }) {
       >
         <ZvPhoto
           bytes={bytes}
-          recyclingKey={messageId}
+          recyclingKey={recyclingKey}
           onSize={(width, height) => setAspect(height / width)}
           style={[styles.photo, { height: Math.min(MAX_HEIGHT, Math.round(MAX_WIDTH * aspect)) }]}
         />
