@@ -74,7 +74,7 @@ export class FakeChatBackend {
       open: async (bookingId) => ChatThread.fromJson(this.answer('open', bookingId, this.thread)),
       messages: async (bookingId) =>
         ChatHistory.fromJson(this.answer('messages', bookingId, { messages: this.messages })),
-      sendText: async (bookingId, body) => {
+      sendText: async (bookingId, body, clientMessageId) => {
         await this.holdSends;
         this.answer('sendText', bookingId, null);
         this.sent.push({ bookingId, body });
@@ -82,12 +82,13 @@ export class FakeChatBackend {
           id: `sent-${this.sent.length}`,
           mine: true,
           body,
+          clientMessageId,
           createdAt: new Date().toISOString(),
         };
         this.messages = [...this.messages, json];
         return ChatMessage.confirmedText(json, body);
       },
-      sendImage: async (bookingId, bytes, fileName) => {
+      sendImage: async (bookingId, bytes, fileName, clientMessageId) => {
         await this.holdSends;
         this.answer('sendImage', bookingId, null);
         this.sent.push({ bookingId, bytes, fileName });
@@ -95,6 +96,7 @@ export class FakeChatBackend {
           id: `sent-${this.sent.length}`,
           mine: true,
           hasImage: true,
+          clientMessageId,
           createdAt: new Date().toISOString(),
         };
         this.messages = [...this.messages, json];

@@ -181,18 +181,61 @@ describe('adding a photo', () => {
     expect(screen.getByRole('button', { name: 'Add' })).toBeEnabled();
   });
 
-  it('shows a refused upload under the strip', async () => {
+  it('keeps a refused upload as not sent, to send again with the same bytes or discard', async () => {
     server.on(
       'POST',
       '/bookings/b1/media',
       envelope.error(413, 'FILE_TOO_LARGE', 'Photo is too large'),
+      envelope.error(503, 'DOWN', 'Try later'),
+      envelope.ok({ id: 'm9' }),
     );
     await showCard();
     fakeImagePicker.willPick({ uri: 'file:///gallery/1.jpg', width: 800, height: 600 });
     await press('Add');
     await press('Choose from gallery');
     await until(() => expect(screen.getByText('Photo is too large')).toBeOnTheScreen());
+    expect(screen.getByText('Not sent')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Add' })).toBeEnabled();
+
+    await press('Retry');
+    await until(() => expect(screen.getByText('Try later')).toBeOnTheScreen());
+    expect(screen.getAllByTestId('unsent-photo')).toHaveLength(1);
+    await press('Retry');
+    await untilGone(() => screen.queryByText('Not sent'));
+    await until(() => expect(screen.getAllByRole('imagebutton')).toHaveLength(1));
+    const [first, , third] = uploads().map((u) => multipartParts(u)[0]!.body);
+    expect(third).toEqual(first);
+  });
+
+  it('drops a discarded unsent photo without sending it', async () => {
+    server.on('POST', '/bookings/b1/media', envelope.error(503, 'DOWN', 'Try later'));
+    await showCard();
+    fakeImagePicker.willPick({ uri: 'file:///gallery/1.jpg', width: 800, height: 600 });
+    await press('Add');
+    await press('Choose from gallery');
+    await until(() => expect(screen.getByText('Not sent')).toBeOnTheScreen());
+    await press('Discard');
+    expect(screen.queryByTestId('unsent-photo')).toBeNull();
+    expect(screen.queryByText('Try later')).toBeNull();
+    expect(uploads()).toHaveLength(1);
+  });
+
+  it('keeps the note of a recovered photo until its upload went through', async () => {
+    server.on('POST', '/bookings/b1/media', { hangUp: true }, envelope.ok({ id: 'm9' }));
+    fakeImagePicker.pending = {
+      canceled: false,
+      assets: [{ uri: 'file:///gallery/1.jpg', width: 800, height: 600, fileName: 'IMG_8.jpg' }],
+    };
+    const { container } = await showCard(true, { zv_pick_in_progress: 'booking-photos:b1' });
+    const note = () => container.read(sharedPreferencesProvider).getString('zv_pick_in_progress');
+    await until(() => expect(screen.getByText('Not sent')).toBeOnTheScreen());
+    expect(note()).toBe('booking-photos:b1');
+    await press('Retry');
+    await until(() => expect(screen.getAllByRole('imagebutton')).toHaveLength(1));
+    expect(uploads().map((u) => multipartParts(u)[0]?.fileName)).toEqual([
+      'IMG_8.jpg',
+      'IMG_8.jpg',
+    ]);
   });
 
   it('sends a photo taken for this booking before Android ended the app', async () => {

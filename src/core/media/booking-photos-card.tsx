@@ -1,7 +1,7 @@
 // The photos of one booking, which customer and mechanic share: a strip of thumbnails, a full view,
 // and adding one from the camera or the gallery.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -22,10 +22,12 @@ import type { ApiBytes } from '@/core/network/api-client';
 import { withOpacity, ZvColors } from '@/core/theme/zv-colors';
 import { zvTheme } from '@/core/theme/zv-theme';
 import { zvText } from '@/core/theme/zv-type';
+import { ZvButton } from '@/core/widgets/zv-button';
 import { ZvPhoto } from '@/core/widgets/zv-photo';
 import { ZvZoomablePhoto } from '@/core/widgets/zv-zoomable-photo';
 
 import { bookingPhotosControllerProvider } from './booking-media-providers';
+import { PICKED_IMAGE_TYPE, type PickedDocument } from './document-picker';
 import { usePhotoAttach } from './photo-attach';
 
 const THUMB = 72;
@@ -33,17 +35,24 @@ const THUMB = 72;
 export function BookingPhotosCard({ bookingId, canAdd }: { bookingId: string; canAdd: boolean }) {
   const s = useZvStrings();
   const provider = bookingPhotosControllerProvider(bookingId);
-  const { items, error, uploading } = useWatch(provider);
+  const { items, error, uploading, unsent } = useWatch(provider);
   const photos = useNotifier(provider);
   const [viewing, setViewing] = useState<string>();
   // A failure shows under the strip.
   const attach = usePhotoAttach({
     purpose: `booking-photos:${bookingId}`,
-    send: (photo) => photos.upload(photo),
+    send: async (photo) => (await photos.upload(photo)) === undefined,
     recover: canAdd,
   });
 
-  if (!canAdd && error === undefined && (items === undefined || items.length === 0)) return null;
+  if (
+    !canAdd &&
+    error === undefined &&
+    unsent.length === 0 &&
+    (items === undefined || items.length === 0)
+  ) {
+    return null;
+  }
 
   return (
     <View style={styles.panel} testID="booking-photos">
@@ -101,10 +110,54 @@ export function BookingPhotosCard({ bookingId, canAdd }: { bookingId: string; ca
           ))}
         </ScrollView>
       )}
+      {unsent.map((u) => (
+        <UnsentRow
+          key={u.id}
+          photo={u.photo}
+          busy={uploading}
+          onRetry={() => void photos.retry(u.id)}
+          onDiscard={() => photos.discard(u.id)}
+        />
+      ))}
       {error !== undefined && <Text style={styles.error}>{error}</Text>}
       {viewing !== undefined && (
         <FullPhoto download={photos.full(viewing)} onClose={() => setViewing(undefined)} />
       )}
+    </View>
+  );
+}
+
+/** A photo whose upload failed: sent again or dropped by the user, never silently. */
+function UnsentRow({
+  photo,
+  busy,
+  onRetry,
+  onDiscard,
+}: {
+  photo: PickedDocument;
+  busy: boolean;
+  onRetry: () => void;
+  onDiscard: () => void;
+}) {
+  const s = useZvStrings();
+  const bytes = useMemo(() => ({ bytes: photo.bytes, contentType: PICKED_IMAGE_TYPE }), [photo]);
+  return (
+    <View style={styles.unsent} testID="unsent-photo">
+      <ZvPhoto bytes={bytes} style={styles.unsentThumb} />
+      <MaterialIcons name="error-outline" size={16} color={ZvColors.red} />
+      <Text style={styles.unsentLabel}>{s.pick('Not sent', 'नहीं भेजा गया')}</Text>
+      <ZvButton
+        label={s.pick('Retry', 'फिर से कोशिश करें')}
+        variant="secondary"
+        size="sm"
+        onPress={busy ? undefined : onRetry}
+      />
+      <ZvButton
+        label={s.pick('Discard', 'हटाएँ')}
+        variant="secondary"
+        size="sm"
+        onPress={busy ? undefined : onDiscard}
+      />
     </View>
   );
 }
@@ -246,6 +299,9 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(ZvColors.sand, 0.6),
   },
   thumbImage: { width: THUMB, height: THUMB },
+  unsent: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  unsentThumb: { width: 40, height: 40, borderRadius: 8 },
+  unsentLabel: { flex: 1, ...zvText('small', { color: ZvColors.red }) },
   muted: zvText('small', { paragraph: true }),
   error: zvText('small', { color: ZvColors.red, paragraph: true }),
   fullPage: { flex: 1, backgroundColor: ZvColors.black },

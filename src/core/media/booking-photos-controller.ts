@@ -10,11 +10,18 @@ import type { BookingMediaItem } from './booking-media-item';
 import type { BookingMediaRepository } from './booking-media-repository';
 import type { PickedDocument } from './document-picker';
 
+/** A picked photo whose upload failed, kept to send again or discard. */
+export interface UnsentPhoto {
+  readonly id: string;
+  readonly photo: PickedDocument;
+}
+
 export interface BookingPhotosState {
   /** None until the first load has answered. */
   readonly items: readonly BookingMediaItem[] | undefined;
   readonly error: string | undefined;
   readonly uploading: boolean;
+  readonly unsent: readonly UnsentPhoto[];
 }
 
 type BookingMedia = Pick<BookingMediaRepository, 'list' | 'attach' | 'bytes'>;
@@ -22,6 +29,8 @@ type BookingMedia = Pick<BookingMediaRepository, 'list' | 'attach' | 'bytes'>;
 export class BookingPhotosController extends StateNotifier<BookingPhotosState> {
   private readonly thumbs = new Map<string, Promise<ApiBytes>>();
   private readonly fulls = new Map<string, Promise<ApiBytes>>();
+  /** Only grows while the card lives, so an unsent photo's id is never reused. */
+  private unsentCount = 0;
 
   constructor(
     private readonly media: BookingMedia,
@@ -29,7 +38,7 @@ export class BookingPhotosController extends StateNotifier<BookingPhotosState> {
     /** The texts of the language shown now, for the general failure text. */
     private readonly strings: () => ZvStrings = () => lookupZvStrings('en'),
   ) {
-    super({ items: undefined, error: undefined, uploading: false });
+    super({ items: undefined, error: undefined, uploading: false, unsent: [] });
     void this.load();
   }
 
@@ -43,11 +52,34 @@ export class BookingPhotosController extends StateNotifier<BookingPhotosState> {
     }
   }
 
-  /** Sends the photo and reads the list again; nothing on success, else the message shown. */
+  /**
+   * Sends the photo and reads the list again; nothing on success, else the message shown. A photo
+   * that did not go stays with the card as unsent, to send again or discard.
+   */
   async upload(photo: PickedDocument): Promise<string | undefined> {
+    this.unsentCount += 1;
+    return this.send({ id: `unsent-${this.unsentCount}`, photo });
+  }
+
+  /** Sends an unsent photo again; nothing on success, else the message shown. */
+  async retry(unsentId: string): Promise<string | undefined> {
+    const unsent = this.state.unsent.find((u) => u.id === unsentId);
+    if (!unsent || this.state.uploading) return undefined;
+    this.patch({ unsent: this.state.unsent.filter((u) => u !== unsent) });
+    return this.send(unsent);
+  }
+
+  discard(unsentId: string): void {
+    const unsent = this.state.unsent.filter((u) => u.id !== unsentId);
+    if (unsent.length !== this.state.unsent.length) this.patch({ unsent, error: undefined });
+  }
+
+  private async send(unsent: UnsentPhoto): Promise<string | undefined> {
     this.patch({ uploading: true, error: undefined });
+    let sent = false;
     try {
-      await this.media.attach(this.bookingId, photo.bytes, photo.filename);
+      await this.media.attach(this.bookingId, unsent.photo.bytes, unsent.photo.filename);
+      sent = true;
       await this.load();
       return this.state.error;
     } catch (error) {
@@ -55,7 +87,10 @@ export class BookingPhotosController extends StateNotifier<BookingPhotosState> {
       this.patch({ error: message });
       return message;
     } finally {
-      this.patch({ uploading: false });
+      this.patch({
+        uploading: false,
+        ...(sent ? {} : { unsent: [...this.state.unsent, unsent] }),
+      });
     }
   }
 

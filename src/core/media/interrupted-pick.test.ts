@@ -63,6 +63,31 @@ it('gives the photo of a cut-short pick to the view it was for, once', async () 
   await expect(picks.recover('booking-photos:b1')).resolves.toBeUndefined();
 });
 
+it('keeps the note of a recovered photo until the view has it safe', async () => {
+  storage.values.set('zv_pick_in_progress', 'chat:b1');
+  picks = new InterruptedPicks(
+    await PreferencesStore.open(storage),
+    new ImagePickerDocumentPicker(),
+  );
+  pendingPhoto();
+  await expect(picks.recover('chat:b1')).resolves.toBeDefined();
+  expect(storage.values.get('zv_pick_in_progress')).toBe('chat:b1');
+  await picks.settle('booking-photos:b1');
+  expect(storage.values.get('zv_pick_in_progress')).toBe('chat:b1');
+  await picks.settle('chat:b1');
+  expect(storage.values.has('zv_pick_in_progress')).toBe(false);
+});
+
+it('forgets the note when the picker has no photo for it', async () => {
+  storage.values.set('zv_pick_in_progress', 'chat:b1');
+  picks = new InterruptedPicks(
+    await PreferencesStore.open(storage),
+    new ImagePickerDocumentPicker(),
+  );
+  await expect(picks.recover('chat:b1')).resolves.toBeUndefined();
+  expect(storage.values.has('zv_pick_in_progress')).toBe(false);
+});
+
 it('picks even when the note cannot be stored', async () => {
   storage.setItem = async () => {
     throw new Error('disk full');

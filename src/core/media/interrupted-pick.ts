@@ -33,12 +33,24 @@ export class InterruptedPicks {
 
   /**
    * The photo of a pick for `purpose` that the app did not live to receive; none when there is
-   * none, or when the cut-short pick was another view's. A failed pick throws.
+   * none, or when the cut-short pick was another view's. A failed pick throws. The note stays
+   * until the view has the photo safe (`settle`): an upload that fails leaves it for the next run.
    */
   async recover(purpose: string): Promise<PickedDocument | undefined> {
     if (this.preferences.getString(PICK_IN_PROGRESS_KEY) !== purpose) return undefined;
+    let photo: PickedDocument | undefined;
+    try {
+      photo = await this.picker.recoverInterrupted();
+    } finally {
+      if (!photo) await this.settle(purpose);
+    }
+    return photo;
+  }
+
+  /** Forgets the note of a cut-short pick for `purpose` once its photo is safe. */
+  async settle(purpose: string): Promise<void> {
+    if (this.preferences.getString(PICK_IN_PROGRESS_KEY) !== purpose) return;
     await this.storing(() => this.preferences.remove(PICK_IN_PROGRESS_KEY));
-    return this.picker.recoverInterrupted();
   }
 
   /** The note is a convenience: a storage that fails must not stop the pick itself. */

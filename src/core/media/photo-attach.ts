@@ -16,8 +16,12 @@ export interface PhotoAttachOptions {
   readonly purpose: string;
   /** Where the photo comes from, for a view that offers one source only; else the sheet asks. */
   readonly source?: DocumentSource;
-  /** Hands the picked photo on: a controller action, which words its own failures. */
-  readonly send: (photo: PickedDocument) => Promise<unknown>;
+  /**
+   * Hands the picked photo on: a controller action, which words its own failures. It answers
+   * whether the photo is safe with the server; a photo taken up again after Android ended the
+   * app keeps its pick note until it is.
+   */
+  readonly send: (photo: PickedDocument) => Promise<boolean>;
   /**
    * Once true, a photo that was picked for `purpose` just before Android ended the app is sent;
    * once per mounted view.
@@ -46,7 +50,7 @@ export function usePhotoAttach({
   }, []);
 
   const take = useCallback(
-    async (picking: () => Promise<PickedDocument | undefined>) => {
+    async (picking: () => Promise<PickedDocument | undefined>): Promise<boolean> => {
       let photo: PickedDocument | undefined;
       try {
         photo = await picking();
@@ -57,9 +61,9 @@ export function usePhotoAttach({
             debugLog(`settings page: ${String(e)}`),
           );
         }
-        return;
+        return false;
       }
-      if (photo && mounted.current) await latest.current.send(photo);
+      return photo !== undefined && mounted.current && (await latest.current.send(photo));
     },
     [container, latest],
   );
@@ -68,9 +72,11 @@ export function usePhotoAttach({
   useEffect(() => {
     if (!recover || recovered.current) return;
     recovered.current = true;
-    void take(() => devicePicks(container).recover(latest.current.purpose)).catch(
-      (error: unknown) => reportCaughtError(error, 'photo recovery'),
-    );
+    const picks = devicePicks(container);
+    const { purpose: recovering } = latest.current;
+    void take(() => picks.recover(recovering))
+      .then((safe) => (safe ? picks.settle(recovering) : undefined))
+      .catch((error: unknown) => reportCaughtError(error, 'photo recovery'));
   }, [recover, take, container, latest]);
 
   return useCallback(async () => {

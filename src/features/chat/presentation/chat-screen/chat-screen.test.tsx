@@ -8,6 +8,7 @@ import { ApiException } from '@/core/network/api-exception';
 import { ChatArgs } from '@/core/router/route-args';
 import { ZvNavigation } from '@/core/router/zv-navigation';
 import { ZvRoutes } from '@/core/router/zv-routes';
+import { sharedPreferencesProvider } from '@/core/storage/shared-preferences-provider';
 import { chatUnreadProvider } from '@/features/chat/application/chat-providers';
 import { renderAppRoutes, userWith, type AppRoutesOptions } from '@test/app-routes';
 import type { FakeChatBackend } from '@test/fake-chat';
@@ -322,7 +323,7 @@ describe('photos', () => {
     expect(chat.sent).toEqual([]);
   });
 
-  it('shows a failed upload in the error line, with no bubble', async () => {
+  it('keeps a failed upload as a bubble not sent, to send again once', async () => {
     const { chat } = await openChat({
       prepare: (c) =>
         c.failures.set('sendImage', new ApiException(413, 'FILE_TOO_LARGE', 'Too large')),
@@ -338,8 +339,41 @@ describe('photos', () => {
     await act(async () => fireEvent.press(screen.getByText('Choose from gallery')));
     await settled();
     expect(screen.getByText('Too large')).toBeTruthy();
-    expect(screen.getByText('No messages yet')).toBeTruthy();
+    expect(screen.getByText('Not sent')).toBeTruthy();
+    expect(screen.getByRole('imagebutton', { name: 'Open photo' })).toBeTruthy();
     expect(chat.sent).toEqual([]);
+
+    chat.failures.delete('sendImage');
+    await press('Retry');
+    expect(screen.queryByText('Not sent')).toBeNull();
+    expect(chat.sent).toEqual([expect.objectContaining({ fileName: '1.jpg' })]);
+  });
+
+  it('keeps a recovered photo whose upload failed, and its pick note, for the next visit', async () => {
+    fakeImageManipulator.sizes.set('file:///camera/3.jpg', { width: 800, height: 600 });
+    fakeImagePicker.pending = {
+      canceled: false,
+      assets: [{ uri: 'file:///camera/3.jpg', width: 800, height: 600, fileName: 'IMG_3.jpg' }],
+    };
+    const { chat, container } = await openChat({
+      from: '/customer',
+      preferences: { zv_pick_in_progress: 'chat:b1' },
+      prepare: (c) => c.failures.set('sendImage', ApiException.offline()),
+    });
+    expect(screen.getByText('Not sent')).toBeTruthy();
+    expect(container.read(sharedPreferencesProvider).getString('zv_pick_in_progress')).toBe(
+      'chat:b1',
+    );
+
+    await press('Back');
+    await nextTurn();
+    chat.failures.delete('sendImage');
+    await act(async () => ZvNavigation.push(ZvRoutes.bookingChat('b1')));
+    await settled();
+    expect(screen.getByText('Not sent')).toBeTruthy();
+    await press('Retry');
+    expect(chat.sent).toEqual([expect.objectContaining({ fileName: 'IMG_3.jpg' })]);
+    expect(screen.queryByText('Not sent')).toBeNull();
   });
 });
 

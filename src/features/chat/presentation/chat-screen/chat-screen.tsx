@@ -110,9 +110,10 @@ export function ChatScreen({ bookingId, title, homeRoute }: ChatScreenProps) {
   const attach = usePhotoAttach({
     purpose: `chat:${bookingId}`,
     send: async (photo) => {
-      // A failure reaches the user through the send error line.
-      await controller.sendImage(photo.bytes, photo.filename);
+      // A failure reaches the user through the send error line and the photo's own bubble.
+      const failure = await controller.sendImage(photo.bytes, photo.filename);
       requestAnimationFrame(scrollToEnd);
+      return failure === undefined;
     },
     recover: state.thread?.canSend === true,
   });
