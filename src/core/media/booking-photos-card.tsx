@@ -128,7 +128,7 @@ export function BookingPhotosCard({ bookingId, canAdd }: { bookingId: string; ca
 }
 
 /** A photo whose upload failed: sent again or dropped by the user, never silently. */
-function UnsentRow({
+export function UnsentRow({
   photo,
   busy,
   onRetry,
@@ -300,7 +300,7 @@ const styles = StyleSheet.create({
   },
   thumbImage: { width: THUMB, height: THUMB },
   unsent: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  unsentThumb: { width: 40, height: 40, borderRadius: 8 },
+  unsentThumb: { width: 40, height: 40, borderRadius: 8, backgroundColor: ZvColors.sand },
   unsentLabel: { flex: 1, ...zvText('small', { color: ZvColors.red }) },
   muted: zvText('small', { paragraph: true }),
   error: zvText('small', { color: ZvColors.red, paragraph: true }),
