@@ -386,7 +386,7 @@ describe('submitting and reapplying', () => {
         submit: boom,
         reapply: boom,
       },
-      picks: { pick: async () => photo(), recover: async () => undefined },
+      picks: { pick: async () => photo(), recover: async () => undefined, settle: async () => {} },
       location: { current: boom, openSettingsFor: boom },
       onApplicationChanged: async () => {},
       accountId: 'm1',

@@ -31,7 +31,7 @@ export interface KycControllerDeps {
     'getOwn' | 'saveDraft' | 'uploadDocument' | 'submit' | 'reapply'
   >;
   /** The device picker, noting for whom it runs so a photo Android cut short can be sent later. */
-  readonly picks: Pick<InterruptedPicks, 'pick' | 'recover'>;
+  readonly picks: Pick<InterruptedPicks, 'pick' | 'recover' | 'settle'>;
   readonly location: Pick<LocationService, 'current' | 'openSettingsFor'>;
   /** Refreshes the signed-in user, whose mechanic side follows the application's status. */
   readonly onApplicationChanged: () => Promise<void>;
@@ -109,13 +109,18 @@ export class KycController extends StateNotifier<KycState> {
     if (this.recoveryTried) return undefined;
     this.recoveryTried = true;
     for (const type of UPLOADABLE_TYPES) {
+      const purpose = this.pickPurpose(type);
       let picked: PickedDocument | undefined;
       try {
-        picked = await this.deps.picks.recover(this.pickPurpose(type));
+        picked = await this.deps.picks.recover(purpose);
       } catch (error) {
         return this.pickFailed(error);
       }
-      if (picked) return this.send(type, picked);
+      if (!picked) continue;
+      // The pick note goes only with the photo sent.
+      const failure = await this.send(type, picked);
+      if (failure === undefined) await this.deps.picks.settle(purpose);
+      return failure;
     }
     return undefined;
   }

@@ -412,7 +412,8 @@ describe('the form', () => {
     expect(multipartParts(server.requestsTo('POST', DOCUMENTS)[0]!)[0]!.body.toString()).toBe(
       'SELFIE',
     );
-    expect(storage.values.has('zv_pick_in_progress')).toBe(false);
+    // The note goes once the upload went through.
+    await until(() => expect(storage.values.has('zv_pick_in_progress')).toBe(false));
   });
 
   it('lets a ready application be submitted without a position, and turns to the review once sent', async () => {
