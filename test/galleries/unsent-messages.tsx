@@ -1,12 +1,12 @@
 // Texts and photos that did not go, for
 // `preview.sh --checkout . --component test/galleries/unsent-messages.tsx [--lang hi]`.
-import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { UnsentRow } from '@/core/media/booking-photos-card';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ChatMessage } from '@/features/chat/domain/chat-message';
 import { ChatBubble } from '@/features/chat/presentation/chat-screen/chat-bubble';
+import { GalleryFrame } from '@test/gallery-frame';
 
 // Not a decodable photo: the gallery shows where the photo sits, not the photo.
 const PHOTO = Uint8Array.from([0xff, 0xd8, 0xff, 0xd9]);
@@ -14,49 +14,38 @@ const failed = (key: string, content: { body?: string; photo?: Uint8Array }) =>
   ChatMessage.pending(key, content).withSendState('failed');
 const idle = () => undefined;
 
-function Item({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <View style={styles.item}>
-      <Text style={styles.caption}>{title}</Text>
-      {children}
-    </View>
-  );
-}
-
 export default function Gallery() {
   return (
     <View style={styles.page}>
-      <Item title="Chat: a text not sent">
+      <GalleryFrame title="Chat: a text not sent">
         <ChatBubble
           message={failed('1', { body: 'I am at the gate' })}
           onRetry={idle}
           onDiscard={idle}
         />
-      </Item>
-      <Item title="Chat: a photo not sent">
+      </GalleryFrame>
+      <GalleryFrame title="Chat: a photo not sent">
         <ChatBubble message={failed('2', { photo: PHOTO })} onRetry={idle} onDiscard={idle} />
-      </Item>
-      <Item title="Chat: a photo on its way">
+      </GalleryFrame>
+      <GalleryFrame title="Chat: a photo on its way">
         <ChatBubble
           message={ChatMessage.pending('3', { photo: PHOTO })}
           onRetry={idle}
           onDiscard={idle}
         />
-      </Item>
-      <Item title="Booking photos: one not sent">
+      </GalleryFrame>
+      <GalleryFrame title="Booking photos: one not sent">
         <UnsentRow
           photo={{ bytes: PHOTO, filename: 'IMG_1.jpg' }}
           busy={false}
           onRetry={idle}
           onDiscard={idle}
         />
-      </Item>
+      </GalleryFrame>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 16, gap: 24, backgroundColor: ZvColors.surface },
-  item: { gap: 8 },
-  caption: { fontSize: 12, color: ZvColors.muted },
+  page: { backgroundColor: ZvColors.surface },
 });
