@@ -494,6 +494,14 @@ describe('when the server takes a message and its answer is lost', () => {
     expect(entries.get()).toBeUndefined();
   });
 
+  it('forgets an unsent photo whose bytes were wiped, with nothing shown', async () => {
+    const { outbox, entries } = await memoryOutbox();
+    entries.set([{ clientMessageId: 'k9', createdAt: 1, photoName: 'tyre.jpg' }]);
+    const c = await live(repository, outbox);
+    expect(c.state.pending).toEqual([]);
+    expect(entries.get()).toBeUndefined();
+  });
+
   it("keeps an unsent photo's bytes for the next visit, and a discard drops them", async () => {
     chatServer(() => envelope.error(503, 'DOWN', 'Down'), { takes: false });
     const { storage, folder } = await memoryOutbox();
