@@ -20,6 +20,15 @@ beforeEach(async () => {
   );
 });
 
+/** The note of a pick the app did not live to see end, read by a fresh start. */
+async function noteLeftBy(purpose: string) {
+  storage.values.set('zv_pick_in_progress', purpose);
+  picks = new InterruptedPicks(
+    await PreferencesStore.open(storage),
+    new ImagePickerDocumentPicker(),
+  );
+}
+
 const pendingPhoto = () => {
   fakeImagePicker.pending = {
     canceled: false,
@@ -49,11 +58,7 @@ it('forgets the note also when the picker fails', async () => {
 });
 
 it('gives the photo of a cut-short pick to the view it was for, once', async () => {
-  storage.values.set('zv_pick_in_progress', 'booking-photos:b1');
-  picks = new InterruptedPicks(
-    await PreferencesStore.open(storage),
-    new ImagePickerDocumentPicker(),
-  );
+  await noteLeftBy('booking-photos:b1');
   pendingPhoto();
   await expect(picks.recover('booking-photos:b2')).resolves.toBeUndefined();
   expect(fakeImagePicker.pending).not.toBeNull();
@@ -64,11 +69,7 @@ it('gives the photo of a cut-short pick to the view it was for, once', async () 
 });
 
 it('keeps the note of a recovered photo until the view has it safe', async () => {
-  storage.values.set('zv_pick_in_progress', 'chat:b1');
-  picks = new InterruptedPicks(
-    await PreferencesStore.open(storage),
-    new ImagePickerDocumentPicker(),
-  );
+  await noteLeftBy('chat:b1');
   pendingPhoto();
   await expect(picks.recover('chat:b1')).resolves.toBeDefined();
   expect(storage.values.get('zv_pick_in_progress')).toBe('chat:b1');
@@ -79,11 +80,7 @@ it('keeps the note of a recovered photo until the view has it safe', async () =>
 });
 
 it('forgets the note when the picker has no photo for it', async () => {
-  storage.values.set('zv_pick_in_progress', 'chat:b1');
-  picks = new InterruptedPicks(
-    await PreferencesStore.open(storage),
-    new ImagePickerDocumentPicker(),
-  );
+  await noteLeftBy('chat:b1');
   await expect(picks.recover('chat:b1')).resolves.toBeUndefined();
   expect(storage.values.has('zv_pick_in_progress')).toBe(false);
 });
