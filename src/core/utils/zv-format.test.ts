@@ -44,11 +44,25 @@ describe('ZvFormat dates and times', () => {
   });
 
   it.each([
-    ['en', 'Wed, Mar 5'],
+    ['en', 'Wed, 5 Mar'],
     ['hi', 'बुध, 5 मार्च'],
   ])('names a day of the week ahead in %p', (language, text) => {
     ZvFormat.languageCode = language;
     expect(ZvFormat.weekdayDate(moment)).toBe(text);
+  });
+
+  // Lists, slot lines and day chips side by side: one order, the day before the month.
+  it.each([
+    ['date', ZvFormat.date],
+    ['dateTime', ZvFormat.dateTime],
+    ['weekdayDate', ZvFormat.weekdayDate],
+    ['weekdayFullDate', ZvFormat.weekdayFullDate],
+    ['weekdayDateTime', ZvFormat.weekdayDateTime],
+  ])('writes the day before the month in English: %s', (_name, write) => {
+    ZvFormat.languageCode = 'en';
+    const text = write(new Date(2026, 11, 28, 10, 0));
+    expect(text).toMatch(/\b28 Dec\b/);
+    expect(text).not.toMatch(/Dec 28/);
   });
 
   it('keeps Latin digits in Hindi, with its morning marker and month names', () => {
@@ -72,7 +86,7 @@ describe('ZvFormat dates and times', () => {
   });
 
   it.each([
-    ['en', 'Fri, Mar 7, 2025 · 9:05 AM'],
+    ['en', 'Fri, 7 Mar 2025 · 9:05 AM'],
     ['hi', 'शुक्र, 7 मार्च 2025 · 9:05 पूर्वाह्न'],
   ])(
     'writes a day with its weekday and year in %p, and an appointment beside its time',

@@ -65,17 +65,17 @@ export class ZvFormat {
     return ZvFormat.pattern(moment, 'd MMM y, h:mm a');
   }
 
-  /** A day of the coming week: "Wed, Mar 5"; in Hindi "बुध, 5 मार्च". */
+  /** A day of the coming week: "Wed, 5 Mar"; in Hindi "बुध, 5 मार्च". Day first, as in `date`. */
   static weekdayDate(moment: Date | null | undefined): string {
-    return ZvFormat.pattern(moment, ZvFormat.isHindi ? 'EEE, d MMM' : 'EEE, MMM d');
+    return ZvFormat.pattern(moment, 'EEE, d MMM');
   }
 
-  /** "Thu, Mar 5, 2025"; in Hindi "गुरु, 5 मार्च 2025". */
+  /** "Thu, 5 Mar 2025"; in Hindi "गुरु, 5 मार्च 2025". */
   static weekdayFullDate(moment: Date | null | undefined): string {
-    return ZvFormat.pattern(moment, ZvFormat.isHindi ? 'EEE, d MMM y' : 'EEE, MMM d, y');
+    return ZvFormat.pattern(moment, 'EEE, d MMM y');
   }
 
-  /** "Thu, Mar 5, 2025 · 11:00 AM": when an appointment begins. */
+  /** "Thu, 5 Mar 2025 · 11:00 AM": when an appointment begins. */
   static weekdayDateTime(moment: Date | null | undefined): string {
     if (moment == null) return missing;
     return `${ZvFormat.weekdayFullDate(moment)} · ${ZvFormat.time(moment)}`;

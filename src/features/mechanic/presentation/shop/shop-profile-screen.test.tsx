@@ -487,7 +487,7 @@ describe('the holidays card', () => {
   it('lists the holidays, adds one from today up to a year ahead, and removes one', async () => {
     const shop = serveShop({ holidays: [{ id: 'hol/1', date: '2025-03-07' }] });
     await shown();
-    expect(screen.getByText('Fri, Mar 7, 2025')).toBeOnTheScreen();
+    expect(screen.getByText('Fri, 7 Mar 2025')).toBeOnTheScreen();
     await press('Add');
     const { minimumDate, maximumDate, onValueChange } = fakeDateTimePicker.last;
     const today = calendarDayOf(new Date());
@@ -505,8 +505,8 @@ describe('the holidays card', () => {
       shop.holidays = (shop.holidays as { id: string }[]).filter((h) => h.id !== 'hol/1');
       return envelope.ok(null);
     });
-    await press('Remove Fri, Mar 7, 2025');
-    await until(() => expect(screen.queryByText('Fri, Mar 7, 2025')).not.toBeOnTheScreen());
+    await press('Remove Fri, 7 Mar 2025');
+    await until(() => expect(screen.queryByText('Fri, 7 Mar 2025')).not.toBeOnTheScreen());
     expect(writes().map(([method, path]) => [method, path])).toEqual([
       ['POST', `${PROFILE}/holidays`],
       ['DELETE', `${PROFILE}/holidays/hol%2F1`],
