@@ -144,7 +144,7 @@ export const locationServiceProvider = provider(
     return new LocationService({
       platform: ref.watch(locationPlatformProvider),
       settingsPages: ref.watch(settingsPagesProvider),
-      beforePermissionPrompt: () => rationale.ensureExplained(),
+      beforePermissionPrompt: (ask) => rationale.ensureExplained(ask.explainBeside),
     });
   },
   { name: 'locationServiceProvider' },

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { createContainer, overrideWithValue } from '@/core/di/container';
+import { ContainerScope } from '@/core/di/react';
 import { ZvStringsScope } from '@/core/l10n/strings-scope';
 import { lookupZvStrings } from '@/core/l10n/zv-strings';
 import { locationPlatformProvider, locationServiceProvider } from '@/core/providers';
@@ -12,6 +13,7 @@ import { ZvMessengerHost } from '@/core/widgets/zv-messenger';
 import { FakeLocationPlatform, reading } from '@test/fake-location-platform';
 import { settle } from '@test/wait';
 
+import { useLocationExplanationSpot } from './location-explanation-spot';
 import { LocationRationale } from './location-rationale';
 
 beforeAll(() => MaterialIcons.loadFont());
@@ -30,20 +32,28 @@ async function setUp({ host = true, language = 'en' } = {}) {
       overrideWithValue(locationPlatformProvider, platform),
     ],
   });
-  const view = host
-    ? render(
-        <ZvStringsScope strings={lookupZvStrings(language)}>
-          <ZvMessengerHost />
-        </ZvStringsScope>,
-      )
-    : undefined;
-  /** Asks for a position and lets it run until it waits for the user. */
-  const ask = async () => {
+  /** The screen: the messenger host, and a page that shows the booking `shown`. */
+  const tree = (shown?: string) => (
+    <ContainerScope container={container}>
+      <ZvStringsScope strings={lookupZvStrings(language)}>
+        <ZvMessengerHost />
+        <BookingPage bookingId={shown} />
+      </ZvStringsScope>
+    </ContainerScope>
+  );
+  const view = host ? render(tree()) : undefined;
+  const show = (bookingId?: string) =>
+    act(async () => {
+      view?.rerender(tree(bookingId));
+      await settle();
+    });
+  /** Asks for a position (`beside` a booking, as the app does on its own) and lets it run until it waits for the user. */
+  const ask = async (explainBeside?: string) => {
     let outcome: { point?: unknown; error?: unknown } = {};
     await act(async () => {
       container
         .read(locationServiceProvider)
-        .current()
+        .current(undefined, { explainBeside })
         .then(
           (point) => (outcome = { point }),
           (error: unknown) => (outcome = { error }),
@@ -57,7 +67,12 @@ async function setUp({ host = true, language = 'en' } = {}) {
       fireEvent.press(element);
       await settle();
     });
-  return { storage, platform, ask, press, view };
+  return { storage, platform, ask, press, show, view };
+}
+
+function BookingPage({ bookingId }: { bookingId?: string }) {
+  useLocationExplanationSpot(bookingId);
+  return null;
 }
 
 const sheetTitle = 'Why we need your location';
@@ -111,6 +126,58 @@ describe('the location explanation', () => {
     const rationale = new LocationRationale(() => Promise.reject(new Error('no store')), openSheet);
     await expect(rationale.ensureExplained()).resolves.toBe(true);
     expect(openSheet).not.toHaveBeenCalled();
+  });
+
+  it('holds every ask while the sheet is up, and gives them all its answer', async () => {
+    const { platform, ask, press } = await setUp();
+    const first = await ask();
+    const second = await ask();
+    expect(screen.getAllByText(sheetTitle)).toHaveLength(1);
+    expect(platform.calls).not.toContain('prompt');
+    expect(second()).toEqual({});
+    await press(screen.getByRole('button', { name: 'Continue' }));
+    expect(first().point).toBeDefined();
+    expect(second().point).toBeDefined();
+  });
+
+  it('refuses every waiting ask on "Not now", with no prompt', async () => {
+    const { platform, ask, press } = await setUp();
+    const asks = [await ask(), await ask('bk-1')];
+    await press(screen.getByRole('button', { name: 'Not now' }));
+    for (const outcome of asks) expect(outcome().error).toMatchObject({ failure: 'denied' });
+    expect(platform.calls).not.toContain('prompt');
+  });
+
+  it('opens for an ask beside a booking only once a screen shows that booking', async () => {
+    const { platform, ask, press, show } = await setUp();
+    const outcome = await ask('bk-1');
+    await show('bk-2');
+    expect(screen.queryByText(sheetTitle)).toBeNull();
+    expect(platform.calls).not.toContain('prompt');
+    await show('bk-1');
+    expect(screen.getByText(sheetTitle)).toBeTruthy();
+    await press(screen.getByRole('button', { name: 'Continue' }));
+    expect(outcome().point).toBeDefined();
+  });
+
+  it('lets an ask beside a booking share a sheet that the user\'s own ask opened', async () => {
+    const { platform, ask, press } = await setUp();
+    const waiting = await ask('bk-1');
+    expect(screen.queryByText(sheetTitle)).toBeNull();
+    const asked = await ask();
+    expect(screen.getAllByText(sheetTitle)).toHaveLength(1);
+    await press(screen.getByRole('button', { name: 'Continue' }));
+    expect(asked().point).toBeDefined();
+    expect(waiting().point).toBeDefined();
+  });
+
+  it('asks beside a booking without waiting once the explanation was shown', async () => {
+    const { platform, ask, press } = await setUp();
+    await ask();
+    await press(screen.getByRole('button', { name: 'Not now' }));
+    const outcome = await ask('bk-1');
+    expect(platform.calls).toContain('prompt');
+    expect(outcome().point).toBeDefined();
   });
 
   it('speaks Hindi', async () => {

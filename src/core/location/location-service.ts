@@ -50,11 +50,20 @@ export interface LocationKeepAlive {
   cancel(): void;
 }
 
+/** How a fix is asked for. */
+export interface LocationAsk {
+  /**
+   * Asked by the app on its own for this subject (a booking's id): the explanation before the
+   * first prompt waits until a screen shows it, instead of opening over whatever is on screen.
+   */
+  readonly explainBeside?: string;
+}
+
 export interface LocationServiceOptions {
   readonly platform: LocationPlatform;
   readonly settingsPages: SettingsPages;
   /** Runs before the platform's permission prompt; anything but true refuses it. */
-  readonly beforePermissionPrompt?: () => Promise<boolean>;
+  readonly beforePermissionPrompt?: (ask: LocationAsk) => Promise<boolean>;
 }
 
 /** A new point is worth showing when it is clearly more accurate, or about as good as a last-known one. */
@@ -83,7 +92,7 @@ function fromPlatform(error: unknown): unknown {
 export class LocationService {
   private readonly platform: LocationPlatform;
   private readonly settingsPages: SettingsPages;
-  readonly beforePermissionPrompt?: () => Promise<boolean>;
+  readonly beforePermissionPrompt?: (ask: LocationAsk) => Promise<boolean>;
 
   constructor(options: LocationServiceOptions) {
     this.platform = options.platform;
@@ -92,8 +101,8 @@ export class LocationService {
   }
 
   /** One fix within `timeLimitMs` (12 s for the picker and the publishers, 6 s for the offer overlay). */
-  async current(timeLimitMs = 20_000): Promise<LocationPoint> {
-    await this.ensureReady();
+  async current(timeLimitMs = 20_000, ask: LocationAsk = {}): Promise<LocationPoint> {
+    await this.ensureReady(ask);
     const lastKnown = await this.lastKnownWithin();
     const mediumMs = Math.min(timeLimitMs, MEDIUM_ATTEMPT_MS);
     try {
@@ -161,12 +170,12 @@ export class LocationService {
     };
   }
 
-  private async ensureReady(): Promise<void> {
+  private async ensureReady(ask: LocationAsk = {}): Promise<void> {
     try {
       if (!(await this.platform.isServiceEnabled())) throw new LocationException('serviceDisabled');
       let permission = await this.platform.checkPermission();
       if (permission === 'denied') {
-        if (this.beforePermissionPrompt && (await this.beforePermissionPrompt()) !== true) {
+        if (this.beforePermissionPrompt && (await this.beforePermissionPrompt(ask)) !== true) {
           throw new LocationException('denied');
         }
         permission = await this.platform.requestPermission();

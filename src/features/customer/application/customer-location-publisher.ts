@@ -127,7 +127,8 @@ export class CustomerLocationPublisher {
     // A restart or a dispose while this tick waited makes its outcome stale.
     const stale = () => this.disposed || run !== this.run;
     try {
-      const point = await this.location.current(FIX_LIMIT_MS);
+      // Not at the user's touch: the explanation, if due, waits for a screen of this booking.
+      const point = await this.location.current(FIX_LIMIT_MS, { explainBeside: bookingId });
       if (stale()) return;
       if (this.shouldPost(point)) {
         let interval: number | undefined;

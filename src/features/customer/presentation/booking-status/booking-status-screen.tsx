@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ChatUnreadOf } from '@/core/booking/chat-unread';
 import { useNotifier, useWatch } from '@/core/di/react';
 import { useZvStrings } from '@/core/l10n/strings-scope';
+import { useLocationExplanationSpot } from '@/core/location/location-explanation-spot';
 import type { ZvStrings } from '@/core/l10n/zv-strings';
 import { BookingPhotosCard } from '@/core/media/booking-photos-card';
 import { ZvNavigation } from '@/core/router/zv-navigation';
@@ -64,6 +65,7 @@ export function BookingStatusScreen({
   const provider = bookingControllerProvider(bookingId);
   const value = useWatch(provider);
   const controller = useNotifier(provider);
+  useLocationExplanationSpot(bookingId);
   return (
     <View style={styles.page}>
       <ZvAppBar title={s.pick('Your booking', 'आपकी बुकिंग')} onBack={onBack} />

@@ -6,6 +6,7 @@ import { valueOf } from '@/core/di/async-value';
 import { useWatch } from '@/core/di/react';
 import { useZvStrings } from '@/core/l10n/strings-scope';
 import type { ZvStrings } from '@/core/l10n/zv-strings';
+import { useLocationExplanationSpot } from '@/core/location/location-explanation-spot';
 import { ZvNavigation } from '@/core/router/zv-navigation';
 import { ZvRoutes } from '@/core/router/zv-routes';
 import { ZvColors } from '@/core/theme/zv-colors';
@@ -38,6 +39,7 @@ export function ActiveBookingCard() {
 function Active({ booking }: { booking: Booking }) {
   const s = useZvStrings();
   const pay = booking.status === 'awaitingPayment';
+  useLocationExplanationSpot(booking.id);
   const open = () => {
     if (pay) ZvNavigation.go(ZvRoutes.customerPayment(booking.id));
     else if (booking.isTrackable) ZvNavigation.go(ZvRoutes.customerTracking(booking.id));

@@ -9,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { select } from '@/core/di/provider';
 import { useWatch } from '@/core/di/react';
 import { useZvStrings } from '@/core/l10n/strings-scope';
+import { useLocationExplanationSpot } from '@/core/location/location-explanation-spot';
 import { useRequestPop } from '@/core/router/request-pop';
 import type { PhoneCall } from '@/core/telephony/phone-call';
 import { phoneCall } from '@/core/telephony/platform-hand-offs';
@@ -37,6 +38,7 @@ export function LiveTrackingScreen({ bookingId, dialler = phoneCall }: LiveTrack
   // Once per opening of the screen, however often the booking comes back to ARRIVED.
   const [celebrated, setCelebrated] = useState(false);
   if (status === 'arrived' && !celebrated) setCelebrated(true);
+  useLocationExplanationSpot(bookingId);
 
   return (
     <View style={styles.page}>
