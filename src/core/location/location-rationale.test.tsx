@@ -160,8 +160,8 @@ describe('the location explanation', () => {
     expect(outcome().point).toBeDefined();
   });
 
-  it('lets an ask beside a booking share a sheet that the user\'s own ask opened', async () => {
-    const { platform, ask, press } = await setUp();
+  it("lets an ask beside a booking share a sheet that the user's own ask opened", async () => {
+    const { ask, press } = await setUp();
     const waiting = await ask('bk-1');
     expect(screen.queryByText(sheetTitle)).toBeNull();
     const asked = await ask();
