@@ -10,17 +10,30 @@ import { ZvButton, type ZvIconName } from '@/core/widgets/zv-button';
 import { ZvCard } from '@/core/widgets/zv-card';
 import { zvMessengerKey, type ZvMessenger } from '@/core/widgets/zv-messenger';
 
-/** Closes with true for "Continue", false for "Not now" and for back or a tap outside. */
-export function showLocationRationaleSheet(messenger: ZvMessenger): Promise<boolean> {
-  return messenger.showSheet<boolean>((close) => <LocationRationaleSheet onAnswer={close} />, {
-    dismissValue: false,
-  });
+/**
+ * Closes with true for "Continue", false for "Not now" and for back or a tap outside, and with
+ * nothing when `withdraw` takes it away unanswered.
+ */
+export function showLocationRationaleSheet(
+  messenger: ZvMessenger,
+  withdraw?: AbortSignal,
+): Promise<boolean | undefined> {
+  return messenger.showSheet<boolean | undefined>(
+    (close) => {
+      if (withdraw?.aborted) queueMicrotask(() => close(undefined));
+      else withdraw?.addEventListener('abort', () => close(undefined), { once: true });
+      return <LocationRationaleSheet onAnswer={close} />;
+    },
+    { dismissValue: false },
+  );
 }
 
 /** Through the app-wide messenger; none before the root view has mounted it. */
-export function openLocationRationaleSheet(): Promise<boolean> | undefined {
+export function openLocationRationaleSheet(
+  withdraw?: AbortSignal,
+): Promise<boolean | undefined> | undefined {
   const messenger = zvMessengerKey.current;
-  return messenger ? showLocationRationaleSheet(messenger) : undefined;
+  return messenger ? showLocationRationaleSheet(messenger, withdraw) : undefined;
 }
 
 function LocationRationaleSheet({ onAnswer }: { onAnswer: (proceed: boolean) => void }) {

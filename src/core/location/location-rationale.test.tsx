@@ -160,6 +160,21 @@ describe('the location explanation', () => {
     expect(outcome().point).toBeDefined();
   });
 
+  it('takes the sheet away unanswered when its booking leaves the screen, and brings it back with it', async () => {
+    const { storage, platform, ask, press, show } = await setUp();
+    const outcome = await ask('bk-1');
+    await show('bk-1');
+    expect(screen.getByText(sheetTitle)).toBeTruthy();
+    await show(undefined);
+    expect(screen.queryByText(sheetTitle)).toBeNull();
+    expect(storage.values.has(KEY)).toBe(false);
+    expect(outcome()).toEqual({});
+    await show('bk-1');
+    await press(screen.getByRole('button', { name: 'Continue' }));
+    expect(platform.calls).toContain('prompt');
+    expect(outcome().point).toBeDefined();
+  });
+
   it("lets an ask beside a booking share a sheet that the user's own ask opened", async () => {
     const { ask, press } = await setUp();
     const waiting = await ask('bk-1');
