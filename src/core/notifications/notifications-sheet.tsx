@@ -220,7 +220,7 @@ const styles = StyleSheet.create({
   markAllText: {
     fontFamily: ZvFonts.semiBold,
     fontSize: zvTextSize('body', 14),
-    color: ZvColors.deepGold,
+    color: ZvColors.goldText,
   },
   body: { flex: 1 },
   list: { paddingHorizontal: 20, paddingBottom: 24 },

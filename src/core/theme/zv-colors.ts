@@ -21,6 +21,11 @@ export const ZvColors = {
   lightGold: t.goldLight,
   /** Dark gold: the location picker's centre pin. */
   deepGold: t.goldDeep,
+  /**
+   * Gold for words and small marks on the paper (4.9:1; the brand gold gives 1.8:1 there, so it
+   * is for icons, fills and text on the dark). Text on a gold fill is ink.
+   */
+  goldText: t.goldDark,
   ink: t.ink,
   muted: t.taupe,
   red: t.red,

@@ -102,7 +102,8 @@ const styles = StyleSheet.create({
   buttonLabel: {
     fontFamily: ZvFonts.semiBold,
     fontSize: zvTextSize('cardTitle', 16),
-    color: ZvColors.white,
+    // The screen's dark on the gold: white there is below 3:1.
+    color: ZvColors.charcoal,
     textAlign: 'center',
   },
 });

@@ -104,7 +104,7 @@ function BarItem({
       ) : (
         icon
       )}
-      <Text style={[styles.label, { color: colour }]}>{label}</Text>
+      <Text style={[styles.label, { color: selected ? ZvColors.goldText : colour }]}>{label}</Text>
     </Pressable>
   );
 }

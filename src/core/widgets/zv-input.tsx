@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
     marginBottom: 8,
     ...zvText('body', { weight: 'semiBold' }),
   },
-  required: { color: ZvColors.gold },
+  required: { color: ZvColors.goldText },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

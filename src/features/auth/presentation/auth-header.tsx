@@ -70,7 +70,7 @@ const styles = StyleSheet.create({
     fontSize: zvTextSize('micro', 11),
     fontFamily: ZvFonts.semiBold,
     letterSpacing: 1.6,
-    color: ZvColors.gold,
+    color: ZvColors.goldText,
   },
   title: { fontSize: zvTextSize('display', 28), fontFamily: ZvFonts.display, color: ZvColors.ink },
   subtitle: {

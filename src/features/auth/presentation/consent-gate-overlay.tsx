@@ -107,7 +107,7 @@ const styles = StyleSheet.create({
   link: {
     fontSize: zvTextSize('body', 14),
     fontFamily: ZvFonts.semiBold,
-    color: ZvColors.gold,
+    color: ZvColors.goldText,
     textDecorationLine: 'underline',
     textDecorationColor: ZvColors.gold,
   },

@@ -262,7 +262,7 @@ const styles = StyleSheet.create({
   legalLink: {
     fontSize: zvTextSize('small', 13),
     fontFamily: ZvFonts.semiBold,
-    color: ZvColors.gold,
+    color: ZvColors.goldText,
     textDecorationLine: 'underline',
   },
   infoBox: {

@@ -64,12 +64,12 @@ function BrandHeader() {
 
 type RoleCardVariant = 'customer' | 'mechanic';
 
-/** The highlighted customer card is gold; the mechanic card dark. */
+/** The highlighted customer card is gold, with ink on it (white there is below 3:1); the mechanic card dark. */
 const cardLooks = {
   customer: {
-    title: ZvColors.white,
-    subtitle: withOpacity(ZvColors.white, 0.9),
-    arrow: ZvColors.white,
+    title: ZvColors.ink,
+    subtitle: withOpacity(ZvColors.ink, 0.8),
+    arrow: ZvColors.ink,
     tile: withOpacity(ZvColors.white, 0.25),
   },
   mechanic: {

@@ -41,5 +41,5 @@ const styles = StyleSheet.create({
     color: ZvColors.muted,
     textAlign: 'center',
   },
-  action: { fontFamily: ZvFonts.bold, color: ZvColors.gold },
+  action: { fontFamily: ZvFonts.bold, color: ZvColors.goldText },
 });

@@ -3,6 +3,7 @@ import { useState } from 'react';
 
 import { ZvStringsScope } from '@/core/l10n/strings-scope';
 import { lookupZvStrings } from '@/core/l10n/zv-strings';
+import { ZvColors } from '@/core/theme/zv-colors';
 
 import { ZvPhoneField } from './zv-phone-field';
 
@@ -35,7 +36,7 @@ const border = () => screen.getByTestId('zvPhoneFieldBox');
 it('shows the label with its required mark, the fixed "+91" and the hint', () => {
   render(<Screen />);
   expect(screen.getByText('Mobile Number', { exact: false })).toBeOnTheScreen();
-  expect(screen.getByText(' *')).toHaveStyle({ color: '#E8A020' });
+  expect(screen.getByText(' *')).toHaveStyle({ color: ZvColors.goldText });
   expect(screen.getByText('IN +91')).toBeOnTheScreen();
   expect(input().props).toMatchObject({
     placeholder: '98765 43210',

@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
     fontFamily: ZvFonts.semiBold,
     color: ZvColors.ink,
   },
-  required: { color: ZvColors.gold },
+  required: { color: ZvColors.goldText },
   box: {
     flexDirection: 'row',
     alignItems: 'center',

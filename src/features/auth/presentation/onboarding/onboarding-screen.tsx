@@ -388,7 +388,8 @@ const styles = StyleSheet.create({
   ctaClip: { flex: 1, borderRadius: 16, overflow: 'hidden' },
   ctaPress: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   ctaText: { fontSize: zvTextSize('cardTitle', 16), fontFamily: ZvFonts.bold },
-  ctaTextLast: { color: ZvColors.white },
+  // Ink on the gold: white there is below 3:1.
+  ctaTextLast: { color: ZvColors.ink },
   ctaTextQuiet: { color: withOpacity(ZvColors.white, 0.7) },
   skip: {
     position: 'absolute',

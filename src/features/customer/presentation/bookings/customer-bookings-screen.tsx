@@ -149,6 +149,6 @@ const styles = StyleSheet.create({
   olderText: {
     fontFamily: ZvFonts.semiBold,
     fontSize: zvTextSize('body', 14),
-    color: ZvColors.deepGold,
+    color: ZvColors.goldText,
   },
 });

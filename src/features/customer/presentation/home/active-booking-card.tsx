@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
     fontFamily: ZvFonts.bold,
     fontSize: zvTextSize('micro', 11),
     letterSpacing: 1.4,
-    color: ZvColors.deepGold,
+    color: ZvColors.goldText,
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   line: {

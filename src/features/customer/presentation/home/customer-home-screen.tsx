@@ -165,7 +165,7 @@ const styles = StyleSheet.create({
   link: {
     fontFamily: ZvFonts.semiBold,
     fontSize: zvTextSize('body', 14),
-    color: ZvColors.deepGold,
+    color: ZvColors.goldText,
   },
   spinner: { marginVertical: 24 },
   errorTitle: {

@@ -164,7 +164,11 @@ const styles = StyleSheet.create({
   card: { gap: 12 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   titles: { flex: 1, gap: 2 },
-  total: { fontFamily: ZvFonts.monoMedium, fontSize: zvTextSize('body', 15), color: ZvColors.gold },
+  total: {
+    fontFamily: ZvFonts.monoMedium,
+    fontSize: zvTextSize('body', 15),
+    color: ZvColors.goldText,
+  },
   chips: { flexDirection: 'row', gap: 8 },
   chip: { flexShrink: 1 },
   provisional: {

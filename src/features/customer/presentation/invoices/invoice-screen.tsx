@@ -236,7 +236,7 @@ const styles = StyleSheet.create({
   total: {
     fontFamily: ZvFonts.monoMedium,
     fontSize: zvTextSize('title', 22),
-    color: ZvColors.gold,
+    color: ZvColors.goldText,
   },
   card: { gap: 12 },
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: 10 },

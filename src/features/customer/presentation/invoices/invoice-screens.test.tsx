@@ -98,7 +98,7 @@ describe('the invoices list', () => {
     expect(text('3')).toBeOnTheScreen();
     expect(text('ZV/2025-26/00042')).toBeOnTheScreen();
     expect(screen.getAllByText('5 Mar 2025')).toHaveLength(3);
-    expect(text(ZvFormat.paise(120_000))).toHaveStyle({ color: ZvColors.gold });
+    expect(text(ZvFormat.paise(120_000))).toHaveStyle({ color: ZvColors.goldText });
     expect(screen.getAllByText('Maruti Suzuki Swift · RJ14CX4821')).toHaveLength(1);
     expect(text('Royal Enfield')).toBeOnTheScreen();
     expect(text('Online')).toBeOnTheScreen();

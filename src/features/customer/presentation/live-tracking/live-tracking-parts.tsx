@@ -48,7 +48,7 @@ export function StatusPill({ status }: { status: BookingStatus | undefined }) {
   const s = useZvStrings();
   const [text, fill, ink] =
     status === 'enRoute'
-      ? [s.pick('On the way', 'Raste mein'), ZvColors.gold, ZvColors.white]
+      ? [s.pick('On the way', 'Raste mein'), ZvColors.gold, ZvColors.ink]
       : status === 'arrived'
         ? [arrivedTitle(s), ZvColors.green, ZvColors.white]
         : status === 'inProgress' || status === 'awaitingPayment'

@@ -187,7 +187,7 @@ const styles = StyleSheet.create({
   changeLabel: {
     fontSize: zvTextSize('body', 14),
     fontFamily: ZvFonts.bold,
-    color: ZvColors.deepGold,
+    color: ZvColors.goldText,
   },
   rough: { fontSize: zvTextSize('small', 13), fontFamily: ZvFonts.semiBold, color: ZvColors.amber },
   hint: { fontSize: zvTextSize('caption', 12), fontFamily: ZvFonts.regular, color: ZvColors.muted },

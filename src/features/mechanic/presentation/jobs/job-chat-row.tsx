@@ -79,5 +79,5 @@ const styles = StyleSheet.create({
     fontSize: zvTextSize('body', 14),
     color: ZvColors.ink,
   },
-  unread: { fontFamily: ZvFonts.bold, color: ZvColors.gold },
+  unread: { fontFamily: ZvFonts.bold, color: ZvColors.goldText },
 });

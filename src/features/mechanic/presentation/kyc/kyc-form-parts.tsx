@@ -313,7 +313,7 @@ const styles = StyleSheet.create({
   tileAction: {
     fontFamily: ZvFonts.semiBold,
     fontSize: zvTextSize('body', 14),
-    color: ZvColors.gold,
+    color: ZvColors.goldText,
   },
   sheet: { paddingBottom: 16 },
   sheetTitle: {

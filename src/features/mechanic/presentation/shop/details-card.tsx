@@ -103,6 +103,6 @@ const styles = StyleSheet.create({
   editLabel: {
     fontFamily: ZvFonts.bold,
     fontSize: zvTextSize('body', 14),
-    color: ZvColors.deepGold,
+    color: ZvColors.goldText,
   },
 });
