@@ -2,6 +2,9 @@ import { Switch } from 'react-native';
 
 import { withOpacity, ZvColors } from '@/core/theme/zv-colors';
 
+// The web build draws the on thumb from a prop of its own (teal unless given); phones ignore it.
+const webOnThumb: object = { activeThumbColor: ZvColors.gold };
+
 /** The kit's on-off switch: a gold thumb while on. */
 export function ZvSwitch({
   label,
@@ -17,6 +20,7 @@ export function ZvSwitch({
 }) {
   return (
     <Switch
+      {...webOnThumb}
       accessibilityLabel={label}
       accessibilityState={{ checked: value, disabled }}
       value={value}

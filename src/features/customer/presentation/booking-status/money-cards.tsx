@@ -167,6 +167,7 @@ function AppliedCard({ icon, text }: { icon: 'local-offer' | 'card-giftcard'; te
 /** The bill's total and the way to pay it. */
 export function PaymentDueCard({ bookingId, booking }: { bookingId: string; booking: Booking }) {
   const s = useZvStrings();
+  const total = booking.breakdown?.totalPaise;
   return (
     <ZvCard style={styles.card}>
       <CardTitle
@@ -174,8 +175,11 @@ export function PaymentDueCard({ bookingId, booking }: { bookingId: string; book
         color={ZvColors.gold}
         title={s.pick('Payment due', 'भुगतान बाकी')}
       />
-      {/* A dash until the server has fixed the final amount. */}
-      <Text style={cardText.amount}>{ZvFormat.paise(booking.breakdown?.totalPaise)}</Text>
+      {/* A dash until the server has fixed the final amount: in the text's size, since alone at
+          the amount's size it reads as a stray stroke. */}
+      <Text style={total === undefined ? cardText.body : cardText.amount}>
+        {ZvFormat.paise(total)}
+      </Text>
       <Text style={cardText.muted}>
         {s.pick(
           'Agreed work, any extra you approved, and the platform fee.',

@@ -204,6 +204,7 @@ export function SearchingCard({
               'हमने इसे रेंज के हर मैकेनिक को दिया और कोई उपलब्ध नहीं था। आपसे कुछ भी चार्ज नहीं किया गया है।',
             )}
           />
+          {/* One above the other: side by side, a label beside its spinner is cut short. */}
           <View style={styles.pair}>
             <ZvButton
               label={s.pick('Cancel (free)', 'रद्द करें (मुफ़्त)')}
@@ -212,7 +213,6 @@ export function SearchingCard({
               variant="secondary"
               size="md"
               fullWidth
-              style={styles.half}
             />
             <ZvButton
               label={s.pick('Keep searching', 'ढूँढते रहें')}
@@ -221,7 +221,6 @@ export function SearchingCard({
               variant="primary"
               size="md"
               fullWidth
-              style={styles.half}
             />
           </View>
         </>
@@ -246,6 +245,5 @@ const styles = StyleSheet.create({
   gapped: { gap: CARD_GAP },
   cardHeading: { flex: 1, ...zvText('cardTitle') },
   searchingTitle: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  pair: { flexDirection: 'row', gap: 12 },
-  half: { flex: 1 },
+  pair: { gap: 12 },
 });

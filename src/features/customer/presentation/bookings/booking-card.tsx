@@ -144,7 +144,8 @@ export function BookingCard({ booking }: { booking: Booking }) {
             <View style={styles.divider} />
             <View style={styles.bottomRow}>
               <Text style={styles.amount}>{ZvFormat.paise(amount)}</Text>
-              {/* On a narrow phone the buttons wrap among themselves, under the first ones. */}
+              {/* Buttons that do not fit beside the amount go, together, to a line of their own
+                  under it; on a narrow phone they wrap among themselves there. */}
               <View style={styles.buttons}>
                 <DisputeButton booking={booking} />
                 <RateButton booking={booking} />
@@ -175,9 +176,9 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', gap: 8 },
   chip: { flex: 1 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: ZvColors.oat },
-  bottomRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  bottomRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
   buttons: {
-    flex: 1,
+    flexGrow: 1,
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'flex-end',
@@ -187,6 +188,6 @@ const styles = StyleSheet.create({
     fontFamily: MONOSPACE,
     fontWeight: 'bold',
     fontSize: zvTextSize('title', 18),
-    color: ZvColors.deepGold,
+    color: ZvColors.goldText,
   },
 });

@@ -13,6 +13,7 @@ import { withOpacity, ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTheme } from '@/core/theme/zv-theme';
 import { zvTextSize } from '@/core/theme/zv-type';
+import { dotted, unbroken } from '@/core/utils/line-parts';
 import { ZvFormat } from '@/core/utils/zv-format';
 import { ZvButton, type ZvIconName } from '@/core/widgets/zv-button';
 import { ZvCard } from '@/core/widgets/zv-card';
@@ -194,15 +195,19 @@ function serviceSubtitle(service: ServiceCategory, s: ZvStrings): string {
   if (service.description) parts.push(service.description);
   if (service.estimatedDurationMinutes != null) {
     parts.push(
-      `${s.pick('approx. ', 'लगभग ')}${service.estimatedDurationMinutes}${s.pick(' min', ' मिनट')}`,
+      unbroken(
+        `${s.pick('approx. ', 'लगभग ')}${service.estimatedDurationMinutes}${s.pick(' min', ' मिनट')}`,
+      ),
     );
   }
   if (service.estimatedPricePaise != null) {
     parts.push(
-      `${s.pick('est. ', 'अनुमानित ')}${ZvFormat.paiseWhole(service.estimatedPricePaise)}`,
+      unbroken(
+        `${s.pick('est. ', 'अनुमानित ')}${ZvFormat.paiseWhole(service.estimatedPricePaise)}`,
+      ),
     );
   }
-  return parts.join('  ·  ');
+  return dotted(parts, { wide: true });
 }
 
 function DirectNote({ shopName }: { shopName?: string }) {
