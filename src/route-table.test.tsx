@@ -10,8 +10,8 @@ import { ZvRoutes, type ZvPath } from '@/core/router/zv-routes';
 import { overrideWithValue } from '@/core/di/container';
 import { languageControllerProvider } from '@/core/l10n/language-controller';
 import { directoryRepositoryProvider } from '@/features/customer/application/directory-providers';
-import { reviewRepositoryProvider } from '@/features/customer/application/review-providers';
-import { ReviewEligibility } from '@/features/customer/domain/review-eligibility';
+import { reviewRepositoryProvider } from '@/core/reviews/review-providers';
+import { ReviewEligibility } from '@/core/reviews/review-eligibility';
 
 // The tab bar's icons draw once their font is loaded.
 beforeAll(() => MaterialIcons.loadFont());

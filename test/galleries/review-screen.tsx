@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { ReviewDraftState } from '@/features/customer/application/review-draft-controller';
-import { Review } from '@/features/customer/domain/review';
+import { Review } from '@/core/reviews/review';
 import { ReviewForm } from '@/features/customer/presentation/review/review-form';
 import { SavedView } from '@/features/customer/presentation/review/review-outcomes';
 import { GalleryFrame } from '@test/gallery-frame';

@@ -1,10 +1,10 @@
 import { CustomerFlow } from '@/core/router/customer-flow';
-import { ScreenPlaceholder } from '@/core/widgets/screen-placeholder';
+import { MechanicServicesScreen } from '@/features/mechanic/presentation/services/mechanic-services-screen';
 
 export default function MechanicServicesRoute() {
   return (
     <CustomerFlow backRoute="/mechanic/profile">
-      <ScreenPlaceholder name="MechanicServicesScreen" />
+      <MechanicServicesScreen />
     </CustomerFlow>
   );
 }

@@ -133,6 +133,13 @@ export class ZvFormat {
     return { paise: Number(paise) };
   }
 
+  /** Paise as a rupee field is filled with: "500" for whole rupees, else "499.50"; `readRupees` reads it back. */
+  static typedRupees(paise: number): string {
+    const whole = Math.trunc(paise / 100);
+    const rest = Math.abs(paise % 100);
+    return rest === 0 ? String(whole) : `${whole}.${String(rest).padStart(2, '0')}`;
+  }
+
   /** Typed rupees as paise; nothing for anything else, and for more than `MAX_TYPED_PAISE`. */
   static parseRupeesToPaise(text: string): number | undefined {
     const reading = ZvFormat.readRupees(text);

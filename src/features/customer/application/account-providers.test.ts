@@ -33,17 +33,14 @@ import {
   notificationFeedProvider,
   notificationRepositoryProvider,
 } from '@/core/notifications/notification-providers';
+import { mechanicReviewsProvider, reviewRepositoryProvider } from '@/core/reviews/review-providers';
 import { paymentRepositoryProvider } from './payment-providers';
 import {
   creditHistoryProvider,
   referralRepositoryProvider,
   referralSummaryProvider,
 } from './referral-providers';
-import {
-  mechanicReviewsProvider,
-  reviewEligibilityProvider,
-  reviewRepositoryProvider,
-} from './review-providers';
+import { reviewEligibilityProvider } from './review-providers';
 import { vehicleRepositoryProvider, vehiclesControllerProvider } from './vehicle-providers';
 
 const { server, client } = setUpLoopbackApi();

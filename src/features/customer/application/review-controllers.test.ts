@@ -1,10 +1,10 @@
-import { ReviewRepository } from '@/features/customer/data/review-repository';
+import { ReviewRepository } from '@/core/reviews/review-repository';
 import { recordCaughtErrors } from '@test/caught-errors';
 import { setUpLoopbackApi } from '@test/loopback-api';
 import { envelope } from '@test/loopback-server';
 import { settle } from '@test/wait';
 
-import { ReplyController } from './reply-controller';
+import { ReplyController } from '@/core/reviews/reply-controller';
 import { ReviewDraftController } from './review-draft-controller';
 
 const api = setUpLoopbackApi();

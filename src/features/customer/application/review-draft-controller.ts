@@ -2,9 +2,9 @@ import { StateNotifier } from '@/core/di/state-notifier';
 import { lookupZvStrings, type ZvStrings } from '@/core/l10n/zv-strings';
 import { failureMessage } from '@/core/observability/unexpected-failure';
 import { ReadBack } from '@/core/network/read-back';
-import type { ReviewRepository } from '@/features/customer/data/review-repository';
-import type { Review } from '@/features/customer/domain/review';
-import type { ReviewEligibility } from '@/features/customer/domain/review-eligibility';
+import type { ReviewRepository } from '@/core/reviews/review-repository';
+import type { Review } from '@/core/reviews/review';
+import type { ReviewEligibility } from '@/core/reviews/review-eligibility';
 
 interface ReviewDraftFields {
   /** 0 while no star is chosen. */

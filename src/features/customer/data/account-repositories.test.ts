@@ -7,7 +7,7 @@ import { CancellationFeesRepository } from './cancellation-fees-repository';
 import { InvoiceRepository } from './invoice-repository';
 import { NotificationRepository } from '@/core/notifications/notification-repository';
 import { ReferralRepository } from './referral-repository';
-import { ReviewRepository } from './review-repository';
+import { ReviewRepository } from '@/core/reviews/review-repository';
 import { VehicleRepository } from './vehicle-repository';
 
 const { server, client } = setUpLoopbackApi();

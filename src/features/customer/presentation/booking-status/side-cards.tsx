@@ -12,15 +12,13 @@ import { ZvNavigation } from '@/core/router/zv-navigation';
 import { ZvRoutes } from '@/core/router/zv-routes';
 import { withOpacity, ZvColors } from '@/core/theme/zv-colors';
 import { zvText } from '@/core/theme/zv-type';
+import { mechanicReviewsProvider } from '@/core/reviews/review-providers';
 import { ZvFormat } from '@/core/utils/zv-format';
 import type { ZvIconName } from '@/core/widgets/zv-button';
 import { ZvButton } from '@/core/widgets/zv-button';
 import { ZvCard } from '@/core/widgets/zv-card';
 import type { BookingController } from '@/features/customer/application/booking-controller';
-import {
-  mechanicReviewsProvider,
-  reviewEligibilityProvider,
-} from '@/features/customer/application/review-providers';
+import { reviewEligibilityProvider } from '@/features/customer/application/review-providers';
 import type { AdditionalWork } from '@/core/booking/additional-work';
 import type { Booking } from '@/core/booking/booking';
 

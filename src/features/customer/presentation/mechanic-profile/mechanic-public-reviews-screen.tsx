@@ -8,7 +8,7 @@ import { ReviewCard } from '@/core/widgets/review-card';
 import { ZvAppBar } from '@/core/widgets/zv-app-bar';
 import { ZvAsyncBody } from '@/core/widgets/zv-async-body';
 import { ZvStateView } from '@/core/widgets/zv-state-view';
-import { mechanicReviewsProvider } from '@/features/customer/application/review-providers';
+import { mechanicReviewsProvider } from '@/core/reviews/review-providers';
 
 import { ReviewsAggregate } from './reviews-aggregate';
 

@@ -5,7 +5,7 @@ import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTextSize } from '@/core/theme/zv-type';
 import { ZvCard } from '@/core/widgets/zv-card';
 import { ZvStarRow } from '@/core/widgets/zv-star-row';
-import type { MechanicReviews } from '@/features/customer/domain/mechanic-reviews';
+import type { MechanicReviews } from '@/core/reviews/mechanic-reviews';
 
 /** The big average, its stars and how many jobs it comes from. English only. */
 export function ReviewsAggregate({ summary }: { summary: MechanicReviews }) {

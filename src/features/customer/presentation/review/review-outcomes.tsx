@@ -12,8 +12,8 @@ import { zvTextSize } from '@/core/theme/zv-type';
 import { ReviewCard } from '@/core/widgets/review-card';
 import { ZvButton } from '@/core/widgets/zv-button';
 import { ZvStateView } from '@/core/widgets/zv-state-view';
-import type { Review } from '@/features/customer/domain/review';
-import type { ReviewEligibility } from '@/features/customer/domain/review-eligibility';
+import type { Review } from '@/core/reviews/review';
+import type { ReviewEligibility } from '@/core/reviews/review-eligibility';
 
 export function NotEligible({ eligibility }: { eligibility: ReviewEligibility }) {
   const s = useZvStrings();

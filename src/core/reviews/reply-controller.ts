@@ -1,8 +1,8 @@
 import { StateNotifier } from '@/core/di/state-notifier';
 import { lookupZvStrings, type ZvStrings } from '@/core/l10n/zv-strings';
 import { failureMessage } from '@/core/observability/unexpected-failure';
-import type { ReviewRepository } from '@/features/customer/data/review-repository';
-import type { Review } from '@/features/customer/domain/review';
+import type { ReviewRepository } from '@/core/reviews/review-repository';
+import type { Review } from '@/core/reviews/review';
 
 /** The reply editor of one review. Every change is a whole new state: a new send clears the last. */
 export class ReplyState {

@@ -2,9 +2,9 @@ import type { ApiClient } from '@/core/network/api-client';
 import { readAnswer } from '@/core/network/read-answer';
 import { pathSegment, putIfGiven } from '@/core/network/request-parts';
 import type { JsonMap } from '@/core/utils/json';
-import { MechanicReviews } from '@/features/customer/domain/mechanic-reviews';
-import { Review } from '@/features/customer/domain/review';
-import { ReviewEligibility } from '@/features/customer/domain/review-eligibility';
+import { MechanicReviews } from '@/core/reviews/mechanic-reviews';
+import { Review } from '@/core/reviews/review';
+import { ReviewEligibility } from '@/core/reviews/review-eligibility';
 
 /** Reviews: whether a booking may be reviewed, writing one, a mechanic's reviews and his reply. */
 export class ReviewRepository {
