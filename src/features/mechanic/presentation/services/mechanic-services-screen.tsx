@@ -47,24 +47,7 @@ export function MechanicServicesScreen() {
   const services = useWatch(mechanicServicesControllerProvider);
   const controller = useNotifier(mechanicServicesControllerProvider);
   const reload = () => void controller.load();
-  return (
-    <View style={styles.page}>
-      <ZvAppBar title={s.pick('My services', 'मेरी सर्विसें')} onBack={pop} />
-      <MechanicAsyncBody
-        value={services}
-        failureTitle={s.pick('Could not load your services', 'आपकी सर्विसें लोड नहीं हो सकीं')}
-        onRetry={reload}
-      >
-        {(shown) => <PriceList state={shown} onRefresh={reload} />}
-      </MechanicAsyncBody>
-    </View>
-  );
-}
-
-function PriceList({ state, onRefresh }: { state: ServicesState; onRefresh: () => void }) {
-  const s = useZvStrings();
-  const controller = useNotifier(mechanicServicesControllerProvider);
-  // The list gives way to the spinner while the switch's reload runs, so the answer is shown if
+  // The list gives way to the spinner while the switch's reload runs, so the answer is shown while
   // the page, not the tile, is still there.
   const page = useMounted();
   const setEnabled = async (service: MechanicService, on: boolean) => {
@@ -73,6 +56,36 @@ function PriceList({ state, onRefresh }: { state: ServicesState; onRefresh: () =
       zvMessenger().showSnackBar(controllerMessageText(s, message));
     }
   };
+  return (
+    <View style={styles.page}>
+      <ZvAppBar title={s.pick('My services', 'मेरी सर्विसें')} onBack={pop} />
+      <MechanicAsyncBody
+        value={services}
+        failureTitle={s.pick('Could not load your services', 'आपकी सर्विसें लोड नहीं हो सकीं')}
+        onRetry={reload}
+      >
+        {(shown) => (
+          <PriceList
+            state={shown}
+            onRefresh={reload}
+            onSwitch={(service, on) => void setEnabled(service, on)}
+          />
+        )}
+      </MechanicAsyncBody>
+    </View>
+  );
+}
+
+function PriceList({
+  state,
+  onRefresh,
+  onSwitch,
+}: {
+  state: ServicesState;
+  onRefresh: () => void;
+  onSwitch: (service: MechanicService, on: boolean) => void;
+}) {
+  const s = useZvStrings();
   const { addable } = state;
   return (
     <ScrollView contentContainerStyle={styles.list} refreshControl={pullToRefresh(onRefresh)}>
@@ -101,7 +114,7 @@ function PriceList({ state, onRefresh }: { state: ServicesState; onRefresh: () =
             <MyServiceTile
               key={service.id}
               service={service}
-              onSwitch={(on) => void setEnabled(service, on)}
+              onSwitch={(on) => onSwitch(service, on)}
             />
           ))}
         </>
