@@ -1,10 +1,10 @@
 import { CustomerFlow } from '@/core/router/customer-flow';
-import { ScreenPlaceholder } from '@/core/widgets/screen-placeholder';
+import { MechanicReviewsScreen } from '@/features/mechanic/presentation/reviews/mechanic-reviews-screen';
 
 export default function MechanicReviewsRoute() {
   return (
     <CustomerFlow backRoute="/mechanic/profile">
-      <ScreenPlaceholder name="MechanicReviewsScreen" />
+      <MechanicReviewsScreen />
     </CustomerFlow>
   );
 }

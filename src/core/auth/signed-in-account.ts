@@ -15,6 +15,10 @@ export interface SignedInAccount {
   readonly emergencyContactPhone?: string;
   /** "ONLINE" or "CASH" as the profile stores it; absent when the user chose none. */
   readonly preferredPaymentMethod?: string;
+  /** The account's state as the backend names it: "ACTIVE", or another (shown as it came). */
+  readonly status?: string;
+  /** The mechanic side as the session last read it; `kycStatus` is absent without an application. */
+  readonly mechanicEligibility?: { readonly kycStatus?: string };
 }
 
 /** The signed-in account, or none; overridden by the app's container with the session's user. */

@@ -1,5 +1,5 @@
-import { ScreenPlaceholder } from '@/core/widgets/screen-placeholder';
+import { MechanicProfileScreen } from '@/features/mechanic/presentation/profile/mechanic-profile-screen';
 
 export default function MechanicProfileRoute() {
-  return <ScreenPlaceholder name="MechanicProfileScreen" />;
+  return <MechanicProfileScreen />;
 }
