@@ -3,6 +3,7 @@
 import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { mapAsyncValue } from '@/core/di/async-value';
 import { useContainer, useMounted, useNotifier, useWatch } from '@/core/di/react';
 import { useZvStrings } from '@/core/l10n/strings-scope';
 import type { MechanicReviews } from '@/core/reviews/mechanic-reviews';
@@ -33,7 +34,8 @@ export function MechanicReviewsScreen() {
   const s = useZvStrings();
   const container = useContainer();
   const pop = useRequestPop();
-  const profileId = useWatch(mechanicProfileIdProvider);
+  // Boxed: a read that found no profile id is an answer, not a load still running.
+  const profileId = mapAsyncValue(useWatch(mechanicProfileIdProvider), (id) => ({ id }));
   return (
     <View style={styles.page}>
       <ZvAppBar title={s.pick('My reviews', 'मेरी समीक्षाएँ')} onBack={pop} />
@@ -41,7 +43,7 @@ export function MechanicReviewsScreen() {
         value={profileId}
         onRetry={() => container.invalidate(mechanicProfileIdProvider)}
       >
-        {(id) =>
+        {({ id }) =>
           id ? (
             <ReviewsBody profileId={id} />
           ) : (
