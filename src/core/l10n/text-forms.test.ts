@@ -27,6 +27,10 @@ const DOUBLES: Record<string, readonly string[]> = {
   Home: ['होम', 'घर'],
   // The home's services card; the vehicle logbook.
   'No services yet': ['अभी कोई सर्विस नहीं', 'अभी कोई सेवा नहीं'],
+  // The application's escape menu; the mechanic's profile tab.
+  'Sign out': ['साइन आउट', 'साइन आउट करें'],
+  // The mechanic's profile tab row; the title of his price list.
+  'My services': ['मेरी सेवाएँ', 'मेरी सर्विसें'],
   // The quote card; the incoming-offer overlay.
   Decline: ['अस्वीकार करें', 'मना करें'],
   // Most pages; the incoming-offer overlay's accept after a failure.
