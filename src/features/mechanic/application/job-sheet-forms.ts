@@ -4,10 +4,10 @@ import { StateNotifier } from '@/core/di/state-notifier';
 import { ApiException } from '@/core/network/api-exception';
 import { UNEXPECTED_FAILURE_TEXT } from '@/core/observability/unexpected-failure';
 import { reportCaughtError } from '@/core/observability/zv-crash-reporting';
-import { ZvFormat } from '@/core/utils/zv-format';
 import type { MechanicRepository } from '@/features/mechanic/data/mechanic-repository';
 
 import type { MechanicJobsController } from './mechanic-jobs-controller';
+import { positiveAmountOf } from './typed-amount';
 
 /** Why a sheet did not close: a check of its own, or the answer to its send. */
 export type SheetError =
@@ -38,15 +38,6 @@ export type SheetJobs = Pick<
   MechanicJobsController,
   'sendQuote' | 'markEnRoute' | 'requestAdditionalWork' | 'completeWork' | 'confirmCashByOtp'
 >;
-
-/** Typed rupees as at least one paisa, or the check that failed. */
-function amountOf(text: string): { paise: number } | { error: SheetError } {
-  const reading = ZvFormat.readRupees(text);
-  if (!('paise' in reading)) {
-    return { error: { kind: reading.refused === 'tooLarge' ? 'amountTooLarge' : 'notAnAmount' } };
-  }
-  return reading.paise < 1 ? { error: { kind: 'notAnAmount' } } : { paise: reading.paise };
-}
 
 /**
  * A sheet's send: a failed check sets its error and touches neither busy nor the server; a send
@@ -96,7 +87,7 @@ export class QuoteForm extends JobSheetForm<QuoteFormState> {
   }
 
   submit(): Promise<boolean> {
-    const amount = amountOf(this.state.amount);
+    const amount = positiveAmountOf(this.state.amount);
     if ('error' in amount) return this.refuse(amount.error);
     const note = this.state.note.trim();
     return this.send('quote', () =>
@@ -153,7 +144,7 @@ export class ExtraWorkForm extends JobSheetForm<ExtraWorkFormState> {
 
   submit(): Promise<boolean> {
     const { reason, safetyCritical } = this.state;
-    const amount = amountOf(this.state.amount);
+    const amount = positiveAmountOf(this.state.amount);
     if ('error' in amount) return this.refuse(amount.error);
     if (reason.trim().length < 3) return this.refuse({ kind: 'shortReason' });
     // The controller trims the reason it posts.

@@ -14,6 +14,7 @@ import {
   PRICE_NEEDS_APPROVAL_TEXT,
   type MechanicServicesController,
 } from './mechanic-services-controller';
+import { positiveAmountOf } from './typed-amount';
 
 /** Why a sheet stays open: a check of its own, or the answer to its send. */
 export type PriceListFormError =
@@ -25,17 +26,6 @@ export type PriceListFormError =
   | { readonly kind: 'refused'; readonly message: string }
   /** A fault that is no backend answer: the general words. */
   | { readonly kind: 'unexpected' };
-
-type Amount = { readonly paise: number } | { readonly error: PriceListFormError };
-
-/** Typed rupees as at least one paisa, or why not. */
-function amountOf(text: string): Amount {
-  const reading = ZvFormat.readRupees(text);
-  if (!('paise' in reading)) {
-    return { error: { kind: reading.refused === 'tooLarge' ? 'amountTooLarge' : 'notAnAmount' } };
-  }
-  return reading.paise < 1 ? { error: { kind: 'notAnAmount' } } : { paise: reading.paise };
-}
 
 export interface PriceFormState {
   /** The price, or the minimum of a range. */
@@ -76,11 +66,11 @@ export class PriceForm extends StateNotifier<PriceFormState> {
   /** How the sheet closes, or none while it stays open with the error to show. */
   async save(): Promise<PriceSaved | undefined> {
     if (this.state.saving) return undefined;
-    const price = amountOf(this.state.price);
+    const price = positiveAmountOf(this.state.price);
     if ('error' in price) return this.refuse(price.error);
     let max: number | undefined;
     if (this.state.isRange) {
-      const reading = amountOf(this.state.max);
+      const reading = positiveAmountOf(this.state.max);
       if ('error' in reading && reading.error.kind === 'amountTooLarge') {
         return this.refuse(reading.error);
       }
@@ -162,7 +152,7 @@ export class CustomServiceForm extends StateNotifier<CustomServiceFormState> {
     if (this.state.sending) return false;
     const name = this.state.name.trim();
     if ([...name].length < 3) return this.refuse({ kind: 'shortName' });
-    const price = amountOf(this.state.price);
+    const price = positiveAmountOf(this.state.price);
     if ('error' in price) return this.refuse(price.error);
     const minutes = minutesOf(this.state.minutes);
     const description = this.state.description.trim();
