@@ -44,8 +44,9 @@ export class ReplyController extends StateNotifier<ReplyState> {
       review = await this.repository.reply(reviewId, reply);
     } catch (error) {
       message = failureMessage(error, 'review reply', this.strings);
+    } finally {
+      if (this.mounted) this.state = new ReplyState(false, message, review);
     }
-    if (this.mounted) this.state = new ReplyState(false, message, review);
     return message;
   }
 }
