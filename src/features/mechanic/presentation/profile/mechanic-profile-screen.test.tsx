@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import {
   accountSessionProvider,
@@ -44,11 +45,13 @@ async function open({
   online = true,
   language = 'en',
   storage = new MemoryKeyValueStorage(),
+  refreshUser = async () => undefined,
 }: {
   account?: SignedInAccount | null;
   online?: boolean;
   language?: 'en' | 'hi';
   storage?: MemoryKeyValueStorage;
+  refreshUser?: () => Promise<void>;
 } = {}) {
   const signOuts: string[] = [];
   const preferences = await PreferencesStore.open(storage);
@@ -60,7 +63,7 @@ async function open({
       overrideWithValue(mechanicOnlineProvider, online),
       overrideWithValue(sharedPreferencesProvider, preferences),
       overrideWithValue(accountSessionProvider, {
-        refreshUser: async () => undefined,
+        refreshUser,
         signOut: async () => void signOuts.push('signed out'),
       }),
     ],
@@ -132,6 +135,16 @@ describe('MechanicProfileScreen', () => {
 
     await open({ storage });
     expect(screen.getByRole('button', { name: 'Car' })).toBeSelected();
+  });
+
+  it('keeps the pull turning until the user has been read again', async () => {
+    let done: () => void = () => undefined;
+    await open({ refreshUser: () => new Promise<void>((resolve) => (done = resolve)) });
+    const pull = () => screen.UNSAFE_getByType(RefreshControl);
+    await act(async () => pull().props.onRefresh());
+    expect(pull().props.refreshing).toBe(true);
+    await act(async () => done());
+    await until(() => expect(pull().props.refreshing).toBe(false));
   });
 
   it('asks a screen without a session to sign in again', async () => {
