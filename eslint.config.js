@@ -94,7 +94,7 @@ const adapters = {
   'expo-splash-screen': ['src/core/router/native-splash.ts'],
   'expo-constants': ['src/core/config/zv-env.ts'],
   'expo-font': ['src/core/theme/use-zv-fonts.ts'],
-  'expo-clipboard': [],
+  'expo-clipboard': ['src/core/clipboard/device-clipboard.ts'],
   '@react-native-community/datetimepicker': ['src/core/datetime/native-date-time-dialogs.ts'],
   // The bar styles are set imperatively, and the screen regions declare theirs as a view.
   'expo-navigation-bar': [

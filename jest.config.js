@@ -25,6 +25,7 @@ const nativeFakes = {
   '^expo-task-manager$': '<rootDir>/test/native/expo-task-manager.ts',
   '^react-native-maps$': '<rootDir>/test/native/react-native-maps.tsx',
   '^@react-native-community/datetimepicker$': '<rootDir>/test/native/datetimepicker.ts',
+  '^expo-clipboard$': '<rootDir>/test/native/expo-clipboard.ts',
 };
 
 // babel-jest with its cache keys kept for the worker's lifetime (test/environment/babel-transform.js).

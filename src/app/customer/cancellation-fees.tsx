@@ -1,10 +1,10 @@
 import { CustomerFlow } from '@/core/router/customer-flow';
-import { ScreenPlaceholder } from '@/core/widgets/screen-placeholder';
+import { CustomerCancellationFeesScreen } from '@/features/customer/presentation/account/cancellation-fees-screen';
 
 export default function CustomerCancellationFeesRoute() {
   return (
     <CustomerFlow backRoute="/customer/profile">
-      <ScreenPlaceholder name="CustomerCancellationFeesScreen" />
+      <CustomerCancellationFeesScreen />
     </CustomerFlow>
   );
 }

@@ -1,10 +1,10 @@
 import { CustomerFlow } from '@/core/router/customer-flow';
-import { ScreenPlaceholder } from '@/core/widgets/screen-placeholder';
+import { OffersScreen } from '@/features/customer/presentation/account/offers-screen';
 
 export default function CustomerOffersRoute() {
   return (
     <CustomerFlow backRoute="/customer/profile">
-      <ScreenPlaceholder name="OffersScreen" />
+      <OffersScreen />
     </CustomerFlow>
   );
 }

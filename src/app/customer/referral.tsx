@@ -1,10 +1,10 @@
 import { CustomerFlow } from '@/core/router/customer-flow';
-import { ScreenPlaceholder } from '@/core/widgets/screen-placeholder';
+import { ReferralScreen } from '@/features/customer/presentation/account/referral-screen';
 
 export default function CustomerReferralRoute() {
   return (
     <CustomerFlow backRoute="/customer/profile">
-      <ScreenPlaceholder name="ReferralScreen" />
+      <ReferralScreen />
     </CustomerFlow>
   );
 }

@@ -18,7 +18,12 @@ export interface SignedInAccount {
   /** The account's state as the backend names it: "ACTIVE", or another (shown as it came). */
   readonly status?: string;
   /** The mechanic side as the session last read it; `kycStatus` is absent without an application. */
-  readonly mechanicEligibility?: { readonly kycStatus?: string };
+  readonly mechanicEligibility?: {
+    readonly eligibleForMechanicMode?: boolean;
+    /** None exactly when eligible; a key of `zvMechBlockReason`. */
+    readonly blockReasonKey?: string;
+    readonly kycStatus?: string;
+  };
 }
 
 /** The signed-in account, or none; overridden by the app's container with the session's user. */

@@ -50,8 +50,10 @@ const DOUBLES: Record<string, readonly string[]> = {
   'Which vehicle?': ['कौन सा वाहन?', 'कौन सी गाड़ी?'],
   // Most pages; the mechanic's location banner.
   'Try again': ['फिर से कोशिश करें', 'Dobara koshish karein'],
-  // The customer home signed out; the mechanic home signed out.
-  'Not signed in': ['साइन इन नहीं हैं', 'साइन इन नहीं है'],
+  // The customer home signed out; the mechanic home signed out; the customer's profile tab.
+  'Not signed in': ['साइन इन नहीं हैं', 'साइन इन नहीं है', 'साइन इन नहीं किया गया'],
+  // The payment screen's method; the customer profile's payment preference.
+  'Pay online': ['ऑनलाइन भुगतान करें', 'ऑनलाइन भुगतान'],
   'Your session could not be read. Please sign in again.': [
     'आपका सेशन नहीं पढ़ा जा सका। कृपया फिर से साइन इन करें।',
     'आपका सत्र पढ़ा नहीं जा सका। कृपया फिर से साइन इन करें।',

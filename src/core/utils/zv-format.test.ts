@@ -67,6 +67,8 @@ describe('ZvFormat dates and times', () => {
 
   it('keeps Latin digits in Hindi, with its morning marker and month names', () => {
     ZvFormat.languageCode = 'hi';
+    expect(ZvFormat.numericDate(new Date(2026, 2, 5, 23, 59))).toBe('5/3/2026');
+    expect(ZvFormat.numericDate(new Date(2025, 11, 31))).toBe('31/12/2025');
     expect(ZvFormat.dateTime(new Date(2025, 9, 12, 9, 5))).toBe('12 अक्टू 2025, 9:05 पूर्वाह्न');
     expect(ZvFormat.dateTime(new Date(2025, 11, 31, 0, 0))).toBe('31 दिस 2025, 12:00 पूर्वाह्न');
   });

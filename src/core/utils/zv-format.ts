@@ -60,6 +60,11 @@ export class ZvFormat {
     return ZvFormat.pattern(moment, 'd MMM y');
   }
 
+  /** "5/3/2025": day, month and year in local time, without leading zeros. */
+  static numericDate(moment: Date | null | undefined): string {
+    return ZvFormat.pattern(moment, 'd/M/y');
+  }
+
   /** "5 Mar 2025, 3:07 PM" in local time. */
   static dateTime(moment: Date | null | undefined): string {
     return ZvFormat.pattern(moment, 'd MMM y, h:mm a');
