@@ -155,7 +155,10 @@ describe('coupon offers', () => {
   });
 
   it('copies a code and says so, in Hindi with the date first', async () => {
-    await offers([coupon({ code: 'SAVE10', validUntil: new Date(2026, 2, 5).toISOString() })], 'hi');
+    await offers(
+      [coupon({ code: 'SAVE10', validUntil: new Date(2026, 2, 5).toISOString() })],
+      'hi',
+    );
     await until(() => expect(text('5/3/2026 तक मान्य')).toBeOnTheScreen());
     await press('कॉपी करें');
     await until(() => expect(text('SAVE10 कॉपी किया गया')).toBeOnTheScreen());
@@ -260,7 +263,11 @@ describe('Refer & Earn', () => {
 
   it('shows the server refusal under the field, the button usable again', async () => {
     await referral([envelope.ok(summary())]);
-    server.on('POST', '/me/referral/apply', envelope.error(400, 'INVALID', 'That code is not valid'));
+    server.on(
+      'POST',
+      '/me/referral/apply',
+      envelope.error(400, 'INVALID', 'That code is not valid'),
+    );
     await until(() => expect(text('Have a code?')).toBeOnTheScreen());
     fireEvent.changeText(screen.getByLabelText('Referral code'), ' zvab ');
     await press('Apply code');
