@@ -67,6 +67,8 @@ export interface LoopbackScreenOptions {
   language?: ZvLanguage;
   /** The signed-in user; the customer above when absent. */
   user?: AuthUser;
+  /** In place of `user`: the user as the backend sends him, read again at each refresh. */
+  userJson?: () => unknown;
   phoneAuth?: FakePhoneAuthGateway;
   preferences?: Record<string, string>;
 }
@@ -95,8 +97,10 @@ export function setUpLoopbackScreen() {
     const preferences = await PreferencesStore.open(new MemoryKeyValueStorage(options.preferences));
     const edges = fakeAppEdges({ phoneAuth: options.phoneAuth });
     const user = options.user ?? AuthUser.fromJson(SCREEN_CUSTOMER);
+    const { userJson } = options;
+    const me = async () => (userJson ? AuthUser.fromJson(userJson()) : user);
     const session = new SessionController({
-      authRepository: { me: async () => user, logout: async () => undefined },
+      authRepository: { me, logout: async () => undefined },
       tokenStore: new MemoryTokenStore({ accessToken: 'a1', refreshToken: 'r1' }),
       pushMessaging: edges.push,
     });

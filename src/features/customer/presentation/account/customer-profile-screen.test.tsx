@@ -3,16 +3,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { overrideWith } from '@/core/di/container';
 import { languageControllerProvider } from '@/core/l10n/language-controller';
 import { ZvNavigation } from '@/core/router/zv-navigation';
-import {
-  SessionController,
-  sessionControllerProvider,
-} from '@/features/auth/application/session-controller';
-import { AuthUser } from '@/features/auth/domain/auth-user';
 import { envelope } from '@test/loopback-server';
-import { MemoryTokenStore } from '@test/memory-token-store';
 import { SCREEN_CUSTOMER, setUpLoopbackScreen } from '@test/render-screen';
 import { until, untilGone } from '@test/screen-wait';
 
@@ -58,19 +51,14 @@ interface ShowOptions {
 const resumed = jest.fn(async () => undefined);
 
 async function show({ user = userJson(), after, setAsideBy, language }: ShowOptions = {}) {
-  let current = AuthUser.fromJson(user);
-  const session = new SessionController({
-    authRepository: { me: async () => current, logout: async () => undefined },
-    tokenStore: new MemoryTokenStore({ accessToken: 'a1', refreshToken: 'r1' }),
-  });
-  await session.restore();
-  if (after) current = AuthUser.fromJson(after);
+  let current = user;
   resumed.mockClear();
   const opened = await open(
     <CustomerProfileScreen applicationSetAsideBy={setAsideBy} resumeApplication={resumed} />,
-    { language, overrides: [overrideWith(sessionControllerProvider, () => session)] },
+    { language, userJson: () => current },
   );
-  return { ...opened, session };
+  if (after) current = after;
+  return opened;
 }
 
 const text = (t: string | RegExp) => screen.getByText(t);
