@@ -250,17 +250,19 @@ function CancellationFeeBanner() {
   const total = fees.kind === 'data' ? fees.value.totalPaise : 0;
   if (total <= 0) return null;
   return (
-    <ZvCard onPress={() => ZvNavigation.push('/customer/cancellation-fees')} style={styles.fee}>
-      <MaterialIcons name="warning-amber" size={24} color={ZvColors.amber} />
-      <View style={styles.grow}>
-        <ZvText variant="body" weight="semiBold">
-          {s.pick('Outstanding cancellation fee', 'बकाया रद्दीकरण शुल्क')}
-        </ZvText>
-        <ZvText variant="caption">
-          {s.pick('Tap to see what you owe', 'आप क्या देना है, देखने के लिए टैप करें')}
-        </ZvText>
+    <ZvCard onPress={() => ZvNavigation.push('/customer/cancellation-fees')}>
+      <View style={styles.fee}>
+        <MaterialIcons name="warning-amber" size={24} color={ZvColors.amber} />
+        <View style={styles.grow}>
+          <ZvText variant="body" weight="semiBold">
+            {s.pick('Outstanding cancellation fee', 'बकाया रद्दीकरण शुल्क')}
+          </ZvText>
+          <ZvText variant="caption">
+            {s.pick('Tap to see what you owe', 'आप क्या देना है, देखने के लिए टैप करें')}
+          </ZvText>
+        </View>
+        <ZvBadge text={ZvFormat.paise(total)} tone="warning" />
       </View>
-      <ZvBadge text={ZvFormat.paise(total)} tone="warning" />
     </ZvCard>
   );
 }

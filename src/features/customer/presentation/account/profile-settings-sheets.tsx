@@ -54,7 +54,7 @@ const LANGUAGES: readonly { code: ZvLanguage; label: string }[] = [
   { code: 'hi', label: 'हिन्दी' },
 ];
 
-function LanguageSheet({
+export function LanguageSheet({
   current,
   onChoose,
 }: {
@@ -103,7 +103,7 @@ function LanguageSheet({
 
 type Method = 'CASH' | 'ONLINE' | null;
 
-function PaymentPreferenceSheet({
+export function PaymentPreferenceSheet({
   preference,
   onDone,
 }: {
@@ -194,7 +194,7 @@ function PrefChoice({
   );
 }
 
-function EditProfileSheet({
+export function EditProfileSheet({
   fullName,
   email,
   onDone,
