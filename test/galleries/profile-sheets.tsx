@@ -1,7 +1,6 @@
 // The profile tab's settings sheets, which no route shows alone, for
 // `preview.sh --checkout . --component test/galleries/profile-sheets.tsx [--lang hi]`.
-import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useZvStrings } from '@/core/l10n/strings-scope';
 import { ZvColors } from '@/core/theme/zv-colors';
@@ -11,15 +10,7 @@ import {
   LanguageSheet,
   PaymentPreferenceSheet,
 } from '@/features/customer/presentation/account/profile-settings-sheets';
-
-function Item({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <View style={styles.item}>
-      <Text style={styles.caption}>{title}</Text>
-      {children}
-    </View>
-  );
-}
+import { GalleryFrame } from '@test/gallery-frame';
 
 const idle = () => undefined;
 
@@ -27,16 +18,16 @@ export default function ProfileSheetsGallery() {
   const s = useZvStrings();
   return (
     <View style={styles.page}>
-      <Item title="Language, English in force">
+      <GalleryFrame title="Language, English in force">
         <LanguageSheet current="en" onChoose={idle} />
-      </Item>
-      <Item title="Payment preference, cash chosen">
+      </GalleryFrame>
+      <GalleryFrame title="Payment preference, cash chosen">
         <PaymentPreferenceSheet preference="CASH" onDone={idle} />
-      </Item>
-      <Item title="Edit profile">
+      </GalleryFrame>
+      <GalleryFrame title="Edit profile">
         <EditProfileSheet fullName="Asha Verma" email="asha.verma@example.com" onDone={idle} />
-      </Item>
-      <Item title="Sign out">
+      </GalleryFrame>
+      <GalleryFrame title="Sign out">
         <ConfirmDialog
           texts={{
             title: s.pick('Sign out?', 'साइन आउट करें?'),
@@ -50,13 +41,11 @@ export default function ProfileSheetsGallery() {
           }}
           onAnswer={idle}
         />
-      </Item>
+      </GalleryFrame>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 16, gap: 24, backgroundColor: ZvColors.surface },
-  item: { gap: 8 },
-  caption: { fontSize: 12, color: ZvColors.muted },
+  page: { backgroundColor: ZvColors.surface },
 });
