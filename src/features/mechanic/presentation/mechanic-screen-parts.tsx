@@ -1,14 +1,13 @@
 // What the mechanic's screens share: the body that follows their main read, the pull to refresh,
 // the words for a fault and the type styles of their cards.
 import type { ReactNode } from 'react';
-import { RefreshControl, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { type AsyncValue } from '@/core/di/async-value';
 import { unexpectedFailureText } from '@/core/l10n/unexpected-failure-text';
 import type { ZvStrings } from '@/core/l10n/zv-strings';
 import { UNEXPECTED_FAILURE_TEXT } from '@/core/observability/unexpected-failure';
 import { ZvColors } from '@/core/theme/zv-colors';
-import { zvTheme } from '@/core/theme/zv-theme';
 import { zvText } from '@/core/theme/zv-type';
 import { ZvAsyncBody } from '@/core/widgets/zv-async-body';
 import type { ZvIconName } from '@/core/widgets/zv-button';
@@ -45,20 +44,7 @@ export function MechanicAsyncBody<T>({
   );
 }
 
-/**
- * The pull asks for new answers, and the sections keep what they show; the indicator turns while
- * `refreshing` says so, and ends at once without it.
- */
-export function pullToRefresh(onRefresh: () => void, refreshing = false) {
-  return (
-    <RefreshControl
-      refreshing={refreshing}
-      onRefresh={onRefresh}
-      colors={[zvTheme.progressColor]}
-      tintColor={zvTheme.progressColor}
-    />
-  );
-}
+export { pullToRefresh } from '@/core/widgets/pull-to-refresh';
 
 /** What an action's failure shows: the server's message, else general words for a fault. */
 export function actionFailureText(

@@ -1,6 +1,5 @@
-// What the customer's account pages share: the pull that only asks for a new answer, the copy to
-// the clipboard, and the monospaced amounts.
-import { RefreshControl, StyleSheet } from 'react-native';
+// What the customer's account pages share: the copy to the clipboard, and the monospaced amounts.
+import { StyleSheet } from 'react-native';
 
 import { clipboardProvider } from '@/core/clipboard/clipboard';
 import { useContainer, useMounted } from '@/core/di/react';
@@ -10,20 +9,7 @@ import { zvMessenger } from '@/core/widgets/zv-messenger';
 
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
-import { zvTheme } from '@/core/theme/zv-theme';
 import { zvTextSize } from '@/core/theme/zv-type';
-
-/** A pull that ends at once: the page shows the reload as its provider reports it. */
-export function accountRefreshControl(onRefresh: () => void) {
-  return (
-    <RefreshControl
-      refreshing={false}
-      onRefresh={onRefresh}
-      colors={[zvTheme.progressColor]}
-      tintColor={zvTheme.progressColor}
-    />
-  );
-}
 
 export const accountText = StyleSheet.create({
   warningAmount: {

@@ -10,6 +10,7 @@ import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTheme } from '@/core/theme/zv-theme';
 import { zvTextSize } from '@/core/theme/zv-type';
 import { ZvFormat } from '@/core/utils/zv-format';
+import { pullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { ZvAppBar } from '@/core/widgets/zv-app-bar';
 import { ZvAsyncBody } from '@/core/widgets/zv-async-body';
 import { ZvCard } from '@/core/widgets/zv-card';
@@ -18,7 +19,7 @@ import { ZvText } from '@/core/widgets/zv-text';
 import { cancellationFeesProvider } from '@/features/customer/application/cancellation-fee-providers';
 import type { CancellationFeeItem } from '@/features/customer/domain/cancellation-fee-item';
 
-import { accountRefreshControl, accountText } from './account-page-parts';
+import { accountText } from './account-page-parts';
 
 export function CustomerCancellationFeesScreen() {
   const s = useZvStrings();
@@ -40,10 +41,7 @@ export function CustomerCancellationFeesScreen() {
           // A positive total is owed even when the server lists no fee behind it: the profile's
           // banner shows it too.
           summary.totalPaise > 0 ? (
-            <ScrollView
-              contentContainerStyle={styles.list}
-              refreshControl={accountRefreshControl(refresh)}
-            >
+            <ScrollView contentContainerStyle={styles.list} refreshControl={pullToRefresh(refresh)}>
               <TotalCard totalPaise={summary.totalPaise} />
               <ZvText variant="small" style={styles.note}>
                 {s.pick(
@@ -56,7 +54,7 @@ export function CustomerCancellationFeesScreen() {
               ))}
             </ScrollView>
           ) : (
-            <ScrollView refreshControl={accountRefreshControl(refresh)}>
+            <ScrollView refreshControl={pullToRefresh(refresh)}>
               <View style={[styles.empty, { height: height * 0.7 }]}>
                 <ZvStateView
                   icon="verified"

@@ -1,7 +1,7 @@
 // The customer's Profile tab: who is signed in, his vehicles, an outstanding fee, and the menu that
 // leads to every account screen and setting, then sign-out.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { marketingOptInProvider } from '@/core/auth/account-profile';
@@ -26,6 +26,7 @@ import { CustomerAvatar } from '@/core/widgets/customer-avatar';
 import { CustomerBrandChip } from '@/core/widgets/customer-brand-chip';
 import { initialsOf } from '@/core/widgets/initials';
 import { ProfileMenuRow, ProfileMenuRule } from '@/core/widgets/profile-menu';
+import { pullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { ZvBadge } from '@/core/widgets/zv-badge';
 import { ZvButton } from '@/core/widgets/zv-button';
 import { ZvCard } from '@/core/widgets/zv-card';
@@ -83,14 +84,7 @@ export function CustomerProfileScreen(props: CustomerProfileScreenProps) {
     <ScrollView
       style={styles.page}
       contentContainerStyle={styles.column}
-      refreshControl={
-        <RefreshControl
-          refreshing={state.refreshing}
-          onRefresh={refresh}
-          colors={[zvTheme.progressColor]}
-          tintColor={zvTheme.progressColor}
-        />
-      }
+      refreshControl={pullToRefresh(refresh, state.refreshing)}
     >
       <ProfileHeader account={account} />
       <View style={styles.overlap}>

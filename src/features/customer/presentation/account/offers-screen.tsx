@@ -10,6 +10,7 @@ import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTheme } from '@/core/theme/zv-theme';
 import { zvTextSize } from '@/core/theme/zv-type';
 import { ZvFormat } from '@/core/utils/zv-format';
+import { pullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { ZvAppBar } from '@/core/widgets/zv-app-bar';
 import { ZvAsyncBody } from '@/core/widgets/zv-async-body';
 import { ZvBadge } from '@/core/widgets/zv-badge';
@@ -19,7 +20,7 @@ import { ZvText } from '@/core/widgets/zv-text';
 import { offersProvider } from '@/features/customer/application/booking-providers';
 import type { CustomerCoupon } from '@/features/customer/domain/customer-coupon';
 
-import { accountRefreshControl, useCopyText } from './account-page-parts';
+import { useCopyText } from './account-page-parts';
 
 export function OffersScreen() {
   const s = useZvStrings();
@@ -47,10 +48,7 @@ export function OffersScreen() {
               )}
             />
           ) : (
-            <ScrollView
-              contentContainerStyle={styles.list}
-              refreshControl={accountRefreshControl(refresh)}
-            >
+            <ScrollView contentContainerStyle={styles.list} refreshControl={pullToRefresh(refresh)}>
               <ZvText variant="small" paragraph style={styles.note}>
                 {s.pick(
                   'Copy a code, then enter it on your booking once you have accepted a price. The discount is on us — your mechanic is paid in full.',

@@ -13,6 +13,7 @@ import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTheme } from '@/core/theme/zv-theme';
 import { zvTextSize } from '@/core/theme/zv-type';
 import { ZvFormat } from '@/core/utils/zv-format';
+import { pullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { ZvAppBar } from '@/core/widgets/zv-app-bar';
 import { ZvAsyncBody } from '@/core/widgets/zv-async-body';
 import { ZvButton } from '@/core/widgets/zv-button';
@@ -28,7 +29,7 @@ import {
 import type { CreditEntry } from '@/features/customer/domain/credit-entry';
 import type { ReferralSummary } from '@/features/customer/domain/referral-summary';
 
-import { accountRefreshControl, useCopyText } from './account-page-parts';
+import { useCopyText } from './account-page-parts';
 
 export function ReferralScreen() {
   const s = useZvStrings();
@@ -49,7 +50,7 @@ export function ReferralScreen() {
           <ScrollView
             contentContainerStyle={styles.list}
             keyboardShouldPersistTaps="handled"
-            refreshControl={accountRefreshControl(() => {
+            refreshControl={pullToRefresh(() => {
               container.invalidate(referralSummaryProvider);
               container.invalidate(creditHistoryProvider);
             })}
