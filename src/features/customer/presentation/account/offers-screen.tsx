@@ -1,6 +1,6 @@
 // The coupons the backend offers this customer: a code to copy and enter on a booking.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useContainer, useWatch } from '@/core/di/react';
 import { useZvStrings } from '@/core/l10n/strings-scope';
@@ -20,7 +20,7 @@ import { ZvText } from '@/core/widgets/zv-text';
 import { offersProvider } from '@/features/customer/application/booking-providers';
 import type { CustomerCoupon } from '@/features/customer/domain/customer-coupon';
 
-import { useCopyText } from './account-page-parts';
+import { CodeActionButton, useCopyText } from './account-page-parts';
 
 export function OffersScreen() {
   const s = useZvStrings();
@@ -90,20 +90,13 @@ function OfferCard({ coupon }: { coupon: CustomerCoupon }) {
             {coupon.code}
           </ZvText>
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={copyLabel}
+        <CodeActionButton
+          icon="content-copy"
+          label={copyLabel}
           onPress={() =>
             void copy(coupon.code, s.pick(`Copied ${coupon.code}`, `${coupon.code} कॉपी किया गया`))
           }
-          android_ripple={{ color: zvTheme.touchFeedback.splash }}
-          style={styles.copy}
-        >
-          <MaterialIcons name="content-copy" size={18} color={ZvColors.gold} />
-          <ZvText variant="body" weight="bold" color={ZvColors.gold}>
-            {copyLabel}
-          </ZvText>
-        </Pressable>
+        />
       </View>
       {details.length > 0 && <ZvText variant="caption">{details.join('  ·  ')}</ZvText>}
       {coupon.restricted && (
@@ -135,11 +128,4 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   code: { fontFamily: ZvFonts.monoMedium, fontSize: zvTextSize('body', 16), letterSpacing: 2 },
-  copy: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    minHeight: 44,
-    paddingHorizontal: 8,
-  },
 });

@@ -2,7 +2,7 @@
 // friend's code before his first booking, and the history of his credit.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { valueOf } from '@/core/di/async-value';
 import { useContainer, useOwnedNotifier, useWatch } from '@/core/di/react';
@@ -29,7 +29,7 @@ import {
 import type { CreditEntry } from '@/features/customer/domain/credit-entry';
 import type { ReferralSummary } from '@/features/customer/domain/referral-summary';
 
-import { useCopyText } from './account-page-parts';
+import { CodeActionButton, useCopyText } from './account-page-parts';
 
 export function ReferralScreen() {
   const s = useZvStrings();
@@ -136,18 +136,7 @@ function CodeCard({ code }: { code: string }) {
         <ZvText variant="display" style={styles.code}>
           {code}
         </ZvText>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={shareLabel}
-          onPress={() => void share()}
-          android_ripple={{ color: zvTheme.touchFeedback.splash }}
-          style={styles.textButton}
-        >
-          <MaterialIcons name="share" size={18} color={ZvColors.gold} />
-          <ZvText variant="body" weight="bold" color={ZvColors.gold}>
-            {shareLabel}
-          </ZvText>
-        </Pressable>
+        <CodeActionButton icon="share" label={shareLabel} onPress={() => void share()} />
       </View>
     </ZvCard>
   );
@@ -271,13 +260,6 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   codeCard: { gap: 6 },
   code: { flex: 1, fontFamily: ZvFonts.monoMedium, letterSpacing: 4 },
-  textButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    minHeight: 44,
-    paddingHorizontal: 8,
-  },
   stats: { flexDirection: 'row', gap: 12 },
   stat: { flex: 1, alignItems: 'center', gap: 2 },
   claim: { gap: 12 },
