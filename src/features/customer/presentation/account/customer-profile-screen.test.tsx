@@ -3,8 +3,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
+import { accountProfileProvider } from '@/core/auth/account-profile';
+import { overrideWithValue } from '@/core/di/container';
+import type { Override } from '@/core/di/provider';
 import { languageControllerProvider } from '@/core/l10n/language-controller';
+import { LegalPage } from '@/core/legal/legal-page';
 import { ZvNavigation } from '@/core/router/zv-navigation';
+import { recordCaughtErrors } from '@test/caught-errors';
 import { envelope } from '@test/loopback-server';
 import { SCREEN_CUSTOMER, setUpLoopbackScreen } from '@test/render-screen';
 import { until, untilGone } from '@test/screen-wait';
@@ -41,6 +46,7 @@ function userJson(fields: Record<string, unknown> = {}, profile: Record<string, 
 }
 
 interface ShowOptions {
+  overrides?: Override[];
   user?: Record<string, unknown>;
   /** What the server says of the user after a change: the refresh reads it. */
   after?: Record<string, unknown>;
@@ -50,12 +56,18 @@ interface ShowOptions {
 
 const resumed = jest.fn(async () => undefined);
 
-async function show({ user = userJson(), after, setAsideBy, language }: ShowOptions = {}) {
+async function show({
+  user = userJson(),
+  after,
+  setAsideBy,
+  language,
+  overrides,
+}: ShowOptions = {}) {
   let current = user;
   resumed.mockClear();
   const opened = await open(
     <CustomerProfileScreen applicationSetAsideBy={setAsideBy} resumeApplication={resumed} />,
-    { language, userJson: () => current },
+    { language, userJson: () => current, overrides },
   );
   if (after) current = after;
   return opened;
@@ -100,6 +112,18 @@ describe('the profile hub', () => {
     await show();
     await press(row);
     expect(how === 'go' ? go : push).toHaveBeenCalledWith(path);
+  });
+
+  it.each([
+    ['Terms & Conditions', 'https://zorvan.in/terms-and-conditions'],
+    ['Privacy Policy', 'https://zorvan.in/privacy-policy'],
+    ['Refund Policy', 'https://zorvan.in/refund-policy'],
+  ])('opens "%s" in the legal page viewer', async (row, url) => {
+    const legal = jest.spyOn(LegalPage, 'open').mockResolvedValue(undefined);
+    await show();
+    expect(subtitleOf(row)).toBe('Legal');
+    await press(row);
+    expect(legal).toHaveBeenCalledWith(row, url);
   });
 
   it('lists the menu rows in their order, without the resume row', async () => {
@@ -402,6 +426,23 @@ describe('the settings sheets', () => {
       await until(() => expect(text('Preference refused')).toBeOnTheScreen());
       expect(screen.getByRole('radio', { name: 'Pay online' })).not.toBeDisabled();
     });
+  });
+
+  it('words a fault of the app generally, reports it, and leaves the sheet usable', async () => {
+    const reported = await recordCaughtErrors();
+    const fault = new TypeError('profile writer broke');
+    const broken = {
+      setLanguage: async () => undefined,
+      setPreferredPaymentMethod: async () => Promise.reject(fault),
+      updateProfile: async () => Promise.reject(fault),
+      setMarketing: async () => undefined,
+    };
+    await show({ overrides: [overrideWithValue(accountProfileProvider, broken)] });
+    await press('Payment preference');
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Pay online' })));
+    await until(() => expect(text('Something went wrong. Please try again.')).toBeOnTheScreen());
+    expect(screen.getByRole('radio', { name: 'Pay online' })).not.toBeDisabled();
+    expect(reported).toContain(fault);
   });
 
   describe('edit profile', () => {
