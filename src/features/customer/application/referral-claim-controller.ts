@@ -2,6 +2,7 @@
 import type { ProviderContainer } from '@/core/di/container';
 import { StateNotifier } from '@/core/di/state-notifier';
 import { currentStringsProvider } from '@/core/l10n/language-controller';
+import { ReadBack } from '@/core/network/read-back';
 import { failureMessage } from '@/core/observability/unexpected-failure';
 
 import { referralRepositoryProvider, referralSummaryProvider } from './referral-providers';
@@ -23,6 +24,9 @@ export interface ReferralClaimScreen {
 }
 
 export class ReferralClaimController extends StateNotifier<ReferralClaimState> {
+  // A claim whose answer was lost may have gone through: a second one would be refused.
+  private readonly claim = new ReadBack();
+
   constructor(
     private readonly container: Container,
     private readonly screen: ReferralClaimScreen,
@@ -50,8 +54,12 @@ export class ReferralClaimController extends StateNotifier<ReferralClaimState> {
     }
     this.state = { busy: true };
     let error: string | undefined;
+    const repository = this.container.read(referralRepositoryProvider);
     try {
-      await this.container.read(referralRepositoryProvider).applyCode(code);
+      await this.claim.send({
+        write: () => repository.applyCode(code),
+        readBack: async () => ((await repository.summary()).hasClaimedCode ? true : undefined),
+      });
     } catch (failure) {
       error = failureMessage(failure, 'referral claim', strings);
       if (this.mounted) this.state = { busy: false, error };

@@ -292,6 +292,19 @@ describe('Refer & Earn', () => {
     await untilGone(() => screen.queryByText('Have a code?'));
   });
 
+  it('takes a claim whose answer was lost as made once the summary says so', async () => {
+    await referral([envelope.ok(summary()), envelope.ok(summary({ hasClaimedCode: true }))]);
+    server.on('POST', '/me/referral/apply', envelope.error(500, 'BOOM', 'Server fault'));
+    await until(() => expect(text('Have a code?')).toBeOnTheScreen());
+    fireEvent.changeText(screen.getByLabelText('Referral code'), 'ZVFRIEND');
+    await press('Apply code');
+    await until(() =>
+      expect(text('Code applied — finish a job to earn your credit')).toBeOnTheScreen(),
+    );
+    await untilGone(() => screen.queryByText('Have a code?'));
+    expect(screen.queryByText('Server fault')).not.toBeOnTheScreen();
+  });
+
   it('leaves the busy state when the summary read again still shows the card', async () => {
     await referral([envelope.ok(summary())]);
     server.on('POST', '/me/referral/apply', envelope.ok(null));
