@@ -52,6 +52,8 @@ const DOUBLES: Record<string, readonly string[]> = {
   'Try again': ['फिर से कोशिश करें', 'Dobara koshish karein'],
   // The customer home signed out; the mechanic home signed out; the customer's profile tab.
   'Not signed in': ['साइन इन नहीं हैं', 'साइन इन नहीं है', 'साइन इन नहीं किया गया'],
+  // The vehicle logbook's heading; the customer profile's menu row.
+  'Service history': ['सेवा इतिहास', 'सर्विस इतिहास'],
   // The payment screen's method; the customer profile's payment preference.
   'Pay online': ['ऑनलाइन भुगतान करें', 'ऑनलाइन भुगतान'],
   'Your session could not be read. Please sign in again.': [
