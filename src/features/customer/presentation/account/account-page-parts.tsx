@@ -59,8 +59,8 @@ export function CodeActionButton({
       android_ripple={{ color: zvTheme.touchFeedback.splash }}
       style={styles.codeAction}
     >
-      <MaterialIcons name={icon} size={18} color={ZvColors.gold} />
-      <ZvText variant="body" weight="bold" color={ZvColors.gold}>
+      <MaterialIcons name={icon} size={18} color={ZvColors.goldText} />
+      <ZvText variant="body" weight="bold" color={ZvColors.goldText}>
         {label}
       </ZvText>
     </Pressable>

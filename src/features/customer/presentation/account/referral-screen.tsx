@@ -91,7 +91,7 @@ function ReferralBody({ summary }: { summary: ReferralSummary }) {
         <ZvText variant="cardTitle" style={styles.grow}>
           {s.pick('Your credit', 'आपका क्रेडिट')}
         </ZvText>
-        <ZvText variant="display" size={24} color={ZvColors.gold}>
+        <ZvText variant="display" size={24} color={ZvColors.goldText}>
           {ZvFormat.paise(summary.creditBalancePaise)}
         </ZvText>
       </ZvCard>
