@@ -25,7 +25,7 @@ export function MenuRow({
 }: {
   icon: ZvIconName;
   title: string;
-  subtitle: string;
+  subtitle?: string;
   onPress?: () => void;
   trailing?: ReactNode;
 }) {
@@ -34,9 +34,11 @@ export function MenuRow({
       <CustomerIconTile icon={icon} iconSize={19} color={ZvColors.ink} />
       <View style={styles.texts}>
         <Text style={styles.title}>{title}</Text>
-        <Text style={styles.subtitle} numberOfLines={2} ellipsizeMode="tail">
-          {subtitle}
-        </Text>
+        {subtitle !== undefined && subtitle !== '' && (
+          <Text style={styles.subtitle} numberOfLines={2} ellipsizeMode="tail">
+            {subtitle}
+          </Text>
+        )}
       </View>
       {trailing ?? <MaterialIcons name="chevron-right" size={22} color={ZvColors.muted} />}
     </>
@@ -62,12 +64,17 @@ export function MenuCard({ children }: { children: ReactNode }) {
     <ZvCard padding={0}>
       {rows.map((row, index) => (
         <Fragment key={index}>
-          {index > 0 && <View style={styles.rule} />}
+          {index > 0 && <MenuRule />}
           {row}
         </Fragment>
       ))}
     </ZvCard>
   );
+}
+
+/** The thin line between two rows, indented on both sides. */
+export function MenuRule() {
+  return <View style={styles.rule} />;
 }
 
 const styles = StyleSheet.create({

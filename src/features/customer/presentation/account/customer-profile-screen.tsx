@@ -25,7 +25,7 @@ import { askToConfirm } from '@/core/widgets/confirm-dialog';
 import { CustomerAvatar } from '@/core/widgets/customer-avatar';
 import { CustomerBrandChip } from '@/core/widgets/customer-brand-chip';
 import { initialsOf } from '@/core/widgets/initials';
-import { ProfileMenuRow, ProfileMenuRule } from '@/core/widgets/profile-menu';
+import { MenuRow, MenuRule } from '@/core/widgets/menu-row';
 import { pullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { ZvBadge } from '@/core/widgets/zv-badge';
 import { ZvButton } from '@/core/widgets/zv-button';
@@ -307,28 +307,28 @@ function MenuRows({
   const privacy = s.pick('Privacy Policy', 'गोपनीयता नीति');
   const refund = s.pick('Refund Policy', 'रिफ़ंड नीति');
   const rows = [
-    <ProfileMenuRow
+    <MenuRow
       key="history"
       icon="history"
       title={s.pick('Service history', 'सर्विस इतिहास')}
       subtitle={s.pick('Every booking you have made', 'आपकी अब तक की सभी बुकिंग')}
       onPress={() => ZvNavigation.go('/customer/bookings')}
     />,
-    <ProfileMenuRow
+    <MenuRow
       key="vehicles"
       icon="directions-car"
       title={s.pick('My vehicles', 'मेरे वाहन')}
       subtitle={s.pick('Vehicles and their service logbooks', 'वाहन और उनकी सर्विस लॉगबुक')}
       onPress={() => ZvNavigation.go('/customer/vehicles')}
     />,
-    <ProfileMenuRow
+    <MenuRow
       key="disputes"
       icon="report-problem"
       title={s.pick('Disputes', 'शिकायतें')}
       subtitle={s.pick('Problems you have reported', 'आपकी दर्ज की गई समस्याएँ')}
       onPress={() => ZvNavigation.go('/customer/disputes')}
     />,
-    <ProfileMenuRow
+    <MenuRow
       key="invoices"
       icon="receipt-long"
       title={s.pick('Invoices', 'इनवॉइस')}
@@ -338,7 +338,7 @@ function MenuRows({
       )}
       onPress={() => ZvNavigation.go('/customer/invoices')}
     />,
-    <ProfileMenuRow
+    <MenuRow
       key="offers"
       icon="local-offer"
       title={s.pick('Offers', 'ऑफ़र')}
@@ -348,14 +348,14 @@ function MenuRows({
       )}
       onPress={() => ZvNavigation.go('/customer/offers')}
     />,
-    <ProfileMenuRow
+    <MenuRow
       key="referral"
       icon="card-giftcard"
       title={s.pick('Refer & Earn', 'रेफ़र और कमाएँ')}
       subtitle={s.pick('Share your code, earn credit', 'अपना कोड साझा करें, क्रेडिट कमाएँ')}
       onPress={() => ZvNavigation.go('/customer/referral')}
     />,
-    <ProfileMenuRow
+    <MenuRow
       key="addresses"
       icon="place"
       title={s.pick('Saved addresses', 'सहेजे गए पते')}
@@ -365,14 +365,14 @@ function MenuRows({
       )}
       onPress={() => ZvNavigation.go('/customer/addresses')}
     />,
-    <ProfileMenuRow
+    <MenuRow
       key="payment"
       icon="payments"
       title={s.pick('Payment preference', 'भुगतान प्राथमिकता')}
       subtitle={paymentPrefSubtitle(s, account.preferredPaymentMethod)}
       onPress={() => void showPaymentPreferenceSheet(account)}
     />,
-    <ProfileMenuRow
+    <MenuRow
       key="help"
       icon="help-outline"
       title={s.pick('Help & support', 'मदद और सहायता')}
@@ -382,14 +382,14 @@ function MenuRows({
       )}
       onPress={() => ZvNavigation.go('/customer/help')}
     />,
-    <ProfileMenuRow
+    <MenuRow
       key="edit"
       icon="edit"
       title={s.pick('Edit profile', 'प्रोफ़ाइल बदलें')}
       subtitle={s.pick('Your name and email', 'आपका नाम और ईमेल')}
       onPress={() => void showEditProfileSheet(account)}
     />,
-    <ProfileMenuRow
+    <MenuRow
       key="contact"
       icon="contact-phone"
       title={s.pick('Emergency contact', 'आपातकालीन संपर्क')}
@@ -399,14 +399,14 @@ function MenuRows({
       }
       onPress={() => void showEmergencyContactSheet(account)}
     />,
-    <ProfileMenuRow
+    <MenuRow
       key="language"
       icon="translate"
       title={s.pick('Language', 'भाषा')}
       subtitle={s.pick('English or हिन्दी, across the app', 'पूरे ऐप में English या हिन्दी')}
       onPress={() => void chooseLanguage()}
     />,
-    <ProfileMenuRow
+    <MenuRow
       key="mechanic"
       icon="build"
       title={
@@ -420,21 +420,21 @@ function MenuRows({
       }
       onPress={() => ZvNavigation.go(eligible ? '/mechanic' : '/mechanic-verification')}
     />,
-    <ProfileMenuRow
+    <MenuRow
       key="terms"
       icon="description"
       title={terms}
       subtitle={legalLabel}
       onPress={legal(terms, ZV_TERMS_URL)}
     />,
-    <ProfileMenuRow
+    <MenuRow
       key="privacy"
       icon="privacy-tip"
       title={privacy}
       subtitle={legalLabel}
       onPress={legal(privacy, ZV_PRIVACY_URL)}
     />,
-    <ProfileMenuRow
+    <MenuRow
       key="refund"
       icon="currency-rupee"
       title={refund}
@@ -447,7 +447,7 @@ function MenuRows({
     />,
     ...(setAside
       ? [
-          <ProfileMenuRow
+          <MenuRow
             key="application"
             icon="assignment"
             title={s.pick('Mechanic application', 'मैकेनिक आवेदन')}
@@ -459,7 +459,7 @@ function MenuRows({
           />,
         ]
       : []),
-    <ProfileMenuRow
+    <MenuRow
       key="delete"
       icon="delete-outline"
       title={s.pick('Delete account', 'अकाउंट हटाएँ')}
@@ -468,7 +468,7 @@ function MenuRows({
     />,
   ];
   return rows.flatMap((row, index) =>
-    index === 0 ? [row] : [<ProfileMenuRule key={`rule-${row.key}`} />, row],
+    index === 0 ? [row] : [<MenuRule key={`rule-${row.key}`} />, row],
   );
 }
 
@@ -479,7 +479,7 @@ function MarketingToggleRow({ onChange }: { onChange: (optIn: boolean) => void }
   const optIn = consent.kind === 'error' ? undefined : valueOf(consent);
   const title = s.pick('Offers & updates', 'ऑफ़र और अपडेट');
   return (
-    <ProfileMenuRow
+    <MenuRow
       icon="campaign"
       title={title}
       subtitle={s.pick(
