@@ -69,8 +69,15 @@ export const offline = async (): Promise<never> => {
 
 export type AppEdges = ReturnType<typeof fakeAppEdges>;
 
-/** Phone sign-in is a new fake that sends and verifies every code, unless one is given. */
-export function fakeAppEdges({ phoneAuth = new FakePhoneAuthGateway() } = {}) {
+/**
+ * Phone sign-in is a new fake that sends and verifies every code, unless one is given. With
+ * `realRealtime` the live connection and the chat are the app's own, for a test that runs a
+ * realtime server and a backend of its own (the fakes are still made, and left unused).
+ */
+export function fakeAppEdges({
+  phoneAuth = new FakePhoneAuthGateway(),
+  realRealtime = false,
+}: { phoneAuth?: FakePhoneAuthGateway; realRealtime?: boolean } = {}) {
   const live = new FakeLiveConnection();
   const push = new FakePushMessaging();
   const chat = new FakeChatBackend();
@@ -79,12 +86,15 @@ export function fakeAppEdges({ phoneAuth = new FakePhoneAuthGateway() } = {}) {
   const ringer = new FakeRinger();
   // The folder of unsent photos, in memory.
   const outbox = new MemoryCacheDirectory();
-  const overrides: Override[] = [
+  const realtimeFakes: Override[] = [
     overrideWithValue(liveConnectionProvider, live.asLiveConnection()),
-    overrideWithValue(pushMessagingProvider, push as unknown as PushMessaging),
-    overrideWithValue(phoneAuthGatewayProvider, phoneAuth),
     overrideWithValue(chatRepositoryProvider, chat.repository()),
     overrideWithValue(chatRealtimeFactoryProvider, () => chat.openSocket()),
+  ];
+  const overrides: Override[] = [
+    ...(realRealtime ? [] : realtimeFakes),
+    overrideWithValue(pushMessagingProvider, push as unknown as PushMessaging),
+    overrideWithValue(phoneAuthGatewayProvider, phoneAuth),
     // No address lookup leaves the test: every one reads as offline ("Near you").
     overrideWithValue(addressResolverProvider, new AddressResolver({ get: offline })),
     overrideWithValue(locationPlatformProvider, location),

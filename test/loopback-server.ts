@@ -24,6 +24,8 @@ export interface Answer {
   delayMs?: number;
   /** Drop the connection without answering. */
   hangUp?: boolean;
+  /** Answer nothing, and keep the connection until the client gives up on it (its time-out). */
+  holdUntilClientGone?: boolean;
 }
 
 export type Responder = Answer | ((request: RecordedRequest) => Answer | Promise<Answer>);
@@ -39,6 +41,7 @@ export const envelope = {
 export class LoopbackServer {
   readonly requests: RecordedRequest[] = [];
   private readonly routes = new Map<string, Responder[]>();
+  private fallback: Responder | undefined;
   private readonly server = http.createServer((req, res) => {
     void this.handle(req, res);
   });
@@ -73,6 +76,12 @@ export class LoopbackServer {
     return this;
   }
 
+  /** Answers every request that no route of `on` names (a 404 without it). */
+  otherwise(responder: Responder): this {
+    this.fallback = responder;
+    return this;
+  }
+
   requestsTo(method: string, path: string): RecordedRequest[] {
     return this.requests.filter((r) => r.method === method.toUpperCase() && r.path === path);
   }
@@ -80,6 +89,7 @@ export class LoopbackServer {
   reset(): void {
     this.requests.length = 0;
     this.routes.clear();
+    this.fallback = undefined;
   }
 
   async close(): Promise<void> {
@@ -112,9 +122,13 @@ export class LoopbackServer {
     const responder =
       queue && queue.length > 1
         ? queue.shift()!
-        : (queue?.[0] ?? envelope.error(404, 'NOT_FOUND', 'No such route'));
+        : (queue?.[0] ?? this.fallback ?? envelope.error(404, 'NOT_FOUND', 'No such route'));
     const answer = typeof responder === 'function' ? await responder(request) : responder;
     if (answer.delayMs) await new Promise((resolve) => realSetTimeout(resolve, answer.delayMs));
+    if (answer.holdUntilClientGone) {
+      if (!req.socket.destroyed) await new Promise((resolve) => res.once('close', resolve));
+      return;
+    }
     if (answer.hangUp) {
       req.socket.destroy();
       return;

@@ -21,10 +21,15 @@ export interface Join {
   bookingId: unknown;
 }
 
+const roomOf = (bookingId: string) => `booking:${bookingId}`;
+
 export class RealtimeServer {
   readonly handshakes: Handshake[] = [];
   readonly joins: Join[] = [];
   joinAnswer: JoinAnswer = true;
+  /** When set, decides each join by the socket's token instead of `joinAnswer`; a yes puts the
+   *  socket in the booking's room (`roomOf`). */
+  admitJoin: ((token: unknown, bookingId: unknown) => boolean) | undefined;
   admission: Admission = 'accept';
   private held: (() => void)[] = [];
   private io: Server | undefined;
@@ -55,6 +60,18 @@ export class RealtimeServer {
   /** Sends an event to every connected socket. */
   emit(event: string, ...args: unknown[]): void {
     this.io?.emit(event, ...args);
+  }
+
+  /** Sends an event to the sockets in a booking's room. */
+  emitToRoom(bookingId: string, event: string, ...args: unknown[]): void {
+    this.io?.to(roomOf(bookingId)).emit(event, ...args);
+  }
+
+  /** Sends an event to the sockets whose handshake carried that token. */
+  emitToToken(token: string, event: string, ...args: unknown[]): void {
+    for (const socket of this.sockets) {
+      if (socket.handshake.auth.token === token) socket.emit(event, ...args);
+    }
   }
 
   /** Closes the connections under the sockets, so the clients see a drop and reconnect by themselves. */
@@ -89,6 +106,7 @@ export class RealtimeServer {
     this.handshakes.length = 0;
     this.joins.length = 0;
     this.joinAnswer = true;
+    this.admitJoin = undefined;
     this.admission = 'accept';
     this.held = [];
   }
@@ -109,6 +127,13 @@ export class RealtimeServer {
     io.on('connection', (socket) => {
       socket.on('join:booking', (bookingId: unknown, ack?: (value: unknown) => void) => {
         this.joins.push({ socketId: socket.id, bookingId });
+        const { admitJoin } = this;
+        if (admitJoin) {
+          const admitted = admitJoin(socket.handshake.auth.token, bookingId);
+          if (admitted) void socket.join(roomOf(String(bookingId)));
+          if (typeof ack === 'function') ack(admitted);
+          return;
+        }
         const answer = this.joinAnswer;
         if (answer === 'none' || typeof ack !== 'function') return;
         ack(typeof answer === 'object' ? answer.value : answer);

@@ -98,6 +98,33 @@ describe('the code', () => {
       await realtime.close();
     }
   });
+
+  it('is read again each time the socket comes up, so a code sent while it was away shows', async () => {
+    server.on(
+      'GET',
+      OTP,
+      envelope.error(404, 'CASH_OTP_NOT_FOUND', 'No cash payment waits.'),
+      envelope.ok({ code: '5151', expiresAt: EXPIRES }),
+      envelope.ok({ code: '7373', expiresAt: EXPIRES }),
+    );
+    const realtime = await RealtimeServer.start();
+    const socket = new RealtimeClient(tokens(), realtime.url);
+    try {
+      const repository = new PaymentRepository(client({ tokenStore: tokens() }));
+      controller = new CashOtpController(repository, 'b1', socket.events, socket.status);
+      // The code came before the socket was in the room: only the read after the connect has it.
+      await expect(socket.joinBooking('b1')).resolves.toBe(true);
+      await waitUntil(() => controller!.state.code === '5151');
+      // A new code sent while the socket was down: the read after the reconnect has it.
+      await realtime.stop();
+      await realtime.restart();
+      await waitUntil(() => controller!.state.code === '7373');
+      expect(server.requestsTo('GET', OTP)).toHaveLength(3);
+    } finally {
+      await socket.dispose();
+      await realtime.close();
+    }
+  });
 });
 
 describe('resend', () => {

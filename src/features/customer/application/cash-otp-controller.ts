@@ -1,6 +1,6 @@
 import { StateNotifier } from '@/core/di/state-notifier';
 import { ApiException } from '@/core/network/api-exception';
-import type { RealtimeEvent } from '@/core/network/realtime-client';
+import type { RealtimeEvent, RealtimeStatus } from '@/core/network/realtime-client';
 import { reportCaughtError } from '@/core/observability/zv-crash-reporting';
 import type { Subscribable } from '@/core/utils/broadcast';
 import { parseIsoDateTime, readText } from '@/core/utils/json';
@@ -30,19 +30,27 @@ export type CashOtpAccess = Pick<PaymentRepository, 'getCashOtp' | 'requestCashO
 /**
  * The one-time code the customer shows the mechanic to confirm a cash payment: read at creation,
  * asked for again on a resend, and taken from the booking's own realtime connection as the backend
- * sends new ones. A code for any other booking is ignored.
+ * sends new ones. A code for any other booking is ignored. The code is read again each time that
+ * connection comes up: one sent before the socket was in the room, or while it was down, is never
+ * heard as an event.
  */
 export class CashOtpController extends StateNotifier<CashOtpState> {
   private lockTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly eventsSubscription: () => void;
+  private readonly statusSubscription: (() => void) | undefined;
 
   constructor(
     private readonly repository: CashOtpAccess,
     readonly bookingId: string,
     events: Subscribable<RealtimeEvent>,
+    /** The connection's status; each `connected` reads the code again. */
+    status?: Subscribable<RealtimeStatus>,
   ) {
     super({ busy: false, resendLocked: false, failedUnexpectedly: false });
     this.eventsSubscription = events.subscribe((event) => this.onEvent(event));
+    this.statusSubscription = status?.subscribe((next) => {
+      if (next === 'connected') void this.request(() => this.repository.getCashOtp(this.bookingId));
+    });
     void this.request(() => this.repository.getCashOtp(this.bookingId));
   }
 
@@ -66,6 +74,7 @@ export class CashOtpController extends StateNotifier<CashOtpState> {
     clearTimeout(this.lockTimer);
     this.lockTimer = undefined;
     this.eventsSubscription();
+    this.statusSubscription?.();
     super.dispose();
   }
 

@@ -52,12 +52,15 @@ export const paymentControllerProvider = family((bookingId: string) =>
  */
 export const cashOtpControllerProvider = family((bookingId: string) =>
   stateNotifierProvider(
-    (ref) =>
-      new CashOtpController(
+    (ref) => {
+      const realtime = ref.watch(bookingRealtimeProvider(bookingId));
+      return new CashOtpController(
         ref.read(paymentRepositoryProvider),
         bookingId,
-        ref.watch(bookingRealtimeProvider(bookingId)).events,
-      ),
+        realtime.events,
+        realtime.status,
+      );
+    },
     { autoDispose: true, name: `cashOtpControllerProvider(${bookingId})` },
   ),
 );
