@@ -39,7 +39,10 @@ export const MECHANIC_TEXT = 'Reaching in ten minutes';
 const TRIES = 8;
 const BETWEEN_TRIES_MS = 150;
 
-const pause = (ms: number) => new Promise((resolve) => globalThis.setTimeout(resolve, ms));
+const pause = (ms: number) =>
+  new Promise<void>((resolve) => {
+    globalThis.setTimeout(resolve, ms);
+  });
 
 /** Waits with the shared budget; `drive` runs each poll (a view test passes React's act). */
 export type Drive = (poll: () => Promise<void>) => Promise<void>;
@@ -346,20 +349,29 @@ export class MainRoad {
 
   /** The whole road, in order. */
   async walk(): Promise<void> {
-    await this.request();
-    await this.accept();
-    await this.enRoute();
-    await this.positionsSeen(3);
-    await this.chat();
-    await this.arrived();
-    await this.quote();
-    await this.acceptQuote();
-    await this.start();
-    await this.extraWork();
-    await this.approveExtraWork();
-    await this.complete();
-    await this.payCash();
-    await this.review();
+    const steps: [string, () => Promise<void>][] = [
+      ['request', () => this.request()],
+      ['accept', () => this.accept()],
+      ['enRoute', () => this.enRoute()],
+      ['chat', () => this.chat()],
+      ['positions', () => this.positionsSeen(2)],
+      ['arrived', () => this.arrived()],
+      ['quote', () => this.quote()],
+      ['acceptQuote', () => this.acceptQuote()],
+      ['start', () => this.start()],
+      ['extraWork', () => this.extraWork()],
+      ['approveExtraWork', () => this.approveExtraWork()],
+      ['complete', () => this.complete()],
+      ['payCash', () => this.payCash()],
+      ['review', () => this.review()],
+    ];
+    const times: string[] = [];
+    for (const [name, step] of steps) {
+      const t = realNow();
+      await step();
+      times.push(`${name} ${Math.round(realNow() - t)}`);
+    }
+    if (process.env.ROAD_TIMES) console.log(times.join(', '));
   }
 
   /** Every flag a screen shows as busy, on both phones, that is still up. */

@@ -74,7 +74,7 @@ export interface LoopbackScreenOptions {
 }
 
 /** The strings of the app's current language, as the root view gives them. */
-function AppStrings({ children }: { children: ReactNode }) {
+export function AppStrings({ children }: { children: ReactNode }) {
   const language = useWatch(languageControllerProvider);
   const strings = useMemo(() => lookupZvStrings(language), [language]);
   return <ZvStringsScope strings={strings}>{children}</ZvStringsScope>;
