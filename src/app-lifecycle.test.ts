@@ -1,9 +1,5 @@
-import {
-  createContainer,
-  overrideWith,
-  overrideWithValue,
-  type ProviderContainer,
-} from '@/core/di/container';
+import { createAppContainer } from '@/app-container';
+import { overrideWith, overrideWithValue, type ProviderContainer } from '@/core/di/container';
 import { languageControllerProvider } from '@/core/l10n/language-controller';
 import { ApiException } from '@/core/network/api-exception';
 import { ImageDiskStore } from '@/core/media/image-disk-store';
@@ -114,42 +110,41 @@ function setUp(options: { signedInAs?: AuthUser } = {}) {
   };
   let container!: ProviderContainer;
   const ready = PreferencesStore.open(storage).then((preferences) => {
-    container = createContainer({
-      overrides: [
-        overrideWithValue(sharedPreferencesProvider, preferences),
-        overrideWithValue(tokenStoreProvider, tokens),
-        overrideWithValue(pushMessagingProvider, push as never),
-        overrideWithValue(liveConnectionProvider, live.asLiveConnection()),
-        overrideWithValue(
-          imageDiskStoreProvider,
-          new ImageDiskStore({ directory: async () => directory, stemFor: sha256Hex }),
-        ),
-        overrideWithValue(pickerOutputFilesProvider, {
-          discard: async () => {},
-          wipe: async () => void (pickerWipes.count += 1),
-        }),
-        overrideWith(updateGateControllerProvider, () => gate),
-        overrideWithValue(ringerProvider, ringer),
-        overrideWithValue(mechanicRepositoryProvider, mechanic as never),
-        overrideWithValue(authRepositoryProvider, {
-          me: async () => (typeof me === 'function' ? me() : me),
-          logout: async () => void calls.push('logout'),
-        } as never),
-        overrideWithValue(consentRepositoryProvider, {
-          getMyConsents: async () => {
-            consentChecks.count += 1;
-            return { needsTermsAcceptance: true, marketingOptIn: false };
-          },
-        } as never),
-        overrideWithValue(bookingRepositoryProvider, {
-          servicesRaw: async () => [],
-          listMine: async () => {
-            bookingLists.count += 1;
-            return [];
-          },
-        } as never),
-      ],
-    });
+    // The app's own bindings: the signed-in account is the session's user.
+    container = createAppContainer([
+      overrideWithValue(sharedPreferencesProvider, preferences),
+      overrideWithValue(tokenStoreProvider, tokens),
+      overrideWithValue(pushMessagingProvider, push as never),
+      overrideWithValue(liveConnectionProvider, live.asLiveConnection()),
+      overrideWithValue(
+        imageDiskStoreProvider,
+        new ImageDiskStore({ directory: async () => directory, stemFor: sha256Hex }),
+      ),
+      overrideWithValue(pickerOutputFilesProvider, {
+        discard: async () => {},
+        wipe: async () => void (pickerWipes.count += 1),
+      }),
+      overrideWith(updateGateControllerProvider, () => gate),
+      overrideWithValue(ringerProvider, ringer),
+      overrideWithValue(mechanicRepositoryProvider, mechanic as never),
+      overrideWithValue(authRepositoryProvider, {
+        me: async () => (typeof me === 'function' ? me() : me),
+        logout: async () => void calls.push('logout'),
+      } as never),
+      overrideWithValue(consentRepositoryProvider, {
+        getMyConsents: async () => {
+          consentChecks.count += 1;
+          return { needsTermsAcceptance: true, marketingOptIn: false };
+        },
+      } as never),
+      overrideWithValue(bookingRepositoryProvider, {
+        servicesRaw: async () => [],
+        listMine: async () => {
+          bookingLists.count += 1;
+          return [];
+        },
+      } as never),
+    ]);
     containers.push(container);
     const lifecycle = new AppLifecycle(container, {
       go: (path) => routes.push(path),
@@ -325,20 +320,22 @@ describe('AppLifecycle', () => {
     await settle();
     const watching = app.container.listen(myBookingsProvider, () => undefined);
     await settle();
-    const lists = app.bookingLists.count;
+    const checks = app.updateChecks.count;
 
     lifecycle.onResume();
     app.advance(1000);
     lifecycle.onResume();
     await settle();
-    // Signed out: the bookings list reloads, but nothing touches the realtime link or push.
-    expect(app.bookingLists.count).toBe(lists + 1);
+    // Signed out: the update check runs, but nothing touches the realtime link or push, and the
+    // bookings list of nobody asks nothing.
+    expect(app.updateChecks.count).toBe(checks + 1);
     expect(app.calls).toEqual(['push.cancelJobNotification']);
+    expect(app.bookingLists.count).toBe(0);
 
     app.advance(1000);
     lifecycle.onResume();
     await settle();
-    expect(app.bookingLists.count).toBe(lists + 2);
+    expect(app.updateChecks.count).toBe(checks + 2);
     watching();
     lifecycle.dispose();
   });

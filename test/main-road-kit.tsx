@@ -19,6 +19,7 @@ import { openMarketApp, pointRealtimeAt, type MarketApp } from './market-apps';
 import {
   MARKET_USERS,
   Marketplace,
+  type MarketUser,
   seededFault,
   type Fault,
   type FaultKind,
@@ -93,6 +94,16 @@ export function setUpMainRoad() {
       road = new MainRoad(market, customer, mechanic, (poll) => act(poll));
       return road;
     },
+
+    /** A further phone, signed in as `user`, put away with the others. */
+    async openPhone(user: MarketUser) {
+      const app = await openMarketApp(market, user);
+      apps.push(app);
+      return app;
+    },
+
+    /** Where each app timer still pending was made. */
+    appTimers: () => timers?.pending() ?? [],
 
     /** Renders each phone's screen from its own container, side by side. */
     async show(screens: { customer?: ReactElement; mechanic?: ReactElement }) {

@@ -55,6 +55,32 @@ function describe(value: unknown): string {
   }
 }
 
+type AsUser = <T>(
+  what: string,
+  act: () => Promise<T>,
+  done: (result: T) => Promise<boolean>,
+) => Promise<void>;
+
+/** The customer fills in the request form (vehicle, service, his place) and sends it. */
+export async function requestOn(customer: MarketApp, asUser: AsUser): Promise<string> {
+  const form = customer.container.read(newBookingFormProvider.notifier);
+  form.selectVehicle(
+    Vehicle.fromJson({ id: 'v1', make: 'Honda', model: 'Activa', vehicleTypeCode: 'BIKE' }),
+  );
+  form.selectService(ServiceCategory.fromJson({ id: 's1', name: 'Puncture repair' }));
+  form.setManualLocation(PLACE.lat, PLACE.lng, PLACE.address);
+  let bookingId = '';
+  await asUser(
+    'request',
+    async () => (await form.submit('')) ?? form.state.error,
+    async (id) => {
+      if (id?.startsWith('b')) bookingId = id;
+      return bookingId !== '';
+    },
+  );
+  return bookingId;
+}
+
 export class MainRoad {
   bookingId = '';
   /** The latitude of each position the customer's tracking showed, in the order shown. */
@@ -85,6 +111,11 @@ export class MainRoad {
       if (realNow() - started > WAIT_BUDGET_MS) throw new Error(`waited in vain: ${what}`);
       await this.drive(tick);
     }
+  }
+
+  /** Lets the phones run for a while, for what must not happen meanwhile. */
+  async pause(ms: number): Promise<void> {
+    await this.drive(() => pause(ms));
   }
 
   /** A step done as a user does it: again, after a look at the screen, until it shows done. */
@@ -145,19 +176,8 @@ export class MainRoad {
   // The road.
 
   async request(): Promise<void> {
-    const form = this.customer.container.read(newBookingFormProvider.notifier);
-    form.selectVehicle(
-      Vehicle.fromJson({ id: 'v1', make: 'Honda', model: 'Activa', vehicleTypeCode: 'BIKE' }),
-    );
-    form.selectService(ServiceCategory.fromJson({ id: 's1', name: 'Puncture repair' }));
-    form.setManualLocation(PLACE.lat, PLACE.lng, PLACE.address);
-    await this.asUser(
-      'request',
-      async () => (await form.submit('')) ?? form.state.error,
-      async (id) => {
-        if (id?.startsWith('b')) this.bookingId = id;
-        return this.bookingId !== '';
-      },
+    this.bookingId = await requestOn(this.customer, (what, act, done) =>
+      this.asUser(what, act, done),
     );
     // The booking's page and its tracking card, as the app opens them after the request.
     this.keep(this.customer.container, bookingControllerProvider(this.bookingId));

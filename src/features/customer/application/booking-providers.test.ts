@@ -1,3 +1,4 @@
+import { valueOf } from '@/core/di/async-value';
 import {
   createContainer,
   overrideWith,
@@ -158,6 +159,17 @@ describe('activeBookingFollowerProvider', () => {
 });
 
 describe('bookings list', () => {
+  beforeEach(() => signIn('u1'));
+
+  it('asks nothing signed out', async () => {
+    signIn(null);
+    const stop = container.listen(myBookingsProvider, () => {});
+    await waitUntil(() => container.read(myBookingsProvider).kind === 'data');
+    expect(valueOf(container.read(myBookingsProvider))).toEqual([]);
+    expect(server.requestsTo('GET', '/bookings')).toHaveLength(0);
+    stop();
+  });
+
   it('reads a page of the set size and reads again when the size grows', async () => {
     server.on('GET', '/bookings', envelope.ok([{ id: 'b1' }]));
     const stop = container.listen(myBookingsProvider, () => {});

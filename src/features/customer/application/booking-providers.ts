@@ -42,8 +42,12 @@ export const bookingsPageSizeProvider = stateProvider(
   { name: 'bookingsPageSizeProvider' },
 );
 
+/** None signed out: what still watches it at a sign-out must not have it ask with no account. */
 export const myBookingsProvider = futureProvider(
-  (ref) => ref.watch(bookingRepositoryProvider).listMine(ref.watch(bookingsPageSizeProvider)),
+  (ref): Booking[] | Promise<Booking[]> =>
+    ref.watch(accountScopeProvider) === null
+      ? []
+      : ref.watch(bookingRepositoryProvider).listMine(ref.watch(bookingsPageSizeProvider)),
   { autoDispose: true, name: 'myBookingsProvider' },
 );
 

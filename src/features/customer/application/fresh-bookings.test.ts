@@ -1,3 +1,4 @@
+import { signedInAccountProvider } from '@/core/auth/signed-in-account';
 import { createContainer, overrideWithValue } from '@/core/di/container';
 import { liveConnectionProvider } from '@/core/providers';
 import type { BookingRepository } from '@/features/customer/data/booking-repository';
@@ -16,6 +17,7 @@ function setUp() {
     overrides: [
       overrideWithValue(liveConnectionProvider, live.asLiveConnection()),
       overrideWithValue(bookingRepositoryProvider, { listMine } as unknown as BookingRepository),
+      overrideWithValue(signedInAccountProvider, { id: 'u1', fullName: 'Asha', phone: '+91' }),
     ],
   });
   // A view that shows the list.

@@ -1,6 +1,7 @@
 // The mechanic's working state for every screen of his side: jobs, open offers, the online switch
 // and the job under way. All account-scoped through the repository they watch.
 import {
+  accountScopeProvider,
   accountSessionProvider,
   mechanicOnlineProvider,
   signedInAccountProvider,
@@ -13,20 +14,28 @@ import { activeJobOf, MechanicJobsController } from './mechanic-jobs-controller'
 import { mechanicRepositoryProvider } from './mechanic-providers';
 import { OffersController } from './offers-controller';
 
-/** The app drops it when the user stops being eligible for mechanic mode. */
+/**
+ * The app drops it when the user stops being eligible for mechanic mode. Signed out it is inert:
+ * the job under way still watches it after a sign-out, and must not have it ask with no account.
+ */
 export const mechanicJobsControllerProvider = stateNotifierProvider(
   (ref) =>
     new MechanicJobsController(
       ref.watch(mechanicRepositoryProvider),
       ref.watch(liveConnectionProvider),
+      ref.watch(accountScopeProvider) === null,
     ),
   { name: 'mechanicJobsControllerProvider' },
 );
 
-/** The app drops it when the user stops being eligible for mechanic mode. */
+/** The app drops it when the user stops being eligible for mechanic mode; inert signed out. */
 export const offersControllerProvider = stateNotifierProvider(
   (ref) =>
-    new OffersController(ref.watch(mechanicRepositoryProvider), ref.watch(liveConnectionProvider)),
+    new OffersController(
+      ref.watch(mechanicRepositoryProvider),
+      ref.watch(liveConnectionProvider),
+      ref.watch(accountScopeProvider) === null,
+    ),
   { name: 'offersControllerProvider' },
 );
 

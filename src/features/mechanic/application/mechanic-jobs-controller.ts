@@ -50,10 +50,12 @@ export class MechanicJobsController extends PolledListController<Booking> {
   constructor(
     private readonly repository: JobsAccess,
     live?: JobsLiveLink,
+    /** Signed out: it reads nothing and follows nothing. */
+    inert = false,
   ) {
-    super(() => repository.listJobs(), live, { alone: 15_000, withLink: 20_000 }, 'jobs');
+    super(() => repository.listJobs(), live, { alone: 15_000, withLink: 20_000 }, 'jobs', inert);
     // Any booking's update may be one of his jobs: the list is read again, whichever it names.
-    if (live) this.follow(live.bookingUpdates.subscribe(() => void this.refresh()));
+    if (live && !inert) this.follow(live.bookingUpdates.subscribe(() => void this.refresh()));
   }
 
   startWork(bookingId: string): Promise<string | undefined> {

@@ -14,6 +14,11 @@ import { MemoryCacheDirectory } from '@test/memory-cache-directory';
 import { testAccount } from '@test/test-account';
 import { waitUntil } from '@test/wait';
 
+import {
+  activeJobProvider,
+  mechanicJobsControllerProvider,
+  offersControllerProvider,
+} from './jobs-providers';
 import { kycControllerProvider, kycRepositoryProvider } from './kyc-providers';
 import { mechanicProfileIdProvider, mechanicRepositoryProvider } from './mechanic-providers';
 
@@ -82,6 +87,34 @@ describe('the mechanic repository providers', () => {
     signIn('m2');
     await container.read(kycRepositoryProvider).documentContent('d1');
     expect(server.requests).toHaveLength(2);
+  });
+});
+
+describe('the jobs and offers lists', () => {
+  it('ask nothing and keep no poll once signed out, though the job under way still watches them', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      server.on('GET', '/mechanic/bookings', envelope.ok([bookingJson('b1', 'EN_ROUTE')]));
+      server.on('GET', '/mechanic/offers', envelope.ok([]));
+      const stop = container.listen(activeJobProvider, () => {});
+      const offers = container.listen(offersControllerProvider, () => {});
+      await waitUntil(() => container.read(activeJobProvider)?.id === 'b1');
+      await waitUntil(() => server.requestsTo('GET', '/mechanic/offers').length === 1);
+      const timers = jest.getTimerCount();
+
+      signIn(null);
+      await waitUntil(() => container.read(activeJobProvider) === undefined);
+      expect(container.read(mechanicJobsControllerProvider).kind).toBe('loading');
+      // Both polls went with the old account's lists, and the new lists started none.
+      expect(jest.getTimerCount()).toBe(timers - 2);
+      jest.advanceTimersByTime(60_000);
+      expect(server.requestsTo('GET', '/mechanic/bookings')).toHaveLength(1);
+      expect(server.requestsTo('GET', '/mechanic/offers')).toHaveLength(1);
+      stop();
+      offers();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

@@ -20,9 +20,17 @@ export class OffersController extends PolledListController<JobOffer> {
   constructor(
     private readonly repository: OffersAccess,
     live?: OffersLiveLink,
+    /** Signed out: it reads nothing and follows nothing. */
+    inert = false,
   ) {
-    super(() => repository.listOffers(), live, { alone: 10_000, withLink: 12_000 }, 'offers');
-    if (live) {
+    super(
+      () => repository.listOffers(),
+      live,
+      { alone: 10_000, withLink: 12_000 },
+      'offers',
+      inert,
+    );
+    if (live && !inert) {
       this.follow(
         live.events.subscribe((event) => {
           if (OFFER_EVENTS.has(event.name)) void this.refresh();

@@ -33,8 +33,11 @@ export abstract class PolledListController<T> extends StateNotifier<ListValue<T>
     periods: PollPeriods,
     /** Names the list in fault reports. */
     private readonly what: string,
+    /** Asks nothing, ever: the list of nobody, built while signed out. */
+    private readonly inert = false,
   ) {
     super(AsyncValue.loading());
+    if (inert) return;
     void this.load();
     this.pollTimer = setInterval(
       () => {
@@ -82,6 +85,7 @@ export abstract class PolledListController<T> extends StateNotifier<ListValue<T>
 
   /** Shows the list, or, when `showFailure` says so, the failure. A late answer writes nothing. */
   protected async fetchInto(showFailure: () => boolean): Promise<void> {
+    if (this.inert) return;
     try {
       const list = await this.fetch();
       if (this.mounted) this.state = AsyncValue.data(list);
