@@ -83,6 +83,8 @@ export async function requestOn(customer: MarketApp, asUser: AsUser): Promise<st
 
 export class MainRoad {
   bookingId = '';
+  /** What each step's failed tries gave the user (a message, an outcome), in order. */
+  readonly failedTries: Record<string, string[]> = {};
   /** The latitude of each position the customer's tracking showed, in the order shown. */
   readonly seenByCustomer: number[] = [];
   private readonly kept: (() => void)[] = [];
@@ -130,6 +132,7 @@ export class MainRoad {
         finished = await done(result);
       });
       if (finished) return;
+      (this.failedTries[what] ??= []).push(describe(result));
       await this.drive(() => pause(BETWEEN_TRIES_MS));
     }
     throw new Error(`${what}: still not done after ${TRIES} tries (${describe(result)})`);
@@ -369,29 +372,20 @@ export class MainRoad {
 
   /** The whole road, in order. */
   async walk(): Promise<void> {
-    const steps: [string, () => Promise<void>][] = [
-      ['request', () => this.request()],
-      ['accept', () => this.accept()],
-      ['enRoute', () => this.enRoute()],
-      ['chat', () => this.chat()],
-      ['positions', () => this.positionsSeen(2)],
-      ['arrived', () => this.arrived()],
-      ['quote', () => this.quote()],
-      ['acceptQuote', () => this.acceptQuote()],
-      ['start', () => this.start()],
-      ['extraWork', () => this.extraWork()],
-      ['approveExtraWork', () => this.approveExtraWork()],
-      ['complete', () => this.complete()],
-      ['payCash', () => this.payCash()],
-      ['review', () => this.review()],
-    ];
-    const times: string[] = [];
-    for (const [name, step] of steps) {
-      const t = realNow();
-      await step();
-      times.push(`${name} ${Math.round(realNow() - t)}`);
-    }
-    if (process.env.ROAD_TIMES) console.log(times.join(', '));
+    await this.request();
+    await this.accept();
+    await this.enRoute();
+    await this.chat();
+    await this.positionsSeen(2);
+    await this.arrived();
+    await this.quote();
+    await this.acceptQuote();
+    await this.start();
+    await this.extraWork();
+    await this.approveExtraWork();
+    await this.complete();
+    await this.payCash();
+    await this.review();
   }
 
   /** Every flag a screen shows as busy, on both phones, that is still up. */

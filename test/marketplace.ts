@@ -3,7 +3,10 @@
 // extra work, payments, reviews and chat texts in memory, answers both apps from that state and
 // tells them of each change with the events they listen to. Faults are injected per step of the
 // road, deterministically from a seed (`seededFault`).
+import { seededRandom } from '@/core/utils/seeded-random';
+
 import { envelope, LoopbackServer, type Answer, type RecordedRequest } from './loopback-server';
+import { mechanicMeJson } from './mechanic-session';
 import { RealtimeServer } from './realtime-server';
 
 export interface MarketUser {
@@ -26,18 +29,7 @@ export const MARKET_USERS = {
   },
   mechanic: {
     token: 'mechanic-access',
-    json: {
-      id: 'm1',
-      fullName: 'Mahesh Sharma',
-      phone: '+919800011021',
-      email: 'mahesh@example.com',
-      mechanicEligibility: {
-        hasMechanicProfile: true,
-        kycStatus: 'APPROVED',
-        eligibleForMechanicMode: true,
-        isOnline: true,
-      },
-    },
+    json: { ...mechanicMeJson({ isOnline: true }), id: 'm1' },
   },
 } satisfies Record<string, MarketUser>;
 
@@ -82,18 +74,6 @@ export interface Fault {
 
 /** How many requests of a step the road makes for sure: a fault hits one of them. */
 const SURE_REQUESTS: Partial<Record<RoadStep, number>> = { position: 3 };
-
-/** A small deterministic generator (mulberry32). */
-export function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** The fault of a case: its kind and step, and the request of the step that the seed picks. */
 export function seededFault(seed: number, kind: FaultKind, step: RoadStep): Fault {

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { ZvColors } from '@/core/theme/zv-colors';
+import { seededRandom } from '@/core/utils/seeded-random';
 
 const DURATION_MS = 1600;
 const PIECE_COUNT = 60;
@@ -20,24 +21,12 @@ interface Piece {
   readonly x: number;
 }
 
-/** A small seeded generator (mulberry32): the same burst on every run. */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 let pieces: readonly Piece[] | undefined;
 
 /** Made once for the app's run, from one generator seeded with 7. */
 function thePieces(): readonly Piece[] {
   if (pieces) return pieces;
-  const next = seeded(7);
+  const next = seededRandom(7);
   const made: Piece[] = [];
   for (let i = 0; i < PIECE_COUNT; i += 1) {
     const x = next();
