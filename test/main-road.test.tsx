@@ -4,7 +4,7 @@
 // confirmed, paid, review saved. Then the accounts: a mechanic who signs out in the middle, and a
 // second customer on the first one's phone.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Fragment } from 'react';
+import { Fragment, useState } from 'react';
 
 import type { ZvLanguage } from '@/core/l10n/language-controller';
 import { chatUnreadProvider } from '@/features/chat/application/chat-providers';
@@ -13,13 +13,14 @@ import {
   myBookingsProvider,
 } from '@/features/customer/application/booking-providers';
 import { roadRouteProvider } from '@/features/customer/application/tracking-providers';
+import { NewBookingScreen } from '@/features/customer/presentation/new-booking/new-booking-screen';
 import { incomingOfferControllerProvider } from '@/features/mechanic/application/incoming-offer-provider';
 import { IncomingOfferOverlay } from '@/features/mechanic/presentation/incoming-offer/incoming-offer-overlay';
 import { MechanicJobsScreen } from '@/features/mechanic/presentation/jobs/mechanic-jobs-screen';
 import { valueOf } from '@/core/di/async-value';
 
 import { customerBookingPage, phone, setUpMainRoad } from './main-road-kit';
-import { MARKET_USERS, type Marketplace } from './marketplace';
+import { MARKET_USERS, SERVICE, type Marketplace } from './marketplace';
 import { requestOn, ROUTE } from './main-road';
 import { until, untilGone } from './screen-wait';
 import { settle } from './wait';
@@ -28,6 +29,8 @@ const road = setUpMainRoad();
 
 const TEXTS = {
   en: {
+    locate: 'Use my current location',
+    request: 'Request a mechanic',
     incoming: 'INCOMING JOB',
     accept: 'Accept',
     eta: 'Estimated arrival in 12 minutes.',
@@ -36,6 +39,8 @@ const TEXTS = {
     done: 'This job is complete.',
   },
   hi: {
+    locate: 'मेरी मौजूदा लोकेशन इस्तेमाल करें',
+    request: 'मैकेनिक का अनुरोध करें',
     incoming: 'नया काम आया',
     accept: 'स्वीकार करें',
     eta: 'अनुमानित आगमन 12 मिनट में।',
@@ -44,6 +49,21 @@ const TEXTS = {
     done: 'यह काम पूरा हो गया है।',
   },
 } satisfies Record<ZvLanguage, Record<string, string>>;
+
+/** The request screen, then the page of the booking it made, as the route files lead. */
+function CustomerScreens({ onBooked }: { onBooked: (bookingId: string) => void }) {
+  const [bookingId, setBookingId] = useState<string>();
+  if (bookingId) return customerBookingPage(bookingId);
+  return (
+    <NewBookingScreen
+      initialServiceId={SERVICE.id}
+      onBooked={(id) => {
+        onBooked(id);
+        setBookingId(id);
+      }}
+    />
+  );
+}
 
 const mechanicScreens = (
   <Fragment>
@@ -64,8 +84,17 @@ const press = (within: ReturnType<typeof phone>, name: string) =>
 it.each<ZvLanguage>(['en', 'hi'])('walks the whole road, in %s', async (language) => {
   const t = TEXTS[language];
   const walk = await road.open({ language });
-  await walk.request();
-  await road.show({ customer: customerBookingPage(walk.bookingId), mechanic: mechanicScreens });
+  await road.show({
+    customer: <CustomerScreens onBooked={(id) => walk.follow(id)} />,
+    mechanic: mechanicScreens,
+  });
+
+  // The customer asks for a mechanic on the request screen: his one vehicle is chosen for him.
+  await until(() => phone('customer').getByRole('button', { name: t.locate }));
+  await press(phone('customer'), t.locate);
+  await until(() => phone('customer').getByRole('button', { name: t.request }));
+  await press(phone('customer'), t.request);
+  await walk.until('the booking is made', () => walk.bookingId !== '');
 
   // The offer rings on the mechanic's phone; he takes it on the overlay.
   await until(() => phone('mechanic').getByText(t.incoming));

@@ -20,7 +20,7 @@ import { locationPublisherProvider } from '@/features/mechanic/application/publi
 
 import { reading } from './fake-location-platform';
 import type { MarketApp } from './market-apps';
-import type { Marketplace } from './marketplace';
+import { SERVICE, VEHICLE, type Marketplace } from './marketplace';
 import { realNow, tick, WAIT_BUDGET_MS } from './wait';
 
 /** The mechanic's way to the customer, one fix a publish; the customer waits at its end. */
@@ -64,10 +64,8 @@ type AsUser = <T>(
 /** The customer fills in the request form (vehicle, service, his place) and sends it. */
 export async function requestOn(customer: MarketApp, asUser: AsUser): Promise<string> {
   const form = customer.container.read(newBookingFormProvider.notifier);
-  form.selectVehicle(
-    Vehicle.fromJson({ id: 'v1', make: 'Honda', model: 'Activa', vehicleTypeCode: 'BIKE' }),
-  );
-  form.selectService(ServiceCategory.fromJson({ id: 's1', name: 'Puncture repair' }));
+  form.selectVehicle(Vehicle.fromJson(VEHICLE));
+  form.selectService(ServiceCategory.fromJson(SERVICE));
   form.setManualLocation(PLACE.lat, PLACE.lng, PLACE.address);
   let bookingId = '';
   await asUser(
@@ -179,10 +177,12 @@ export class MainRoad {
   // The road.
 
   async request(): Promise<void> {
-    this.bookingId = await requestOn(this.customer, (what, act, done) =>
-      this.asUser(what, act, done),
-    );
-    // The booking's page and its tracking card, as the app opens them after the request.
+    this.follow(await requestOn(this.customer, (what, act, done) => this.asUser(what, act, done)));
+  }
+
+  /** The booking made, as the app opens its page and its tracking card after the request. */
+  follow(bookingId: string): void {
+    this.bookingId = bookingId;
     this.keep(this.customer.container, bookingControllerProvider(this.bookingId));
     this.kept.push(
       this.customer.container.listen(trackingControllerProvider(this.bookingId), (_, state) => {

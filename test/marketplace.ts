@@ -35,6 +35,17 @@ export const MARKET_USERS = {
 
 const MECHANIC_PROFILE_ID = 'mp1';
 
+/** The catalogue's one service, and the one vehicle every customer has. */
+export const SERVICE = { id: 's1', name: 'Puncture repair', applicability: 'BOTH' };
+export const VEHICLE = {
+  id: 'v1',
+  make: 'Honda',
+  model: 'Activa',
+  registrationNumber: 'RJ14SW7315',
+  vehicleType: { code: 'BIKE' },
+  isDefault: true,
+};
+
 /** The steps of the road a fault can hit, each named by the request that makes it. */
 export const ROAD_STEPS = [
   'request',
@@ -333,7 +344,8 @@ export class Marketplace {
       });
     }
     if (key === 'POST /auth/logout') return envelope.ok(null);
-    if (key === 'GET /services') return envelope.ok([]);
+    if (key === 'GET /services') return envelope.ok([SERVICE]);
+    if (key === 'GET /me/vehicles') return envelope.ok(user.json.id === me ? [VEHICLE] : []);
     if (key === 'POST /bookings') return this.createBooking(me, body, keyOf(request));
     if (key === 'GET /bookings') {
       return envelope.ok(
@@ -782,7 +794,7 @@ export class Marketplace {
       reference: `ZV-${booking.id.toUpperCase()}`,
       status: booking.status,
       type: 'BROADCAST',
-      serviceNameSnapshot: 'Puncture repair',
+      serviceNameSnapshot: SERVICE.name,
       createdAt: booking.createdAt,
       lat: booking.lat,
       lng: booking.lng,
