@@ -63,6 +63,8 @@ export function setUpMainRoad() {
     await putAway();
     timers?.stop();
     await market.close();
+    expect(market.http.httpServer.listening).toBe(false);
+    expect(market.realtime.sockets).toEqual([]);
   });
 
   async function putAway() {

@@ -3,7 +3,7 @@
 // the positions on the customer's phone in order, quote accepted, extra work approved, cash code
 // confirmed, paid, review saved. Then the accounts: a mechanic who signs out in the middle, and a
 // second customer on the first one's phone.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Fragment, useState } from 'react';
 
 import type { ZvLanguage } from '@/core/l10n/language-controller';
@@ -109,6 +109,10 @@ it.each<ZvLanguage>(['en', 'hi'])('walks the whole road, in %s', async (language
 
   await walk.enRoute();
   await until(() => phone('customer').getByText(t.eta));
+  // The job is on his jobs screen, its card with the customer's name.
+  await until(() =>
+    within(phone('mechanic').getByTestId(`job-${walk.bookingId}`)).getByText('Asha Verma'),
+  );
   await walk.positionsSeen(3);
   await walk.chat();
   await walk.arrived();
