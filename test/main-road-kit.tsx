@@ -163,15 +163,8 @@ export function setUpMainRoad() {
         paid: 1,
         reviews: 1,
       });
-      // A text whose answer was lost is sent again by the app without a key of its own, and held
-      // twice: the chat's to mend (a client message id kept across tries). Once the app sends a
-      // key, the server holds it once, and so does this case.
-      const lostTextAnswer = step === 'chat' && (kind === 'reset' || kind === 'held');
-      const once = market.chatCarriesKeys || !lostTextAnswer;
-      expect(market.chatCounts()).toEqual({
-        [CUSTOMER_TEXT]: once ? 1 : 2,
-        [MECHANIC_TEXT]: 1,
-      });
+      // A text whose answer was lost goes again under its client message id: held once.
+      expect(market.chatCounts()).toEqual({ [CUSTOMER_TEXT]: 1, [MECHANIC_TEXT]: 1 });
       const order = walk.seenByCustomer.map((lat) => ROUTE.findIndex((p) => p.lat === lat));
       expect(order.length).toBeGreaterThanOrEqual(2);
       expect(order).toEqual([...order].sort((a, b) => a - b));

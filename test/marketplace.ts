@@ -267,12 +267,6 @@ export class Marketplace {
     return counts;
   }
 
-  /** Whether the app sent a key with its chat texts, so the server could hold each one once. */
-  get chatCarriesKeys(): boolean {
-    const sends = this.http.requests.filter((r) => stepOf(r.method, r.path) === 'chat');
-    return sends.length > 0 && sends.every((r) => keyOf(r) !== undefined);
-  }
-
   private nextId(prefix: string): string {
     this.count += 1;
     return `${prefix}${this.count}`;
