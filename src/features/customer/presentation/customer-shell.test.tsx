@@ -49,7 +49,8 @@ describe('CustomerShell', () => {
       ['Profile', '/customer/profile'],
       ['Home', '/customer'],
     ] as const) {
-      fireEvent.press(tab(name));
+      // Each tab's first reads settle inside act.
+      await act(async () => fireEvent.press(tab(name)));
       expect(view.getPathname()).toBe(path);
       expect(tab(name)).toBeSelected();
     }

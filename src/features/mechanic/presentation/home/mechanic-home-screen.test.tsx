@@ -75,7 +75,7 @@ interface World {
 }
 
 /** The home over the loopback backend; the user's online flag is what the server last took. */
-function open({
+async function open({
   online = true,
   offers = [envelope.ok([])],
   services = [envelope.ok([active])],
@@ -132,6 +132,8 @@ function open({
       ...(account ? [account.override] : []),
     ],
   });
+  // The start-up reads (the alert permission among them) settle inside act, before the test looks.
+  await act(async () => undefined);
   return { pushMessaging, settings, refreshUser };
 }
 
@@ -144,7 +146,7 @@ const offersShown = () => until(() => expect(screen.getByText('Job offers')).toB
 
 describe('the greeting', () => {
   it('greets him by his first name in mechanic mode, with the bell', async () => {
-    open();
+    await open();
     await until(() => expect(screen.getByText('Mahesh 👋')).toBeOnTheScreen());
     expect(screen.getByText('Welcome back,')).toBeOnTheScreen();
     expect(screen.getByText('MECHANIC MODE')).toBeOnTheScreen();
@@ -160,8 +162,8 @@ describe('the greeting', () => {
     expect(firstNameOf(full)).toBe(first);
   });
 
-  it('without a signed-in user says so, and nothing else', () => {
-    open({ signedIn: false });
+  it('without a signed-in user says so, and nothing else', async () => {
+    await open({ signedIn: false });
     expect(screen.getByText('Not signed in')).toBeOnTheScreen();
     expect(
       screen.getByText('Your session could not be read. Please sign in again.'),
@@ -180,7 +182,7 @@ describe('the online switch', () => {
     ],
     [false, 'You are offline', 'You will not receive new job offers while you are offline.'],
   ])('online %s reads "%s"', async (online, title, text) => {
-    open({ online });
+    await open({ online });
     await offersShown();
     expect(screen.getByText(title)).toBeOnTheScreen();
     expect(screen.getByText(text)).toBeOnTheScreen();
@@ -188,7 +190,7 @@ describe('the online switch', () => {
   });
 
   it('going online sends it, shows a ring meanwhile, then follows the server and asks for alerts', async () => {
-    const { pushMessaging, refreshUser } = open({ online: false });
+    const { pushMessaging, refreshUser } = await open({ online: false });
     const held = heldAnswer(envelope.ok(null));
     server.on('POST', AVAILABILITY, held.responder);
     await offersShown();
@@ -206,7 +208,7 @@ describe('the online switch', () => {
   });
 
   it('going online shows the server state afterwards', async () => {
-    open({ online: false });
+    await open({ online: false });
     await offersShown();
     await flip(true);
     await until(() => expect(screen.getByText('You are online')).toBeOnTheScreen());
@@ -214,7 +216,7 @@ describe('the online switch', () => {
   });
 
   it('going offline asks nothing', async () => {
-    const { pushMessaging } = open({ online: true });
+    const { pushMessaging } = await open({ online: true });
     await offersShown();
     await flip(false);
     await until(() => expect(screen.getByText('You are offline')).toBeOnTheScreen());
@@ -222,7 +224,7 @@ describe('the online switch', () => {
   });
 
   it('refused stays where it was, with the message, and asks nothing', async () => {
-    const { pushMessaging, refreshUser } = open({ online: false });
+    const { pushMessaging, refreshUser } = await open({ online: false });
     server.on(
       'POST',
       AVAILABILITY,
@@ -252,7 +254,7 @@ describe('the online switch', () => {
     ['online, the services still loading', true, loading.responder, false],
     ['online, the services failed', true, envelope.error(500, 'INTERNAL', 'Down'), false],
   ])('%s', async (_name, online, services, warns) => {
-    open({ online, services: [services] });
+    await open({ online, services: [services] });
     await offersShown();
     await until(() => expect(requests('GET', SERVICES)).toBe(1));
     if (warns) await until(() => expect(screen.getByText(WARNING)).toBeOnTheScreen());
@@ -264,7 +266,7 @@ describe('the online switch', () => {
   });
 
   it('does not stop him going online with nothing dispatchable; offline hides the warning', async () => {
-    open({ online: false, services: [envelope.ok([])] });
+    await open({ online: false, services: [envelope.ok([])] });
     await offersShown();
     await flip(true);
     await until(() => expect(screen.getByText(WARNING)).toBeOnTheScreen());
@@ -278,13 +280,13 @@ describe('the alert warning', () => {
   const TITLE = 'Job alerts are off';
 
   it('takes no room while notifications are allowed', async () => {
-    open({ notificationsAllowed: true });
+    await open({ notificationsAllowed: true });
     await offersShown();
     expect(screen.queryByText(TITLE)).toBeNull();
   });
 
   it('shows while they are off; allowed from it, it goes', async () => {
-    const { pushMessaging, settings } = open({ notificationsAllowed: false });
+    const { pushMessaging, settings } = await open({ notificationsAllowed: false });
     await until(() => expect(screen.getByText(TITLE)).toBeOnTheScreen());
     expect(
       screen.getByText(
@@ -298,7 +300,7 @@ describe('the alert warning', () => {
   });
 
   it('still refused after asking, leads to the settings', async () => {
-    const { settings } = open({ notificationsAllowed: false });
+    const { settings } = await open({ notificationsAllowed: false });
     await until(() => expect(screen.getByText(TITLE)).toBeOnTheScreen());
     await press('Allow notifications');
     await until(() => expect(settings.opened).toEqual(['app']));
@@ -306,7 +308,7 @@ describe('the alert warning', () => {
   });
 
   it('"Open settings" goes there at once', async () => {
-    const { pushMessaging, settings } = open({ notificationsAllowed: false });
+    const { pushMessaging, settings } = await open({ notificationsAllowed: false });
     await until(() => expect(screen.getByText(TITLE)).toBeOnTheScreen());
     await press('Open settings');
     await until(() => expect(settings.opened).toEqual(['app']));
@@ -316,7 +318,7 @@ describe('the alert warning', () => {
 
 describe('the offers', () => {
   it('says when none is open', async () => {
-    open();
+    await open();
     await until(() => expect(screen.getByText('No offers right now')).toBeOnTheScreen());
     expect(
       screen.getByText(
@@ -326,7 +328,7 @@ describe('the offers', () => {
   });
 
   it('after a failed load offers a full load again', async () => {
-    open({
+    await open({
       offers: [envelope.error(500, 'INTERNAL', 'Offers are down'), envelope.ok([offerJson('o1')])],
     });
     await until(() => expect(screen.getByText('Could not load offers')).toBeOnTheScreen());
@@ -336,7 +338,7 @@ describe('the offers', () => {
   });
 
   it('shows each offer with its kind, place, note and hint', async () => {
-    open({
+    await open({
       offers: [
         envelope.ok([
           offerJson('direct', {
@@ -374,7 +376,7 @@ describe('the offers', () => {
 
   it('counts down each second and turns to "Expired" with dead buttons, staying listed', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    open({ offers: [envelope.ok([offerJson('o1', { secondsLeft: 95 })])] });
+    await open({ offers: [envelope.ok([offerJson('o1', { secondsLeft: 95 })])] });
     await until(() => expect(screen.getByText('1:35')).toBeOnTheScreen());
     await act(async () => jest.advanceTimersByTime(1000));
     expect(screen.getByText('1:34')).toBeOnTheScreen();
@@ -385,7 +387,7 @@ describe('the offers', () => {
   });
 
   it('reads a long answer window in whole minutes', async () => {
-    open({ offers: [envelope.ok([offerJson('o1', { secondsLeft: 75 * 60 })])] });
+    await open({ offers: [envelope.ok([offerJson('o1', { secondsLeft: 75 * 60 })])] });
     await until(() => expect(screen.getByText('75:00')).toBeOnTheScreen());
   });
 });
@@ -395,7 +397,7 @@ describe('answering an offer', () => {
   const one = [envelope.ok([offerJson('o1')]), envelope.ok([])];
 
   it('declined: sent, the offer leaves, nothing is said', async () => {
-    open({ offers: one });
+    await open({ offers: one });
     server.on('POST', RESPOND, envelope.ok({ accepted: false }));
     await until(() => expect(button('Decline')).toBeEnabled());
     await press('Decline');
@@ -405,7 +407,7 @@ describe('answering an offer', () => {
   });
 
   it('accepted: busy meanwhile, then the jobs are read and it says so once the card is gone', async () => {
-    open({ offers: one });
+    await open({ offers: one });
     const held = heldAnswer(envelope.ok({ accepted: true }));
     server.on('POST', RESPOND, held.responder);
     await until(() => expect(button('Accept')).toBeEnabled());
@@ -423,7 +425,7 @@ describe('answering an offer', () => {
   });
 
   it('lost to another mechanic says so, without reading the jobs', async () => {
-    open({ offers: one });
+    await open({ offers: one });
     server.on('POST', RESPOND, envelope.ok({ accepted: false }));
     await until(() => expect(button('Accept')).toBeEnabled());
     const jobsBefore = requests('GET', JOBS);
@@ -434,7 +436,7 @@ describe('answering an offer', () => {
   });
 
   it('refused: the message, and the card can answer again', async () => {
-    open({ offers: [envelope.ok([offerJson('o1')])] });
+    await open({ offers: [envelope.ok([offerJson('o1')])] });
     server.on('POST', RESPOND, envelope.error(410, 'OFFER_EXPIRED', 'This offer has expired'));
     await until(() => expect(button('Accept')).toBeEnabled());
     await press('Accept');
@@ -451,7 +453,7 @@ describe('the ways on', () => {
     ['My reviews', 'go', '/mechanic/reviews'],
     ['My services and prices', 'go', '/mechanic/services'],
   ])('"%s" leads on with %s', async (title, how, path) => {
-    open();
+    await open();
     await offersShown();
     await act(async () => fireEvent.press(screen.getByText(title)));
     expect(how === 'go' ? go : push).toHaveBeenCalledWith(path);
@@ -466,7 +468,7 @@ describe('the ways on', () => {
     ['none waiting', [{ ...waiting('a1'), confirmedAt: new Date().toISOString() }], undefined],
     ['twelve waiting', Array.from({ length: 12 }, (_, i) => waiting(`a${i}`)), '12'],
   ])('the appointments card with %s', async (_name, list, badge) => {
-    open({ appointments: [envelope.ok(list)] });
+    await open({ appointments: [envelope.ok(list)] });
     await until(() => expect(requests('GET', APPOINTMENTS)).toBe(1));
     if (badge) await until(() => expect(screen.getByText(badge)).toBeOnTheScreen());
     else expect(screen.queryByText(/^\d+$/)).toBeNull();
@@ -475,7 +477,9 @@ describe('the ways on', () => {
 
 describe('a pull', () => {
   it('reads the user, the offers and the jobs, not the appointments or the services', async () => {
-    const { refreshUser } = open({ offers: [envelope.ok([]), envelope.ok([offerJson('o1')])] });
+    const { refreshUser } = await open({
+      offers: [envelope.ok([]), envelope.ok([offerJson('o1')])],
+    });
     await until(() => expect(requests('GET', APPOINTMENTS)).toBe(1));
     await until(() => expect(requests('GET', SERVICES)).toBe(1));
     const jobsBefore = requests('GET', JOBS);
@@ -490,7 +494,9 @@ describe('a pull', () => {
 
   it('still reads the lists, and ends, when reading the user fails unexpectedly', async () => {
     const reported = await recordCaughtErrors();
-    const { refreshUser } = open({ offers: [envelope.ok([]), envelope.ok([offerJson('o1')])] });
+    const { refreshUser } = await open({
+      offers: [envelope.ok([]), envelope.ok([offerJson('o1')])],
+    });
     const fault = new TypeError('broken user');
     refreshUser.mockRejectedValueOnce(fault);
     await offersShown();
@@ -504,7 +510,7 @@ describe('a pull', () => {
 describe('the next account on the phone', () => {
   it('gets its own offers and services, read afresh', async () => {
     const account = testAccount();
-    open({
+    await open({
       account,
       offers: [envelope.ok([offerJson('mine')]), envelope.ok([offerJson('theirs')])],
     });
@@ -520,7 +526,7 @@ describe('the next account on the phone', () => {
 
 describe('in Hindi', () => {
   it('shows the texts of the home in Hindi', async () => {
-    open({
+    await open({
       language: 'hi',
       online: true,
       services: [envelope.ok([])],
