@@ -316,7 +316,12 @@ describe('the confetti', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     await open({ status: 'ARRIVED' });
     expect(screen.getByTestId('confetti')).toBeOnTheScreen();
-    await act(async () => jest.advanceTimersByTime(1700));
+    // The burst's timing reads the clock each frame: 1.7 s on, the next frame ends it, without
+    // drawing the hundred frames between (each moves sixty pieces, seconds of a test's time).
+    await act(async () => {
+      jest.setSystemTime(Date.now() + 1700);
+      jest.advanceTimersByTime(50);
+    });
     expect(screen.queryByTestId('confetti')).toBeNull();
 
     for (const status of ['EN_ROUTE', 'ARRIVED']) {
