@@ -1,4 +1,4 @@
-// What the mechanic's screens share: the body that follows their main read, the pull to refresh,
+// What the mechanic's screens share: the body that follows their main read,
 // the words for a fault and the type styles of their cards.
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
@@ -43,8 +43,6 @@ export function MechanicAsyncBody<T>({
     </ZvAsyncBody>
   );
 }
-
-export { pullToRefresh } from '@/core/widgets/pull-to-refresh';
 
 /** What an action's failure shows: the server's message, else general words for a fault. */
 export function actionFailureText(

@@ -2,7 +2,7 @@
 // column from the booking controller's current value, so a poll, a realtime signal, a pull or an
 // action's answer changes the cards as soon as the controller holds the new booking.
 import { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ChatUnreadOf } from '@/core/booking/chat-unread';
@@ -14,6 +14,7 @@ import { BookingPhotosCard } from '@/core/media/booking-photos-card';
 import { ZvNavigation } from '@/core/router/zv-navigation';
 import { ZvRoutes } from '@/core/router/zv-routes';
 import { zvTheme } from '@/core/theme/zv-theme';
+import { pullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { CallCard } from '@/core/widgets/call-card';
 import { askToConfirm } from '@/core/widgets/confirm-dialog';
 import { ZvAppBar } from '@/core/widgets/zv-app-bar';
@@ -134,14 +135,7 @@ function StatusColumn({
     <ScrollView
       style={styles.fill}
       contentContainerStyle={[styles.column, { paddingBottom: insets.bottom + 32 }]}
-      refreshControl={
-        <RefreshControl
-          refreshing={pulling}
-          onRefresh={() => void pull()}
-          colors={[zvTheme.progressColor]}
-          tintColor={zvTheme.progressColor}
-        />
-      }
+      refreshControl={pullToRefresh(() => void pull(), pulling)}
     >
       <StatusHeader state={state} />
       {main()}

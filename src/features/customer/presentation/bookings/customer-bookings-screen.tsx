@@ -1,14 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Booking } from '@/core/booking/booking';
 import { BookingTab, bookingTabHolds } from '@/core/booking/booking-tab';
@@ -17,6 +9,7 @@ import { useZvStrings } from '@/core/l10n/strings-scope';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTheme } from '@/core/theme/zv-theme';
+import { pullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { zvTextSize } from '@/core/theme/zv-type';
 import { CustomerHeader } from '@/core/widgets/customer-header';
 import { CustomerHeaderSegments } from '@/core/widgets/customer-header-segments';
@@ -83,15 +76,7 @@ function TabBody({
   const container = useContainer();
   const pageSize = useWatch(bookingsPageSizeProvider);
   const pageSizeController = useNotifier(bookingsPageSizeProvider);
-  const refreshControl = (
-    <RefreshControl
-      // The pull only asks; the list that comes back replaces this one.
-      refreshing={false}
-      onRefresh={() => container.invalidate(myBookingsProvider)}
-      colors={[ZvColors.gold]}
-      tintColor={ZvColors.gold}
-    />
-  );
+  const refreshControl = pullToRefresh(() => container.invalidate(myBookingsProvider));
   const shown = bookings.filter((booking) => bookingTabHolds(tab, booking.status));
   if (shown.length === 0) {
     return (

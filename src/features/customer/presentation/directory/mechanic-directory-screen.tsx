@@ -1,14 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useNotifier, useWatch } from '@/core/di/react';
 import { useZvStrings } from '@/core/l10n/strings-scope';
@@ -18,6 +10,7 @@ import { ZvNavigation } from '@/core/router/zv-navigation';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTheme } from '@/core/theme/zv-theme';
+import { pullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { zvTextSize } from '@/core/theme/zv-type';
 import { ZvAppBar } from '@/core/widgets/zv-app-bar';
 import { ZvButton } from '@/core/widgets/zv-button';
@@ -157,17 +150,7 @@ function DirectoryResults({
   const selectCategory = (serviceCategoryId: string | undefined) =>
     void controller.setFilters(controller.state.filters.copyWith({ serviceCategoryId }));
   return (
-    <ScrollView
-      contentContainerStyle={styles.list}
-      refreshControl={
-        <RefreshControl
-          refreshing={pulling}
-          onRefresh={onPull}
-          colors={[zvTheme.progressColor]}
-          tintColor={zvTheme.progressColor}
-        />
-      }
-    >
+    <ScrollView contentContainerStyle={styles.list} refreshControl={pullToRefresh(onPull, pulling)}>
       <ServiceChips selectedId={state.filters.serviceCategoryId} onSelect={selectCategory} />
       {page.items.length > 0 && <ZvMap points={points} height={200} />}
       <View style={styles.countRow}>

@@ -1,17 +1,11 @@
-import {
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useContainer, useWatch } from '@/core/di/react';
 import { useZvStrings } from '@/core/l10n/strings-scope';
 import { useRequestPop } from '@/core/router/request-pop';
 import { zvText } from '@/core/theme/zv-type';
 import { zvTheme } from '@/core/theme/zv-theme';
+import { pullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { ZvAppBar } from '@/core/widgets/zv-app-bar';
 import { ZvAsyncBody } from '@/core/widgets/zv-async-body';
 import { ZvStateView } from '@/core/widgets/zv-state-view';
@@ -60,12 +54,7 @@ function DisputeList({
       contentContainerStyle={styles.content}
       refreshControl={
         // Ends at once: the list shown stays until the new one arrives.
-        <RefreshControl
-          refreshing={false}
-          onRefresh={onRefresh}
-          colors={[zvTheme.progressColor]}
-          tintColor={zvTheme.progressColor}
-        />
+        pullToRefresh(onRefresh)
       }
     >
       {disputes.length === 0 ? (

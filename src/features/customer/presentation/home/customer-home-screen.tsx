@@ -1,13 +1,5 @@
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { signedInAccountProvider } from '@/core/auth/signed-in-account';
 import { useContainer, useWatch } from '@/core/di/react';
@@ -17,6 +9,7 @@ import { ZvNavigation } from '@/core/router/zv-navigation';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTheme } from '@/core/theme/zv-theme';
+import { pullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { zvTextSize } from '@/core/theme/zv-type';
 import { CustomerHeader } from '@/core/widgets/customer-header';
 import { initialsOf } from '@/core/widgets/initials';
@@ -77,14 +70,7 @@ export function CustomerHomeScreen({ refreshUser }: { refreshUser: () => Promise
     <ScrollView
       style={styles.page}
       contentContainerStyle={styles.content}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={() => void onRefresh()}
-          colors={[ZvColors.gold]}
-          tintColor={ZvColors.gold}
-        />
-      }
+      refreshControl={pullToRefresh(() => void onRefresh(), refreshing)}
     >
       <CustomerHeader.greeting
         greeting={greetingFor(new Date())}

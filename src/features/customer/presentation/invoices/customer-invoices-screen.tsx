@@ -1,7 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import type { ReactElement } from 'react';
 import {
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -18,6 +17,7 @@ import { ZvRoutes } from '@/core/router/zv-routes';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTheme } from '@/core/theme/zv-theme';
+import { pullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { zvTextSize } from '@/core/theme/zv-type';
 import { ZvFormat } from '@/core/utils/zv-format';
 import { CustomerIconTile } from '@/core/widgets/customer-icon-tile';
@@ -39,14 +39,7 @@ export function CustomerInvoicesScreen() {
   const invoices = useWatch(myInvoicesProvider);
   // The pull only asks for a new answer: it ends at once, and the list stays until it comes.
   const refresh = () => container.invalidate(myInvoicesProvider);
-  const refreshControl = (
-    <RefreshControl
-      refreshing={false}
-      onRefresh={refresh}
-      colors={[zvTheme.progressColor]}
-      tintColor={zvTheme.progressColor}
-    />
-  );
+  const refreshControl = pullToRefresh(refresh);
   return (
     <View style={styles.page}>
       <ZvAppBar title={s.pick('Invoices', 'इनवॉइस')} onBack={pop} />

@@ -1,9 +1,10 @@
 import { FlashList } from '@shopify/flash-list';
-import { RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useContainer, useWatch } from '@/core/di/react';
 import { useRequestPop } from '@/core/router/request-pop';
 import { zvTheme } from '@/core/theme/zv-theme';
+import { pullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { ReviewCard } from '@/core/widgets/review-card';
 import { ZvAppBar } from '@/core/widgets/zv-app-bar';
 import { ZvAsyncBody } from '@/core/widgets/zv-async-body';
@@ -49,12 +50,7 @@ export function MechanicPublicReviewsScreen({ mechanicId }: { mechanicId: string
           contentContainerStyle={styles.list}
           refreshControl={
             // The list stays until the new answer arrives; the indicator does not wait for it.
-            <RefreshControl
-              refreshing={false}
-              onRefresh={reload}
-              colors={[zvTheme.progressColor]}
-              tintColor={zvTheme.progressColor}
-            />
+            pullToRefresh(reload)
           }
         />
       )}

@@ -2,7 +2,7 @@
 // and the payment controller decide every card, so a payment confirmed elsewhere (the mechanic took
 // the cash code, the backend verified an online payment) turns the page to "Paid" on their next read.
 import { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Booking } from '@/core/booking/booking';
@@ -10,6 +10,7 @@ import { useNotifier, useWatch } from '@/core/di/react';
 import { useZvStrings } from '@/core/l10n/strings-scope';
 import { useRequestPop } from '@/core/router/request-pop';
 import { zvTheme } from '@/core/theme/zv-theme';
+import { pullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { ZvAppBar } from '@/core/widgets/zv-app-bar';
 import { ZvButton } from '@/core/widgets/zv-button';
 import { zvMessenger } from '@/core/widgets/zv-messenger';
@@ -100,14 +101,7 @@ function PaymentColumn({
     <ScrollView
       style={styles.fill}
       contentContainerStyle={[styles.column, { paddingBottom: insets.bottom + 32 }]}
-      refreshControl={
-        <RefreshControl
-          refreshing={pulling}
-          onRefresh={() => void pull()}
-          colors={[zvTheme.progressColor]}
-          tintColor={zvTheme.progressColor}
-        />
-      }
+      refreshControl={pullToRefresh(() => void pull(), pulling)}
     >
       {settled ? (
         <PaidCard booking={booking} settled={settled} />

@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useContainer, useWatch } from '@/core/di/react';
 import { useZvStrings } from '@/core/l10n/strings-scope';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { zvText } from '@/core/theme/zv-type';
 import { zvTheme } from '@/core/theme/zv-theme';
+import { pullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { CustomerHeader } from '@/core/widgets/customer-header';
 import { ZvCard } from '@/core/widgets/zv-card';
 import { ZvAsyncBody } from '@/core/widgets/zv-async-body';
@@ -164,12 +165,7 @@ function Results({
       keyboardShouldPersistTaps="handled"
       refreshControl={
         // Ends at once: the results shown stay until the new catalogue arrives.
-        <RefreshControl
-          refreshing={false}
-          onRefresh={onRefresh}
-          colors={[zvTheme.progressColor]}
-          tintColor={zvTheme.progressColor}
-        />
+        pullToRefresh(onRefresh)
       }
     >
       <View style={styles.headingRow}>

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useContainer, useWatch } from '@/core/di/react';
 import { useZvStrings } from '@/core/l10n/strings-scope';
@@ -10,6 +10,7 @@ import { ZvRoutes } from '@/core/router/zv-routes';
 import { withOpacity, ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTheme } from '@/core/theme/zv-theme';
+import { pullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { zvTextSize } from '@/core/theme/zv-type';
 import { ZvFormat } from '@/core/utils/zv-format';
 import { CustomerIconTile } from '@/core/widgets/customer-icon-tile';
@@ -49,17 +50,7 @@ export function VehicleLogbookScreen({ vehicleId }: { vehicleId: string }) {
         onRetry={reload}
       >
         {(book) => (
-          <ScrollView
-            contentContainerStyle={styles.list}
-            refreshControl={
-              <RefreshControl
-                refreshing={false}
-                onRefresh={reload}
-                colors={[zvTheme.progressColor]}
-                tintColor={zvTheme.progressColor}
-              />
-            }
-          >
+          <ScrollView contentContainerStyle={styles.list} refreshControl={pullToRefresh(reload)}>
             <VehicleCard logbook={book} />
             {book.entries.length === 0 ? (
               <ZvStateView

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useNotifier, useWatch } from '@/core/di/react';
 import { useZvStrings } from '@/core/l10n/strings-scope';
@@ -10,6 +10,7 @@ import { ZvRoutes } from '@/core/router/zv-routes';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTheme } from '@/core/theme/zv-theme';
+import { pullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { zvTextSize } from '@/core/theme/zv-type';
 import { CustomerIconTile } from '@/core/widgets/customer-icon-tile';
 import { askToConfirm } from '@/core/widgets/confirm-dialog';
@@ -63,14 +64,7 @@ export function VehiclesScreen() {
           ) : (
             <ScrollView
               contentContainerStyle={styles.list}
-              refreshControl={
-                <RefreshControl
-                  refreshing={false}
-                  onRefresh={() => void controller.load()}
-                  colors={[zvTheme.progressColor]}
-                  tintColor={zvTheme.progressColor}
-                />
-              }
+              refreshControl={pullToRefresh(() => void controller.load())}
             >
               {list.map((vehicle) => (
                 <VehicleTile key={vehicle.id} vehicle={vehicle} />

@@ -5,6 +5,7 @@ import { useZvStrings } from '@/core/l10n/strings-scope';
 import { useRequestPop } from '@/core/router/request-pop';
 import { zvTheme } from '@/core/theme/zv-theme';
 import { ZvAppBar } from '@/core/widgets/zv-app-bar';
+import { pullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { ZvStateView } from '@/core/widgets/zv-state-view';
 import { mechanicAppointmentsProvider } from '@/features/mechanic/application/appointment-providers';
 import type { MechanicAppointment } from '@/features/mechanic/domain/mechanic-appointment';
@@ -12,7 +13,6 @@ import { appointmentDaysAt } from '@/features/mechanic/domain/appointment-days';
 import {
   MechanicAsyncBody,
   mechanicText,
-  pullToRefresh,
 } from '@/features/mechanic/presentation/mechanic-screen-parts';
 
 import { AppointmentTile } from './appointment-tile';

@@ -6,7 +6,6 @@ import {
   ActivityIndicator,
   Modal,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -23,6 +22,7 @@ import { useRequestPop } from '@/core/router/request-pop';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTheme } from '@/core/theme/zv-theme';
+import { pullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { zvTextSize } from '@/core/theme/zv-type';
 import { ZvFormat } from '@/core/utils/zv-format';
 import { ZvAppBar } from '@/core/widgets/zv-app-bar';
@@ -95,14 +95,7 @@ export function MechanicDocumentsScreen() {
         <ScrollView
           style={styles.fill}
           contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 24 }]}
-          refreshControl={
-            <RefreshControl
-              refreshing={false}
-              onRefresh={reload}
-              colors={[zvTheme.progressColor]}
-              tintColor={zvTheme.progressColor}
-            />
-          }
+          refreshControl={pullToRefresh(reload)}
         >
           <Text style={styles.intro}>
             {s.pick(

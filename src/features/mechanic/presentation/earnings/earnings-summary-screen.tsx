@@ -5,13 +5,13 @@ import { useZvStrings } from '@/core/l10n/strings-scope';
 import { useRequestPop } from '@/core/router/request-pop';
 import { zvTheme } from '@/core/theme/zv-theme';
 import { ZvAppBar } from '@/core/widgets/zv-app-bar';
+import { pullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { ZvCard } from '@/core/widgets/zv-card';
 import { earningsSummaryProvider } from '@/features/mechanic/application/earnings-providers';
 
 import {
   MechanicAsyncBody,
   mechanicText,
-  pullToRefresh,
 } from '@/features/mechanic/presentation/mechanic-screen-parts';
 import { EarningsSummaryTiles } from './earnings-summary-tiles';
 

@@ -7,6 +7,7 @@ import { useZvStrings } from '@/core/l10n/strings-scope';
 import { useRequestPop } from '@/core/router/request-pop';
 import { zvTheme } from '@/core/theme/zv-theme';
 import { ZvAppBar } from '@/core/widgets/zv-app-bar';
+import { pullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { ZvStateView } from '@/core/widgets/zv-state-view';
 import {
   earningsSummaryProvider,
@@ -20,7 +21,6 @@ import { BalanceCard, BreakdownCard, DuesCard } from './balance-card';
 import {
   MechanicAsyncBody,
   mechanicText,
-  pullToRefresh,
 } from '@/features/mechanic/presentation/mechanic-screen-parts';
 import { EarningsSummaryTiles } from './earnings-summary-tiles';
 import { LedgerEntryRow } from './ledger-entry-row';

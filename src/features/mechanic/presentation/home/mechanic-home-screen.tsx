@@ -10,6 +10,7 @@ import { ZvNavigation } from '@/core/router/zv-navigation';
 import { withOpacity, ZvColors } from '@/core/theme/zv-colors';
 import { zvTheme } from '@/core/theme/zv-theme';
 import { CustomerHeader } from '@/core/widgets/customer-header';
+import { pullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { LinkCard } from '@/core/widgets/link-card';
 import { ZvBadge } from '@/core/widgets/zv-badge';
 import { ZvButton } from '@/core/widgets/zv-button';
@@ -20,10 +21,7 @@ import { mechanicAppointmentsProvider } from '@/features/mechanic/application/ap
 import { offersControllerProvider } from '@/features/mechanic/application/jobs-providers';
 import { mechanicHomeControllerProvider } from '@/features/mechanic/application/mechanic-home-controller';
 import { valueOf } from '@/core/di/async-value';
-import {
-  mechanicText,
-  pullToRefresh,
-} from '@/features/mechanic/presentation/mechanic-screen-parts';
+import { mechanicText } from '@/features/mechanic/presentation/mechanic-screen-parts';
 
 import { AlertReadinessBanner } from './alert-readiness-banner';
 import { AvailabilityCard } from './availability-card';

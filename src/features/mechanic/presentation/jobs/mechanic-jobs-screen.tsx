@@ -9,13 +9,11 @@ import { useZvStrings } from '@/core/l10n/strings-scope';
 import type { ZvStrings } from '@/core/l10n/zv-strings';
 import { zvTheme } from '@/core/theme/zv-theme';
 import { CustomerHeaderSegments } from '@/core/widgets/customer-header-segments';
+import { pullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { CustomerHeader } from '@/core/widgets/customer-header';
 import { ZvStateView } from '@/core/widgets/zv-state-view';
 import { mechanicJobsControllerProvider } from '@/features/mechanic/application/jobs-providers';
-import {
-  MechanicAsyncBody,
-  pullToRefresh,
-} from '@/features/mechanic/presentation/mechanic-screen-parts';
+import { MechanicAsyncBody } from '@/features/mechanic/presentation/mechanic-screen-parts';
 
 import { JobCard } from './job-card';
 import { JobTab, jobTabHolds, jobTabLabel, jobTabOf } from './job-tab';

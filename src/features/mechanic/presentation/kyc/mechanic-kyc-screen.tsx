@@ -1,15 +1,10 @@
-import {
-  KeyboardAvoidingView,
-  Platform,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNotifier, useWatch } from '@/core/di/react';
 import { useZvStrings } from '@/core/l10n/strings-scope';
 import { zvTheme } from '@/core/theme/zv-theme';
+import { pullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { ZvAppBar } from '@/core/widgets/zv-app-bar';
 import { kycControllerProvider } from '@/features/mechanic/application/kyc-providers';
 
@@ -72,12 +67,7 @@ export function MechanicKycScreen({
         keyboardShouldPersistTaps="handled"
         refreshControl={
           // The load shows the centred spinner in place of the body, so this one ends at once.
-          <RefreshControl
-            refreshing={false}
-            onRefresh={() => void controller.load()}
-            colors={[zvTheme.progressColor]}
-            tintColor={zvTheme.progressColor}
-          />
+          pullToRefresh(() => void controller.load())
         }
       >
         {view}

@@ -21,6 +21,7 @@ import { ZvSystemBarsRegion } from '@/core/theme/zv-system-bars-region';
 import { zvTheme } from '@/core/theme/zv-theme';
 import { zvText } from '@/core/theme/zv-type';
 import { askToConfirm } from '@/core/widgets/confirm-dialog';
+import { pullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { CustomerAvatar } from '@/core/widgets/customer-avatar';
 import { initialsOf } from '@/core/widgets/initials';
 import { MenuCard, MenuRow } from '@/core/widgets/menu-row';
@@ -29,8 +30,6 @@ import { ZvBadge } from '@/core/widgets/zv-badge';
 import { ZvButton } from '@/core/widgets/zv-button';
 import { ZvStateView } from '@/core/widgets/zv-state-view';
 import { travelVehicleProvider } from '@/features/mechanic/application/publishing-providers';
-
-import { pullToRefresh } from '@/features/mechanic/presentation/mechanic-screen-parts';
 
 export function MechanicProfileScreen() {
   const s = useZvStrings();

@@ -13,6 +13,7 @@ import { useRequestPop } from '@/core/router/request-pop';
 import { zvTheme } from '@/core/theme/zv-theme';
 import { zvText } from '@/core/theme/zv-type';
 import { ReviewCard } from '@/core/widgets/review-card';
+import { pullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { ZvAppBar } from '@/core/widgets/zv-app-bar';
 import { ZvButton } from '@/core/widgets/zv-button';
 import { ZvCard } from '@/core/widgets/zv-card';
@@ -24,7 +25,6 @@ import { mechanicProfileIdProvider } from '@/features/mechanic/application/mecha
 import {
   MechanicAsyncBody,
   mechanicText,
-  pullToRefresh,
 } from '@/features/mechanic/presentation/mechanic-screen-parts';
 
 /** The longest reply the field takes. */

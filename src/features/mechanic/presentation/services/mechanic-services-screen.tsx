@@ -12,6 +12,7 @@ import { withOpacity, ZvColors } from '@/core/theme/zv-colors';
 import { zvTheme } from '@/core/theme/zv-theme';
 import { ZvFormat } from '@/core/utils/zv-format';
 import { ZvAppBar } from '@/core/widgets/zv-app-bar';
+import { pullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { ZvBadge } from '@/core/widgets/zv-badge';
 import { ZvButton } from '@/core/widgets/zv-button';
 import { ZvCard } from '@/core/widgets/zv-card';
@@ -30,7 +31,6 @@ import {
   controllerMessageText,
   MechanicAsyncBody,
   mechanicText,
-  pullToRefresh,
 } from '@/features/mechanic/presentation/mechanic-screen-parts';
 import { openCustomServiceSheet, openPriceSheet } from './price-list-sheets';
 

@@ -8,13 +8,11 @@ import { useZvStrings } from '@/core/l10n/strings-scope';
 import { useRequestPop } from '@/core/router/request-pop';
 import { zvTheme } from '@/core/theme/zv-theme';
 import { ZvAppBar } from '@/core/widgets/zv-app-bar';
+import { pullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { ZvStateView } from '@/core/widgets/zv-state-view';
 import { shopProfileControllerProvider } from '@/features/mechanic/application/shop-profile-controller';
 import type { ShopProfile } from '@/features/mechanic/domain/shop-profile';
-import {
-  MechanicAsyncBody,
-  pullToRefresh,
-} from '@/features/mechanic/presentation/mechanic-screen-parts';
+import { MechanicAsyncBody } from '@/features/mechanic/presentation/mechanic-screen-parts';
 
 import { DetailsCard, type DetailsDraft } from './details-card';
 import { HolidaysCard } from './holidays-card';

@@ -6,12 +6,12 @@ import { useRequestPop } from '@/core/router/request-pop';
 import { zvTheme } from '@/core/theme/zv-theme';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvAppBar } from '@/core/widgets/zv-app-bar';
+import { pullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { ZvCard } from '@/core/widgets/zv-card';
 import { sosBroadcastsProvider } from '@/features/mechanic/application/sos-providers';
 import {
   MechanicAsyncBody,
   mechanicText,
-  pullToRefresh,
 } from '@/features/mechanic/presentation/mechanic-screen-parts';
 
 import { BroadcastCard } from './broadcast-card';
