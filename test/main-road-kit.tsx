@@ -169,7 +169,7 @@ export function setUpMainRoad() {
       expect(order.length).toBeGreaterThanOrEqual(2);
       expect(order).toEqual([...order].sort((a, b) => a - b));
       expect(order).not.toContain(-1);
-      expect(walk.busyFlags()).toEqual([]);
+      expect(await walk.busyFlagsOnceQuiet()).toEqual([]);
       expect(walk.mechanicJob?.status).toBe('completed');
 
       await this.show({ customer: customerBookingPage(walk.bookingId) });

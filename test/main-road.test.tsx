@@ -149,7 +149,7 @@ it.each<ZvLanguage>(['en', 'hi'])('walks the whole road, in %s', async (language
   const order = walk.seenByCustomer.map((lat) => ROUTE.findIndex((p) => p.lat === lat));
   expect(order.slice(0, 3)).toEqual([0, 1, 2]);
   expect(order).toEqual([...order].sort((a, b) => a - b));
-  expect(walk.busyFlags()).toEqual([]);
+  expect(await walk.busyFlagsOnceQuiet()).toEqual([]);
   expect(await road.putAway()).toEqual({ timers: [], sockets: 0 });
 });
 

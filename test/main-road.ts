@@ -407,6 +407,19 @@ export class MainRoad {
     return flags;
   }
 
+  /**
+   * The busy flags once the phones are quiet: a refresh that the last realtime signal started may
+   * still be on its way, so this waits for the flags to go down, and a flag that stays up for the
+   * whole budget is what it returns.
+   */
+  async busyFlagsOnceQuiet(): Promise<string[]> {
+    const started = realNow();
+    while (this.busyFlags().length > 0 && realNow() - started <= WAIT_BUDGET_MS) {
+      await this.drive(tick);
+    }
+    return this.busyFlags();
+  }
+
   /** Whether the mechanic's phone still publishes his position. */
   get publishing(): boolean {
     return this.mechanic.container.read(locationPublisherProvider).isActive;

@@ -10,12 +10,16 @@ import { overrideWith, overrideWithValue, type ProviderContainer } from '@/core/
 import { ImageDiskStore } from '@/core/media/image-disk-store';
 import { sha256Hex } from '@/core/media/key-digest';
 import { ApiClient } from '@/core/network/api-client';
+import { LiveConnection } from '@/core/network/live-connection';
+import { RealtimeClient } from '@/core/network/realtime-client';
 import { razorpayCheckoutProvider } from '@/core/payment/razorpay-checkout-provider';
 import {
   apiClientProvider,
   authEventsProvider,
   imageDiskStoreProvider,
   liveConnectionProvider,
+  locationServiceProvider,
+  realtimeClientFactoryProvider,
   tokenStoreProvider,
 } from '@/core/providers';
 import { MemoryKeyValueStorage } from '@/core/storage/memory-key-value-storage';
@@ -29,7 +33,12 @@ import { AuthRepository } from '@/features/auth/data/auth-repository';
 import { AuthSession } from '@/features/auth/domain/auth-session';
 import { activeBookingFollowerProvider } from '@/features/customer/application/booking-providers';
 import { customerShareCoordinatorProvider } from '@/features/customer/application/customer-share-providers';
-import { mechanicPublishCoordinatorProvider } from '@/features/mechanic/application/publishing-providers';
+import { LocationPublisher } from '@/features/mechanic/application/location-publisher';
+import { mechanicRepositoryProvider } from '@/features/mechanic/application/mechanic-providers';
+import {
+  locationPublisherProvider,
+  mechanicPublishCoordinatorProvider,
+} from '@/features/mechanic/application/publishing-providers';
 
 import { fakeAppEdges } from './app-edges';
 import { FakeCheckout } from './fake-checkout';
@@ -43,6 +52,16 @@ import { waitUntil } from './wait';
  * faults that hold an answer past it would make every such case that long.
  */
 export const CLIENT_TIMEOUT_MS = 1500;
+
+/**
+ * The app's waits that only pace it, shortened so the road does not sit through them: a burst of
+ * realtime signals is gathered for 20 ms (the app's 400 ms), a second of the server's publishing
+ * pace lasts 200 ms, and a dropped socket tries again after 100 ms (the library's 1 s). What
+ * happens, and in which order, stays the app's.
+ */
+export const BURST_DEBOUNCE_MS = 20;
+export const PACE_SECOND_MS = 200;
+export const RECONNECT_DELAY_MS = 100;
 
 export type MarketApp = Awaited<ReturnType<typeof openMarketApp>>;
 
@@ -75,6 +94,27 @@ export async function openMarketApp(market: Marketplace, user: MarketUser) {
       });
       client.httpClient.defaults.timeout = CLIENT_TIMEOUT_MS;
       return client;
+    }),
+    overrideWithValue(
+      realtimeClientFactoryProvider,
+      () =>
+        new RealtimeClient(tokenStore, ZvEnv.apiBaseUrl, { reconnectDelayMs: RECONNECT_DELAY_MS }),
+    ),
+    overrideWith(liveConnectionProvider, (ref) => {
+      const connection = new LiveConnection(ref.watch(realtimeClientFactoryProvider), {
+        debounceMs: BURST_DEBOUNCE_MS,
+      });
+      ref.onDispose(() => void connection.dispose());
+      return connection;
+    }),
+    overrideWith(locationPublisherProvider, (ref) => {
+      const publisher = new LocationPublisher({
+        repository: ref.watch(mechanicRepositoryProvider),
+        location: ref.watch(locationServiceProvider),
+        secondMs: PACE_SECOND_MS,
+      });
+      ref.onDispose(() => publisher.dispose());
+      return publisher;
     }),
     overrideWith(
       sessionControllerProvider,

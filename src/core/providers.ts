@@ -43,9 +43,14 @@ export const tokenStoreProvider = provider<TokenStore>(() => new SecureTokenStor
 
 export const authEventsProvider = provider(() => new AuthEvents());
 
-export const liveConnectionProvider = provider((ref) => {
+/** Opens a socket of the signed-in user: the app-wide connection's, a chat's, a booking's own. */
+export const realtimeClientFactoryProvider = provider((ref) => {
   const tokenStore = ref.watch(tokenStoreProvider);
-  const connection = new LiveConnection(() => new RealtimeClient(tokenStore));
+  return () => new RealtimeClient(tokenStore);
+});
+
+export const liveConnectionProvider = provider((ref) => {
+  const connection = new LiveConnection(ref.watch(realtimeClientFactoryProvider));
   ref.onDispose(() => void connection.dispose());
   return connection;
 });

@@ -35,7 +35,15 @@ export class LiveConnection {
   // Moved on by stop() and dispose(), so a reconnect whose teardown they overtook starts nothing.
   private epoch = 0;
 
-  constructor(private readonly clientFactory: () => RealtimeClientLike) {}
+  private readonly debounceMs: number;
+
+  /** `debounceMs`: how long a burst of signals is gathered (tests shorten it). */
+  constructor(
+    private readonly clientFactory: () => RealtimeClientLike,
+    { debounceMs = DEBOUNCE_MS }: { debounceMs?: number } = {},
+  ) {
+    this.debounceMs = debounceMs;
+  }
 
   /** Every event of the app-wide socket, undebounced. */
   get events(): Subscribable<RealtimeEvent> {
@@ -185,7 +193,7 @@ export class LiveConnection {
       this.notificationTimer = setTimeout(() => {
         this.notificationTimer = undefined;
         this.notificationController.add();
-      }, DEBOUNCE_MS);
+      }, this.debounceMs);
     } else if (event.name === 'booking:updated') {
       const bookingId = readText(event.payload, 'bookingId');
       if (!bookingId) return;
@@ -196,7 +204,7 @@ export class LiveConnection {
         setTimeout(() => {
           this.bookingTimers.delete(bookingId);
           this.bookingUpdatesController.add({ bookingId });
-        }, DEBOUNCE_MS),
+        }, this.debounceMs),
       );
     }
   }

@@ -61,9 +61,11 @@ export class RealtimeClient implements RealtimeClientLike {
   private readonly pending = new Set<PendingResult>();
   private disposed = false;
 
+  /** `reconnectDelayMs`: the library's first wait before it reconnects by itself (tests shorten it). */
   constructor(
     private readonly tokenStore: TokenStore,
     private readonly url: string = ZvEnv.apiBaseUrl,
+    private readonly options: { reconnectDelayMs?: number } = {},
   ) {}
 
   get events(): Subscribable<RealtimeEvent> {
@@ -153,6 +155,9 @@ export class RealtimeClient implements RealtimeClientLike {
       // Two clients never share one connection, though they talk to the same namespace.
       forceNew: true,
       reconnection: true,
+      ...(this.options.reconnectDelayMs === undefined
+        ? {}
+        : { reconnectionDelay: this.options.reconnectDelayMs }),
       // Asked on every handshake, so the library's own reconnects send the current token.
       auth: (cb) => {
         void this.tokenStore.read().then((current) => cb({ token: current?.accessToken }));

@@ -4,8 +4,11 @@ import { accountScopeProvider } from '@/core/auth/signed-in-account';
 import { family, futureProvider, provider, stateNotifierProvider } from '@/core/di/provider';
 import { currentStringsProvider } from '@/core/l10n/language-controller';
 import { NoImageCache } from '@/core/media/authed-image-cache';
-import { RealtimeClient } from '@/core/network/realtime-client';
-import { imageCacheProvider, outboxDirectoryProvider, tokenStoreProvider } from '@/core/providers';
+import {
+  imageCacheProvider,
+  outboxDirectoryProvider,
+  realtimeClientFactoryProvider,
+} from '@/core/providers';
 import { AccountPreference } from '@/core/storage/account-preference';
 import { sharedPreferencesProvider } from '@/core/storage/shared-preferences-provider';
 import { ChatOutbox, readChatOutbox } from '@/features/chat/data/chat-outbox';
@@ -20,10 +23,7 @@ export const chatRepositoryProvider = accountScopedRepository(
 
 /** Opens a conversation's own socket, besides the app-wide connection. */
 export const chatRealtimeFactoryProvider = provider(
-  (ref) => {
-    const tokenStore = ref.watch(tokenStoreProvider);
-    return (): ChatRealtimeLink => new RealtimeClient(tokenStore);
-  },
+  (ref): (() => ChatRealtimeLink) => ref.watch(realtimeClientFactoryProvider),
   { name: 'chatRealtimeFactoryProvider' },
 );
 

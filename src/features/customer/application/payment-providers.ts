@@ -1,9 +1,8 @@
 import { accountScopedRepository } from '@/core/auth/account-scoped-repository';
 import { accountScopeProvider } from '@/core/auth/signed-in-account';
 import { family, provider, stateNotifierProvider } from '@/core/di/provider';
-import { RealtimeClient } from '@/core/network/realtime-client';
 import { razorpayCheckoutProvider } from '@/core/payment/razorpay-checkout-provider';
-import { liveConnectionProvider, tokenStoreProvider } from '@/core/providers';
+import { liveConnectionProvider, realtimeClientFactoryProvider } from '@/core/providers';
 import { PaymentRepository } from '@/features/customer/data/payment-repository';
 
 import { CashOtpController } from './cash-otp-controller';
@@ -22,7 +21,7 @@ export const bookingRealtimeProvider = family((bookingId: string) =>
   provider(
     (ref) => {
       ref.watch(accountScopeProvider);
-      const client = new RealtimeClient(ref.watch(tokenStoreProvider));
+      const client = ref.watch(realtimeClientFactoryProvider)();
       ref.onDispose(() => void client.dispose());
       // Whether the room was joined changes nothing: the code is also read over REST.
       void client.joinBooking(bookingId);

@@ -27,6 +27,8 @@ export interface LocationPublisherDeps {
   readonly repository: Pick<MechanicRepository, 'publishLocation'>;
   readonly location: Pick<LocationService, 'current' | 'startKeepAlive'>;
   readonly now?: () => Date;
+  /** How long one second of the server's pace lasts (tests shorten it). */
+  readonly secondMs?: number;
 }
 
 function failureOf(error: LocationException): PublishFailure {
@@ -45,6 +47,7 @@ export class LocationPublisher {
   private readonly repository: LocationPublisherDeps['repository'];
   private readonly location: LocationPublisherDeps['location'];
   private readonly now: () => Date;
+  private readonly secondMs: number;
   private readonly stream = new Broadcast<PublisherState>();
   private state = PublisherState.initial;
   private intervalSeconds = START_INTERVAL_S;
@@ -60,10 +63,16 @@ export class LocationPublisher {
   private run = 0;
   private disposed = false;
 
-  constructor({ repository, location, now = () => new Date() }: LocationPublisherDeps) {
+  constructor({
+    repository,
+    location,
+    now = () => new Date(),
+    secondMs = 1000,
+  }: LocationPublisherDeps) {
     this.repository = repository;
     this.location = location;
     this.now = now;
+    this.secondMs = secondMs;
   }
 
   get current(): PublisherState {
@@ -127,7 +136,7 @@ export class LocationPublisher {
       void this.attempt(run).then(() => {
         if (run === this.run && this.running) this.schedule(run);
       });
-    }, this.intervalSeconds * 1000);
+    }, this.intervalSeconds * this.secondMs);
   }
 
   private cancelTimer(): void {
