@@ -1,6 +1,7 @@
 // The app's real route files under the app's own root view, with a real session controller over
 // in-memory fakes of the backend, the live connection, push messaging and the chat.
-import { act, getMockContext, renderRouter } from 'expo-router/testing-library';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { act, getMockContext, renderRouter, screen } from 'expo-router/testing-library';
 import { Profiler, type ComponentType, type ProfilerOnRenderCallback } from 'react';
 
 import { createAppContainer } from '@/app-container';
@@ -9,6 +10,8 @@ import type { Override } from '@/core/di/provider';
 import { ContainerScope } from '@/core/di/react';
 import { ApiClient } from '@/core/network/api-client';
 import { apiClientProvider } from '@/core/providers';
+import { ZvNavigation } from '@/core/router/zv-navigation';
+import type { ZvPath } from '@/core/router/zv-routes';
 import { MemoryKeyValueStorage } from '@/core/storage/memory-key-value-storage';
 import { PreferencesStore } from '@/core/storage/preferences-store';
 import { sharedPreferencesProvider } from '@/core/storage/shared-preferences-provider';
@@ -176,4 +179,47 @@ export async function renderAppRoutes(options: AppRoutesOptions = {}) {
     location,
     ringer,
   };
+}
+
+type AppRoutes = Awaited<ReturnType<typeof renderAppRoutes>>;
+
+/**
+ * Call at the top of a route table's file: it registers the file's hooks (the tab bar's icon font,
+ * and each test's app put away after it). `startAs` renders the app signed in as `user` (signed out
+ * without one) with `overrides`, restored as the root view restores it.
+ */
+export function setUpRouteTable() {
+  let app: AppRoutes | undefined;
+  // The tab bar's icons draw once their font is loaded.
+  beforeAll(() => MaterialIcons.loadFont());
+  afterEach(() => {
+    app?.view.unmount();
+    app?.container.dispose();
+    app = undefined;
+  });
+  return {
+    app: () => app!,
+    async startAs(user?: AuthUser, overrides?: Override[]): Promise<AppRoutes> {
+      app = await renderAppRoutes({ user, overrides });
+      await act(() => app!.session.restore());
+      return app;
+    },
+  };
+}
+
+/** An approved mechanic, who may use both sides of the app. */
+export const approvedMechanic = () =>
+  userWith({ kycStatus: 'APPROVED', eligibleForMechanicMode: true });
+
+export async function goTo(path: ZvPath, extra?: unknown) {
+  await act(async () => ZvNavigation.go(path, extra));
+}
+
+export async function pushTo(path: ZvPath, extra?: unknown) {
+  await act(async () => ZvNavigation.push(path, extra));
+}
+
+/** Each line is on the screen. */
+export function shows(...lines: string[]) {
+  for (const line of lines) expect(screen.getByText(line)).toBeTruthy();
 }

@@ -1,5 +1,5 @@
-// The main road under one injected fault at a time (refusals and a realtime restart); what each case holds is in
-// `underFault` (main-road-kit.tsx).
+// The main road under one refusal at a time (a 429 or a 503; the realtime restarts are in
+// main-road-restart-faults); what each case holds is in `underFault` (main-road-kit.tsx).
 import { setUpMainRoad } from './main-road-kit';
 import type { FaultKind, RoadStep } from './marketplace';
 
@@ -12,9 +12,6 @@ const CASES: [FaultKind, RoadStep][] = [
   ['serverError', 'chat'],
   ['rateLimited', 'position'],
   ['rateLimited', 'cashConfirm'],
-  ['socketRestart', 'accept'],
-  ['socketRestart', 'position'],
-  ['socketRestart', 'cashDeclare'],
 ];
 
 it.each(CASES)('%s at %s', (kind, step) => road.underFault(kind, step));

@@ -59,6 +59,10 @@ const dialled: string[] = [];
 beforeAll(() => MaterialIcons.loadFont());
 
 beforeEach(() => {
+  // The clock is the test's: the rider's glide and the confetti wait for it, so a case neither sits
+  // through their frames in real time (act waits out every frame that sets state) nor has them
+  // draw between the positions it counts; the loopback answers still come at once.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   dialled.length = 0;
   share = CustomerShareState.initial;
   clearFakeMapCalls();
@@ -287,7 +291,6 @@ describe('the sheet', () => {
 
 describe('the map', () => {
   it('shows "Re-center" after the user moves it, and frames rider and pin again on a tap', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     await open();
     const map = screen.getByTestId('zv-map');
     await act(async () => fireEvent(map, 'mapReady'));
@@ -313,7 +316,6 @@ describe('the map', () => {
 
 describe('the confetti', () => {
   it('plays once when the mechanic arrives, not again on a second arrival', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     await open({ status: 'ARRIVED' });
     expect(screen.getByTestId('confetti')).toBeOnTheScreen();
     // The burst's timing reads the clock each frame: 1.7 s on, the next frame ends it, without
@@ -335,8 +337,6 @@ describe('the confetti', () => {
 
 describe('a run of positions', () => {
   it('re-draws the rider and the figures that change, never the screen or the sheet', async () => {
-    // Fake timers hold the glide's frames, so each position's drawing can be counted.
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     await open();
     resetRenderCounts();
     const fixes = [1400, 1200, 1000, 800, 600];
@@ -374,7 +374,6 @@ describe('the requests of an open screen', () => {
     ['up', 'connected', { location: 3, route: 2, booking: 0 }],
     ['down', 'disconnected', { location: 3, route: 2, booking: 4 }],
   ] as const)('a minute with the socket %s', async (_name, link, perMinute) => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     await open({ link });
     const counts = () => ({
       location: server.requestsTo('GET', TRACKING_PATHS.location).length,
