@@ -1,26 +1,28 @@
 // The timers the app's own code (src/) starts, for a test that must end with none of them left:
-// while watching, every timeout and interval made from a file under src/ is noted with where it was
-// made, and forgotten once it fired (a timeout) or was cleared.
+// while watching, every timeout and interval is noted with where it was made, and forgotten once it
+// fired (a timeout) or was cleared. Where is read only when asked: formatting a stack (through the
+// source maps) for each of the many frames an animation schedules would cost seconds of a test.
 type Handle = ReturnType<typeof setTimeout>;
 
 const SRC = /[/\\]src[/\\]/;
 
 export function watchAppTimers() {
-  const pending = new Map<Handle, string>();
+  const pending = new Map<Handle, Error>();
   const real = {
     setTimeout: globalThis.setTimeout,
     clearTimeout: globalThis.clearTimeout,
     setInterval: globalThis.setInterval,
     clearInterval: globalThis.clearInterval,
   };
-  const madeBy = (): string | undefined => {
-    const frames = new Error().stack?.split('\n').slice(3) ?? [];
+  /** The frame of the app's own code that made the timer, if any did. */
+  const madeBy = (made: Error): string | undefined => {
+    const frames = made.stack?.split('\n').slice(2) ?? [];
     const app = frames.find((frame) => SRC.test(frame) && !frame.includes('node_modules'));
     return app?.trim();
   };
 
   globalThis.setTimeout = ((run: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) => {
-    const where = madeBy();
+    const made = new Error();
     const handle: Handle = real.setTimeout(
       (...given: unknown[]) => {
         pending.delete(handle);
@@ -29,7 +31,7 @@ export function watchAppTimers() {
       ms,
       ...args,
     );
-    if (where) pending.set(handle, where);
+    pending.set(handle, made);
     return handle;
   }) as typeof setTimeout;
   globalThis.setInterval = ((
@@ -37,9 +39,9 @@ export function watchAppTimers() {
     ms?: number,
     ...args: unknown[]
   ) => {
+    const made = new Error();
     const handle: Handle = real.setInterval(run, ms, ...args);
-    const where = madeBy();
-    if (where) pending.set(handle, where);
+    pending.set(handle, made);
     return handle;
   }) as typeof setInterval;
   globalThis.clearTimeout = ((handle?: Handle) => {
@@ -53,7 +55,7 @@ export function watchAppTimers() {
 
   return {
     /** Where each app timer still pending was made. */
-    pending: () => [...pending.values()],
+    pending: () => [...pending.values()].flatMap((made) => madeBy(made) ?? []),
     stop() {
       Object.assign(globalThis, real);
     },
