@@ -25,25 +25,11 @@ import { requestOn, ROUTE } from './main-road';
 import { until, untilGone } from './screen-wait';
 import { settle } from './wait';
 
-// The display's frame clock ends each glide of the rider on its first frame: act() waits out every
-// frame that sets state, so in real time each glide on the mechanic's job map held the road's next
-// step for up to a second, and the positions come faster than that. Where the rider is drawn is
-// the map's own tests' (zv-live-map.test.tsx).
-jest.mock('@/core/widgets/zv-live-map-motion', () => {
-  const actual = jest.requireActual<typeof import('@/core/widgets/zv-live-map-motion')>(
-    '@/core/widgets/zv-live-map-motion',
-  );
-  let clock = 0;
-  const oneFrame = { ...actual.animationFrames, now: () => (clock += actual.GLIDE_MS) };
-  return {
-    ...actual,
-    RiderGlide: class extends actual.RiderGlide {
-      constructor(onTick: () => void) {
-        super(onTick, oneFrame);
-      }
-    },
-  };
-});
+// Each glide of the rider on the mechanic's job map ends on its first frame: the positions come
+// faster than a glide, and act() would wait out its frames before each step of the road.
+jest.mock('@/core/widgets/zv-live-map-motion', () =>
+  jest.requireActual<typeof import('./one-frame-glide')>('./one-frame-glide').oneFrameGlides(),
+);
 
 const road = setUpMainRoad();
 

@@ -44,6 +44,13 @@ jest.mock('@/core/widgets/zv-live-map', () => {
   return { ...actual, ...profiled({ ZvLiveMap: actual.ZvLiveMap }) };
 });
 
+// Each glide of the rider ends on its first frame, not the better part of a second of real time later.
+jest.mock('@/core/widgets/zv-live-map-motion', () =>
+  jest
+    .requireActual<typeof import('@test/one-frame-glide')>('@test/one-frame-glide')
+    .oneFrameGlides(),
+);
+
 beforeAll(() => MaterialIcons.loadFont());
 
 const { server, client, keep, open } = setUpJobsScreen();
