@@ -56,12 +56,14 @@ export const CLIENT_TIMEOUT_MS = 1500;
 /**
  * The app's waits that only pace it, shortened so the road does not sit through them: a burst of
  * realtime signals is gathered for 20 ms (the app's 400 ms), a second of the server's publishing
- * pace lasts 200 ms, and a dropped socket tries again after 100 ms (the library's 1 s). What
- * happens, and in which order, stays the app's.
+ * pace lasts 200 ms, a dropped socket tries again after 100 ms (the library's 1 s), and an open
+ * booking catches up within 100 ms of a reconnect (the app's 3 s). What happens, and in which
+ * order, stays the app's.
  */
 export const BURST_DEBOUNCE_MS = 20;
 export const PACE_SECOND_MS = 200;
 export const RECONNECT_DELAY_MS = 100;
+export const CATCH_UP_SPREAD_MS = 100;
 
 export type MarketApp = Awaited<ReturnType<typeof openMarketApp>>;
 
@@ -103,6 +105,7 @@ export async function openMarketApp(market: Marketplace, user: MarketUser) {
     overrideWith(liveConnectionProvider, (ref) => {
       const connection = new LiveConnection(ref.watch(realtimeClientFactoryProvider), {
         debounceMs: BURST_DEBOUNCE_MS,
+        catchUpSpreadMs: CATCH_UP_SPREAD_MS,
       });
       ref.onDispose(() => void connection.dispose());
       return connection;

@@ -36,13 +36,20 @@ export class LiveConnection {
   private epoch = 0;
 
   private readonly debounceMs: number;
+  /** How widely its holders spread the reads that catch up after a reconnect; each holder's own
+   *  when none. */
+  readonly catchUpSpreadMs: number | undefined;
 
-  /** `debounceMs`: how long a burst of signals is gathered (tests shorten it). */
+  /** `debounceMs`: how long a burst of signals is gathered. Tests shorten both. */
   constructor(
     private readonly clientFactory: () => RealtimeClientLike,
-    { debounceMs = DEBOUNCE_MS }: { debounceMs?: number } = {},
+    {
+      debounceMs = DEBOUNCE_MS,
+      catchUpSpreadMs,
+    }: { debounceMs?: number; catchUpSpreadMs?: number } = {},
   ) {
     this.debounceMs = debounceMs;
+    this.catchUpSpreadMs = catchUpSpreadMs;
   }
 
   /** Every event of the app-wide socket, undebounced. */

@@ -97,7 +97,8 @@ interface ReadBackAction {
 }
 
 /** The part of the app's live connection that a booking follows. */
-export type BookingLiveLink = Pick<LiveConnection, 'status' | 'bookingUpdates' | 'current'>;
+export type BookingLiveLink = Pick<LiveConnection, 'status' | 'bookingUpdates' | 'current'> &
+  Partial<Pick<LiveConnection, 'catchUpSpreadMs'>>;
 
 /** Puts the customer's referral credit on a booking; `applied` runs after it went through. */
 export interface ReferralCreditLink {
@@ -389,10 +390,13 @@ export class BookingController extends StateNotifier<AsyncValue<BookingState>> {
     this.statusSubscription = live.status.subscribe((status) => {
       if (status !== 'connected' || this.reconnectTimer !== undefined) return;
       const random = this.options.random ?? Math.random;
-      this.reconnectTimer = setTimeout(() => {
-        this.reconnectTimer = undefined;
-        void this.refresh();
-      }, random() * RECONNECT_SPREAD_MS);
+      this.reconnectTimer = setTimeout(
+        () => {
+          this.reconnectTimer = undefined;
+          void this.refresh();
+        },
+        random() * (live.catchUpSpreadMs ?? RECONNECT_SPREAD_MS),
+      );
     });
   }
 
