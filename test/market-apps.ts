@@ -56,9 +56,9 @@ export const CLIENT_TIMEOUT_MS = 1500;
 /**
  * The app's waits that only pace it, shortened so the road does not sit through them: a burst of
  * realtime signals is gathered for 20 ms (the app's 400 ms), a second of the server's publishing
- * pace lasts 200 ms, a dropped socket tries again after 100 ms (the library's 1 s), and an open
- * booking catches up within 100 ms of a reconnect (the app's 3 s). What happens, and in which
- * order, stays the app's.
+ * pace or of a "retry-after" lasts 200 ms, a dropped socket tries again after 100 ms (the
+ * library's 1 s), and an open booking catches up within 100 ms of a reconnect (the app's 3 s).
+ * What happens, and in which order, stays the app's.
  */
 export const BURST_DEBOUNCE_MS = 20;
 export const PACE_SECOND_MS = 200;
@@ -93,6 +93,7 @@ export async function openMarketApp(market: Marketplace, user: MarketUser) {
         baseUrl: market.http.url,
         onSessionLost: () => authEvents.emitSessionLost(),
         onTokensRotated: () => ref.read(liveConnectionProvider).onTokensRotated(),
+        retryAfterSecondMs: PACE_SECOND_MS,
       });
       client.httpClient.defaults.timeout = CLIENT_TIMEOUT_MS;
       return client;

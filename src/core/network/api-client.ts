@@ -33,6 +33,8 @@ export interface ApiClientOptions {
   onSessionLost: () => Promise<void> | void;
   onTokensRotated?: () => Promise<void> | void;
   baseUrl?: string;
+  /** How long a second of a "retry-after" lasts here; tests shorten it. */
+  retryAfterSecondMs?: number;
 }
 
 type RefreshResult =
@@ -158,6 +160,7 @@ export class ApiClient {
   private readonly tokenStore: TokenStore;
   private readonly onSessionLost: () => Promise<void> | void;
   private readonly onTokensRotated?: () => Promise<void> | void;
+  private readonly retryAfterSecondMs: number;
   private refreshInFlight: Promise<RefreshResult> | null = null;
   // Only ever moved forward; a moment in the past lets requests through.
   private cooldownUntil: number | null = null;
@@ -166,6 +169,7 @@ export class ApiClient {
     this.tokenStore = options.tokenStore;
     this.onSessionLost = options.onSessionLost;
     this.onTokensRotated = options.onTokensRotated;
+    this.retryAfterSecondMs = options.retryAfterSecondMs ?? 1000;
     this.httpClient = create({
       baseURL: options.baseUrl ?? ZvEnv.apiBaseUrl,
       timeout: REQUEST_TIMEOUT_MS,
@@ -256,7 +260,7 @@ export class ApiClient {
     const response = await this.transmit(options, tokens);
 
     if (response.status === 429) {
-      const waitMs = cooldownSeconds(response.headers['retry-after']) * 1000;
+      const waitMs = cooldownSeconds(response.headers['retry-after']) * this.retryAfterSecondMs;
       this.cooldownUntil = Date.now() + waitMs;
       if (!allowRetry) throw ApiException.rateLimited();
       await sleep(waitMs);
