@@ -70,6 +70,7 @@ module.exports = {
       },
       globals: { __DEV__: true },
       setupFilesAfterEnv: ['<rootDir>/test/setup-logic.ts'],
+      globalSetup: '<rootDir>/test/environment/warm-logic-transforms.js',
     },
     {
       ...expoPreset,
@@ -87,6 +88,7 @@ module.exports = {
         '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
       },
       setupFilesAfterEnv: ['<rootDir>/test/setup-ui.ts'],
+      globalSetup: '<rootDir>/test/environment/warm-ui-transforms.js',
     },
   ],
 };
