@@ -1,11 +1,9 @@
-// Fills an empty transform cache before the test files run. On a fresh clone every worker would
-// otherwise compile the same app and React Native modules for itself, each inside its first
-// files' time; here they are compiled once, before any test, split between processes on every core
-// but one (no test runs meanwhile, so the workers' own limit does not apply). Runs once per cache
-// directory, for every test file of the project (a single screen's file reaches most of the app
-// anyway); later edits compile on demand.
+// Fills an empty transform cache before the test files run. On a fresh clone the workers start
+// together and each compiles the same React Native and app modules for itself (about half of all
+// compiles were repeats); here each file the project's tests load is compiled once, split between as
+// many processes as the run has workers. Runs once per cache directory, for all of the project's
+// test files (one screen's file reaches most of the app anyway); later edits compile on demand.
 const fs = require('node:fs');
-const os = require('node:os');
 const path = require('node:path');
 const Runtime = require('jest-runtime').default;
 const { globsToMatcher, replacePathSepForGlob } = require('jest-util');
@@ -35,8 +33,7 @@ module.exports = async function warmTransforms(globalConfig, config) {
 
 async function compileAll(globalConfig, config) {
   const files = await filesToTransform(config, globalConfig.maxWorkers);
-  const cores = os.availableParallelism?.() ?? os.cpus().length;
-  const workers = Math.max(1, Math.min(cores - 1, Math.ceil(files.length / BATCH)));
+  const workers = Math.max(1, Math.min(globalConfig.maxWorkers, Math.ceil(files.length / BATCH)));
   const pool = new Worker(require.resolve('./warm-transforms-worker.js'), {
     numWorkers: workers,
     exposedMethods: ['transform'],
