@@ -10,16 +10,13 @@ import { overrideWith, overrideWithValue, type ProviderContainer } from '@/core/
 import { ImageDiskStore } from '@/core/media/image-disk-store';
 import { sha256Hex } from '@/core/media/key-digest';
 import { ApiClient } from '@/core/network/api-client';
-import { LiveConnection } from '@/core/network/live-connection';
-import { RealtimeClient } from '@/core/network/realtime-client';
 import { razorpayCheckoutProvider } from '@/core/payment/razorpay-checkout-provider';
 import {
   apiClientProvider,
+  appPacingProvider,
   authEventsProvider,
   imageDiskStoreProvider,
   liveConnectionProvider,
-  locationServiceProvider,
-  realtimeClientFactoryProvider,
   tokenStoreProvider,
 } from '@/core/providers';
 import { MemoryKeyValueStorage } from '@/core/storage/memory-key-value-storage';
@@ -33,12 +30,7 @@ import { AuthRepository } from '@/features/auth/data/auth-repository';
 import { AuthSession } from '@/features/auth/domain/auth-session';
 import { activeBookingFollowerProvider } from '@/features/customer/application/booking-providers';
 import { customerShareCoordinatorProvider } from '@/features/customer/application/customer-share-providers';
-import { LocationPublisher } from '@/features/mechanic/application/location-publisher';
-import { mechanicRepositoryProvider } from '@/features/mechanic/application/mechanic-providers';
-import {
-  locationPublisherProvider,
-  mechanicPublishCoordinatorProvider,
-} from '@/features/mechanic/application/publishing-providers';
+import { mechanicPublishCoordinatorProvider } from '@/features/mechanic/application/publishing-providers';
 
 import { fakeAppEdges } from './app-edges';
 import { FakeCheckout } from './fake-checkout';
@@ -93,32 +85,16 @@ export async function openMarketApp(market: Marketplace, user: MarketUser) {
         baseUrl: market.http.url,
         onSessionLost: () => authEvents.emitSessionLost(),
         onTokensRotated: () => ref.read(liveConnectionProvider).onTokensRotated(),
-        retryAfterSecondMs: PACE_SECOND_MS,
+        retryAfterSecondMs: ref.watch(appPacingProvider).paceSecondMs,
       });
       client.httpClient.defaults.timeout = CLIENT_TIMEOUT_MS;
       return client;
     }),
-    overrideWithValue(
-      realtimeClientFactoryProvider,
-      () =>
-        new RealtimeClient(tokenStore, ZvEnv.apiBaseUrl, { reconnectDelayMs: RECONNECT_DELAY_MS }),
-    ),
-    overrideWith(liveConnectionProvider, (ref) => {
-      const connection = new LiveConnection(ref.watch(realtimeClientFactoryProvider), {
-        debounceMs: BURST_DEBOUNCE_MS,
-        catchUpSpreadMs: CATCH_UP_SPREAD_MS,
-      });
-      ref.onDispose(() => void connection.dispose());
-      return connection;
-    }),
-    overrideWith(locationPublisherProvider, (ref) => {
-      const publisher = new LocationPublisher({
-        repository: ref.watch(mechanicRepositoryProvider),
-        location: ref.watch(locationServiceProvider),
-        secondMs: PACE_SECOND_MS,
-      });
-      ref.onDispose(() => publisher.dispose());
-      return publisher;
+    overrideWithValue(appPacingProvider, {
+      burstDebounceMs: BURST_DEBOUNCE_MS,
+      paceSecondMs: PACE_SECOND_MS,
+      reconnectDelayMs: RECONNECT_DELAY_MS,
+      catchUpSpreadMs: CATCH_UP_SPREAD_MS,
     }),
     overrideWith(
       sessionControllerProvider,

@@ -43,14 +43,33 @@ export const tokenStoreProvider = provider<TokenStore>(() => new SecureTokenStor
 
 export const authEventsProvider = provider(() => new AuthEvents());
 
+/**
+ * The waits that only pace the app (a burst of realtime signals gathered, a second of the server's
+ * publishing pace or of a "retry-after", a dropped socket's first retry, the catch-up after a
+ * reconnect). Empty: each keeps its own; tests that walk the app in real time shorten them here.
+ */
+export interface AppPacing {
+  readonly burstDebounceMs?: number;
+  readonly paceSecondMs?: number;
+  readonly reconnectDelayMs?: number;
+  readonly catchUpSpreadMs?: number;
+}
+
+export const appPacingProvider = provider<AppPacing>(() => ({}));
+
 /** Opens a socket of the signed-in user: the app-wide connection's, a chat's, a booking's own. */
 export const realtimeClientFactoryProvider = provider((ref) => {
   const tokenStore = ref.watch(tokenStoreProvider);
-  return () => new RealtimeClient(tokenStore);
+  const { reconnectDelayMs } = ref.watch(appPacingProvider);
+  return () => new RealtimeClient(tokenStore, undefined, { reconnectDelayMs });
 });
 
 export const liveConnectionProvider = provider((ref) => {
-  const connection = new LiveConnection(ref.watch(realtimeClientFactoryProvider));
+  const pacing = ref.watch(appPacingProvider);
+  const connection = new LiveConnection(ref.watch(realtimeClientFactoryProvider), {
+    debounceMs: pacing.burstDebounceMs,
+    catchUpSpreadMs: pacing.catchUpSpreadMs,
+  });
   ref.onDispose(() => void connection.dispose());
   return connection;
 });
@@ -62,6 +81,7 @@ export const apiClientProvider = provider((ref) => {
     onSessionLost: () => authEvents.emitSessionLost(),
     // Read only when a refresh succeeded, so the client does not depend on the live connection.
     onTokensRotated: () => ref.read(liveConnectionProvider).onTokensRotated(),
+    retryAfterSecondMs: ref.watch(appPacingProvider).paceSecondMs,
   });
 });
 

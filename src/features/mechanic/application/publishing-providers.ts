@@ -3,6 +3,7 @@
 import { mechanicSideProvider } from '@/core/auth/signed-in-account';
 import { provider, select, stateNotifierProvider, streamProvider } from '@/core/di/provider';
 import {
+  appPacingProvider,
   locationServiceProvider,
   pushMessagingProvider,
   settingsPagesProvider,
@@ -28,6 +29,7 @@ export const locationPublisherProvider = provider(
     const publisher = new LocationPublisher({
       repository: ref.watch(mechanicRepositoryProvider),
       location: ref.watch(locationServiceProvider),
+      secondMs: ref.watch(appPacingProvider).paceSecondMs,
     });
     ref.onDispose(() => publisher.dispose());
     return publisher;
