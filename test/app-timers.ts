@@ -6,6 +6,17 @@ type Handle = ReturnType<typeof setTimeout>;
 
 const SRC = /[/\\]src[/\\]/;
 
+/** The stack where a timer is made: as deep as Jest's own limit, though the view tests keep less. */
+function whereMade(): Error {
+  const limit = Error.stackTraceLimit;
+  Error.stackTraceLimit = 100;
+  try {
+    return new Error();
+  } finally {
+    Error.stackTraceLimit = limit;
+  }
+}
+
 export function watchAppTimers() {
   const pending = new Map<Handle, Error>();
   const real = {
@@ -22,7 +33,7 @@ export function watchAppTimers() {
   };
 
   globalThis.setTimeout = ((run: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) => {
-    const made = new Error();
+    const made = whereMade();
     const handle: Handle = real.setTimeout(
       (...given: unknown[]) => {
         pending.delete(handle);
@@ -39,7 +50,7 @@ export function watchAppTimers() {
     ms?: number,
     ...args: unknown[]
   ) => {
-    const made = new Error();
+    const made = whereMade();
     const handle: Handle = real.setInterval(run, ms, ...args);
     pending.set(handle, made);
     return handle;

@@ -36,6 +36,15 @@ for (const view of [
   void reactNative[view];
 }
 
+// React Native's test set-up makes performance.now a jest.fn, which keeps every call: React's
+// render timers call it several times for each component, millions of calls a file to hold.
+performance.now = () => Date.now();
+
+// React's development build keeps where each element was made: a stack per element, up to Jest's
+// 100 frames. Twenty keep the component and the test's own line, at less cost per element; code
+// that must see further (test/app-timers.ts) asks for its own depth.
+Error.stackTraceLimit = 20;
+
 // What Testing Library's clean-up would have told React: updates in tests come inside act().
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
