@@ -65,11 +65,10 @@ export const realtimeClientFactoryProvider = provider((ref) => {
 });
 
 export const liveConnectionProvider = provider((ref) => {
-  const pacing = ref.watch(appPacingProvider);
-  const connection = new LiveConnection(ref.watch(realtimeClientFactoryProvider), {
-    debounceMs: pacing.burstDebounceMs,
-    catchUpSpreadMs: pacing.catchUpSpreadMs,
-  });
+  const connection = new LiveConnection(
+    ref.watch(realtimeClientFactoryProvider),
+    ref.watch(appPacingProvider).burstDebounceMs,
+  );
   ref.onDispose(() => void connection.dispose());
   return connection;
 });

@@ -35,22 +35,11 @@ export class LiveConnection {
   // Moved on by stop() and dispose(), so a reconnect whose teardown they overtook starts nothing.
   private epoch = 0;
 
-  private readonly debounceMs: number;
-  /** How widely its holders spread the reads that catch up after a reconnect; each holder's own
-   *  when none. */
-  readonly catchUpSpreadMs: number | undefined;
-
-  /** `debounceMs`: how long a burst of signals is gathered. Tests shorten both. */
+  /** `debounceMs`: how long a burst of signals is gathered (tests shorten it). */
   constructor(
     private readonly clientFactory: () => RealtimeClientLike,
-    {
-      debounceMs = DEBOUNCE_MS,
-      catchUpSpreadMs,
-    }: { debounceMs?: number; catchUpSpreadMs?: number } = {},
-  ) {
-    this.debounceMs = debounceMs;
-    this.catchUpSpreadMs = catchUpSpreadMs;
-  }
+    private readonly debounceMs: number = DEBOUNCE_MS,
+  ) {}
 
   /** Every event of the app-wide socket, undebounced. */
   get events(): Subscribable<RealtimeEvent> {

@@ -21,6 +21,8 @@ export const RECONNECT_SPREAD_MS = 3_000;
 export interface BookingControllerOptions {
   /** A number from 0 to 1 that places this booking's re-read within the reconnect spread. */
   random?: () => number;
+  /** How widely that re-read is spread; `RECONNECT_SPREAD_MS` without (tests shorten it). */
+  catchUpSpreadMs?: number;
   /**
    * Loads nothing, ever, and stays loading: a controller rebuilt for an account that is not the one
    * its booking was opened for (a sign-out or a change of user while a screen watched it).
@@ -97,8 +99,7 @@ interface ReadBackAction {
 }
 
 /** The part of the app's live connection that a booking follows. */
-export type BookingLiveLink = Pick<LiveConnection, 'status' | 'bookingUpdates' | 'current'> &
-  Partial<Pick<LiveConnection, 'catchUpSpreadMs'>>;
+export type BookingLiveLink = Pick<LiveConnection, 'status' | 'bookingUpdates' | 'current'>;
 
 /** Puts the customer's referral credit on a booking; `applied` runs after it went through. */
 export interface ReferralCreditLink {
@@ -395,7 +396,7 @@ export class BookingController extends StateNotifier<AsyncValue<BookingState>> {
           this.reconnectTimer = undefined;
           void this.refresh();
         },
-        random() * (live.catchUpSpreadMs ?? RECONNECT_SPREAD_MS),
+        random() * (this.options.catchUpSpreadMs ?? RECONNECT_SPREAD_MS),
       );
     });
   }

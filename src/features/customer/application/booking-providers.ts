@@ -12,7 +12,7 @@ import {
   stateProvider,
 } from '@/core/di/provider';
 import { currentStringsProvider } from '@/core/l10n/language-controller';
-import { liveConnectionProvider } from '@/core/providers';
+import { appPacingProvider, liveConnectionProvider } from '@/core/providers';
 import { sharedPreferencesProvider } from '@/core/storage/shared-preferences-provider';
 import { BookingRepository } from '@/features/customer/data/booking-repository';
 
@@ -97,6 +97,7 @@ export const bookingControllerProvider = family((bookingId: string) =>
         ref.watch(liveConnectionProvider),
         {
           inert: owner !== account,
+          catchUpSpreadMs: ref.watch(appPacingProvider).catchUpSpreadMs,
           credit: {
             apply: (id) => referrals.applyToBooking(id),
             applied: () => {

@@ -9,10 +9,10 @@ import { useZvStrings } from '@/core/l10n/strings-scope';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTheme } from '@/core/theme/zv-theme';
-import { pullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { zvTextSize } from '@/core/theme/zv-type';
 import { CustomerHeader } from '@/core/widgets/customer-header';
 import { CustomerHeaderSegments } from '@/core/widgets/customer-header-segments';
+import { pullToRefresh } from '@/core/widgets/pull-to-refresh';
 import { ZvAsyncBody } from '@/core/widgets/zv-async-body';
 import {
   bookingsPageSizeProvider,

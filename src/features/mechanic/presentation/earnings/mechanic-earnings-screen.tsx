@@ -6,8 +6,8 @@ import { useContainer, useWatch } from '@/core/di/react';
 import { useZvStrings } from '@/core/l10n/strings-scope';
 import { useRequestPop } from '@/core/router/request-pop';
 import { zvTheme } from '@/core/theme/zv-theme';
-import { ZvAppBar } from '@/core/widgets/zv-app-bar';
 import { pullToRefresh } from '@/core/widgets/pull-to-refresh';
+import { ZvAppBar } from '@/core/widgets/zv-app-bar';
 import { ZvStateView } from '@/core/widgets/zv-state-view';
 import {
   earningsSummaryProvider,

@@ -12,8 +12,8 @@ import { mechanicReviewsProvider, replyControllerProvider } from '@/core/reviews
 import { useRequestPop } from '@/core/router/request-pop';
 import { zvTheme } from '@/core/theme/zv-theme';
 import { zvText } from '@/core/theme/zv-type';
-import { ReviewCard } from '@/core/widgets/review-card';
 import { pullToRefresh } from '@/core/widgets/pull-to-refresh';
+import { ReviewCard } from '@/core/widgets/review-card';
 import { ZvAppBar } from '@/core/widgets/zv-app-bar';
 import { ZvButton } from '@/core/widgets/zv-button';
 import { ZvCard } from '@/core/widgets/zv-card';

@@ -5,8 +5,8 @@ import { useZvStrings } from '@/core/l10n/strings-scope';
 import { useRequestPop } from '@/core/router/request-pop';
 import { zvTheme } from '@/core/theme/zv-theme';
 import { ZvColors } from '@/core/theme/zv-colors';
-import { ZvAppBar } from '@/core/widgets/zv-app-bar';
 import { pullToRefresh } from '@/core/widgets/pull-to-refresh';
+import { ZvAppBar } from '@/core/widgets/zv-app-bar';
 import { ZvCard } from '@/core/widgets/zv-card';
 import { sosBroadcastsProvider } from '@/features/mechanic/application/sos-providers';
 import {
