@@ -5,13 +5,13 @@ import { act, screen } from 'expo-router/testing-library';
 
 import { approvedMechanic, goTo, pushTo, setUpRouteTable, shows, userWith } from '@test/app-routes';
 
+import { overrideWithValue } from '@/core/di/container';
+import { ReviewEligibility } from '@/core/reviews/review-eligibility';
+import { reviewRepositoryProvider } from '@/core/reviews/review-providers';
 import { ChatArgs, LocationPickerArgs, MechanicProfileExtra } from '@/core/router/route-args';
 import { ZvNavigation } from '@/core/router/zv-navigation';
 import { ZvRoutes, type ZvPath } from '@/core/router/zv-routes';
-import { overrideWithValue } from '@/core/di/container';
 import { directoryRepositoryProvider } from '@/features/customer/application/directory-providers';
-import { reviewRepositoryProvider } from '@/core/reviews/review-providers';
-import { ReviewEligibility } from '@/core/reviews/review-eligibility';
 
 const routes = setUpRouteTable();
 

@@ -5,8 +5,8 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { goTo, setUpRouteTable, shows, userWith } from '@test/app-routes';
 
-import { type ZvPath } from '@/core/router/zv-routes';
 import { languageControllerProvider } from '@/core/l10n/language-controller';
+import type { ZvPath } from '@/core/router/zv-routes';
 
 const routes = setUpRouteTable();
 
