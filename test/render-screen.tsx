@@ -30,7 +30,7 @@ import {
 } from '@/features/auth/application/session-controller';
 import { AuthUser } from '@/features/auth/domain/auth-user';
 
-import { fakeAppEdges } from './app-edges';
+import { fakeAppEdges, type AppEdges } from './app-edges';
 import type { FakePhoneAuthGateway } from './fake-phone-auth-gateway';
 import { setUpLoopbackApi } from './loopback-api';
 import { MemoryTokenStore } from './memory-token-store';
@@ -71,6 +71,8 @@ export interface LoopbackScreenOptions {
   userJson?: () => unknown;
   phoneAuth?: FakePhoneAuthGateway;
   preferences?: Record<string, string>;
+  /** Scripts the faked edges before the screen renders and starts its first loads. */
+  beforeRender?: (edges: AppEdges) => void;
 }
 
 /** The strings of the app's current language, as the root view gives them. */
@@ -96,6 +98,7 @@ export function setUpLoopbackScreen() {
   async function open(screen: ReactElement, options: LoopbackScreenOptions = {}) {
     const preferences = await PreferencesStore.open(new MemoryKeyValueStorage(options.preferences));
     const edges = fakeAppEdges({ phoneAuth: options.phoneAuth });
+    options.beforeRender?.(edges);
     const user = options.user ?? AuthUser.fromJson(SCREEN_CUSTOMER);
     const { userJson } = options;
     const me = async () => (userJson ? AuthUser.fromJson(userJson()) : user);

@@ -1,5 +1,6 @@
 import { select } from '@/core/di/provider';
 import { useWatch } from '@/core/di/react';
+import { PopOrGo } from '@/core/router/pop-or-go';
 import { ChatArgs } from '@/core/router/route-args';
 import { useRouteExtra } from '@/core/router/route-extra-hooks';
 import { withRouteId } from '@/core/router/route-id';
@@ -15,7 +16,10 @@ const mayUseMechanicMode = select(
 export default withRouteId(function BookingChatRoute({ id }: { id: string }) {
   const title = ChatArgs.titleOf(useRouteExtra(ZvRoutes.bookingChat(id)));
   const mechanic = useWatch(mayUseMechanicMode);
+  // Opened from a push message the chat is the first page: back leads to the user's home side.
   return (
-    <ChatScreen bookingId={id} title={title} homeRoute={mechanic ? '/mechanic' : '/customer'} />
+    <PopOrGo fallback={mechanic ? '/mechanic' : '/customer'}>
+      <ChatScreen bookingId={id} title={title} />
+    </PopOrGo>
   );
 });

@@ -1,29 +1,23 @@
+// The chat screen alone with the app's container, the chat backend faked at its edge
+// (test/fake-chat.ts). The title handed over, leaving and a later visit: chat-routes.test.tsx.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Text } from 'react-native';
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { useWatch } from '@/core/di/react';
 import { languageControllerProvider } from '@/core/l10n/language-controller';
 import { ApiException } from '@/core/network/api-exception';
-import { ChatArgs } from '@/core/router/route-args';
-import { ZvNavigation } from '@/core/router/zv-navigation';
-import { ZvRoutes } from '@/core/router/zv-routes';
-import { sharedPreferencesProvider } from '@/core/storage/shared-preferences-provider';
-import { chatUnreadProvider } from '@/features/chat/application/chat-providers';
-import { renderAppRoutes, userWith, type AppRoutesOptions } from '@test/app-routes';
+import type { AppEdges } from '@test/app-edges';
 import type { FakeChatBackend } from '@test/fake-chat';
 import { fakeImageManipulator } from '@test/native/expo-image-manipulator';
 import { fakeImagePicker } from '@test/native/expo-image-picker';
+import { setUpLoopbackScreen, type LoopbackScreenOptions } from '@test/render-screen';
+
+import { ChatScreen } from './chat-screen';
+
+const { open } = setUpLoopbackScreen();
 
 beforeAll(() => MaterialIcons.loadFont());
 
-type App = Awaited<ReturnType<typeof renderAppRoutes>>;
-let app: App | undefined;
-
 afterEach(() => {
-  app?.view.unmount();
-  app?.container.dispose();
-  app = undefined;
   fakeImagePicker.reset();
   fakeImageManipulator.reset();
 });
@@ -40,39 +34,21 @@ async function settled() {
 
 interface Opening {
   prepare?: (chat: FakeChatBackend) => void;
-  user?: ReturnType<typeof userWith>;
-  /** The chat is pushed over this page; with none it is the first page. */
-  from?: '/customer';
-  extra?: unknown;
-  routes?: AppRoutesOptions['routes'];
-  preferences?: AppRoutesOptions['preferences'];
+  preferences?: LoopbackScreenOptions['preferences'];
 }
 
-async function openChat({ prepare, user, from, extra, routes, preferences }: Opening = {}) {
-  app = await renderAppRoutes({
-    user: user ?? userWith(),
-    initialUrl: from,
-    routes,
+/** Booking b1's chat, as its page shows it. */
+async function openChat({ prepare, preferences }: Opening = {}) {
+  const opened = await open(<ChatScreen bookingId="b1" title="Booking chat" />, {
     preferences,
-    beforeRender: (edges) => prepare?.(edges.chat),
+    beforeRender: (edges: AppEdges) => prepare?.(edges.chat),
   });
-  await act(() => app!.session.restore());
   await settled();
-  const path = ZvRoutes.bookingChat('b1');
-  await act(async () => (from ? ZvNavigation.push(path, extra) : ZvNavigation.go(path, extra)));
-  await settled();
-  return app;
+  return opened;
 }
 
 const field = () => screen.getByPlaceholderText('Type a message…');
 const button = (name: string) => screen.getByRole('button', { name });
-
-/** Lets the container's end-of-turn release run (the router's timers are fake). */
-async function nextTurn() {
-  await act(async () => {
-    jest.advanceTimersByTime(10);
-  });
-}
 
 async function type(text: string) {
   await act(async () => fireEvent.changeText(field(), text));
@@ -92,15 +68,6 @@ function held(): { release: () => void; gate: Promise<void> } {
 }
 
 describe('the header', () => {
-  it('shows the title the chat was opened with, else "Booking chat"', async () => {
-    await openChat({ from: '/customer', extra: new ChatArgs('Your mechanic') });
-    expect(screen.getByText('Your mechanic')).toBeTruthy();
-    app!.view.unmount();
-    app!.container.dispose();
-    await openChat();
-    expect(screen.getByText('Booking chat')).toBeTruthy();
-  });
-
   it('tells how the conversation is kept current', async () => {
     const { chat } = await openChat();
     expect(screen.getByText('Not connected')).toBeTruthy();
@@ -298,12 +265,12 @@ describe('photos', () => {
     };
     fakeImageManipulator.sizes.set('file:///camera/2.jpg', { width: 800, height: 600 });
     fakeImagePicker.pending = taken;
-    const { chat } = await openChat({ preferences: { zv_pick_in_progress: 'chat:b1' } });
-    expect(chat.sent).toEqual([
+    const first = await openChat({ preferences: { zv_pick_in_progress: 'chat:b1' } });
+    expect(first.chat.sent).toEqual([
       expect.objectContaining({ bookingId: 'b1', fileName: 'IMG_2.jpg' }),
     ]);
-    app?.view.unmount();
-    app?.container.dispose();
+    await first.view.unmountAsync();
+    first.container.dispose();
 
     fakeImagePicker.pending = taken;
     const other = await openChat({ preferences: { zv_pick_in_progress: 'booking-photos:b1' } });
@@ -347,33 +314,6 @@ describe('photos', () => {
     await press('Retry');
     expect(screen.queryByText('Not sent')).toBeNull();
     expect(chat.sent).toEqual([expect.objectContaining({ fileName: '1.jpg' })]);
-  });
-
-  it('keeps a recovered photo whose upload failed, and its pick note, for the next visit', async () => {
-    fakeImageManipulator.sizes.set('file:///camera/3.jpg', { width: 800, height: 600 });
-    fakeImagePicker.pending = {
-      canceled: false,
-      assets: [{ uri: 'file:///camera/3.jpg', width: 800, height: 600, fileName: 'IMG_3.jpg' }],
-    };
-    const { chat, container } = await openChat({
-      from: '/customer',
-      preferences: { zv_pick_in_progress: 'chat:b1' },
-      prepare: (c) => c.failures.set('sendImage', ApiException.offline()),
-    });
-    expect(screen.getByText('Not sent')).toBeTruthy();
-    expect(container.read(sharedPreferencesProvider).getString('zv_pick_in_progress')).toBe(
-      'chat:b1',
-    );
-
-    await press('Back');
-    await nextTurn();
-    chat.failures.delete('sendImage');
-    await act(async () => ZvNavigation.push(ZvRoutes.bookingChat('b1')));
-    await settled();
-    expect(screen.getByText('Not sent')).toBeTruthy();
-    await press('Retry');
-    expect(chat.sent).toEqual([expect.objectContaining({ fileName: 'IMG_3.jpg' })]);
-    expect(screen.queryByText('Not sent')).toBeNull();
   });
 });
 
@@ -426,38 +366,5 @@ describe('a conversation that does not load', () => {
     });
     expect(screen.getByText('Could not load this conversation')).toBeTruthy();
     expect(screen.getByText('Oops')).toBeTruthy();
-  });
-});
-
-describe('leaving', () => {
-  it.each([
-    ['a customer', userWith(), '/customer'],
-    ['a mechanic', userWith({ kycStatus: 'APPROVED', eligibleForMechanicMode: true }), '/mechanic'],
-  ])('takes %s home when there is nothing to pop', async (_who, user, home) => {
-    const { view, chat } = await openChat({ user });
-    await press('Back');
-    expect(view.getPathname()).toBe(home);
-    await nextTurn();
-    expect(chat.socket?.disposed).toBe(true);
-  });
-
-  it('pops back to the booking, whose unread count loads again', async () => {
-    function BookingProbe() {
-      const unread = useWatch(chatUnreadProvider('b1'));
-      return <Text>{unread.kind === 'data' ? `unread ${unread.value}` : 'unread …'}</Text>;
-    }
-    const { view, chat } = await openChat({
-      from: '/customer',
-      routes: { 'customer/(tabs)/(home)/index': BookingProbe },
-      prepare: (c) => (c.unread = 2),
-    });
-    const loads = () => chat.calls.filter((c) => c === 'unreadCount b1').length;
-    expect(screen.getByText('unread 2', { includeHiddenElements: true })).toBeTruthy();
-    const before = loads();
-    chat.unread = 0;
-    await press('Back');
-    expect(view.getPathname()).toBe('/customer');
-    expect(screen.getByText('unread 0')).toBeTruthy();
-    expect(loads()).toBe(before + 1);
   });
 });

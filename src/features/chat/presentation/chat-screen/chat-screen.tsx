@@ -1,10 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  BackHandler,
   StyleSheet,
   Text,
   View,
@@ -16,8 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useContainer, useNotifier, useWatch } from '@/core/di/react';
 import { useZvStrings } from '@/core/l10n/strings-scope';
 import { usePhotoAttach } from '@/core/media/photo-attach';
-import { ZvNavigation } from '@/core/router/zv-navigation';
-import type { ZvPath } from '@/core/router/zv-routes';
+import { useRequestPop } from '@/core/router/request-pop';
 import { ZvColors } from '@/core/theme/zv-colors';
 import { ZvFonts } from '@/core/theme/zv-fonts';
 import { zvTextSize } from '@/core/theme/zv-type';
@@ -42,12 +39,10 @@ import { FollowEnd } from './follow-end';
 export interface ChatScreenProps {
   bookingId: string;
   title: string;
-  /** Where back goes when there is no page to return to: the user's home side. */
-  homeRoute: ZvPath;
 }
 
 /** One booking's conversation, for the customer and the mechanic alike. */
-export function ChatScreen({ bookingId, title, homeRoute }: ChatScreenProps) {
+export function ChatScreen({ bookingId, title }: ChatScreenProps) {
   const container = useContainer();
   const provider = chatControllerProvider(bookingId);
   const state = useWatch(provider);
@@ -81,21 +76,7 @@ export function ChatScreen({ bookingId, title, homeRoute }: ChatScreenProps) {
     [container, bookingId],
   );
 
-  const leave = useCallback(() => {
-    if (router.canGoBack()) router.back();
-    else ZvNavigation.go(homeRoute);
-  }, [homeRoute]);
-
-  // The system back never closes the app from here: with nothing to pop it goes home.
-  useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        leave();
-        return true;
-      });
-      return () => subscription.remove();
-    }, [leave]),
-  );
+  const leave = useRequestPop();
 
   const send = async () => {
     const body = text.trim();
