@@ -1,5 +1,7 @@
+// The location picker alone with the app's container, over a scripted address lookup and device
+// position. What reaches the page below: location-picker-routes.test.tsx.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { overrideWithValue } from '@/core/di/container';
 import type { Override } from '@/core/di/provider';
@@ -10,24 +12,19 @@ import {
   locationPlatformProvider,
   locationServiceProvider,
 } from '@/core/providers';
+import { LocationPickerResult } from '@/core/router/route-args';
 import { recordCaughtErrors } from '@test/caught-errors';
-import { LocationPickerArgs, type LocationPickerResult } from '@/core/router/route-args';
-import { ZvNavigation } from '@/core/router/zv-navigation';
-import { renderAppRoutes, userWith } from '@test/app-routes';
 import { FakeLocationPlatform, reading } from '@test/fake-location-platform';
 import { clearFakeMapCalls, fakeMapCalls } from '@test/native/react-native-maps';
+import { setUpLoopbackScreen } from '@test/render-screen';
 import { settle } from '@test/wait';
+
+import { LocationPickerScreen } from './location-picker-screen';
+
+const { open } = setUpLoopbackScreen();
 
 beforeAll(() => MaterialIcons.loadFont());
 beforeEach(() => clearFakeMapCalls());
-
-type App = Awaited<ReturnType<typeof renderAppRoutes>>;
-let app: App | undefined;
-afterEach(() => {
-  app?.view.unmount();
-  app?.container.dispose();
-  app = undefined;
-});
 
 /** Addresses by position; `hold` keeps the next lookups waiting. */
 class FakeResolver {
@@ -40,23 +37,23 @@ class FakeResolver {
   }
 }
 
-async function openPicker(extra?: unknown, overrides: Override[] = []) {
+/** The picker as its route shows it for a `LocationPickerArgs(12.97, 77.59)`. */
+async function openPicker(overrides: Override[] = []) {
   const resolver = new FakeResolver();
   const platform = new FakeLocationPlatform();
-  app = await renderAppRoutes({
-    user: userWith(),
-    overrides: [
-      overrideWithValue(addressResolverProvider, resolver as never),
-      overrideWithValue(locationPlatformProvider, platform),
-      ...overrides,
-    ],
-  });
-  await act(() => app!.session.restore());
-  let result: Promise<LocationPickerResult | undefined> | undefined;
-  await act(async () => {
-    result = ZvNavigation.pushForResult<LocationPickerResult>('/location-picker', extra);
-  });
-  return { resolver, platform, result: result! };
+  const onConfirm = jest.fn<void, [LocationPickerResult]>();
+  const onBack = jest.fn<void, []>();
+  const opened = await open(
+    <LocationPickerScreen lat={12.97} lng={77.59} onConfirm={onConfirm} onBack={onBack} />,
+    {
+      overrides: [
+        overrideWithValue(addressResolverProvider, resolver as never),
+        overrideWithValue(locationPlatformProvider, platform),
+        ...overrides,
+      ],
+    },
+  );
+  return { resolver, platform, onConfirm, onBack, container: opened.container };
 }
 
 const map = () => screen.getByTestId('zv-map');
@@ -86,53 +83,33 @@ const isEnabled = (name: string) =>
   !screen.getByRole('button', { name }).props.accessibilityState?.disabled;
 
 describe('the location picker', () => {
-  it('opens on the default centre without arguments, with the address of that spot', async () => {
-    const { resolver } = await openPicker();
-    expect(map().props.initialCamera).toEqual({
-      center: { latitude: 26.9124, longitude: 75.7873 },
-      zoom: 17,
-      heading: 0,
-      pitch: 0,
-    });
-    expect(map().props).toMatchObject({
-      showsCompass: false,
-      toolbarEnabled: false,
-      showsBuildings: true,
-    });
-    expect(screen.getByText('Choose location')).toBeTruthy();
-    expect(screen.getByText('Near 26.9125, 75.7875')).toBeTruthy();
-    expect(resolver.asked).toEqual([[26.9125, 75.7875]]);
-  });
-
   it('reads "Finding address…" and cannot confirm while the map moves, then returns the spot under the pin', async () => {
-    const { result } = await openPicker(new LocationPickerArgs(12.97, 77.59));
+    const { onConfirm } = await openPicker();
     await pan(12.98, 77.6);
     expect(screen.getByText('Finding address…')).toBeTruthy();
     expect(isEnabled('Use this spot')).toBe(false);
+    await press('Use this spot');
+    expect(onConfirm).not.toHaveBeenCalled();
     await stop(12.9811, 77.6011);
     expect(screen.getByText('Near 12.9810, 77.6010')).toBeTruthy();
     await press('Use this spot');
-    await expect(result).resolves.toEqual({
-      lat: 12.9811,
-      lng: 77.6011,
-      address: 'Near 12.9810, 77.6010',
-    });
+    expect(onConfirm.mock.calls).toStrictEqual([
+      [new LocationPickerResult(12.9811, 77.6011, 'Near 12.9810, 77.6010')],
+    ]);
   });
 
   it('confirms without an address while it is still being looked up', async () => {
-    const { resolver, result } = await openPicker(new LocationPickerArgs(12.97, 77.59));
+    const { resolver, onConfirm } = await openPicker();
     resolver.hold = true;
     await pan(12.99, 77.61);
     await stop(12.99, 77.61);
     expect(screen.getByText('Finding address…')).toBeTruthy();
     await press('Use this spot');
-    const picked = await result;
-    expect(picked).toMatchObject({ lat: 12.99, lng: 77.61 });
-    expect(picked?.address).toBeUndefined();
+    expect(onConfirm.mock.calls).toStrictEqual([[new LocationPickerResult(12.99, 77.61)]]);
   });
 
   it('moves to the device position: the address follows at once, the camera once the map is ready', async () => {
-    const { platform, resolver } = await openPicker(new LocationPickerArgs(12.97, 77.59));
+    const { platform, resolver } = await openPicker();
     await press('Use my location');
     platform.requests[0]!.answer(reading(8, { lat: 26.9, lng: 75.8 }));
     await act(() => settle());
@@ -153,7 +130,7 @@ describe('the location picker', () => {
   });
 
   it('asks once however often "Use my location" is pressed, and stays put when there is no fix', async () => {
-    const { platform } = await openPicker(new LocationPickerArgs(12.97, 77.59));
+    const { platform } = await openPicker();
     await press('Use my location');
     await press('Use my location');
     expect(platform.requests).toHaveLength(1);
@@ -175,9 +152,7 @@ describe('the location picker', () => {
   it('hands a fault of the location service to the crash reports and stays usable', async () => {
     const reported = await recordCaughtErrors();
     const broken = { current: async () => Promise.reject(new TypeError('broken')) };
-    await openPicker(new LocationPickerArgs(12.97, 77.59), [
-      overrideWithValue(locationServiceProvider, broken as never),
-    ]);
+    await openPicker([overrideWithValue(locationServiceProvider, broken as never)]);
     await press('Use my location');
     expect(reported).toEqual([new TypeError('broken')]);
     expect(
@@ -186,15 +161,9 @@ describe('the location picker', () => {
     expect(isEnabled('Use this spot')).toBe(true);
   });
 
-  it('returns nothing when left by its back arrow', async () => {
-    const { result } = await openPicker(new LocationPickerArgs(12.97, 77.59));
-    await press('Back');
-    await expect(result).resolves.toBeUndefined();
-  });
-
   it('speaks Hindi', async () => {
-    const { resolver } = await openPicker(new LocationPickerArgs(12.97, 77.59));
-    await act(() => app!.container.read(languageControllerProvider.notifier).set('hi'));
+    const { resolver, container } = await openPicker();
+    await act(() => container.read(languageControllerProvider.notifier).set('hi'));
     expect(screen.getByText('जगह चुनें')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'मेरी लोकेशन इस्तेमाल करें' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'इसी जगह पर' })).toBeTruthy();
