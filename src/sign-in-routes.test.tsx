@@ -72,6 +72,14 @@ it.each<[ZvPath, string]>([
   expect(screen.getByText(text)).toBeOnTheScreen();
 });
 
+it('opens the login with the chosen side', async () => {
+  const { view } = await signedOut();
+  await go('/role');
+  await press(/I'm a Mechanic/);
+  expect(view.getPathname()).toBe('/login');
+  expect(screen.getByText('MECHANIC LOGIN')).toBeOnTheScreen();
+});
+
 it('gives the login its entry arguments and the message of a lost session', async () => {
   app = await renderAppRoutes({ api: (tokenStore) => client({ tokenStore }) });
   await act(async () => app!.tokenStore.write({ accessToken: 'a0', refreshToken: 'r0' }));

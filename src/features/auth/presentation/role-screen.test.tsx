@@ -1,8 +1,8 @@
+// The role screen alone: its two cards, their languages and the side each chooses. Where a choice
+// leads: src/sign-in-routes.test.tsx.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { ZvNavigation } from '@/core/router/zv-navigation';
-import { renderAppRoutes } from '@test/app-routes';
 import { renderScreen } from '@test/render-screen';
 
 import { RoleScreen } from './role-screen';
@@ -33,15 +33,4 @@ it('shows the cards in Hindi and keeps the header line and the footnote in Engli
       'Mechanic accounts are verified before you can accept jobs. You can start as a customer at any time.',
     ),
   ).toBeOnTheScreen();
-});
-
-it('opens the login with the chosen side', async () => {
-  const app = await renderAppRoutes();
-  await act(() => app.session.restore());
-  await act(async () => ZvNavigation.go('/role'));
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: /I'm a Mechanic/ })));
-  expect(app.view.getPathname()).toBe('/login');
-  expect(screen.getByText('MECHANIC LOGIN')).toBeOnTheScreen();
-  app.view.unmount();
-  app.container.dispose();
 });
