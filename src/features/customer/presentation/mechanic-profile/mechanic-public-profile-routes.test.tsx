@@ -1,7 +1,8 @@
-// A mechanic's public profile among the app's routes: the searcher's position handed over with the
-// path, where its buttons lead, and back. The real route files, root view and container, over a
-// loopback backend.
+// A mechanic's public profile and his reviews among the app's routes: the searcher's position
+// handed over with the path, where the profile's buttons lead, and back from both, by the arrow and
+// the system back. The real route files, root view and container, over a loopback backend.
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { languageControllerProvider } from '@/core/l10n/language-controller';
 import { MechanicProfileExtra } from '@/core/router/route-args';
@@ -14,6 +15,12 @@ import { until } from '@test/screen-wait';
 import { answerPhotos, PATH, SHARMA } from './mechanic-profile-test-kit';
 
 const { server, open } = setUpLoopbackApp();
+
+// Android's back handling (the test platform's own does nothing): handlers run newest first, and
+// when none takes the press the app closes.
+jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
+  jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
+);
 
 async function openProfile({
   answer = envelope.ok(SHARMA),
@@ -123,6 +130,45 @@ describe('the public profile among the routes', () => {
     await act(async () => ZvNavigation.go(ZvRoutes.customerMechanicProfile('mech-sharma')));
     await loaded();
     await act(async () => fireEvent.press(button('Back')));
+    expect(opened.view.getPathname()).toBe('/customer/mechanics');
+  });
+});
+
+const REVIEWS_PATH = '/mechanics/mech-sharma/reviews';
+
+async function openReviews({ from }: { from?: '/customer/mechanics' } = {}) {
+  server.on('GET', REVIEWS_PATH, envelope.ok({ reviews: [] }));
+  const app = await open({ initialUrl: '/customer' });
+  if (from) await act(async () => ZvNavigation.go(from));
+  const path = ZvRoutes.mechanicPublicReviews('mech-sharma');
+  await act(async () => (from ? ZvNavigation.push(path) : ZvNavigation.go(path)));
+  return app;
+}
+
+describe('leaving the reviews', () => {
+  let exitApp: jest.SpyInstance;
+  beforeEach(() => {
+    exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+  });
+  afterEach(() => exitApp.mockRestore());
+
+  it('goes to the customer home when it was the first page, by the arrow and by the system back', async () => {
+    const opened = await openReviews();
+    await until(() => expect(screen.getByText('No reviews yet')).toBeOnTheScreen());
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
+    expect(opened.view.getPathname()).toBe('/customer');
+
+    await act(async () => ZvNavigation.go(ZvRoutes.mechanicPublicReviews('mech-sharma')));
+    await until(() => expect(screen.getByText('No reviews yet')).toBeOnTheScreen());
+    await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(opened.view.getPathname()).toBe('/customer');
+    expect(exitApp).not.toHaveBeenCalled();
+  });
+
+  it('pops back to the page below', async () => {
+    const opened = await openReviews({ from: '/customer/mechanics' });
+    await until(() => expect(screen.getByText('No reviews yet')).toBeOnTheScreen());
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
     expect(opened.view.getPathname()).toBe('/customer/mechanics');
   });
 });

@@ -1,28 +1,20 @@
+// A mechanic's reviews alone with the app's container, over a loopback backend. Leaving them:
+// mechanic-public-profile-routes.test.tsx.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, fireEvent, screen, within } from 'expo-router/testing-library';
-import { BackHandler, DeviceEventEmitter, RefreshControl } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { overrideWithValue } from '@/core/di/container';
 import { ApiException } from '@/core/network/api-exception';
-import { ZvNavigation } from '@/core/router/zv-navigation';
-import { ZvRoutes } from '@/core/router/zv-routes';
 import { reviewRepositoryProvider } from '@/core/reviews/review-providers';
 import { ReviewRepository } from '@/core/reviews/review-repository';
-import type { renderAppRoutes } from '@test/app-routes';
-import { setUpLoopbackApi } from '@test/loopback-api';
-import { answerSessionCalls, renderSignedInOverLoopback } from '@test/loopback-app';
 import { envelope, type Responder } from '@test/loopback-server';
+import { setUpLoopbackScreen } from '@test/render-screen';
 import { until } from '@test/screen-wait';
 
-const api = setUpLoopbackApi();
-const { server } = api;
-answerSessionCalls(api);
+import { MechanicPublicReviewsScreen } from './mechanic-public-reviews-screen';
 
-// Android's back handling (the test platform's own does nothing): handlers run newest first, and
-// when none takes the press the app closes.
-jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
-  jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
-);
+const { api, server, open } = setUpLoopbackScreen();
 
 // The list measures a phone-sized window of 100-point rows, as on a device (Jest lays nothing out).
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
@@ -34,19 +26,6 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
 
 beforeAll(() => MaterialIcons.loadFont());
 
-type App = Awaited<ReturnType<typeof renderAppRoutes>>;
-let app: App | undefined;
-let exitApp: jest.SpyInstance;
-beforeEach(() => {
-  exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  exitApp.mockRestore();
-  app?.view.unmount();
-  app?.container.dispose();
-  app = undefined;
-});
-
 const PATH = '/mechanics/mech-sharma/reviews';
 const review = (id: string, rating: number, comment: string) => ({
   id,
@@ -56,24 +35,11 @@ const review = (id: string, rating: number, comment: string) => ({
   createdAt: '2025-03-05T10:00:00Z',
 });
 
-async function openReviews({
-  answer,
-  from,
-  offline = false,
-}: {
-  answer: Responder;
-  from?: '/customer/mechanics';
-  offline?: boolean;
-}) {
+async function openReviews({ answer, offline = false }: { answer: Responder; offline?: boolean }) {
   server.on('GET', PATH, answer);
-  app = await renderSignedInOverLoopback(api, {
-    initialUrl: '/customer',
+  return open(<MechanicPublicReviewsScreen mechanicId="mech-sharma" />, {
     overrides: offline ? [overrideWithValue(reviewRepositoryProvider, offlineOnce())] : [],
   });
-  if (from) await act(async () => ZvNavigation.go(from));
-  const path = ZvRoutes.mechanicPublicReviews('mech-sharma');
-  await act(async () => (from ? ZvNavigation.push(path) : ZvNavigation.go(path)));
-  return app;
 }
 
 /** Offline for the first load, then the loopback server's answers. */
@@ -174,30 +140,5 @@ describe('a mechanic’s reviews', () => {
     expect(screen.getByText('Good')).toBeOnTheScreen();
     await until(() => expect(screen.getByText('Okay')).toBeOnTheScreen());
     expect(server.requestsTo('GET', PATH)).toHaveLength(2);
-  });
-});
-
-describe('leaving the reviews', () => {
-  it('goes to the customer home when it was the first page, by the arrow and by the system back', async () => {
-    const opened = await openReviews({ answer: envelope.ok({ reviews: [] }) });
-    await until(() => expect(screen.getByText('No reviews yet')).toBeOnTheScreen());
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
-    expect(opened.view.getPathname()).toBe('/customer');
-
-    await act(async () => ZvNavigation.go(ZvRoutes.mechanicPublicReviews('mech-sharma')));
-    await until(() => expect(screen.getByText('No reviews yet')).toBeOnTheScreen());
-    await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
-    expect(opened.view.getPathname()).toBe('/customer');
-    expect(exitApp).not.toHaveBeenCalled();
-  });
-
-  it('pops back to the page below', async () => {
-    const opened = await openReviews({
-      answer: envelope.ok({ reviews: [] }),
-      from: '/customer/mechanics',
-    });
-    await until(() => expect(screen.getByText('No reviews yet')).toBeOnTheScreen());
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
-    expect(opened.view.getPathname()).toBe('/customer/mechanics');
   });
 });
