@@ -1,7 +1,7 @@
 // The location picker among the app's routes: the centre handed over with it (or the default one),
 // and the spot it hands back to the page that pushed it.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { act, screen } from 'expo-router/testing-library';
 
 import { overrideWithValue } from '@/core/di/container';
 import { addressResolverProvider, locationPlatformProvider } from '@/core/providers';
@@ -9,7 +9,8 @@ import { LocationPickerArgs, LocationPickerResult } from '@/core/router/route-ar
 import { ZvNavigation } from '@/core/router/zv-navigation';
 import { renderAppRoutes, userWith } from '@test/app-routes';
 import { FakeLocationPlatform } from '@test/fake-location-platform';
-import { settle } from '@test/wait';
+
+import { FakeResolver, map, pan, press, stop } from './location-picker-test-kit';
 
 beforeAll(() => MaterialIcons.loadFont());
 
@@ -20,15 +21,6 @@ afterEach(() => {
   app?.container.dispose();
   app = undefined;
 });
-
-/** Addresses by position. */
-class FakeResolver {
-  readonly asked: [number, number][] = [];
-  async resolve(lat: number, lng: number): Promise<string | undefined> {
-    this.asked.push([lat, lng]);
-    return `Near ${lat.toFixed(4)}, ${lng.toFixed(4)}`;
-  }
-}
 
 /** Pushes the picker over the signed-in customer's first page; `below` is that page's path. */
 async function openPicker(extra?: unknown) {
@@ -49,19 +41,6 @@ async function openPicker(extra?: unknown) {
   expect(app.view.getPathname()).toBe('/location-picker');
   return { resolver, below, result: result! };
 }
-
-const map = () => screen.getByTestId('zv-map');
-const region = (latitude: number, longitude: number) => ({
-  latitude,
-  longitude,
-  latitudeDelta: 0.01,
-  longitudeDelta: 0.01,
-});
-const press = (name: string) =>
-  act(async () => {
-    fireEvent.press(screen.getByRole('button', { name }));
-    await settle();
-  });
 
 describe('the location picker routes', () => {
   it('opens on the default centre without arguments, with the address of that spot', async () => {
@@ -87,11 +66,8 @@ describe('the location picker routes', () => {
     expect(map().props.initialCamera).toMatchObject({
       center: { latitude: 12.97, longitude: 77.59 },
     });
-    await act(async () => {
-      fireEvent(map(), 'regionChangeStart', region(12.97, 77.59), { isGesture: true });
-      fireEvent(map(), 'regionChangeComplete', region(12.9811, 77.6011), { isGesture: true });
-      await settle();
-    });
+    await pan(12.9811, 77.6011);
+    await stop(12.9811, 77.6011);
     expect(screen.getByText('Near 12.9810, 77.6010')).toBeTruthy();
     await press('Use this spot');
     await expect(result).resolves.toStrictEqual(

@@ -20,22 +20,12 @@ import { setUpLoopbackScreen } from '@test/render-screen';
 import { settle } from '@test/wait';
 
 import { LocationPickerScreen } from './location-picker-screen';
+import { FakeResolver, map, pan, press, stop } from './location-picker-test-kit';
 
 const { open } = setUpLoopbackScreen();
 
 beforeAll(() => MaterialIcons.loadFont());
 beforeEach(() => clearFakeMapCalls());
-
-/** Addresses by position; `hold` keeps the next lookups waiting. */
-class FakeResolver {
-  readonly asked: [number, number][] = [];
-  hold = false;
-  async resolve(lat: number, lng: number): Promise<string | undefined> {
-    this.asked.push([lat, lng]);
-    if (this.hold) return new Promise(() => undefined);
-    return `Near ${lat.toFixed(4)}, ${lng.toFixed(4)}`;
-  }
-}
 
 /** The picker as its route shows it for a `LocationPickerArgs(12.97, 77.59)`. */
 async function openPicker(overrides: Override[] = []) {
@@ -56,29 +46,6 @@ async function openPicker(overrides: Override[] = []) {
   return { resolver, platform, onConfirm, onBack, container: opened.container };
 }
 
-const map = () => screen.getByTestId('zv-map');
-const region = (latitude: number, longitude: number) => ({
-  latitude,
-  longitude,
-  latitudeDelta: 0.01,
-  longitudeDelta: 0.01,
-});
-const pan = (latitude: number, longitude: number) =>
-  act(async () => {
-    fireEvent(map(), 'regionChangeStart', region(26.9124, 75.7873), { isGesture: true });
-    fireEvent(map(), 'regionChange', region(latitude, longitude), { isGesture: true });
-    await settle();
-  });
-const stop = (latitude: number, longitude: number) =>
-  act(async () => {
-    fireEvent(map(), 'regionChangeComplete', region(latitude, longitude), { isGesture: true });
-    await settle();
-  });
-const press = (name: string) =>
-  act(async () => {
-    fireEvent.press(screen.getByRole('button', { name }));
-    await settle();
-  });
 const isEnabled = (name: string) =>
   !screen.getByRole('button', { name }).props.accessibilityState?.disabled;
 

@@ -6,7 +6,7 @@ import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { ZvNavigation } from '@/core/router/zv-navigation';
 import { ZvRoutes, type ZvPath } from '@/core/router/zv-routes';
-import { renderAppRoutes, userWith } from '@test/app-routes';
+import { approvedMechanic, renderAppRoutes, userWith } from '@test/app-routes';
 
 beforeAll(() => MaterialIcons.loadFont());
 
@@ -24,10 +24,10 @@ afterEach(() => {
   app = undefined;
 });
 
-const mechanic = () => userWith({ kycStatus: 'APPROVED', eligibleForMechanicMode: true });
-
 async function push(path: ZvPath) {
-  app = await renderAppRoutes({ user: path.startsWith('/mechanic') ? mechanic() : userWith() });
+  app = await renderAppRoutes({
+    user: path.startsWith('/mechanic') ? approvedMechanic() : userWith(),
+  });
   await act(() => app!.session.restore());
   await act(async () => ZvNavigation.push(path));
   return app;

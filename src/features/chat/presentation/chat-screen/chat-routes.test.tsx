@@ -11,7 +11,12 @@ import { ZvRoutes } from '@/core/router/zv-routes';
 import { sharedPreferencesProvider } from '@/core/storage/shared-preferences-provider';
 import { ApiException } from '@/core/network/api-exception';
 import { chatUnreadProvider } from '@/features/chat/application/chat-providers';
-import { renderAppRoutes, userWith, type AppRoutesOptions } from '@test/app-routes';
+import {
+  approvedMechanic,
+  renderAppRoutes,
+  userWith,
+  type AppRoutesOptions,
+} from '@test/app-routes';
 import type { FakeChatBackend } from '@test/fake-chat';
 import { fakeImageManipulator } from '@test/native/expo-image-manipulator';
 import { fakeImagePicker } from '@test/native/expo-image-picker';
@@ -121,7 +126,7 @@ describe('a later visit', () => {
 describe('leaving', () => {
   it.each([
     ['a customer', userWith(), '/customer'],
-    ['a mechanic', userWith({ kycStatus: 'APPROVED', eligibleForMechanicMode: true }), '/mechanic'],
+    ['a mechanic', approvedMechanic(), '/mechanic'],
   ])('takes %s home when there is nothing to pop', async (_who, user, home) => {
     const { view, chat } = await openChat({ user });
     await press('Back');

@@ -5,7 +5,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { languageControllerProvider } from '@/core/l10n/language-controller';
 import { ApiException } from '@/core/network/api-exception';
-import type { AppEdges } from '@test/app-edges';
 import type { FakeChatBackend } from '@test/fake-chat';
 import { fakeImageManipulator } from '@test/native/expo-image-manipulator';
 import { fakeImagePicker } from '@test/native/expo-image-picker';
@@ -41,7 +40,7 @@ interface Opening {
 async function openChat({ prepare, preferences }: Opening = {}) {
   const opened = await open(<ChatScreen bookingId="b1" title="Booking chat" />, {
     preferences,
-    beforeRender: (edges: AppEdges) => prepare?.(edges.chat),
+    beforeRender: (edges) => prepare?.(edges.chat),
   });
   await settled();
   return opened;
