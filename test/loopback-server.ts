@@ -42,6 +42,7 @@ export class LoopbackServer {
   readonly requests: RecordedRequest[] = [];
   private readonly routes = new Map<string, Responder[]>();
   private fallback: Responder | undefined;
+  private readonly holdWatchers = new Set<(request: RecordedRequest) => void>();
   private readonly server = http.createServer((req, res) => {
     void this.handle(req, res);
   });
@@ -80,6 +81,15 @@ export class LoopbackServer {
   otherwise(responder: Responder): this {
     this.fallback = responder;
     return this;
+  }
+
+  /**
+   * Calls `watcher` with each request whose answer the server holds, as it starts holding it; the
+   * returned function stops the calls.
+   */
+  onHold(watcher: (request: RecordedRequest) => void): () => void {
+    this.holdWatchers.add(watcher);
+    return () => this.holdWatchers.delete(watcher);
   }
 
   requestsTo(method: string, path: string): RecordedRequest[] {
@@ -126,7 +136,9 @@ export class LoopbackServer {
     const answer = typeof responder === 'function' ? await responder(request) : responder;
     if (answer.delayMs) await new Promise((resolve) => realSetTimeout(resolve, answer.delayMs));
     if (answer.holdUntilClientGone) {
-      if (!req.socket.destroyed) await new Promise((resolve) => res.once('close', resolve));
+      const gone = new Promise((resolve) => res.once('close', resolve));
+      for (const watcher of this.holdWatchers) watcher(request);
+      if (!req.socket.destroyed) await gone;
       return;
     }
     if (answer.hangUp) {

@@ -14,6 +14,7 @@ import { chatUnreadProvider } from '@/features/chat/application/chat-providers';
 import { BookingStatusScreen } from '@/features/customer/presentation/booking-status/booking-status-screen';
 
 import { watchAppTimers } from './app-timers';
+import { debugLines } from './debug-log-buffer';
 import { CUSTOMER_TEXT, MainRoad, MECHANIC_TEXT, ROUTE } from './main-road';
 import { openMarketApp, pointRealtimeAt, type MarketApp } from './market-apps';
 import {
@@ -31,6 +32,12 @@ import { settle, waitUntil } from './wait';
 
 /** The seed the faults' choices come from: which request of a step each one hits. */
 export const FAULT_SEED = 40;
+
+/** The client's error for an answer the server never sends: held past the time-out, or cut off. */
+const LOST_ANSWER_FAILURE: Partial<Record<FaultKind, string>> = {
+  held: 'ETIMEDOUT',
+  reset: 'ECONNRESET',
+};
 
 /** The customer's page of the booking, as its route file shows it. */
 export const customerBookingPage = (bookingId: string) => (
@@ -156,6 +163,12 @@ export function setUpMainRoad() {
       await walk.walk();
 
       expect(market.fired).toEqual([expect.objectContaining(fault)]);
+      // A lost answer reaches the phone as the failure it stands for.
+      const lost = LOST_ANSWER_FAILURE[kind];
+      if (lost) {
+        const line = `api ${lost} on POST ${market.fired[0]?.path} (base ${market.http.url})`;
+        expect(debugLines()).toContain(line);
+      }
       expect(market.counts).toEqual({
         bookings: 1,
         acceptedJobs: 1,

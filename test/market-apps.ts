@@ -3,6 +3,8 @@
 // own lifecycle; only the device's edges are fakes (position, ringer, push, phone sign-in, checkout,
 // the image disk). The REST clients talk to the marketplace's HTTP side; every realtime socket the
 // app opens goes to its Socket.IO side, as the build's one backend address would lead it.
+import { AxiosError, getAdapter, type AxiosAdapter } from 'axios';
+
 import { AppLifecycle } from '@/app-lifecycle';
 import { createAppContainer } from '@/app-container';
 import { ZvEnv } from '@/core/config/zv-env';
@@ -34,16 +36,49 @@ import { mechanicPublishCoordinatorProvider } from '@/features/mechanic/applicat
 
 import { fakeAppEdges } from './app-edges';
 import { FakeCheckout } from './fake-checkout';
+import type { LoopbackServer } from './loopback-server';
 import type { Marketplace, MarketUser } from './marketplace';
 import { MemoryCacheDirectory } from './memory-cache-directory';
 import { MemoryTokenStore } from './memory-token-store';
 import { waitUntil } from './wait';
 
+/** Tags each request of a phone, so the phone knows which of its requests the server holds. */
+const CALL_HEADER = 'x-test-call';
+let lastCall = 0;
+
 /**
- * How long a request may take before the app gives up on it. The app's own limit is 35 s; the
- * faults that hold an answer past it would make every such case that long.
+ * Ends a request whose answer the server holds as soon as the server starts holding it, with the
+ * error the client's own time-out gives, so a held answer costs no wait. Every other request keeps
+ * the app's own limit, which a busy machine does not come near.
  */
-export const CLIENT_TIMEOUT_MS = 1500;
+function endHeldRequestsAtOnce(client: ApiClient, server: LoopbackServer): () => void {
+  const ends = new Map<string, () => void>();
+  const stopWatching = server.onHold((request) =>
+    ends.get(String(request.headers[CALL_HEADER]))?.(),
+  );
+  const adapters = client.httpClient.defaults.adapter;
+  const send: AxiosAdapter = (config) =>
+    new Promise((resolve, reject) => {
+      const call = String(++lastCall);
+      const ended = new AbortController();
+      ends.set(call, () => {
+        const code = config.transitional?.clarifyTimeoutError
+          ? AxiosError.ETIMEDOUT
+          : AxiosError.ECONNABORTED;
+        reject(new AxiosError(`timeout of ${config.timeout}ms exceeded`, code, config));
+        ended.abort();
+      });
+      config.headers.set(CALL_HEADER, call);
+      const own = config.signal as AbortSignal | undefined;
+      const signal = own ? AbortSignal.any([own, ended.signal]) : ended.signal;
+      const adapter = getAdapter(adapters, config);
+      adapter({ ...config, signal })
+        .then(resolve, reject)
+        .finally(() => ends.delete(call));
+    });
+  client.httpClient.defaults.adapter = send;
+  return stopWatching;
+}
 
 /**
  * The app's waits that only pace it, shortened so the road does not sit through them: a burst of
@@ -68,6 +103,7 @@ export async function openMarketApp(market: Marketplace, user: MarketUser) {
   const edges = fakeAppEdges({ realRealtime: true });
   const checkout = new FakeCheckout();
   const preferences = await PreferencesStore.open(new MemoryKeyValueStorage());
+  const heldWatches: (() => void)[] = [];
   const container: ProviderContainer = createAppContainer([
     ...edges.overrides,
     overrideWithValue(tokenStoreProvider, tokenStore),
@@ -77,7 +113,7 @@ export async function openMarketApp(market: Marketplace, user: MarketUser) {
       imageDiskStoreProvider,
       new ImageDiskStore({ directory: async () => new MemoryCacheDirectory(), stemFor: sha256Hex }),
     ),
-    // The app's own client, on the marketplace's HTTP side and with the shorter time-out.
+    // The app's own client, on the marketplace's HTTP side.
     overrideWith(apiClientProvider, (ref) => {
       const authEvents = ref.watch(authEventsProvider);
       const client = new ApiClient({
@@ -87,7 +123,7 @@ export async function openMarketApp(market: Marketplace, user: MarketUser) {
         onTokensRotated: () => ref.read(liveConnectionProvider).onTokensRotated(),
         retryAfterSecondMs: ref.watch(appPacingProvider).paceSecondMs,
       });
-      client.httpClient.defaults.timeout = CLIENT_TIMEOUT_MS;
+      heldWatches.push(endHeldRequestsAtOnce(client, market.http));
       return client;
     }),
     overrideWithValue(appPacingProvider, {
@@ -144,7 +180,7 @@ export async function openMarketApp(market: Marketplace, user: MarketUser) {
     },
     /** The phone is put away: everything the app holds ends with its container. */
     close() {
-      for (const stop of kept) stop();
+      for (const stop of [...kept, ...heldWatches]) stop();
       lifecycle.dispose();
       container.dispose();
     },

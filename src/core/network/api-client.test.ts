@@ -193,6 +193,14 @@ describe('requests', () => {
     expect(debugLines()).toContain(`api ECONNRESET on POST /bookings (base ${server.url})`);
   });
 
+  it('reads an answer that never comes as a time-out once the limit ends', async () => {
+    server.on('POST', '/bookings', { holdUntilClientGone: true });
+    client.httpClient.defaults.timeout = 100;
+    const error = await failure(client.post('/bookings', { body: { a: 1 } }));
+    expect([error.statusCode, error.code, error.isOffline]).toEqual([0, 'TIMEOUT', true]);
+    expect(debugLines()).toContain(`api ETIMEDOUT on POST /bookings (base ${server.url})`);
+  });
+
   it('lets an error of the body builder reach the caller unchanged', async () => {
     const boom = new Error('no file');
     await expect(
