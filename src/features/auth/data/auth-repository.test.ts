@@ -77,14 +77,19 @@ describe('phoneAccountStatus', () => {
   });
 
   it('gives rateLimited at once on a 429, and during the cool-down without asking again', async () => {
+    // The test's clock stands still, so an answer that waited out the retry-after would never come.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     server.on('POST', '/auth/phone-status', {
       ...envelope.error(429, 'RATE_LIMITED'),
       headers: { 'retry-after': '8' },
     });
-    const started = Date.now();
-    await expect(repository.phoneAccountStatus('+919876543210')).resolves.toBe('rateLimited');
-    await expect(repository.phoneAccountStatus('+919876543210')).resolves.toBe('rateLimited');
-    expect(Date.now() - started).toBeLessThan(2000);
+    const results: PhoneAccountStatus[] = [];
+    const ask = () => repository.phoneAccountStatus('+919876543210').then((r) => results.push(r));
+    void ask();
+    await waitUntil(() => results.length === 1);
+    void ask();
+    await waitUntil(() => results.length === 2);
+    expect(results).toEqual(['rateLimited', 'rateLimited']);
     expect(server.requestsTo('POST', '/auth/phone-status')).toHaveLength(1);
   });
 
