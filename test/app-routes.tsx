@@ -184,26 +184,40 @@ export async function renderAppRoutes(options: AppRoutesOptions = {}) {
 type AppRoutes = Awaited<ReturnType<typeof renderAppRoutes>>;
 
 /**
- * Call at the top of a route table's file: it registers the file's hooks (the tab bar's icon font,
- * and each test's app put away after it). `startAs` renders the app signed in as `user` (signed out
- * without one) with `overrides`, restored as the root view restores it.
+ * Call at the top of a routes file: `open` renders the app's routes (`renderAppRoutes`) and
+ * restores the session as the root view does. Each test's app is put away after it.
  */
-export function setUpRouteTable() {
+export function setUpAppRoutes() {
   let app: AppRoutes | undefined;
-  // The tab bar's icons draw once their font is loaded.
-  beforeAll(() => MaterialIcons.loadFont());
   afterEach(() => {
     app?.view.unmount();
     app?.container.dispose();
     app = undefined;
   });
   return {
+    /** The app the running test opened last. */
     app: () => app!,
-    async startAs(user?: AuthUser, overrides?: Override[]): Promise<AppRoutes> {
-      app = await renderAppRoutes({ user, overrides });
-      await act(() => app!.session.restore());
-      return app;
+    async open(options?: AppRoutesOptions): Promise<AppRoutes> {
+      const opened = await renderAppRoutes(options);
+      app = opened;
+      await act(() => opened.session.restore());
+      return opened;
     },
+  };
+}
+
+/**
+ * Call at the top of a route table's file: it registers the file's hooks (the tab bar's icon font,
+ * and each test's app put away after it). `startAs` renders the app signed in as `user` (signed out
+ * without one) with `overrides`, restored as the root view restores it.
+ */
+export function setUpRouteTable() {
+  const routes = setUpAppRoutes();
+  // The tab bar's icons draw once their font is loaded.
+  beforeAll(() => MaterialIcons.loadFont());
+  return {
+    app: routes.app,
+    startAs: (user?: AuthUser, overrides?: Override[]) => routes.open({ user, overrides }),
   };
 }
 

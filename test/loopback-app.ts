@@ -7,7 +7,7 @@ import type { Override } from '@/core/di/provider';
 import type { ApiClient } from '@/core/network/api-client';
 import { apiClientProvider } from '@/core/providers';
 
-import { renderAppRoutes, userWith, type AppRoutesOptions } from './app-routes';
+import { renderAppRoutes, setUpAppRoutes, userWith, type AppRoutesOptions } from './app-routes';
 import { setUpLoopbackApi, type LoopbackApi } from './loopback-api';
 import { envelope } from './loopback-server';
 
@@ -15,23 +15,18 @@ export type LoopbackApp = Awaited<ReturnType<typeof renderAppRoutes>>;
 
 export function setUpLoopbackApp() {
   const api = setUpLoopbackApi();
-  let app: LoopbackApp | undefined;
-  // The view set-up unmounts the app first (test/setup-ui.ts); its container goes after it.
-  afterEach(() => {
-    app?.container.dispose();
-    app = undefined;
-  });
+  const routes = setUpAppRoutes();
   return {
     api,
     server: api.server,
     /** Restored and signed in; `client` replaces the loopback client (a closed port, say). */
-    async open(
+    open: (
       options: { client?: ApiClient; overrides?: Override[] } & Pick<
         AppRoutesOptions,
         'initialUrl' | 'preferences'
       > = {},
-    ) {
-      const opened = await renderAppRoutes({
+    ) =>
+      routes.open({
         user: userWith(),
         initialUrl: options.initialUrl,
         preferences: options.preferences,
@@ -39,11 +34,7 @@ export function setUpLoopbackApp() {
           overrideWithValue(apiClientProvider, options.client ?? api.client()),
           ...(options.overrides ?? []),
         ],
-      });
-      app = opened;
-      await act(() => opened.session.restore());
-      return opened;
-    },
+      }),
   };
 }
 

@@ -7,32 +7,25 @@ import { overrideWithValue } from '@/core/di/container';
 import { addressResolverProvider, locationPlatformProvider } from '@/core/providers';
 import { LocationPickerArgs, LocationPickerResult } from '@/core/router/route-args';
 import { ZvNavigation } from '@/core/router/zv-navigation';
-import { renderAppRoutes, userWith } from '@test/app-routes';
+import { setUpAppRoutes, userWith } from '@test/app-routes';
 import { FakeLocationPlatform } from '@test/fake-location-platform';
 
 import { FakeResolver, map, pan, press, stop } from './location-picker-test-kit';
 
 beforeAll(() => MaterialIcons.loadFont());
 
-type App = Awaited<ReturnType<typeof renderAppRoutes>>;
-let app: App | undefined;
-afterEach(() => {
-  app?.view.unmount();
-  app?.container.dispose();
-  app = undefined;
-});
+const appRoutes = setUpAppRoutes();
 
 /** Pushes the picker over the signed-in customer's first page; `below` is that page's path. */
 async function openPicker(extra?: unknown) {
   const resolver = new FakeResolver();
-  app = await renderAppRoutes({
+  const app = await appRoutes.open({
     user: userWith(),
     overrides: [
       overrideWithValue(addressResolverProvider, resolver as never),
       overrideWithValue(locationPlatformProvider, new FakeLocationPlatform()),
     ],
   });
-  await act(() => app!.session.restore());
   const below = app.view.getPathname();
   let result: Promise<LocationPickerResult | undefined> | undefined;
   await act(async () => {
@@ -73,13 +66,13 @@ describe('the location picker routes', () => {
     await expect(result).resolves.toStrictEqual(
       new LocationPickerResult(12.9811, 77.6011, 'Near 12.9810, 77.6010'),
     );
-    expect(app!.view.getPathname()).toBe(below);
+    expect(appRoutes.app().view.getPathname()).toBe(below);
   });
 
   it('returns nothing when left by its back arrow', async () => {
     const { below, result } = await openPicker(new LocationPickerArgs(12.97, 77.59));
     await press('Back');
     await expect(result).resolves.toBeUndefined();
-    expect(app!.view.getPathname()).toBe(below);
+    expect(appRoutes.app().view.getPathname()).toBe(below);
   });
 });

@@ -6,7 +6,7 @@ import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { ZvNavigation } from '@/core/router/zv-navigation';
 import { ZvRoutes, type ZvPath } from '@/core/router/zv-routes';
-import { approvedMechanic, renderAppRoutes, userWith } from '@test/app-routes';
+import { approvedMechanic, setUpAppRoutes, userWith } from '@test/app-routes';
 
 beforeAll(() => MaterialIcons.loadFont());
 
@@ -15,20 +15,12 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
   jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
 );
 
-type App = Awaited<ReturnType<typeof renderAppRoutes>>;
-let app: App | undefined;
-
-afterEach(() => {
-  app?.view.unmount();
-  app?.container.dispose();
-  app = undefined;
-});
+const appRoutes = setUpAppRoutes();
 
 async function push(path: ZvPath) {
-  app = await renderAppRoutes({
+  const app = await appRoutes.open({
     user: path.startsWith('/mechanic') ? approvedMechanic() : userWith(),
   });
-  await act(() => app!.session.restore());
   await act(async () => ZvNavigation.push(path));
   return app;
 }
@@ -57,8 +49,7 @@ describe('HelpScreen', () => {
     'goes to the profile with %s, also when opened over the tracking screen',
     async (how) => {
       jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
-      app = await renderAppRoutes({ user: userWith() });
-      await act(() => app!.session.restore());
+      const app = await appRoutes.open({ user: userWith() });
       await act(async () => ZvNavigation.go(ZvRoutes.customerTracking('b1')));
       await act(async () => ZvNavigation.push('/customer/help'));
       expect(app.view.getPathname()).toBe('/customer/help');

@@ -13,7 +13,7 @@ import { ApiException } from '@/core/network/api-exception';
 import { chatUnreadProvider } from '@/features/chat/application/chat-providers';
 import {
   approvedMechanic,
-  renderAppRoutes,
+  setUpAppRoutes,
   userWith,
   type AppRoutesOptions,
 } from '@test/app-routes';
@@ -27,13 +27,9 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
   jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
 );
 
-type App = Awaited<ReturnType<typeof renderAppRoutes>>;
-let app: App | undefined;
+const appRoutes = setUpAppRoutes();
 
 afterEach(() => {
-  app?.view.unmount();
-  app?.container.dispose();
-  app = undefined;
   fakeImagePicker.reset();
   fakeImageManipulator.reset();
 });
@@ -56,14 +52,13 @@ interface Opening {
 }
 
 async function openChat({ prepare, user, from, extra, routes, preferences }: Opening = {}) {
-  app = await renderAppRoutes({
+  const app = await appRoutes.open({
     user: user ?? userWith(),
     initialUrl: from,
     routes,
     preferences,
     beforeRender: (edges) => prepare?.(edges.chat),
   });
-  await act(() => app!.session.restore());
   await settled();
   const path = ZvRoutes.bookingChat('b1');
   await act(async () => (from ? ZvNavigation.push(path, extra) : ZvNavigation.go(path, extra)));
@@ -85,10 +80,10 @@ async function press(name: string) {
 
 describe('the title', () => {
   it('shows the title the chat was opened with, else "Booking chat"', async () => {
-    await openChat({ from: '/customer', extra: new ChatArgs('Your mechanic') });
+    const first = await openChat({ from: '/customer', extra: new ChatArgs('Your mechanic') });
     expect(screen.getByText('Your mechanic')).toBeTruthy();
-    app!.view.unmount();
-    app!.container.dispose();
+    first.view.unmount();
+    first.container.dispose();
     await openChat();
     expect(screen.getByText('Booking chat')).toBeTruthy();
   });
