@@ -86,6 +86,7 @@ module.exports = {
         ...alias,
         ...nativeFakes,
         '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
+        '^stacktrace-js$': '<rootDir>/test/environment/stack-frames.js',
       },
       setupFilesAfterEnv: ['<rootDir>/test/setup-ui.ts'],
       globalSetup: '<rootDir>/test/environment/warm-ui-transforms.js',

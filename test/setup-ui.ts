@@ -40,10 +40,24 @@ for (const view of [
 // render timers call it several times for each component, millions of calls a file to hold.
 performance.now = () => Date.now();
 
-// React's development build keeps where each element was made: a stack per element, up to Jest's
-// 100 frames. Twenty keep the component and the test's own line, at less cost per element; code
-// that must see further (test/app-timers.ts) asks for its own depth.
+// Twenty frames keep the component and the test's own line of an error; code that must see further
+// (test/app-timers.ts) asks for its own depth.
 Error.stackTraceLimit = 20;
+
+// React's development build captures a stack for every element it makes, so that DevTools can show
+// where it was made ("owner stacks"). Nothing in a test reads them, and capturing them is a large
+// part of a view test's time. React stops past a count of recent elements: this holds the count there.
+const reactInternals = (
+  jest.requireActual<Record<string, unknown>>('react') as {
+    __CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE?: object;
+  }
+).__CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE;
+if (reactInternals && 'recentlyCreatedOwnerStacks' in reactInternals) {
+  Object.defineProperty(reactInternals, 'recentlyCreatedOwnerStacks', {
+    get: () => Number.MAX_SAFE_INTEGER,
+    set: () => {},
+  });
+}
 
 // What Testing Library's clean-up would have told React: updates in tests come inside act().
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
