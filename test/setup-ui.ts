@@ -16,9 +16,27 @@ beforeAll(() => MaterialIcons.loadFont());
 // Testing Library's own waits (findBy…, waitFor) get the same generous budget as ours.
 configure({ asyncUtilTimeout: WAIT_BUDGET_MS });
 
-// React Native loads each view on first use. Touched here, as the file's set-up runs, they are
-// compiled on a cold transform cache before any test, not inside the first test's time limit.
+// React Native's index loads each export on first use, but its getter asks Jest's module registry
+// again on every read, and Testing Library reads StyleSheet for each element of every query. Each
+// getter keeps what it loaded, as the module registry would have answered it again.
 const reactNative = jest.requireActual<Record<string, unknown>>('react-native');
+for (const [name, { get, configurable, enumerable }] of Object.entries(
+  Object.getOwnPropertyDescriptors(reactNative),
+)) {
+  if (!get || !configurable) continue;
+  Object.defineProperty(reactNative, name, {
+    configurable,
+    enumerable,
+    get() {
+      const value: unknown = get.call(reactNative);
+      Object.defineProperty(reactNative, name, { value, configurable, enumerable, writable: true });
+      return value;
+    },
+  });
+}
+
+// Touched here, as the file's set-up runs, the views are compiled on a cold transform cache before
+// any test, not inside the first test's time limit.
 for (const view of [
   'ActivityIndicator',
   'Animated',
