@@ -59,6 +59,8 @@ module.exports = {
     {
       displayName: 'logic',
       testEnvironment: '<rootDir>/test/environment/logic.js',
+      // Jest's module loader, with the sources it reads kept for the run.
+      runtime: '<rootDir>/test/environment/runtime.js',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/test/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': babel },
       moduleNameMapper: {
@@ -76,8 +78,10 @@ module.exports = {
       ...expoPreset,
       displayName: 'ui',
       transform: { ...expoPreset.transform, [babelPattern]: [babel, babelOptions] },
-      // The preset's resolver, with its answers kept for the worker's lifetime.
+      // The preset's resolver, with its answers kept for the worker's lifetime, and Jest's module
+      // loader, with the sources it reads kept for the run.
       resolver: '<rootDir>/test/environment/resolver.js',
+      runtime: '<rootDir>/test/environment/runtime.js',
       testEnvironment: '<rootDir>/test/environment/ui.js',
       testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/test/**/*.test.tsx'],
       transformIgnorePatterns,
