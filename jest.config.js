@@ -28,7 +28,8 @@ const nativeFakes = {
   '^expo-clipboard$': '<rootDir>/test/native/expo-clipboard.ts',
 };
 
-// babel-jest with its cache keys kept for the worker's lifetime (test/environment/babel-transform.js).
+// babel-jest with a cache key that reads Babel's configuration once per worker, not once per module
+// (test/environment/babel-transform.js).
 const babel = '<rootDir>/test/environment/babel-transform.js';
 const [babelPattern, [, babelOptions]] = Object.entries(expoPreset.transform).find(
   ([, entry]) => Array.isArray(entry) && entry[0] === 'babel-jest',
