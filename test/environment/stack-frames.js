@@ -1,7 +1,7 @@
 // The view preset finds the package of each mocked native module from the stack that asks for it,
 // through stacktrace-js, which formats the whole stack and maps every frame through its source map:
-// most of a view file's set-up. The preset only reads where each frame's file is, so this gives it
-// the frames as V8 has them, unmapped.
+// a large part of a view file's set-up. The preset only reads where each frame's file is, so this
+// gives it the frames as V8 has them, unmapped.
 function getSync() {
   const original = Error.prepareStackTrace;
   const holder = {};
