@@ -13,6 +13,8 @@ class KeptSourcesRuntime extends Runtime {
     if (!sources) {
       sources = new Map();
       sourcesByResolver.set(resolver, sources);
+      // A new resolver: a new run, or files that changed. Our resolver's kept answers go too.
+      if (config.resolver) require(config.resolver).forgetAnswers?.();
     }
     this._keptSources = sources;
   }
