@@ -79,7 +79,7 @@ module.exports = {
       ...expoPreset,
       displayName: 'ui',
       transform: { ...expoPreset.transform, [babelPattern]: [babel, babelOptions] },
-      // The preset's resolver, with its answers kept for the worker's lifetime, and Jest's module
+      // The preset's resolver, with its answers kept for the run, and Jest's module
       // loader, with the sources it reads kept for the run.
       resolver: '<rootDir>/test/environment/resolver.js',
       runtime: '<rootDir>/test/environment/runtime.js',
