@@ -65,11 +65,9 @@ Error.stackTraceLimit = 20;
 // React's development build captures a stack for every element it makes, so that DevTools can show
 // where it was made ("owner stacks"). Nothing in a test reads them, and capturing them is a large
 // part of a view test's time. React stops past a count of recent elements: this holds the count there.
-const reactInternals = (
-  jest.requireActual<Record<string, unknown>>('react') as {
-    __CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE?: object;
-  }
-).__CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE;
+const reactInternals = jest.requireActual<{
+  __CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE?: object;
+}>('react').__CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE;
 if (reactInternals && 'recentlyCreatedOwnerStacks' in reactInternals) {
   Object.defineProperty(reactInternals, 'recentlyCreatedOwnerStacks', {
     get: () => Number.MAX_SAFE_INTEGER,
