@@ -180,7 +180,7 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { paths: bundleRules }] },
   },
   {
-    files: ['**/*.test.tsx', 'src/**/*-test-kit.tsx', 'test/**'],
+    files: ['**/*.test.tsx', 'src/**/*-test-kit.ts', 'src/**/*-test-kit.tsx', 'test/**'],
     rules: {
       // A failed toBeNull prints the whole element it got, on every poll of the wait.
       'no-restricted-syntax': [
@@ -194,6 +194,15 @@ module.exports = defineConfig([
           selector:
             "CallExpression[callee.name=/^(waitFor|waitUntil)$/] > ObjectExpression > Property[key.name='timeout']",
           message: 'Wait with until from @test/screen-wait: its budget is the shared one.',
+        },
+        // Testing Library's own waits sleep 50 ms between polls; ours poll at once, then pause.
+        {
+          selector: "CallExpression[callee.name='waitFor']",
+          message: 'Wait with until(() => expect(…)) from @test/screen-wait.',
+        },
+        {
+          selector: 'CallExpression[callee.property.name=/^find(All)?By/]',
+          message: 'Wait with until(() => screen.get…By…(…)) from @test/screen-wait.',
         },
       ],
     },

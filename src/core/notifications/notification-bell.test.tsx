@@ -66,10 +66,14 @@ describe('NotificationBell', () => {
     api.server.on('GET', '/me/notifications', feed(0), feed(3));
     const { live } = renderBell();
     await until(() => expect(feedRequests()).toBe(1));
-    expect(await screen.findByRole('button', { name: 'Notifications' })).toBeOnTheScreen();
+    expect(
+      await until(() => screen.getByRole('button', { name: 'Notifications' })),
+    ).toBeOnTheScreen();
 
     act(() => live.notificationSignals.add());
-    expect(await screen.findByRole('button', { name: '3 unread notifications' })).toBeOnTheScreen();
+    expect(
+      await until(() => screen.getByRole('button', { name: '3 unread notifications' })),
+    ).toBeOnTheScreen();
     expect(screen.getByText('3')).toBeOnTheScreen();
     expect(feedRequests()).toBe(2);
   });
@@ -77,7 +81,9 @@ describe('NotificationBell', () => {
   it('keeps the last count when a reload fails', async () => {
     api.server.on('GET', '/me/notifications', feed(120), envelope.error(500, 'BOOM'));
     const { live } = renderBell('hi');
-    expect(await screen.findByRole('button', { name: '120 बिना पढ़ी सूचनाएँ' })).toBeOnTheScreen();
+    expect(
+      await until(() => screen.getByRole('button', { name: '120 बिना पढ़ी सूचनाएँ' })),
+    ).toBeOnTheScreen();
     act(() => live.notificationSignals.add());
     await until(() => expect(feedRequests()).toBe(2));
     expect(screen.getByText('99+')).toBeOnTheScreen();
@@ -95,9 +101,11 @@ describe('the notifications sheet', () => {
       )
       .on('POST', '/me/notifications/read-all', envelope.ok(null));
     renderBell();
-    fireEvent.press(await screen.findByRole('button', { name: '1 unread notifications' }));
+    fireEvent.press(
+      await until(() => screen.getByRole('button', { name: '1 unread notifications' })),
+    );
 
-    expect(await screen.findByText('Title n1')).toBeOnTheScreen();
+    expect(await until(() => screen.getByText('Title n1'))).toBeOnTheScreen();
     expect(screen.getByText('Body n1')).toBeOnTheScreen();
     expect(screen.getByText('Title n2')).toBeOnTheScreen();
     expect(screen.queryByText('Body n2')).toBeNull();
@@ -114,8 +122,10 @@ describe('the notifications sheet', () => {
   it('says when there is nothing yet, even with an unread count', async () => {
     api.server.on('GET', '/me/notifications', feed(2));
     renderBell();
-    fireEvent.press(await screen.findByRole('button', { name: '2 unread notifications' }));
-    expect(await screen.findByText('Nothing yet')).toBeOnTheScreen();
+    fireEvent.press(
+      await until(() => screen.getByRole('button', { name: '2 unread notifications' })),
+    );
+    expect(await until(() => screen.getByText('Nothing yet'))).toBeOnTheScreen();
     expect(screen.getByText('Updates about your bookings will show up here.')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Mark all read' })).toBeOnTheScreen();
   });
@@ -129,11 +139,11 @@ describe('the notifications sheet', () => {
     );
     renderBell();
     await until(() => expect(feedRequests()).toBe(1));
-    fireEvent.press(await screen.findByRole('button', { name: 'Notifications' }));
-    expect(await screen.findByText('Could not load notifications')).toBeOnTheScreen();
+    fireEvent.press(await until(() => screen.getByRole('button', { name: 'Notifications' })));
+    expect(await until(() => screen.getByText('Could not load notifications'))).toBeOnTheScreen();
     expect(screen.getByText('Try later')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    expect(await screen.findByText('Title n1')).toBeOnTheScreen();
+    expect(await until(() => screen.getByText('Title n1'))).toBeOnTheScreen();
   });
 
   it('shows a failed "Mark all read" in a snack bar and reads the feed again', async () => {
@@ -141,10 +151,12 @@ describe('the notifications sheet', () => {
       .on('GET', '/me/notifications', feed(2, [item('n1')]))
       .on('POST', '/me/notifications/read-all', envelope.error(503, 'DOWN', 'Try in a minute'));
     renderBell();
-    fireEvent.press(await screen.findByRole('button', { name: '2 unread notifications' }));
-    expect(await screen.findByText('Title n1')).toBeOnTheScreen();
+    fireEvent.press(
+      await until(() => screen.getByRole('button', { name: '2 unread notifications' })),
+    );
+    expect(await until(() => screen.getByText('Title n1'))).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Mark all read' }));
-    expect(await screen.findByText('Try in a minute')).toBeOnTheScreen();
+    expect(await until(() => screen.getByText('Try in a minute'))).toBeOnTheScreen();
     await until(() => expect(feedRequests()).toBe(2));
     // The sheet keeps its list and its action.
     expect(screen.getByText('Title n1')).toBeOnTheScreen();
@@ -156,14 +168,14 @@ describe('the notifications sheet', () => {
     const gone = await LoopbackServer.start();
     gone.on('GET', '/me/notifications', feed(1, [item('n1')]));
     renderBell('hi', api.client({ baseUrl: gone.url }));
-    fireEvent.press(await screen.findByRole('button', { name: '1 बिना पढ़ी सूचनाएँ' }));
-    expect(await screen.findByText('Title n1')).toBeOnTheScreen();
+    fireEvent.press(await until(() => screen.getByRole('button', { name: '1 बिना पढ़ी सूचनाएँ' })));
+    expect(await until(() => screen.getByText('Title n1'))).toBeOnTheScreen();
     expect(screen.getByRole('header', { name: 'सूचनाएँ' })).toBeOnTheScreen();
     await gone.close();
     fireEvent.press(screen.getByRole('button', { name: 'सभी पढ़ा हुआ चिह्नित करें' }));
-    expect(await screen.findByText(OFFLINE_MESSAGE)).toBeOnTheScreen();
+    expect(await until(() => screen.getByText(OFFLINE_MESSAGE))).toBeOnTheScreen();
     // The feed is read again, and that fails as well.
-    expect(await screen.findByText('सूचनाएँ लोड नहीं हो सकीं')).toBeOnTheScreen();
+    expect(await until(() => screen.getByText('सूचनाएँ लोड नहीं हो सकीं'))).toBeOnTheScreen();
   });
 
   it('sends a request for each of two taps, and reads the feed after each', async () => {
@@ -171,8 +183,10 @@ describe('the notifications sheet', () => {
       .on('GET', '/me/notifications', feed(3, [item('n1')]))
       .on('POST', '/me/notifications/read-all', envelope.ok(null));
     renderBell();
-    fireEvent.press(await screen.findByRole('button', { name: '3 unread notifications' }));
-    const markAll = await screen.findByRole('button', { name: 'Mark all read' });
+    fireEvent.press(
+      await until(() => screen.getByRole('button', { name: '3 unread notifications' })),
+    );
+    const markAll = await until(() => screen.getByRole('button', { name: 'Mark all read' }));
     fireEvent.press(markAll);
     fireEvent.press(markAll);
     await until(() => expect(feedRequests()).toBe(3));

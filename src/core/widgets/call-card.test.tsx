@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ZvStringsScope } from '@/core/l10n/strings-scope';
 import { PhoneCall } from '@/core/telephony/phone-call';
 import { lookupZvStrings } from '@/core/l10n/zv-strings';
 import { FakeUrlLauncher } from '@test/fake-url-launcher';
+import { until } from '@test/screen-wait';
 
 import { CallCard, type CallContact } from './call-card';
 
@@ -43,7 +44,7 @@ it('dials the trimmed number and shows nothing when the dialler opens', async ()
   const showSnackBar = jest.fn();
   renderCard(MECHANIC, launcher, showSnackBar);
   fireEvent.press(screen.getByRole('button', { name: 'Call' }));
-  await waitFor(() => expect(launcher.opened).toEqual(['tel:+919876543210']));
+  await until(() => expect(launcher.opened).toEqual(['tel:+919876543210']));
   expect(showSnackBar).not.toHaveBeenCalled();
 });
 
@@ -54,7 +55,7 @@ it.each<['en' | 'hi', string]>([
   const showSnackBar = jest.fn();
   renderCard(MECHANIC, new FakeUrlLauncher(), showSnackBar, language);
   fireEvent.press(screen.getByRole('button'));
-  await waitFor(() => expect(showSnackBar).toHaveBeenCalledWith(text));
+  await until(() => expect(showSnackBar).toHaveBeenCalledWith(text));
 });
 
 it('shows no snack bar once the card has left the screen', async () => {

@@ -8,6 +8,7 @@ import { FakeLiveConnection } from '@test/fake-live-connection';
 import { setUpLoopbackApi } from '@test/loopback-api';
 import { envelope } from '@test/loopback-server';
 import { renderScreen } from '@test/render-screen';
+import { until } from '@test/screen-wait';
 
 import { CustomerAvatar } from './customer-avatar';
 import { CustomerHeader } from './customer-header';
@@ -93,7 +94,9 @@ describe('the bell of the greeting header', () => {
         ],
       },
     );
-    expect(await screen.findByRole('button', { name: '7 unread notifications' })).toBeOnTheScreen();
+    expect(
+      await until(() => screen.getByRole('button', { name: '7 unread notifications' })),
+    ).toBeOnTheScreen();
     expect(screen.getByText('7')).toBeOnTheScreen();
     view.unmount();
     container.dispose();

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { overrideWithValue } from '@/core/di/container';
 import { phoneAuthGatewayProvider } from '@/core/providers';
@@ -9,6 +9,7 @@ import { FakePhoneAuthGateway } from '@test/fake-phone-auth-gateway';
 import { setUpLoopbackApi } from '@test/loopback-api';
 import { envelope, type Answer } from '@test/loopback-server';
 import { renderScreen } from '@test/render-screen';
+import { until } from '@test/screen-wait';
 
 import { LoginScreen, type LoginScreenProps } from './login-screen';
 
@@ -88,7 +89,7 @@ describe('send', () => {
     show({ initialDigits: '9876543210' });
     expect(field().props.value).toBe('9876543210');
     await send();
-    await waitFor(() => expect(callbacks.onCodeSent).toHaveBeenCalledWith('+919876543210'));
+    await until(() => expect(callbacks.onCodeSent).toHaveBeenCalledWith('+919876543210'));
     expect(phoneChecks().map((r) => r.body)).toEqual([{ phone: '+919876543210' }]);
     expect(gateway.sent).toEqual(['+919876543210']);
     // The route replaces the screen; until then it stays busy.
@@ -100,7 +101,7 @@ describe('send', () => {
     show();
     type('+91 98765-43210');
     await send();
-    await waitFor(() => expect(callbacks.onCodeSent).toHaveBeenCalledWith('+919876543210'));
+    await until(() => expect(callbacks.onCodeSent).toHaveBeenCalledWith('+919876543210'));
   });
 
   it('sends a new number to registration without a code', async () => {
@@ -108,7 +109,7 @@ describe('send', () => {
     show();
     type('9876543210');
     await send();
-    await waitFor(() => expect(callbacks.onNotRegistered).toHaveBeenCalledWith('+919876543210'));
+    await until(() => expect(callbacks.onNotRegistered).toHaveBeenCalledWith('+919876543210'));
     expect(gateway.sent).toEqual([]);
     expect(sendButton()).toBeEnabled();
   });
@@ -121,7 +122,7 @@ describe('send', () => {
     show({}, language);
     type('9876543210');
     await send(button);
-    await waitFor(() => expect(screen.getByText(message)).toBeOnTheScreen());
+    await until(() => expect(screen.getByText(message)).toBeOnTheScreen());
     expect(gateway.sent).toEqual([]);
     expect(sendButton(button)).toBeEnabled();
   });
@@ -131,12 +132,10 @@ describe('send', () => {
     show();
     type('9876543210');
     await send();
-    await waitFor(() =>
-      expect(screen.getByText('That phone number is not valid')).toBeOnTheScreen(),
-    );
+    await until(() => expect(screen.getByText('That phone number is not valid')).toBeOnTheScreen());
     gateway.sendOutcome = { kind: 'ok' };
     await send();
-    await waitFor(() => expect(callbacks.onCodeSent).toHaveBeenCalledTimes(1));
+    await until(() => expect(callbacks.onCodeSent).toHaveBeenCalledTimes(1));
     expect(gateway.sent).toHaveLength(2);
   });
 
@@ -146,7 +145,7 @@ describe('send', () => {
     show();
     type('9876543210');
     await send();
-    await waitFor(() =>
+    await until(() =>
       expect(
         screen.getByText('Phone sign-in is unavailable right now. Please try again in a moment.'),
       ).toBeOnTheScreen(),
@@ -160,12 +159,12 @@ describe('send', () => {
     show();
     type('9876543210');
     await send();
-    await waitFor(() => expect(phoneChecks()).toHaveLength(1));
+    await until(() => expect(phoneChecks()).toHaveLength(1));
     expect(sendButton()).toBeDisabled();
     expect(screen.getByRole('button', { name: /New user/ })).toBeDisabled();
     await send();
     answer(envelope.ok({ registered: true }));
-    await waitFor(() => expect(callbacks.onCodeSent).toHaveBeenCalledTimes(1));
+    await until(() => expect(callbacks.onCodeSent).toHaveBeenCalledTimes(1));
     expect(phoneChecks()).toHaveLength(1);
   });
 });

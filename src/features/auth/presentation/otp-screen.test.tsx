@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
 import { overrideWithValue } from '@/core/di/container';
@@ -10,6 +10,7 @@ import { FakePhoneAuthGateway } from '@test/fake-phone-auth-gateway';
 import { setUpLoopbackApi } from '@test/loopback-api';
 import { envelope } from '@test/loopback-server';
 import { renderScreen } from '@test/render-screen';
+import { until } from '@test/screen-wait';
 
 import { OtpScreen, type OtpScreenProps } from './otp-screen';
 
@@ -72,7 +73,7 @@ describe('the boxes', () => {
     }
     const calls = focus().mock.calls.length;
     await typeInto(5, '6');
-    await waitFor(() => expect(callbacks.onSignedIn).toHaveBeenCalledTimes(1));
+    await until(() => expect(callbacks.onSignedIn).toHaveBeenCalledTimes(1));
     expect(gateway.verified).toEqual(['123456']);
     // The focus stays in the last box.
     expect(focus().mock.calls.length).toBe(calls);
@@ -85,7 +86,7 @@ describe('the boxes', () => {
   ])('spreads %s pasted into any box and verifies it', async (_name, into, pasted, code) => {
     show();
     await typeInto(into, pasted);
-    await waitFor(() => expect(gateway.verified).toEqual([code]));
+    await until(() => expect(gateway.verified).toEqual([code]));
     expect(boxTexts()).toEqual([...code]);
   });
 
@@ -100,7 +101,7 @@ describe('the boxes', () => {
     expect(boxTexts()).toEqual(['1', '2', '3', '4', '5', '']);
     expect(gateway.verified).toEqual([]);
     await typeInto(5, '6');
-    await waitFor(() => expect(gateway.verified).toEqual(['123456']));
+    await until(() => expect(gateway.verified).toEqual(['123456']));
   });
 
   it('fills four pasted digits from the first box and puts the focus in the fifth', async () => {
@@ -150,7 +151,7 @@ describe('verify', () => {
   it('sends only the token and the device on a login', async () => {
     show();
     await typeInto(0, '123456');
-    await waitFor(() => expect(callbacks.onSignedIn).toHaveBeenCalled());
+    await until(() => expect(callbacks.onSignedIn).toHaveBeenCalled());
     expect(signInBodies()).toEqual([{ idToken: 'id-token-1', deviceInfo: 'ZORVAN Android' }]);
     expect(callbacks.onSignedIn.mock.calls[0][0].user.id).toBe('u1');
     // The router leaves the screen; until then it stays busy.
@@ -167,7 +168,7 @@ describe('verify', () => {
       marketingOptIn: false,
     });
     await typeInto(0, '123456');
-    await waitFor(() => expect(callbacks.onSignedIn).toHaveBeenCalled());
+    await until(() => expect(callbacks.onSignedIn).toHaveBeenCalled());
     expect(signInBodies()).toEqual([
       {
         idToken: 'id-token-1',
@@ -189,7 +190,7 @@ describe('verify', () => {
     );
     show();
     await typeInto(0, '123456');
-    await waitFor(() => expect(callbacks.onNeedsRegistration).toHaveBeenCalledWith('id-token-1'));
+    await until(() => expect(callbacks.onNeedsRegistration).toHaveBeenCalledWith('id-token-1'));
     expect(screen.queryByRole('alert')).toBeNull();
     expect(callbacks.onSignedIn).not.toHaveBeenCalled();
   });
@@ -225,7 +226,7 @@ describe('verify', () => {
     arrange();
     show();
     await typeInto(0, '123456');
-    await waitFor(() => expect(screen.getByText(message)).toBeOnTheScreen());
+    await until(() => expect(screen.getByText(message)).toBeOnTheScreen());
     expect(boxTexts()).toEqual(['', '', '', '', '', '']);
     expect(focusedBox()).toBe(0);
     expect(screen.getByRole('button', { name: 'Verify & Continue' })).toBeEnabled();
@@ -239,7 +240,7 @@ describe('verify', () => {
     callbacks.onSignedIn.mockRejectedValue(new Error('storage locked'));
     show();
     await typeInto(0, '123456');
-    await waitFor(() =>
+    await until(() =>
       expect(screen.getByText('Sign-in failed unexpectedly. Please try again.')).toBeOnTheScreen(),
     );
   });
@@ -247,7 +248,7 @@ describe('verify', () => {
   it('signs in at once, without a code, when the number verified itself', async () => {
     gateway.verifiedWithoutCode = true;
     show();
-    await waitFor(() => expect(callbacks.onSignedIn).toHaveBeenCalledTimes(1));
+    await until(() => expect(callbacks.onSignedIn).toHaveBeenCalledTimes(1));
     expect(gateway.verified).toEqual(['']);
   });
 });

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { overrideWithValue } from '@/core/di/container';
 import { LegalPage } from '@/core/legal/legal-page';
@@ -10,6 +10,7 @@ import { FakePhoneAuthGateway } from '@test/fake-phone-auth-gateway';
 import { setUpLoopbackApi } from '@test/loopback-api';
 import { envelope } from '@test/loopback-server';
 import { renderScreen } from '@test/render-screen';
+import { until } from '@test/screen-wait';
 
 import { RegisterScreen, type RegisterScreenProps } from './register-screen';
 
@@ -137,7 +138,7 @@ describe('submit', () => {
     tickTerms();
     fireEvent.press(screen.getByRole('checkbox', { name: /Send me offers/ }));
     await submit();
-    await waitFor(() => expect(callbacks.onCodeSent).toHaveBeenCalled());
+    await until(() => expect(callbacks.onCodeSent).toHaveBeenCalled());
     expect(callbacks.onCodeSent.mock.calls).toEqual([
       [
         '+919876543210',
@@ -156,9 +157,7 @@ describe('submit', () => {
     fill();
     tickTerms();
     await submit();
-    await waitFor(() =>
-      expect(callbacks.onAlreadyRegistered).toHaveBeenCalledWith('+919876543210'),
-    );
+    await until(() => expect(callbacks.onAlreadyRegistered).toHaveBeenCalledWith('+919876543210'));
     expect(gateway.sent).toEqual([]);
   });
 
@@ -181,7 +180,7 @@ describe('submit', () => {
     fill();
     tickTerms(terms);
     await submit(button);
-    await waitFor(() => expect(screen.getByText(message)).toBeOnTheScreen());
+    await until(() => expect(screen.getByText(message)).toBeOnTheScreen());
     expect(createButton(button)).toBeEnabled();
   });
 
@@ -191,7 +190,7 @@ describe('submit', () => {
     fill();
     tickTerms();
     await submit();
-    await waitFor(() =>
+    await until(() =>
       expect(screen.getByText('OTP limit reached for now. Try again later.')).toBeOnTheScreen(),
     );
     expect(createButton()).toBeEnabled();
@@ -225,7 +224,7 @@ describe('with a verified number', () => {
     fireEvent.changeText(screen.getByTestId('registerEmail'), 'ravi@example.com');
     tickTerms();
     await submit();
-    await waitFor(() => expect(callbacks.onSignedIn).toHaveBeenCalled());
+    await until(() => expect(callbacks.onSignedIn).toHaveBeenCalled());
     expect(callbacks.onSignedIn.mock.calls[0][0].tokens).toEqual({
       accessToken: 'a9',
       refreshToken: 'r9',
@@ -255,7 +254,7 @@ describe('with a verified number', () => {
     fill();
     tickTerms();
     await submit();
-    await waitFor(() => expect(screen.getByText('That e-mail is in use')).toBeOnTheScreen());
+    await until(() => expect(screen.getByText('That e-mail is in use')).toBeOnTheScreen());
     expect(createButton()).toBeEnabled();
   });
 
@@ -271,7 +270,7 @@ describe('with a verified number', () => {
     fill();
     tickTerms();
     await submit();
-    await waitFor(() =>
+    await until(() =>
       expect(screen.getByText('Sign-up failed unexpectedly. Please try again.')).toBeOnTheScreen(),
     );
     expect(createButton()).toBeEnabled();

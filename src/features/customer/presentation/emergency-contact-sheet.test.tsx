@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { View } from 'react-native';
 
 import {
@@ -13,6 +13,7 @@ import {
   CONTACT_PHONE_INVALID,
 } from '@/features/customer/application/emergency-contact-controller';
 import { renderScreen } from '@test/render-screen';
+import { until } from '@test/screen-wait';
 
 import { showEmergencyContactSheet } from './emergency-contact-sheet';
 
@@ -48,7 +49,7 @@ async function openSheet(account: SignedInAccount = ASHA) {
       closed = true;
     });
   });
-  await waitFor(() => expect(screen.getByText('Emergency contact')).toBeOnTheScreen());
+  await until(() => expect(screen.getByText('Emergency contact')).toBeOnTheScreen());
   return { writer, closed: () => closed };
 }
 
@@ -85,7 +86,7 @@ describe('saving a contact', () => {
     await fill('Name', name);
     await fill('Phone (with country code)', phone);
     await press('Save');
-    await waitFor(() => expect(closed()).toBe(true));
+    await until(() => expect(closed()).toBe(true));
     expect(writer.writes).toEqual([sent]);
   });
 
@@ -95,7 +96,7 @@ describe('saving a contact', () => {
     await fill('Name', 'Rohit');
     await fill('Phone (with country code)', '+919800000071');
     await press('Save');
-    await waitFor(() => expect(screen.getByText('Not a phone')).toBeOnTheScreen());
+    await until(() => expect(screen.getByText('Not a phone')).toBeOnTheScreen());
     expect(screen.getByLabelText('Name').props.value).toBe('Rohit');
     expect(screen.getByRole('button', { name: 'Save' })).toBeEnabled();
     expect(closed()).toBe(false);
@@ -119,7 +120,7 @@ describe('saving a contact', () => {
     await fill('Name', 'Rohit');
     await fill('Phone (with country code)', '+919800000071');
     await press('Save');
-    await waitFor(() =>
+    await until(() =>
       expect(screen.getByText('Something went wrong. Please try again.')).toBeOnTheScreen(),
     );
   });
@@ -138,7 +139,7 @@ describe('removing the contact', () => {
     await fill('Name', '');
     await fill('Phone (with country code)', '');
     await press('Remove contact');
-    await waitFor(() => expect(closed()).toBe(true));
+    await until(() => expect(closed()).toBe(true));
     expect(writer.writes).toEqual([[undefined, undefined]]);
   });
 

@@ -30,7 +30,7 @@ describe('AppointmentBookingScreen among the routes', () => {
   it('books a slot at the shop and opens the new booking', async () => {
     const { view } = await openScreen();
     expect(
-      await screen.findByText(/^Booking a time slot at Sharma Auto Works\./),
+      await until(() => screen.getByText(/^Booking a time slot at Sharma Auto Works\./)),
     ).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'At the shop' })).toBeSelected();
     expect(screen.queryByRole('button', { name: 'At my place' })).toBeNull();

@@ -47,7 +47,7 @@ const posts = () => server.requestsTo('POST', '/bookings');
 describe('AppointmentBookingScreen', () => {
   it('starts at the door for a mechanic who only comes over, and waits for a position', async () => {
     const { location } = await openScreen({ serviceMode: 'DOORSTEP' });
-    expect(await screen.findByRole('button', { name: 'At my place' })).toBeSelected();
+    expect(await until(() => screen.getByRole('button', { name: 'At my place' }))).toBeSelected();
     expect(screen.queryByRole('button', { name: 'At the shop' })).toBeNull();
     expect(screen.getByText('We need your location for a home visit.')).toBeOnTheScreen();
     await fillIn();
@@ -55,7 +55,7 @@ describe('AppointmentBookingScreen', () => {
 
     location.autoAnswer = reading(12, { lat: 26.91, lng: 75.78 });
     await press('Use my location');
-    expect(await screen.findByText('Near you')).toBeOnTheScreen();
+    expect(await until(() => screen.getByText('Near you'))).toBeOnTheScreen();
     await press('Book this slot');
     await until(() => expect(posts()).toHaveLength(1));
     expect(posts()[0]?.body).toMatchObject({
@@ -67,13 +67,13 @@ describe('AppointmentBookingScreen', () => {
 
   it('sends no position for the shop, even one set for a home visit before', async () => {
     const { location } = await openScreen({ serviceMode: 'BOTH' });
-    expect(await screen.findByRole('button', { name: 'At the shop' })).toBeSelected();
+    expect(await until(() => screen.getByRole('button', { name: 'At the shop' }))).toBeSelected();
     await fillIn();
     await press('At my place');
     expect(bookButton()).toBeDisabled();
     location.autoAnswer = reading(12, { lat: 26.91, lng: 75.78 });
     await press('Use my location');
-    await screen.findByText('Near you');
+    await until(() => screen.getByText('Near you'));
     await press('At the shop');
     expect(screen.queryByText('Near you')).toBeNull();
     await press('Book this slot');
@@ -89,8 +89,8 @@ describe('AppointmentBookingScreen', () => {
     location.permission = 'deniedForever';
     await press('Use my location');
     expect(
-      await screen.findByText(
-        'Location permission is blocked for this app. Enable it in Settings.',
+      await until(() =>
+        screen.getByText('Location permission is blocked for this app. Enable it in Settings.'),
       ),
     ).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Use my location' })).toBeEnabled();
@@ -170,10 +170,10 @@ describe('AppointmentBookingScreen', () => {
     await until(() => expect(screen.getByText('Which vehicle?')).toBeOnTheScreen());
     await fillIn();
     await press('Book this slot');
-    expect(await screen.findByText('Pick a later slot')).toBeOnTheScreen();
+    expect(await until(() => screen.getByText('Pick a later slot'))).toBeOnTheScreen();
     const slotLoads = server.requestsTo('GET', '/directory/mechanics/m1/slots').length;
     await press('Book this slot');
-    expect(await screen.findByText('Someone just took that slot')).toBeOnTheScreen();
+    expect(await until(() => screen.getByText('Someone just took that slot'))).toBeOnTheScreen();
     const [first, second] = posts().map((r) => r.headers['idempotency-key']);
     expect(second).not.toBe(first);
     // The slot is no longer chosen, and the day is asked for again.
@@ -185,7 +185,7 @@ describe('AppointmentBookingScreen', () => {
 
   it('says when a day has no free slot, or its slots cannot be had', async () => {
     await openScreen();
-    await screen.findByText(ZvFormat.time(slotAt(dayKeyOf(new Date()), 10)));
+    await until(() => screen.getByText(ZvFormat.time(slotAt(dayKeyOf(new Date()), 10))));
     server.on(
       'GET',
       '/directory/mechanics/m1/slots',
@@ -193,16 +193,18 @@ describe('AppointmentBookingScreen', () => {
       envelope.error(500, 'BOOM', 'Slots are down'),
     );
     await press(ZvFormat.weekdayDate(tomorrow));
-    expect(await screen.findByText('No free slots this day — try another day.')).toBeOnTheScreen();
+    expect(
+      await until(() => screen.getByText('No free slots this day — try another day.')),
+    ).toBeOnTheScreen();
     await press(ZvFormat.weekdayDate(new Date(Date.now() + 2 * 24 * 60 * 60 * 1000)));
-    expect(await screen.findByText('Slots are down')).toBeOnTheScreen();
+    expect(await until(() => screen.getByText('Slots are down'))).toBeOnTheScreen();
   });
 
   it('asks for a vehicle first until the list has come', async () => {
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
     await openScreen({ vehicles: async () => (await held, envelope.ok(VEHICLES)) });
-    expect(await screen.findByText('Add a vehicle first')).toBeOnTheScreen();
+    expect(await until(() => screen.getByText('Add a vehicle first'))).toBeOnTheScreen();
     release();
     await until(() =>
       expect(screen.getByRole('button', { name: 'Honda Activa' })).toBeOnTheScreen(),
@@ -214,15 +216,17 @@ describe('AppointmentBookingScreen', () => {
     await openScreen({
       vehicles: envelope.error(503, 'DOWN', 'Vehicles are resting'),
     });
-    expect(await screen.findByText('Vehicles are resting')).toBeOnTheScreen();
+    expect(await until(() => screen.getByText('Vehicles are resting'))).toBeOnTheScreen();
     server.on('GET', '/me/vehicles', envelope.ok(VEHICLES));
     await press('Try again');
-    expect(await screen.findByRole('button', { name: 'Maruti Swift · 2019' })).toBeOnTheScreen();
+    expect(
+      await until(() => screen.getByRole('button', { name: 'Maruti Swift · 2019' })),
+    ).toBeOnTheScreen();
   });
 
   it('says when the mechanic cannot be had, and tries again', async () => {
     await openScreen({ profile: envelope.error(404, 'MECHANIC_NOT_FOUND', 'No such mechanic') });
-    expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
+    expect(await until(() => screen.getByText('Something went wrong'))).toBeOnTheScreen();
     expect(screen.getByText('No such mechanic')).toBeOnTheScreen();
     server.on(
       'GET',
@@ -230,7 +234,9 @@ describe('AppointmentBookingScreen', () => {
       envelope.ok({ id: 'm1', serviceMode: 'SHOP', services: [] }),
     );
     await press('Try again');
-    expect(await screen.findByText(/^Booking a time slot at Mechanic shop\./)).toBeOnTheScreen();
+    expect(
+      await until(() => screen.getByText(/^Booking a time slot at Mechanic shop\./)),
+    ).toBeOnTheScreen();
     expect(screen.getByText('No services are listed for this vehicle type yet.')).toBeOnTheScreen();
   });
 
@@ -242,7 +248,7 @@ describe('AppointmentBookingScreen', () => {
       await fillIn();
       location.autoAnswer = reading(300, { lat: 26.91, lng: 75.78 });
       await press('Use my location');
-      await screen.findByText('Near you');
+      await until(() => screen.getByText('Near you'));
       await until(() => expect(location.watches).toHaveLength(1));
       await press('Book this slot');
       await until(() => expect(posts()).toHaveLength(1));
@@ -279,9 +285,11 @@ describe('AppointmentBookingScreen', () => {
       await open(<AppointmentBookingScreen mechanicProfileId="m1" onBooked={onBooked} />, {
         preferences: { [PENDING_APPOINTMENT_KEY]: kept! },
       });
-      const slot = await screen.findByRole('button', {
-        name: ZvFormat.time(slotAt(dayKeyOf(tomorrow), 10)),
-      });
+      const slot = await until(() =>
+        screen.getByRole('button', {
+          name: ZvFormat.time(slotAt(dayKeyOf(tomorrow), 10)),
+        }),
+      );
       expect(slot).toBeSelected();
       await until(() =>
         expect(screen.getByRole('button', { name: 'Maruti Swift · 2019' })).toBeSelected(),

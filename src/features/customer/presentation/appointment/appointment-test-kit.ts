@@ -12,6 +12,7 @@ import {
   type RecordedRequest,
   type Responder,
 } from '@test/loopback-server';
+import { until } from '@test/screen-wait';
 
 export const tomorrow = new Date(Date.now() + 24 * 60 * 60 * 1000);
 /** 10:00 of the asked day is free, 11:00 too, 12:00 is taken. */
@@ -65,7 +66,7 @@ export function answerForm(
 
 /** Found before act(): Testing Library's find must not run inside it. */
 export async function press(name: string) {
-  const button = await screen.findByRole('button', { name });
+  const button = await until(() => screen.getByRole('button', { name }));
   await act(async () => fireEvent.press(button));
 }
 export const bookButton = () => screen.getByRole('button', { name: 'Book this slot' });

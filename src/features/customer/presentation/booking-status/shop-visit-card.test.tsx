@@ -4,6 +4,7 @@ import { overrideWithValue } from '@/core/di/container';
 import { addressResolverProvider } from '@/core/providers';
 import { Booking } from '@/core/booking/booking';
 import { renderScreen } from '@test/render-screen';
+import { until } from '@test/screen-wait';
 
 import { ShopVisitCard } from './shop-visit-card';
 
@@ -36,7 +37,7 @@ it('shows the shop on a map, its address, and hands the way there to a maps app'
   show(atShop({ lat: 26.91, lng: 75.79, address: '  ' }));
   expect(screen.getByText('Visit the shop')).toBeOnTheScreen();
   expect(screen.getByText('Imran Khan')).toBeOnTheScreen();
-  expect(await screen.findByText('Gali 3, Raja Park')).toBeOnTheScreen();
+  expect(await until(() => screen.getByText('Gali 3, Raja Park'))).toBeOnTheScreen();
   expect(screen.getByTestId('zv-map-marker-shop').props).toMatchObject({
     coordinate: { latitude: 26.91, longitude: 75.79 },
     title: 'Visit the shop',

@@ -101,7 +101,7 @@ describe('CustomerBookingsScreen among the routes', () => {
         envelope.ok([{ id: 'd1', bookingId: 'done', status: 'UNDER_REVIEW' }]),
       );
     fireEvent.press(segment('Completed'));
-    const button = await screen.findByRole('button', { name: label });
+    const button = await until(() => screen.getByRole('button', { name: label }));
     await act(async () => fireEvent.press(button));
     expect(view.getPathname()).toBe(path);
   });
@@ -115,7 +115,7 @@ describe('CustomerBookingsScreen among the routes', () => {
 
   it('invites a first booking, and says when none of them is running', async () => {
     const { view } = await bookingsTab([], 'hi');
-    expect(await screen.findByText('कुछ भी चालू नहीं')).toBeOnTheScreen();
+    expect(await until(() => screen.getByText('कुछ भी चालू नहीं'))).toBeOnTheScreen();
     expect(screen.getByText('मैकेनिक बुक करें और काम यहाँ दिखाई देगा।')).toBeOnTheScreen();
     await act(async () =>
       fireEvent.press(screen.getByRole('button', { name: 'मैकेनिक बुक करें' })),

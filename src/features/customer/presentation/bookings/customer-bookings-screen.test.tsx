@@ -33,7 +33,7 @@ describe('CustomerBookingsScreen', () => {
       bookingJson('refunded', 'REFUNDED', { serviceNameSnapshot: 'AC repair' }),
       bookingJson('off', 'CANCELLED', { serviceNameSnapshot: 'Car wash' }),
     ]);
-    expect(await screen.findByText('Battery jump-start')).toBeOnTheScreen();
+    expect(await until(() => screen.getByText('Battery jump-start'))).toBeOnTheScreen();
     expect(screen.getByText('Towing')).toBeOnTheScreen();
     expect(screen.queryByText('Oil change')).toBeNull();
     expect(segment('Upcoming')).toBeSelected();
@@ -78,7 +78,7 @@ describe('CustomerBookingsScreen', () => {
   it('has no invitation when all the bookings are finished', async () => {
     await bookingsTab(page(2));
     expect(
-      await screen.findByText('None of your bookings are running right now.'),
+      await until(() => screen.getByText('None of your bookings are running right now.')),
     ).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Book a mechanic' })).toBeNull();
     fireEvent.press(segment('Completed'));
@@ -87,11 +87,11 @@ describe('CustomerBookingsScreen', () => {
 
   it('says when the bookings cannot be had, and tries again', async () => {
     await bookingsTab(envelope.error(503, 'DOWN', 'Bookings are resting'));
-    expect(await screen.findByText('Could not load your bookings')).toBeOnTheScreen();
+    expect(await until(() => screen.getByText('Could not load your bookings'))).toBeOnTheScreen();
     expect(screen.getByText('Bookings are resting')).toBeOnTheScreen();
     server.on('GET', '/bookings', envelope.ok([bookingJson('b1', 'REQUESTED')]));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
-    expect(await screen.findByText('Finding a mechanic')).toBeOnTheScreen();
+    expect(await until(() => screen.getByText('Finding a mechanic'))).toBeOnTheScreen();
   });
 
   it('says so when offline', async () => {
@@ -100,6 +100,6 @@ describe('CustomerBookingsScreen', () => {
     await open(<CustomerBookingsScreen />, {
       client: api.client({ baseUrl: 'http://127.0.0.1:1' }),
     });
-    expect(await screen.findByText('No connection')).toBeOnTheScreen();
+    expect(await until(() => screen.getByText('No connection'))).toBeOnTheScreen();
   });
 });

@@ -82,7 +82,7 @@ describe('CustomerHomeScreen', () => {
     await until(() =>
       expect(screen.getByText('Puncture repair · Mechanic arriving in ~8 min')).toBeOnTheScreen(),
     );
-    expect(await screen.findByText('Battery jump-start')).toBeOnTheScreen();
+    expect(await until(() => screen.getByText('Battery jump-start'))).toBeOnTheScreen();
   });
 
   it.each([
@@ -94,7 +94,7 @@ describe('CustomerHomeScreen', () => {
   ])('a %s booking offers %s, which opens %s', async (status, label, path) => {
     server.on('GET', '/services', envelope.ok([]));
     const { view } = await home([bookingJson('b 1', status)]);
-    const button = await screen.findByRole('button', { name: label });
+    const button = await until(() => screen.getByRole('button', { name: label }));
     await act(async () => fireEvent.press(button));
     expect(view.getPathname()).toBe(decodeURIComponent(path));
   });
@@ -103,7 +103,7 @@ describe('CustomerHomeScreen', () => {
     server.on('GET', '/services', envelope.ok([]));
     const { view } = await home(envelope.error(500, 'BOOM'));
     await until(() => expect(server.requestsTo('GET', '/bookings')).toHaveLength(1));
-    const card = await screen.findByText('Book a mechanic');
+    const card = await until(() => screen.getByText('Book a mechanic'));
     expect(screen.getByText('Help comes to where you are')).toBeOnTheScreen();
     await act(async () => fireEvent.press(card));
     expect(view.getPathname()).toBe('/customer/book');
@@ -132,10 +132,10 @@ describe('CustomerHomeScreen', () => {
       envelope.ok([service('s1', 'Battery jump-start')]),
     );
     await home();
-    expect(await screen.findByText('Could not load services')).toBeOnTheScreen();
+    expect(await until(() => screen.getByText('Could not load services'))).toBeOnTheScreen();
     expect(screen.getByText('Catalogue is resting')).toBeOnTheScreen();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
-    expect(await screen.findByText('Battery jump-start')).toBeOnTheScreen();
+    expect(await until(() => screen.getByText('Battery jump-start'))).toBeOnTheScreen();
   });
 
   it('pulls the user, the catalogue, the bookings and the notifications afresh', async () => {

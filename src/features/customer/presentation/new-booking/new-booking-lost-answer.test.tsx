@@ -31,12 +31,12 @@ async function openForm(preferences?: Record<string, string>) {
     .on('GET', '/me/vehicles', envelope.ok(VEHICLES));
   const onBooked = jest.fn();
   const opened = await open(<NewBookingScreen onBooked={onBooked} />, { preferences });
-  await screen.findByText('Which vehicle?');
+  await until(() => screen.getByText('Which vehicle?'));
   return { ...opened, onBooked };
 }
 
 async function press(name: string | RegExp) {
-  const button = await screen.findByRole('button', { name });
+  const button = await until(() => screen.getByRole('button', { name }));
   await act(async () => fireEvent.press(button));
 }
 
@@ -52,7 +52,7 @@ describe('a booking whose answer is lost', () => {
     await press(/Battery jump-start/);
     location.autoAnswer = reading(300, { lat: 26.91, lng: 75.78 });
     await press('Use my current location');
-    await screen.findByText('Location set');
+    await until(() => screen.getByText('Location set'));
     await until(() => expect(location.watches).toHaveLength(1));
 
     await press('Request a mechanic');
@@ -79,7 +79,7 @@ describe('a booking whose answer is lost', () => {
     await press(/Battery jump-start/);
     first.location.autoAnswer = reading(40, { lat: 26.91, lng: 75.78 });
     await press('Use my current location');
-    await screen.findByText('Location set');
+    await until(() => screen.getByText('Location set'));
     fireEvent.changeText(
       screen.getByLabelText('Anything the mechanic should know?'),
       'Parked behind the temple',
@@ -96,7 +96,7 @@ describe('a booking whose answer is lost', () => {
     await first.view.unmountAsync();
     first.container.dispose();
     const again = await openForm({ [PENDING_BOOKING_REQUEST_KEY]: kept! });
-    await screen.findByText('Location set');
+    await until(() => screen.getByText('Location set'));
     expect(screen.getByRole('button', { name: /Maruti Swift/ })).toBeSelected();
     expect(screen.getByRole('button', { name: /Battery jump-start/ })).toBeSelected();
     expect(screen.getByDisplayValue('Parked behind the temple')).toBeOnTheScreen();
@@ -122,9 +122,9 @@ describe('a booking whose answer is lost', () => {
     await press(/Battery jump-start/);
     location.autoAnswer = reading(40, { lat: 26.91, lng: 75.78 });
     await press('Use my current location');
-    await screen.findByText('Location set');
+    await until(() => screen.getByText('Location set'));
     await press('Request a mechanic');
-    expect(await screen.findByText('Try again soon')).toBeOnTheScreen();
+    expect(await until(() => screen.getByText('Try again soon'))).toBeOnTheScreen();
     await press(/Honda Activa/);
     await press(/Battery jump-start/);
     await press('Request a mechanic');

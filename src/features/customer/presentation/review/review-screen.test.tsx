@@ -259,7 +259,9 @@ describe('a review whose answer is lost', () => {
     await formShown();
     await press('4 stars');
     await press('Submit review');
-    expect(await screen.findByText('You have already reviewed this job.')).toBeOnTheScreen();
+    expect(
+      await until(() => screen.getByText('You have already reviewed this job.')),
+    ).toBeOnTheScreen();
     expect(screen.getByText('Already reviewed')).toBeOnTheScreen();
     expect(screen.queryByText('You have already reviewed this booking.')).toBeNull();
     expect(sent()).toHaveLength(1);
@@ -284,7 +286,9 @@ describe('a review whose answer is lost', () => {
       screen.getByText('The server returned something unexpected. Please try again.'),
     ).toBeOnTheScreen();
     await press('Submit review');
-    expect(await screen.findByText('You have already reviewed this job.')).toBeOnTheScreen();
+    expect(
+      await until(() => screen.getByText('You have already reviewed this job.')),
+    ).toBeOnTheScreen();
     expect(sent()).toHaveLength(1);
   });
 
@@ -296,7 +300,7 @@ describe('a review whose answer is lost', () => {
     await press('Submit review');
     await until(() => expect(submitButton()).toBeEnabled());
     await press('Submit review');
-    expect(await screen.findByText('Review submitted')).toBeOnTheScreen();
+    expect(await until(() => screen.getByText('Review submitted'))).toBeOnTheScreen();
     expect(sent()).toHaveLength(2);
   });
 });

@@ -68,7 +68,7 @@ describe('EarningsSummaryScreen', () => {
   it('tells what the cash tile means on a long press', async () => {
     api.server.on('GET', SUMMARY, envelope.ok(summaryJson({ cashCollectedThisMonthPaise: 5000 })));
     open();
-    const tile = await screen.findByText('Cash collected (this month)');
+    const tile = await until(() => screen.getByText('Cash collected (this month)'));
     fireEvent(tile, 'longPress');
     expect(
       screen.getByText(

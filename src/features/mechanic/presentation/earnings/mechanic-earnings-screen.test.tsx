@@ -150,7 +150,7 @@ describe('the balance, dues and breakdown cards', () => {
       ledger: [envelope.ok(ledgerJson([], { availablePaise: available, balancePaise: 0 }))],
       summary: [envelope.ok(summaryJson({ availablePaise: 999999 }))],
     });
-    const button = await screen.findByRole('button', { name: 'Request payout' });
+    const button = await until(() => screen.getByRole('button', { name: 'Request payout' }));
     if (enabled) expect(button).toBeEnabled();
     else expect(button).toBeDisabled();
   });
@@ -215,7 +215,9 @@ describe('a payout request', () => {
       PAYOUTS,
       envelope.error(409, 'PAYOUT_DESTINATION_MISSING', 'Add your bank account or UPI id first.'),
     );
-    fireEvent.press(await screen.findByRole('button', { name: 'पेआउट का अनुरोध करें' }));
+    fireEvent.press(
+      await until(() => screen.getByRole('button', { name: 'पेआउट का अनुरोध करें' })),
+    );
     await until(() =>
       expect(screen.getByText('Add your bank account or UPI id first.')).toHaveStyle({
         color: ZvColors.red,
@@ -321,7 +323,7 @@ describe('the payout details sheet', () => {
   async function openSheet(world: World = {}, language: 'en' | 'hi' = 'en') {
     open(world, language);
     const change = language === 'en' ? /^(Change details|Add payout details)$/ : /विवरण/;
-    fireEvent.press(await screen.findByRole('button', { name: change }));
+    fireEvent.press(await until(() => screen.getByRole('button', { name: change })));
     await until(() =>
       expect(
         screen.getByText(language === 'en' ? 'Payout details' : 'पेआउट विवरण'),

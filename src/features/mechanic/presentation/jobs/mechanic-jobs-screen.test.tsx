@@ -307,7 +307,7 @@ describe('the chat row', () => {
     world.unread.j1 = 1;
     const reads = () => server.requestsTo('GET', '/bookings/j1/chat/unread').length;
     await until(() => expect(reads()).toBe(1));
-    const unread = await screen.findByText('Message customer · 1 unread');
+    const unread = await until(() => screen.getByText('Message customer · 1 unread'));
     expect(unread).toHaveStyle({ color: ZvColors.goldText });
     expect(live.rooms.has('j1')).toBe(true);
 
