@@ -9,8 +9,9 @@ const conditionKeys = new WeakMap();
 /** The part of the key that the options give; undefined for options other than the usual. */
 function optionsKey(options) {
   if (options === undefined) return '';
+  for (const name in options) if (name !== 'conditions') return undefined;
   const { conditions } = options;
-  if (!Array.isArray(conditions) || Object.keys(options).length !== 1) return undefined;
+  if (!Array.isArray(conditions)) return undefined;
   let key = conditionKeys.get(conditions);
   if (key === undefined) {
     key = `\0${conditions.join('\0')}`;
@@ -19,28 +20,28 @@ function optionsKey(options) {
   return key;
 }
 
-function keep(resolver, method, questionOf, keepMisses) {
-  // A resolver without the method (another Jest) keeps nothing for it.
-  if (typeof resolver[method] !== 'function') return;
-  const ask = resolver[method].bind(resolver);
-  const answers = new Map();
-  resolver[method] = (...args) => {
-    const [from, name, options] = questionOf(args);
+/** Answers kept by the asking file (or folder), then by the name asked for and the options. */
+class Answers {
+  constructor(keepMisses) {
+    this.keepMisses = keepMisses;
+    this.byFrom = new Map();
+  }
+
+  answer(from, name, options, ask) {
     const rest = optionsKey(options);
-    if (typeof from !== 'string' || typeof name !== 'string' || rest === undefined) {
-      return ask(...args);
-    }
-    let byName = answers.get(from);
+    if (typeof from !== 'string' || typeof name !== 'string' || rest === undefined) return ask();
+    let byName = this.byFrom.get(from);
     if (byName === undefined) {
       byName = new Map();
-      answers.set(from, byName);
+      this.byFrom.set(from, byName);
     }
-    const key = name + rest;
-    if (byName.has(key)) return byName.get(key);
-    const answer = ask(...args);
-    if (answer != null || keepMisses) byName.set(key, answer);
+    const key = rest === '' ? name : name + rest;
+    let answer = byName.get(key);
+    if (answer !== undefined || byName.has(key)) return answer;
+    answer = ask();
+    if (answer != null || this.keepMisses) byName.set(key, answer);
     return answer;
-  };
+  }
 }
 
 const keeping = new WeakSet();
@@ -49,13 +50,29 @@ const keeping = new WeakSet();
 function keepResolutions(resolver) {
   if (keeping.has(resolver)) return;
   keeping.add(resolver);
-  keep(resolver, 'getModuleID', ([, from, name = '', options]) => [from, name, options], false);
+  // A resolver without one of these (another Jest) keeps nothing for it.
+  const has = (method) => typeof resolver[method] === 'function';
+  if (has('getModuleID')) {
+    const ask = resolver.getModuleID.bind(resolver);
+    const ids = new Answers(false);
+    resolver.getModuleID = (virtualMocks, from, name = '', options) =>
+      ids.answer(from, name, options, () => ask(virtualMocks, from, name, options));
+  }
   // "No mock" and "no mapped name" are kept too: the mocks and the patterns do not change.
-  keep(resolver, 'getMockModule', ([from, name]) => [from, name], true);
-  keep(resolver, 'resolveStubModuleName', ([from, name]) => [from, name], true);
+  for (const method of ['getMockModule', 'resolveStubModuleName']) {
+    if (!has(method)) continue;
+    const ask = resolver[method].bind(resolver);
+    const answers = new Answers(true);
+    resolver[method] = (from, name) => answers.answer(from, name, undefined, () => ask(from, name));
+  }
   // A module not found may yet be written during the run: only the files found are kept.
-  keep(resolver, 'resolveModule', ([from, name, options]) => [from, name, options], false);
-  keep(resolver, 'resolveModuleFromDirIfExists', (args) => args, false);
+  for (const method of ['resolveModule', 'resolveModuleFromDirIfExists']) {
+    if (!has(method)) continue;
+    const ask = resolver[method].bind(resolver);
+    const answers = new Answers(false);
+    resolver[method] = (from, name, options) =>
+      answers.answer(from, name, options, () => ask(from, name, options));
+  }
 }
 
 module.exports = { keepResolutions };

@@ -1,5 +1,7 @@
 // Jest's module loader, with what it finds again for every test file kept instead:
-// - the sources it reads, only to find the compiled code it already holds, kept for the run;
+// - the sources it reads, only to find the compiled code it already holds, and the transformed
+//   code it finds with them (Jest looks at each file's time on disk again to find it), kept for the
+//   run;
 // - its resolver's answers for each require (kept-resolutions.js), kept for the run;
 // - the compiled scripts, kept for the worker's life, and V8's cache of them on disk
 //   (compiled-scripts.js), so a worker's first test file does not compile every module from scratch.
@@ -12,7 +14,7 @@ const vm = require('node:vm');
 const { CompiledScripts } = require('./compiled-scripts');
 const { keepResolutions } = require('./kept-resolutions');
 
-const sourcesByResolver = new WeakMap();
+const keptByResolver = new WeakMap();
 const scriptsByDirectory = new Map();
 
 // A worker runs one test file at a time: a kept script's dynamic import() loads through the
@@ -28,16 +30,17 @@ class KeptSourcesRuntime extends Runtime {
       scripts = new CompiledScripts(directory);
       scriptsByDirectory.set(directory, scripts);
     }
-    let sources = sourcesByResolver.get(resolver);
-    if (!sources) {
-      sources = new Map();
-      sourcesByResolver.set(resolver, sources);
+    let kept = keptByResolver.get(resolver);
+    if (!kept) {
+      kept = { sources: new Map(), transforms: new Map() };
+      keptByResolver.set(resolver, kept);
       keepResolutions(resolver);
       scripts.forget();
       // A new resolver: a new run, or files that changed. Our resolver's kept answers go too.
       if (config.resolver) require(config.resolver).forgetAnswers?.();
     }
-    this._keptSources = sources;
+    this._keptSources = kept.sources;
+    this._keptTransforms = kept.transforms;
     this._compiledScripts = scripts;
     running = this;
   }
@@ -49,6 +52,21 @@ class KeptSourcesRuntime extends Runtime {
       this._keptSources.set(filename, source);
     }
     return source;
+  }
+
+  transformFile(filename, options) {
+    // Only a plain module's: internal modules and other options go to Jest as they are.
+    if (options !== undefined) return super.transformFile(filename, options);
+    const kept = this._keptTransforms.get(filename);
+    if (kept !== undefined) {
+      this._fileTransforms.set(filename, kept);
+      if (kept.sourceMapPath) this._sourceMapRegistry.set(filename, kept.sourceMapPath);
+      return kept.code;
+    }
+    const code = super.transformFile(filename, options);
+    const transformed = this._fileTransforms.get(filename);
+    if (transformed?.code === code) this._keptTransforms.set(filename, transformed);
+    return code;
   }
 
   createScriptFromCode(scriptSource, filename) {
