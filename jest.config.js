@@ -35,6 +35,10 @@ const [babelPattern, [, babelOptions]] = Object.entries(expoPreset.transform).fi
   ([, entry]) => Array.isArray(entry) && entry[0] === 'babel-jest',
 );
 
+// Jest's map of files holds the app's and the tests' own: crawling node_modules as well took half a
+// second of every start, and a package is found by resolving it, not through the map.
+const roots = ['<rootDir>/src', '<rootDir>/test'];
+
 const alias = { '^@/(.*)$': '<rootDir>/src/$1', '^@test/(.*)$': '<rootDir>/test/$1' };
 
 // The preset's first pattern lets a list of packages through the transform; add ours to that list
@@ -59,8 +63,9 @@ module.exports = {
   projects: [
     {
       displayName: 'logic',
+      roots,
       testEnvironment: '<rootDir>/test/environment/logic.js',
-      // Jest's module loader, with the sources it reads kept for the run.
+      // Jest's module loader, with what it finds again for every test file kept instead.
       runtime: '<rootDir>/test/environment/runtime.js',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/test/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': babel },
@@ -78,9 +83,10 @@ module.exports = {
     {
       ...expoPreset,
       displayName: 'ui',
+      roots,
       transform: { ...expoPreset.transform, [babelPattern]: [babel, babelOptions] },
-      // The preset's resolver, with its answers kept for the run, and Jest's module
-      // loader, with the sources it reads kept for the run.
+      // The preset's resolver, with its answers kept for the run, and Jest's module loader, with
+      // what it finds again for every test file kept instead.
       resolver: '<rootDir>/test/environment/resolver.js',
       runtime: '<rootDir>/test/environment/runtime.js',
       testEnvironment: '<rootDir>/test/environment/ui.js',
