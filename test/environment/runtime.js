@@ -36,8 +36,13 @@ class KeptSourcesRuntime extends Runtime {
       keptByResolver.set(resolver, kept);
       keepResolutions(resolver);
       scripts.forget();
-      // A new resolver: a new run, or files that changed. Our resolver's kept answers go too.
-      if (config.resolver) require(config.resolver).forgetAnswers?.();
+      // A new resolver: a new run, or files that changed. Our resolver's kept answers go too, and
+      // it takes the answers remembered for the files as they are now.
+      if (config.resolver) {
+        const ours = require(config.resolver);
+        ours.forgetAnswers?.();
+        ours.rememberAnswersIn?.(path.join(config.cacheDirectory, 'resolutions'), config.rootDir);
+      }
     }
     this._keptSources = kept.sources;
     this._keptTransforms = kept.transforms;
@@ -105,6 +110,7 @@ class KeptSourcesRuntime extends Runtime {
   teardown() {
     // After the file has run: the cache then holds the functions it compiled as they were called.
     this._compiledScripts.save();
+    if (this._config.resolver) require(this._config.resolver).saveAnswers?.();
     super.teardown();
   }
 }
