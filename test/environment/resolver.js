@@ -54,7 +54,10 @@ module.exports = (request, options) => {
   return file;
 };
 
-/** Forgets every kept answer: files may have been added, moved or removed since. */
+/**
+ * Forgets every kept and remembered answer, and remembers none until told where: files may have
+ * been added, moved or removed since.
+ */
 module.exports.forgetAnswers = () => {
   found.clear();
   remembered = new Map();
@@ -96,7 +99,7 @@ function fingerprint(rootDir) {
 /** Takes the answers remembered under this checkout's fingerprint, and remembers new ones there. */
 module.exports.rememberAnswersIn = (directory, rootDir) => {
   const file = path.join(directory, `${fingerprint(rootDir)}.json`);
-  memory = { directory, rootDir, file };
+  memory = { directory, file };
   remembered = new Map();
   try {
     const byOptions = JSON.parse(fs.readFileSync(file, 'utf8'));
