@@ -7,6 +7,8 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { createHash } = require('node:crypto');
 
+const { writeWhole } = require('./write-whole');
+
 class CompiledScripts {
   constructor(directory) {
     this.directory = directory;
@@ -40,18 +42,9 @@ class CompiledScripts {
 
   /** Writes V8's cache of each script compiled without one since the last save. */
   save() {
-    if (this.unsaved.length === 0) return;
-    fs.mkdirSync(this.directory, { recursive: true });
+    // Whole, or a torn one of the right length would pass V8's checks.
     for (const { file, script } of this.unsaved.splice(0)) {
-      // Written beside and renamed: another worker may be reading the same file, and a torn one
-      // of the right length would pass V8's checks.
-      const partial = `${file}.${process.pid}`;
-      try {
-        fs.writeFileSync(partial, script.createCachedData());
-        fs.renameSync(partial, file);
-      } catch {
-        fs.rmSync(partial, { force: true });
-      }
+      writeWhole(file, () => script.createCachedData());
     }
   }
 

@@ -13,6 +13,8 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { createHash } = require('node:crypto');
 
+const { writeWhole } = require('./write-whole');
+
 const presetResolver = require(require('jest-expo/jest-preset').resolver);
 
 const found = new Map();
@@ -99,7 +101,7 @@ function fingerprint(rootDir) {
 /** Takes the answers remembered under this checkout's fingerprint, and remembers new ones there. */
 module.exports.rememberAnswersIn = (directory, rootDir) => {
   const file = path.join(directory, `${fingerprint(rootDir)}.json`);
-  memory = { directory, file };
+  memory = { file };
   remembered = new Map();
   try {
     const byOptions = JSON.parse(fs.readFileSync(file, 'utf8'));
@@ -118,18 +120,10 @@ module.exports.rememberAnswersIn = (directory, rootDir) => {
 module.exports.saveAnswers = () => {
   if (!memory || unsaved === 0) return;
   unsaved = 0;
-  // Written beside and renamed, as the other workers write the same file.
-  const partial = `${memory.file}.${process.pid}`;
-  try {
-    fs.mkdirSync(memory.directory, { recursive: true });
-    const byOptions = {};
-    for (const [key, answer] of remembered) {
-      const at = key.indexOf(OPTIONS);
-      (byOptions[key.slice(at + 1)] ??= {})[key.slice(0, at)] = answer;
-    }
-    fs.writeFileSync(partial, JSON.stringify(byOptions));
-    fs.renameSync(partial, memory.file);
-  } catch {
-    fs.rmSync(partial, { force: true });
+  const byOptions = {};
+  for (const [key, answer] of remembered) {
+    const at = key.indexOf(OPTIONS);
+    (byOptions[key.slice(at + 1)] ??= {})[key.slice(0, at)] = answer;
   }
+  writeWhole(memory.file, JSON.stringify(byOptions));
 };
