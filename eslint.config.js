@@ -186,16 +186,11 @@ module.exports = defineConfig([
       'no-restricted-syntax': [
         'error',
         ...['callee.property.name', 'callee.name'].map((query) => ({
-          selector: `CallExpression[callee.name=/^(until|waitFor)$/] CallExpression[callee.property.name='toBeNull'][callee.object.callee.name='expect'][callee.object.arguments.0.${query}=/^query/]`,
+          selector: `CallExpression[callee.name='until'] CallExpression[callee.property.name='toBeNull'][callee.object.callee.name='expect'][callee.object.arguments.0.${query}=/^query/]`,
           message: 'Wait with untilGone(() => screen.query…(…)) from @test/screen-wait.',
         })),
-        {
-          // The budget of every wait is set once, in test/wait.ts.
-          selector:
-            "CallExpression[callee.name=/^(waitFor|waitUntil)$/] > ObjectExpression > Property[key.name='timeout']",
-          message: 'Wait with until from @test/screen-wait: its budget is the shared one.',
-        },
-        // Testing Library's own waits sleep 50 ms between polls; ours poll at once, then pause.
+        // Testing Library's own waits sleep 50 ms between polls; ours poll at once, then pause, on
+        // the one budget of test/wait.ts.
         {
           selector: "CallExpression[callee.name='waitFor']",
           message: 'Wait with until(() => expect(…)) from @test/screen-wait.',

@@ -2,19 +2,15 @@
 // First: Testing Library's own clean-up yields to the event loop before it unmounts, and a load
 // still in flight then updates the screen outside act(). Ours (below) unmounts at once.
 import '@testing-library/react-native/dont-cleanup-after-each';
-import { cleanupAsync, configure } from '@testing-library/react-native';
+import { cleanupAsync } from '@testing-library/react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { format } from 'node:util';
 
 import './debug-log-buffer';
 import { endWaits } from './screen-wait';
-import { WAIT_BUDGET_MS } from './wait';
 
 // An icon whose font is not loaded yet loads it and draws again, after the test's act().
 beforeAll(() => MaterialIcons.loadFont());
-
-// Testing Library's own waits (findBy…, waitFor) get the same generous budget as ours.
-configure({ asyncUtilTimeout: WAIT_BUDGET_MS });
 
 // React Native's index loads each export on first use, but its getter asks Jest's module registry
 // again on every read, and Testing Library reads StyleSheet for each element of every query. Each
